@@ -1,0 +1,26 @@
+import { Capacitor } from '@capacitor/core'
+import { useClipboardWriter } from './clipboard'
+import { back, configureNavigator, type RouteCatalogue } from './navigator'
+import { useUrlOpener } from './open-url'
+import { useStoreBackend } from './store'
+import { connectWebHistory } from './web/web-history'
+import { webClipboard, webUrlOpener } from './web/web-platform'
+import { createWebStore } from './web/web-store'
+
+/** Picks the web or the native implementation of every phone interface, once, before mounting. */
+export async function startPlatform(catalogue: RouteCatalogue): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    const native = await import('./native/native-platform')
+    useStoreBackend(await native.createNativeStore())
+    useClipboardWriter(native.nativeClipboard)
+    useUrlOpener(native.nativeUrlOpener)
+    configureNavigator({ catalogue, leaveApp: native.exitApp })
+    native.listenToBackKey(back)
+    return
+  }
+  useStoreBackend(createWebStore(window.localStorage))
+  useClipboardWriter(webClipboard)
+  useUrlOpener(webUrlOpener)
+  const history = connectWebHistory(catalogue)
+  configureNavigator({ catalogue, leaveApp: history.leaveApp })
+}

@@ -1,0 +1,3 @@
+export * from './navigator'
+export * from './route-url'
+export * from './lifecycle'

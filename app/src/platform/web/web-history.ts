@@ -1,0 +1,60 @@
+import { back, onTopChange, relaunch, topPage, type PageEntry, type RouteCatalogue } from '../navigator'
+
+/** "#/pages/home/home?x=1" → "/pages/home/home?x=1", or null when the hash names no route. */
+export function urlFromHash(hash: string, catalogue: RouteCatalogue): string | null {
+  const text = hash.replace(/^#/, '')
+  if (!text.startsWith('/')) return null
+  const route = text.slice(1).split('?')[0]
+  return catalogue.has(route) ? text : null
+}
+
+export function hashOf(entry: PageEntry | undefined): string {
+  if (!entry) return '#/'
+  return `#/${entry.route}${entry.search ? `?${entry.search}` : ''}`
+}
+
+/**
+ * Keeps the address on the top screen and maps the browser's back button to the navigator.
+ * History holds two entries of ours: a base and a top one. Going back lands on the base,
+ * where we run the app's back and push the top entry again; on a quit page we step on out.
+ */
+export function connectWebHistory(catalogue: RouteCatalogue): { leaveApp: () => void } {
+  let leaving = false
+  let writtenHash = window.location.hash
+
+  const write = (entry: PageEntry | undefined) => {
+    writtenHash = hashOf(entry)
+    if (window.location.hash !== writtenHash) window.history.replaceState(window.history.state, '', writtenHash)
+  }
+
+  window.history.replaceState({ miravoy: 'base' }, '', window.location.hash || '#/')
+  window.history.pushState({ miravoy: 'top' }, '', window.location.hash || '#/')
+  onTopChange(write)
+
+  window.addEventListener('popstate', () => {
+    if (leaving) return
+    const top = topPage.value
+    if (top && catalogue.isQuit(top.route)) {
+      leaving = true
+      window.history.back()
+      return
+    }
+    window.history.pushState({ miravoy: 'top' }, '', hashOf(top))
+    back()
+  })
+
+  // An address typed or pasted by the user starts the app on that route.
+  window.addEventListener('hashchange', () => {
+    if (leaving || window.location.hash === writtenHash) return
+    const url = urlFromHash(window.location.hash, catalogue)
+    if (url) relaunch(url)
+    else write(topPage.value)
+  })
+
+  return {
+    leaveApp: () => {
+      leaving = true
+      window.history.go(-2)
+    },
+  }
+}

@@ -1,0 +1,6 @@
+/** The web page screen shows an address handed to it as encoded JSON text. */
+export const WEB_PAGE_ROUTE = '/pages/home/urls/urls'
+
+export function webPageUrl(address: string): string {
+  return `${WEB_PAGE_ROUTE}?urls=${encodeURIComponent(JSON.stringify(address))}`
+}
