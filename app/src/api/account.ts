@@ -1,0 +1,41 @@
+/** SMS codes for the card, the pay password and the seller's real-name registration. */
+import { accountPaths } from '@contract/endpoints'
+import { call, withQuery, type Reply } from './client'
+import { storedCard } from './stored-card'
+
+/** The pay-password change; the repeated new password is only compared on the screen. */
+export interface PasswordChange {
+  oldPassWord: string
+  newPassWord: string
+}
+
+/** The seller registration form, sent whole. */
+export interface SellerRegistrationForm {
+  meCardNum: string
+  name: string
+  identityCard: string
+  phone: string
+  /** the SMS code */
+  random: string
+  tips: string
+  /** only from the recharge tab's form */
+  iccId?: string
+}
+
+export function VerificationCode(phone: string, card: string): Promise<Reply> {
+  return call({ url: withQuery(accountPaths.verificationCode, [['phone', phone], ['card', card]]) })
+}
+
+export function updatePassword(form: PasswordChange): Promise<Reply> {
+  return call({
+    url: withQuery(accountPaths.updatePayPassWord, [
+      ['meCardNum', storedCard()],
+      ['oldPassWord', form.oldPassWord],
+      ['newPassWord', form.newPassWord],
+    ]),
+  })
+}
+
+export function updateRealType(form: SellerRegistrationForm): Promise<Reply> {
+  return call({ url: accountPaths.updateRealType, method: 'post', data: form })
+}

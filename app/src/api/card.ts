@@ -1,0 +1,115 @@
+/** The card detail record, its refresh and diagnosis, the home's shortcuts, the tab list and the notices. */
+import type { Flag, TabEntry } from '@contract/records'
+import { cardPaths } from '@contract/endpoints'
+import { call, withQuery, type Reply } from './client'
+import { storedCard } from './stored-card'
+
+/** The series settings that decide registration and payment rules. */
+export interface SeriesModel {
+  /** which fields the seller registration asks for */
+  type: Flag
+  realNameJudge: Flag
+  realNameAlert: Flag
+  realNameType: Flag
+  realNameOrder: Flag
+  isUpRealName: Flag
+  /** the series notice, rich text */
+  alert: string
+}
+
+/** The card detail record as the service sends it, before any screen prepares it; data in MB, money in yuan. */
+export interface CardDetailRecord {
+  id: Flag
+  meCardNum: string
+  iccId: string
+  realNameCard?: string
+  upCardNum: string
+  /** the carrier: "中国移动", "中国联通", "中国电信", "三网通" or empty */
+  name: string
+  displayName: string
+  falseOp: string
+  state: Flag
+  officialRealName: Flag
+  sumFlow: Flag
+  consumeFlow: Flag
+  surplusFlow: Flag
+  days: Flag
+  balance: Flag
+  endRemind: Flag
+  isChange: Flag
+  alert: string
+  postAge: Flag
+  logoutClassifyTypeModel?: { id: Flag } | null
+  isPay: Flag
+  isTheMonth: Flag
+  upRealname: Flag
+  /** only its presence counts */
+  realnameModel?: unknown
+  seriesSettingModel?: { upUrl: string } | null
+  seriesModel: SeriesModel
+}
+
+/** A shortcut of the home. */
+export interface ShortcutIcon {
+  id: Flag
+  name: string
+  appImgUrl: string
+  /** relative to the home's folder, or empty */
+  appRoute: string
+  iconId: Flag
+}
+
+type DiagnosedItem = 'cardState' | 'cardSumFlow' | 'cardConsumeFlow' | 'cardSurplusFlow' | 'cardOfficialRealName' | 'cardEndTime'
+
+/** The diagnosis: caption `_0`, value found `_1` and verdict `_2` of each item, then the result. */
+export type DiagnosisResult = { [Key in `${DiagnosedItem}_${0 | 1 | 2}`]: Flag } & {
+  cardResult_1: string
+  /** "正常" when nothing is wrong */
+  cardResult_2: string
+  /** 0 buy a plan, 1 restore the service, 2 register with the carrier */
+  cardResult_3: Flag
+}
+
+/** A system notice. */
+export interface Notice {
+  id: Flag
+  name: string
+  addTime: string
+  content: string
+}
+
+export function phoneSimCard(card: string): Promise<Reply<CardDetailRecord>> {
+  return call({ url: withQuery(cardPaths.phoneSimCard, [['card', card]]) })
+}
+
+/** Asks the service to refresh the card's usage from the carrier. */
+export function refreshCard(card: string): Promise<Reply> {
+  return call({ url: withQuery(cardPaths.refreshPhone, [['card', card]]) })
+}
+
+/** The home's shortcut icons for the card. */
+export function getHide(card: string): Promise<Reply<ShortcutIcon[]>> {
+  return call({ url: withQuery(cardPaths.getHide, [['card', card]]) })
+}
+
+/** Sets the network preference of a multi-network card. */
+export function updateFalseOp(card: string, falseOp: string): Promise<Reply> {
+  return call({ url: withQuery(cardPaths.updateFalseOp, [['meCardNum', card], ['falseOp', falseOp]]) })
+}
+
+export function autoTest(card: string): Promise<Reply<DiagnosisResult>> {
+  return call({ url: withQuery(cardPaths.autoTestCard, [['card', card]]) })
+}
+
+/** Asks the service to restore the stored card's service. */
+export function startTest(): Promise<Reply> {
+  return call({ url: withQuery(cardPaths.autoTestStart, [['card', storedCard()]]) })
+}
+
+export function getTabList(): Promise<Reply<TabEntry[]>> {
+  return call({ url: cardPaths.applyAppList })
+}
+
+export function getnoticeList(): Promise<Reply<Notice[]>> {
+  return call({ url: withQuery(cardPaths.userSelectList, [['card', storedCard()]]) })
+}

@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { config } from '../config'
+import { showToast } from '../platform/feedback'
+import { call, request, withQuery } from './client'
+
+vi.mock('../platform/feedback', () => ({ showToast: vi.fn() }))
+
+type FetchStub = (input: string, init: RequestInit) => Promise<Response>
+
+function stubFetch(answer: FetchStub) {
+  const stub = vi.fn(answer)
+  vi.stubGlobal('fetch', stub)
+  return stub
+}
+
+const envelope = { code: 10, msg: '卡号不存在', data: { a: 1 } }
+
+beforeEach(() => {
+  vi.mocked(showToast).mockClear()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('request', () => {
+  it('sends to the service base address with the JSON content type', async () => {
+    const stub = stubFetch(async () => new Response('{}'))
+    await request({ url: '/app/x?card=1' })
+    const [address, init] = stub.mock.calls[0]
+    expect(address).toBe(`${config.serviceBase}/app/x?card=1`)
+    expect(new Headers(init.headers).get('content-type')).toBe('application/json;charset=UTF-8')
+  })
+
+  it.each([
+    [undefined, 'GET', undefined],
+    ['get', 'GET', undefined],
+    ['post', 'POST', '{"card":"1"}'],
+    ['PoSt', 'POST', '{"card":"1"}'],
+  ])('method %s goes out as %s with body %s', async (method, sentMethod, body) => {
+    const stub = stubFetch(async () => new Response('{}'))
+    await request({ url: '/app/x', method, data: method ? { card: '1' } : undefined })
+    expect(stub.mock.calls[0][1]).toMatchObject({ method: sentMethod, body })
+  })
+
+  it.each([200, 404, 500])('an envelope with HTTP status %i resolves as it is', async (status) => {
+    stubFetch(async () => new Response(JSON.stringify(envelope), { status }))
+    await expect(call({ url: '/app/x' })).resolves.toEqual(envelope)
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['an error page', '<html>502 Bad Gateway</html>', '<html>502 Bad Gateway</html>'],
+    ['an empty body', '', ''],
+    ['a JSON list', '[1,2]', [1, 2]],
+    ['a JSON null', 'null', null],
+  ])('%s resolves as { raw } without a code', async (_, text, raw) => {
+    stubFetch(async () => new Response(text, { status: 502 }))
+    const reply = await call({ url: '/app/x' })
+    expect(reply).toEqual({ raw })
+    expect(reply.code).toBeUndefined()
+  })
+
+  it('a transport failure shows the network toast and rejects', async () => {
+    stubFetch(async () => {
+      throw new TypeError('Failed to fetch')
+    })
+    await expect(call({ url: '/app/x' })).rejects.toThrow('Failed to fetch')
+    expect(showToast).toHaveBeenCalledExactlyOnceWith('请检查网络连接')
+  })
+
+  it('gives up after 20000 ms with the network toast', async () => {
+    vi.useFakeTimers()
+    let signal: AbortSignal | undefined
+    stubFetch(
+      (_, init) =>
+        new Promise((_resolve, reject) => {
+          signal = init.signal ?? undefined
+          signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+        }),
+    )
+    const outcome = request({ url: '/app/x' }).then(
+      () => 'resolved',
+      () => 'rejected',
+    )
+    await vi.advanceTimersByTimeAsync(19999)
+    expect(signal?.aborted).toBe(false)
+    expect(showToast).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await outcome).toBe('rejected')
+    expect(showToast).toHaveBeenCalledExactlyOnceWith('请检查网络连接')
+  })
+})
+
+describe('withQuery', () => {
+  it.each<[string, Parameters<typeof withQuery>[1], string]>([
+    ['no keys', [], '/p'],
+    ['keys in the given order', [['b', 1], ['a', 'x']], '/p?b=1&a=x'],
+    ['absent values as empty', [['card', ''], ['x', null], ['y', undefined]], '/p?card=&x=&y='],
+    ['reserved characters encoded', [['q', 'a&b=c#d ?/+']], '/p?q=a%26b%3Dc%23d%20%3F%2F%2B'],
+  ])('%s', (_, query, expected) => {
+    expect(withQuery('/p', query)).toBe(expected)
+  })
+})

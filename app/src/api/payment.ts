@@ -1,0 +1,81 @@
+/** Pay types and the orders placed through a pay channel or from the card's balance. */
+import type { Flag } from '@contract/records'
+import { paymentPaths } from '@contract/endpoints'
+import { call, withQuery, type QueryValue, type Reply } from './client'
+import { storedCard } from './stored-card'
+
+/** The pay-type lists only ever ask for the app's own kind of list. */
+const APP_PAY_LIST_TYPE = 2
+
+/** One channel of a pay type; its `id` goes to the service as `payId`. */
+export interface PayChannel {
+  id: Flag
+  showName: string
+  recommend: Flag
+  /** 0 = paid through the tenant web pay page; anything else = the service creates the order */
+  code: Flag
+  appId: string
+}
+
+/** One entry of a pay-type list: 1 WeChat Pay, 2 Alipay. */
+export interface PayType {
+  id: Flag
+  name: string
+  appRecommend: Flag
+  list: PayChannel[]
+}
+
+/** `data` of an order that was placed: a QR text (`payType` 3) or a payment page address (2). */
+export interface OrderAnswer {
+  payType: Flag
+  body: string
+}
+
+/** A pay-type code and its name, for showing past orders. */
+export interface PayTypeName {
+  payType: Flag
+  payName: string
+}
+
+export function getPayList(): Promise<Reply<PayType[]>> {
+  return call({ url: withQuery(paymentPaths.getPayList, [['card', storedCard()], ['payListType', APP_PAY_LIST_TYPE]]) })
+}
+
+/** The mall's pay types, which do not depend on the card. */
+export function getMallPayList(): Promise<Reply<PayType[]>> {
+  return call({ url: withQuery(paymentPaths.getUserPayList, [['payListType', APP_PAY_LIST_TYPE]]) })
+}
+
+/** A plan order through a channel; `next` is the start-time choice, sent as "false" or "true". */
+export function weixinSetMeal(mealId: QueryValue, payId: QueryValue, next: boolean | string): Promise<Reply<OrderAnswer>> {
+  return call({
+    url: withQuery(paymentPaths.sendSetMeal, [
+      ['card', storedCard()],
+      ['mealId', mealId],
+      ['payId', payId],
+      ['code', ''],
+      ['next', String(next)],
+      ['payType', 'MWEB'],
+    ]),
+  })
+}
+
+/**
+ * A balance top-up through a channel. Callers shared with the plan order hand a start-time
+ * choice as well; a top-up has none, so it is never sent.
+ */
+export function balancePay(balance: QueryValue, payId: QueryValue, _next?: boolean | string): Promise<Reply<OrderAnswer>> {
+  return call({
+    url: withQuery(paymentPaths.payAll, [
+      ['card', storedCard()],
+      ['balance', balance],
+      ['payId', payId],
+      ['code', ''],
+      ['payType', ''],
+    ]),
+  })
+}
+
+export function getTypes(): Promise<Reply<PayTypeName[]>> {
+  return call({ url: paymentPaths.getPayTypeAll })
+}

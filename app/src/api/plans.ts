@@ -1,0 +1,106 @@
+/** The plan catalogue, plan periods, balance-paid plan orders, coupons and the card's plan orders. */
+import type { Flag, SettingsRecord } from '@contract/records'
+import { planPaths } from '@contract/endpoints'
+import { call, withQuery, type QueryValue, type Reply } from './client'
+import { storedCard } from './stored-card'
+
+/** A data plan; volumes in MB, prices in yuan. */
+export interface Plan {
+  id: Flag
+  displayName: string
+  imaginaryQuantity: Flag
+  validity: Flag
+  /** 0 days, 1 months, 2 years */
+  validityType: Flag
+  price: Flag
+  couponEndPrice: Flag
+  couponPrice: Flag
+  originPrice: Flag
+  originPriceColor: string
+  upRight: string
+  upRightColor: string
+  lowerLeft: string
+  lowerLeftColor: string
+  lowerRight: string
+  lowerRightColor: string
+  isColor: Flag
+  /** the single-plan answer only */
+  introduce?: string
+  next?: Flag
+  seriesModel?: { prestore: Flag } | null
+}
+
+export interface PlanCategory {
+  categoryName: string
+  setMealModels: Plan[]
+}
+
+/** The period a plan would cover, as texts. */
+export interface PlanPeriod {
+  addTime: string
+  endTime: string
+}
+
+export interface Coupon {
+  id: Flag
+  couponName: string
+  endTime: string
+  orderNumber: string
+  /** 0 unused, 1 used, else expired */
+  state: Flag
+}
+
+/** A plan order of the card. */
+export interface PlanOrder {
+  id: Flag
+  mealName: string
+  money: Flag
+  orderId: string
+  meCardNum: string
+  imaginaryQuantity: Flag
+  monthType: Flag
+  mealType: Flag
+  melaValidity: Flag
+  melaValidityType: Flag
+  payType: Flag
+  payTime: string
+}
+
+export function getCategorySetMeal(): Promise<Reply<PlanCategory[]>> {
+  return call({ url: withQuery(planPaths.getCategorySetMeal, [['meCardNum', storedCard()]]) })
+}
+
+export function phoneGetMeal(id: QueryValue): Promise<Reply<Plan>> {
+  return call({ url: withQuery(planPaths.phoneGetMeal, [['id', id], ['card', storedCard()]]) })
+}
+
+export function systemSettings(): Promise<Reply<SettingsRecord>> {
+  return call({ url: planPaths.systemSettings })
+}
+
+/** The period of a plan for the start-time choice `next` ("false" now, "true" next month). */
+export function getTime(setmealId: QueryValue, next: boolean | string): Promise<Reply<PlanPeriod>> {
+  return call({ url: withQuery(planPaths.getTime, [['card', storedCard()], ['setmealId', setmealId], ['next', String(next)]]) })
+}
+
+/** A plan order paid from the card's balance; `monthType` 0 starts now, 1 next month. */
+export function getYuePay(setmealId: QueryValue, payPassWord: string, payType: QueryValue, monthType: QueryValue): Promise<Reply> {
+  return call({
+    url: withQuery(planPaths.addOrders, [
+      ['meCardNum', storedCard()],
+      ['setmealId', setmealId],
+      ['payPassWord', payPassWord],
+      ['payType', payType],
+      ['monthType', monthType],
+    ]),
+  })
+}
+
+/** The card's coupons for a state filter: "" all, 0 unused, 1 used, 2 expired. */
+export function getCoupon(state: QueryValue): Promise<Reply<Coupon[]>> {
+  return call({ url: withQuery(planPaths.seriesCouponOrderList, [['card', storedCard()], ['state', state]]) })
+}
+
+export function phoneOrders(card: string): Promise<Reply<PlanOrder[]>> {
+  return call({ url: withQuery(planPaths.phoneOrders, [['card', card]]) })
+}

@@ -1,0 +1,50 @@
+/** The cards a holder keeps beside the signed-in one. */
+import type { Flag } from '@contract/records'
+import { savedCardPaths } from '@contract/endpoints'
+import { call, withQuery, type QueryValue, type Reply } from './client'
+
+/** One saved card as the list shows it; the data figures are in MB. */
+export interface SavedCard {
+  id: Flag
+  card2: string
+  remark: string
+  /** the network preference as a carrier name */
+  falseOp: string
+  state: Flag
+  sumFlow: Flag
+  consumeFlow: Flag
+  surplusFlow: Flag
+  balance: Flag
+}
+
+/** The add-card form, sent whole. */
+export interface AddCardForm {
+  /** the signed-in card */
+  card: string
+  /** the card to keep */
+  card2: string
+  remark: string
+}
+
+/** The saved cards of `card`, narrowed by the search text `card2`. */
+export function getAll(card: string, card2: string): Promise<Reply<SavedCard[]>> {
+  return call({ url: withQuery(savedCardPaths.getAll, [['card', card], ['card2', card2]]) })
+}
+
+export function getserch(card: string, card2: string): Promise<Reply<SavedCard[]>> {
+  return call({ url: withQuery(savedCardPaths.search, [['card', card], ['card2', card2]]) })
+}
+
+/** Asks the service to refresh the card's usage from the carrier. */
+export function refreshPhone(card: string): Promise<Reply> {
+  return call({ url: withQuery(savedCardPaths.refreshPhone, [['card', card]]) })
+}
+
+/** Deletes a saved entry by its `id`. */
+export function delCardSave(id: QueryValue): Promise<Reply> {
+  return call({ url: withQuery(savedCardPaths.delCardSave, [['id', id]]) })
+}
+
+export function addCardSave(entry: AddCardForm): Promise<Reply> {
+  return call({ url: savedCardPaths.addCardSave, method: 'post', data: { card: entry.card, card2: entry.card2, remark: entry.remark } })
+}

@@ -1,0 +1,69 @@
+/** Feedback tickets: their types, the card's tickets and filing a new one. */
+import type { Flag } from '@contract/records'
+import { workOrderPaths } from '@contract/endpoints'
+import { call, withQuery, type QueryValue, type Reply } from './client'
+import { storedCard } from './stored-card'
+
+export interface TicketType {
+  id: Flag
+  name: string
+}
+
+/** A new ticket, sent whole. */
+export interface TicketForm {
+  card: string
+  workOrderType: Flag
+  workOrderTypeName: string
+  /** the description */
+  data: string
+  /** 1 WeChat, 2 phone, 3 QQ, 4 e-mail */
+  contactInformationType: Flag
+  contactInformation: string
+  /** the uploaded pictures' paths, in the order of the picture list */
+  image: string[]
+}
+
+/** A ticket as the lists show it. */
+export interface TicketSummary {
+  id: Flag
+  workOrderTypeModel?: { name: string } | null
+  addTime: string
+  /** absent while unprocessed */
+  endTime?: string
+}
+
+/** A ticket as its detail shows it; picture paths are relative to the tenant base address. */
+export interface TicketDetail {
+  card: string
+  orderTypeName: string
+  /** 0 unprocessed */
+  state: Flag
+  data: string
+  image1?: string
+  image2?: string
+  image3?: string
+  image4?: string
+  image5?: string
+  contactInformationType: Flag
+  contactInformation: string
+  addTime: string
+  endTime?: string
+  returnInformation?: string
+}
+
+export function workOrderType(): Promise<Reply<TicketType[]>> {
+  return call({ url: workOrderPaths.selectAllTypes })
+}
+
+/** The stored card's tickets in one state. */
+export function selectPage(state: QueryValue): Promise<Reply<TicketSummary[]>> {
+  return call({ url: withQuery(workOrderPaths.selectPage, [['card', storedCard()], ['state', state]]) })
+}
+
+export function select(id: QueryValue): Promise<Reply<TicketDetail>> {
+  return call({ url: withQuery(workOrderPaths.select, [['id', id], ['card', storedCard()]]) })
+}
+
+export function insert(ticket: TicketForm): Promise<Reply> {
+  return call({ url: workOrderPaths.insert, method: 'post', data: ticket })
+}
