@@ -1,0 +1,34 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+import { handleClientError, handleError, handleFrameworkError } from './errors.ts'
+import { loggerOptions } from './logging.ts'
+import { appFilesPlugin } from './plugins/app-files.ts'
+import { crossOriginPlugin } from './plugins/cross-origin.ts'
+import { databasePlugin } from './plugins/database.ts'
+import { registerRepositories } from './repositories/index.ts'
+import { registerRoutes } from './routes/index.ts'
+
+export interface ServiceOptions {
+  /** SQLite file, created when missing; ":memory:" for a private throw-away database */
+  databaseFile: string
+  /** the built app (app/dist), served at "/" */
+  appDist?: string
+  /** request logs on standard output, with secret query values redacted */
+  logger?: boolean
+}
+
+/** The reference service, ready to answer `inject` or to `listen`; its database closes with it. */
+export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ? loggerOptions : false,
+    frameworkErrors: handleFrameworkError,
+    clientErrorHandler: handleClientError,
+  })
+  app.setErrorHandler(handleError)
+
+  await app.register(crossOriginPlugin)
+  await app.register(databasePlugin, { databaseFile: options.databaseFile })
+  await registerRepositories(app)
+  await registerRoutes(app)
+  await app.register(appFilesPlugin, { appDist: options.appDist })
+  return app
+}

@@ -1,0 +1,48 @@
+/** The settings and tab list the seed gives a new database. */
+
+export interface StoredSettings {
+  phoneLogin: 0 | 1
+  /** an absolute address, or a path on this service that answers make absolute */
+  indexCustomerLink: string
+  notice: string
+  appName: string
+  companyName: string
+  companyAbbreviation: string
+  companyCity: string
+  companyEmail: string
+  tel: string
+  workTime: string
+}
+
+/** The customer-service page this service serves itself. */
+export const CUSTOMER_SERVICE_PAGE = '/wap/kefu.html'
+
+export const demoSettings: StoredSettings = {
+  phoneLogin: 0,
+  indexCustomerLink: CUSTOMER_SERVICE_PAGE,
+  notice: '欢迎使用Miravoy流量卡服务！充值后套餐以首页显示为准，如有疑问请联系在线客服。',
+  appName: 'Miravoy',
+  companyName: '米拉沃伊通信科技有限公司',
+  companyAbbreviation: '米拉沃伊',
+  companyCity: '浙江省杭州市余杭区示例大道1号',
+  companyEmail: 'service@miravoy.example',
+  tel: '400-000-0000',
+  workTime: '周一至周日 9:00-21:00',
+}
+
+export interface StoredTab {
+  menuName: string
+  route: string
+  iconKey: string
+  isDefault: boolean
+}
+
+export const demoTabs: readonly StoredTab[] = [
+  { menuName: '首页', route: 'pages/home/home', iconKey: 'home', isDefault: true },
+  { menuName: '购物商城', route: 'pages/mall/mall', iconKey: 'mall', isDefault: false },
+  { menuName: '消息', route: 'pages/home/news/list', iconKey: 'news', isDefault: false },
+  { menuName: '充值', route: 'pages/recharge/recharge', iconKey: 'recharge', isDefault: false },
+  { menuName: '客服', route: 'pages/find/find', iconKey: 'find', isDefault: false },
+  { menuName: '我的', route: 'pages/mine/user', iconKey: 'user', isDefault: false },
+  { menuName: '管理', route: 'pages/mine/mine', iconKey: 'mine', isDefault: false },
+]

@@ -1,0 +1,93 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildService } from '../app.ts'
+import { openDatabase } from './database.ts'
+import { listMigrations, runMigrations } from './migrate.ts'
+
+let folder: string
+beforeEach(() => {
+  folder = mkdtempSync(join(tmpdir(), 'miravoy-migrate-'))
+})
+afterEach(() => {
+  rmSync(folder, { recursive: true, force: true })
+})
+
+function migrationsFolder(files: Record<string, string>): string {
+  const directory = mkdtempSync(join(folder, 'migrations-'))
+  for (const [name, sql] of Object.entries(files)) writeFileSync(join(directory, name), sql)
+  return directory
+}
+
+const tableNames = (file: string) => {
+  const db = openDatabase(file)
+  const names = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all()
+  db.close()
+  return names
+}
+
+describe('migrations', () => {
+  it('run in number order and each only once', () => {
+    const directory = migrationsFolder({
+      '002_more.sql': 'ALTER TABLE things ADD COLUMN size INTEGER;',
+      '001_things.sql': 'CREATE TABLE things (id INTEGER PRIMARY KEY);',
+      'notes.txt': 'not a migration',
+    })
+    const file = join(folder, 'service.sqlite')
+    const db = openDatabase(file)
+    expect(runMigrations(db, directory)).toEqual([1, 2])
+    expect(runMigrations(db, directory)).toEqual([])
+    db.close()
+
+    writeFileSync(join(directory, '003_later.sql'), 'CREATE TABLE later (id INTEGER);')
+    const reopened = openDatabase(file)
+    expect(runMigrations(reopened, directory)).toEqual([3])
+    expect(reopened.prepare('SELECT version, name FROM schema_migrations ORDER BY version').all()).toEqual([
+      { version: 1, name: 'things' },
+      { version: 2, name: 'more' },
+      { version: 3, name: 'later' },
+    ])
+    reopened.close()
+  })
+
+  it('leave no trace of a migration that fails, and run it again next time', () => {
+    const directory = migrationsFolder({
+      '001_things.sql': 'CREATE TABLE things (id INTEGER PRIMARY KEY);',
+      '002_broken.sql': 'CREATE TABLE half (id INTEGER); INSERT INTO nowhere VALUES (1);',
+    })
+    const file = join(folder, 'service.sqlite')
+    const db = openDatabase(file)
+    expect(() => runMigrations(db, directory)).toThrow(/nowhere/)
+    expect(db.prepare('SELECT version FROM schema_migrations').pluck().all()).toEqual([1])
+    db.close()
+    expect(tableNames(file)).toEqual(['schema_migrations', 'things'])
+
+    writeFileSync(join(directory, '002_broken.sql'), 'CREATE TABLE half (id INTEGER);')
+    const fixed = openDatabase(file)
+    expect(runMigrations(fixed, directory)).toEqual([2])
+    fixed.close()
+  })
+
+  it('refuse two files with one number', () => {
+    const directory = migrationsFolder({ '001_a.sql': '', '001_b.sql': '' })
+    expect(() => listMigrations(directory)).toThrow(/number 1/)
+  })
+})
+
+describe('a service on an existing database file', () => {
+  it('keeps its data and neither migrates nor seeds twice', async () => {
+    const file = join(folder, 'service.sqlite')
+    const first = await buildService({ databaseFile: file })
+    first.settings.update({ phoneLogin: 1 })
+    const cardCount = first.db.prepare('SELECT COUNT(*) FROM cards').pluck().get()
+    const migrations = first.db.prepare('SELECT * FROM schema_migrations').all()
+    await first.close()
+
+    const second = await buildService({ databaseFile: file })
+    expect(second.settings.get().phoneLogin).toBe(1)
+    expect(second.db.prepare('SELECT COUNT(*) FROM cards').pluck().get()).toBe(cardCount)
+    expect(second.db.prepare('SELECT * FROM schema_migrations').all()).toEqual(migrations)
+    await second.close()
+  })
+})

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest'
+import { redactUrl } from './logging.ts'
+
+describe('redactUrl', () => {
+  it.each([
+    ['/app/orders/addOrders?meCardNum=1&payPassWord=123456&payType=1', '/app/orders/addOrders?meCardNum=1&payPassWord=[redacted]&payType=1'],
+    ['/x?oldPassWord=a%26b&newPassWord=c', '/x?oldPassWord=[redacted]&newPassWord=[redacted]'],
+    ['/x?passWord=1&passWord=2', '/x?passWord=[redacted]&passWord=[redacted]'],
+    ['/x?PAYPASSWORD=9', '/x?PAYPASSWORD=[redacted]'],
+    ['/x?pay%50assWord=9', '/x?pay%50assWord=[redacted]'],
+    ['/x?passWord', '/x?passWord=[redacted]'],
+  ])('hides the secret in %s', (url, expected) => {
+    expect(redactUrl(url)).toBe(expected)
+  })
+
+  it.each(['/app/simCard/sort?card=89860000000000000001', '/app/simCard/sort', '/x?a=%ZZ&b', '/x?passWordHint=1'])(
+    'leaves %s as it is',
+    (url) => {
+      expect(redactUrl(url)).toBe(url)
+    },
+  )
+})

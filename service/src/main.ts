@@ -1,0 +1,67 @@
+import { mkdirSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { buildService } from './app.ts'
+import { DEMO_PHONE, demoCards } from './db/demo-cards.ts'
+
+const repoRoot = fileURLToPath(new URL('../../', import.meta.url))
+const HOST = '127.0.0.1'
+
+function portFromEnvironment(): number {
+  const text = process.env.PORT?.trim() || '8080'
+  const port = Number(text)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT must be a whole number from 0 to 65535, not "${text}"`)
+    process.exit(1)
+  }
+  return port
+}
+
+function databaseFileFromEnvironment(): string {
+  const named = process.env.MIRAVOY_DB?.trim()
+  if (named === ':memory:') return named
+  const file = named ? resolve(named) : resolve(repoRoot, 'service/data/miravoy.sqlite')
+  mkdirSync(dirname(file), { recursive: true })
+  return file
+}
+
+function banner(address: string): string {
+  const width = Math.max(...demoCards.map((card) => card.meCardNum.length))
+  const rows = demoCards.map((card) => `  ${card.meCardNum.padEnd(width)}  ${card.summary.zh} / ${card.summary.en}`)
+  return [
+    '',
+    `Miravoy is running: open ${address}`,
+    '',
+    'Demo cards (演示卡号):',
+    ...rows,
+    `  phone sign-in (手机号登录): ${DEMO_PHONE} is bound to ${demoCards.filter((card) => card.boundPhone === DEMO_PHONE).map((card) => card.meCardNum).join(', ')}`,
+    '',
+  ].join('\n')
+}
+
+const port = portFromEnvironment()
+const service = await buildService({
+  databaseFile: databaseFileFromEnvironment(),
+  appDist: resolve(repoRoot, 'app/dist'),
+  logger: true,
+})
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    )
+  })
+}
+
+try {
+  await service.listen({ host: HOST, port })
+} catch (error) {
+  console.error('the service could not start:', error instanceof Error ? error.message : error)
+  await service.close()
+  process.exit(1)
+}
+const address = service.server.address()
+const boundPort = address && typeof address === 'object' ? address.port : port
+console.log(banner(`http://${HOST}:${boundPort}/`))

@@ -1,0 +1,79 @@
+import fastifyStatic from '@fastify/static'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { existsSync } from 'node:fs'
+import { join, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { MISSING_FILE, sendNotFound } from '../errors.ts'
+import { sharedPlugin } from './shared-plugin.ts'
+
+/** Pages the service serves for itself, such as the customer-service page, under /wap/. */
+export const SERVICE_PAGES_DIR = fileURLToPath(new URL('../../public/wap/', import.meta.url))
+
+export interface AppFilesOptions extends Record<string, unknown> {
+  /** the built app; absent or without index.html, "/" says how to build it */
+  appDist?: string
+}
+
+const BUILD_HINT = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Miravoy</title></head>
+<body style="font-family: sans-serif; padding: 24px; line-height: 1.6">
+<h1>Miravoy 服务已启动</h1>
+<p>还没有构建应用：请先运行 <code>npm run build</code>，再重新启动服务（或直接运行 <code>npm start</code>）。</p>
+<p>The app has not been built yet: run <code>npm run build</code>, then start the service again (or run <code>npm start</code>).</p>
+</body></html>
+`
+
+/** Paths of the endpoints; an unknown one answers with an envelope, never with the app. */
+function isServicePath(path: string): boolean {
+  return path === '/app' || path.startsWith('/app/')
+}
+
+/** A last segment with a dot names a file, which must exist; anything else may be a screen. */
+function looksLikeFile(path: string): boolean {
+  const last = path.slice(path.lastIndexOf('/') + 1)
+  return last.includes('.')
+}
+
+/**
+ * Serves the built app at "/" and the service's own pages under /wap/, and answers every
+ * unknown address: endpoints and files with an envelope, anything else with the app's page.
+ */
+export const appFilesPlugin = sharedPlugin<AppFilesOptions>(async (app, options) => {
+  const appDist = options.appDist && existsSync(join(options.appDist, 'index.html')) ? options.appDist : undefined
+
+  await app.register(fastifyStatic, {
+    root: SERVICE_PAGES_DIR,
+    prefix: '/wap/',
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders: (reply) => reply.header('cache-control', 'no-cache'),
+  })
+
+  if (appDist) {
+    const assetsDir = join(appDist, 'assets') + sep
+    await app.register(fastifyStatic, {
+      root: appDist,
+      prefix: '/',
+      cacheControl: false,
+      // Vite names assets by their content, so they never change; the rest may at any build.
+      setHeaders: (reply, path) =>
+        reply.header('cache-control', path.startsWith(assetsDir) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+    })
+  } else {
+    app.get('/', { schema: { response: { 200: { type: 'string' } } } }, async (_request, reply) => reply.type('text/html; charset=utf-8').send(BUILD_HINT))
+  }
+
+  const sendAppPage = (reply: FastifyReply) => {
+    if (!appDist) return reply.type('text/html; charset=utf-8').send(BUILD_HINT)
+    return reply.header('cache-control', 'no-cache').sendFile('index.html', appDist, { cacheControl: false })
+  }
+
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0]
+    if (isServicePath(path)) return sendNotFound(reply)
+    if (request.method !== 'GET' && request.method !== 'HEAD') return sendNotFound(reply)
+    if (looksLikeFile(path)) return sendNotFound(reply, MISSING_FILE)
+    return sendAppPage(reply)
+  })
+}, 'miravoy-app-files')

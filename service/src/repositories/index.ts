@@ -1,0 +1,11 @@
+import type { FastifyInstance } from 'fastify'
+import { cardRepository } from './cards.ts'
+import { settingsRepository } from './settings.ts'
+import { tabRepository } from './tabs.ts'
+
+/** Every repository, each a decorator of the service over its database. */
+export async function registerRepositories(app: FastifyInstance): Promise<void> {
+  await app.register(settingsRepository)
+  await app.register(tabRepository)
+  await app.register(cardRepository)
+}

@@ -1,0 +1,50 @@
+import type { ServiceDatabase } from '../db/database.ts'
+import type { StoredSettings } from '../db/demo-content.ts'
+import { sharedPlugin } from '../plugins/shared-plugin.ts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: SettingsRepository
+  }
+}
+
+/** Column of each settings field; the only names an update may touch. */
+const columns: Record<keyof StoredSettings, string> = {
+  phoneLogin: 'phone_login',
+  indexCustomerLink: 'index_customer_link',
+  notice: 'notice',
+  appName: 'app_name',
+  companyName: 'company_name',
+  companyAbbreviation: 'company_abbreviation',
+  companyCity: 'company_city',
+  companyEmail: 'company_email',
+  tel: 'tel',
+  workTime: 'work_time',
+}
+
+const selectList = Object.entries(columns)
+  .map(([field, column]) => `${column} AS ${field}`)
+  .join(', ')
+
+export class SettingsRepository {
+  constructor(private readonly db: ServiceDatabase) {}
+
+  get(): StoredSettings {
+    const row = this.db.prepare(`SELECT ${selectList} FROM settings WHERE id = 1`).get() as StoredSettings | undefined
+    if (!row) throw new Error('the settings row is missing')
+    return row
+  }
+
+  /** Changes the given fields; tests and the operator's tools use it. */
+  update(patch: Partial<StoredSettings>): void {
+    const fields = (Object.keys(patch) as (keyof StoredSettings)[]).filter((field) => field in columns)
+    if (fields.length === 0) return
+    const assignments = fields.map((field) => `${columns[field]} = @${field}`).join(', ')
+    const values = Object.fromEntries(fields.map((field) => [field, patch[field]]))
+    this.db.prepare(`UPDATE settings SET ${assignments} WHERE id = 1`).run(values)
+  }
+}
+
+export const settingsRepository = sharedPlugin(async (app) => {
+  app.decorate('settings', new SettingsRepository(app.db))
+}, 'miravoy-settings-repository')

@@ -1,0 +1,14 @@
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
+import { cardRoutes } from './card/index.ts'
+import { signInRoutes } from './sign-in/index.ts'
+import { tenantRoutes } from './tenant/index.ts'
+
+/**
+ * One plugin per endpoint group, mirroring the app's groups. A new group is a folder with an
+ * index.ts and one line here.
+ */
+export const routeGroups: readonly FastifyPluginAsync[] = [signInRoutes, cardRoutes, tenantRoutes]
+
+export async function registerRoutes(app: FastifyInstance): Promise<void> {
+  for (const group of routeGroups) await app.register(group)
+}

@@ -1,0 +1,120 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { signInPaths } from '../../../../contract/endpoints.ts'
+import type { CardCheckData, PhoneQueryData, SettingsRecord } from '../../../../contract/records.ts'
+import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
+import type { Card, CardRepository } from '../../repositories/cards.ts'
+import { LOOKUP_TEXT_MAX, queryOf, requiredText } from '../../schemas.ts'
+
+export const UNKNOWN_CARD = '卡号不存在，请核对后重新输入'
+export const UNKNOWN_PHONE = '未查询到该手机号绑定的卡号'
+
+const cardQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX) })
+const phoneQuery = queryOf({ phone: requiredText(LOOKUP_TEXT_MAX) })
+
+const cardCheckData = {
+  type: 'object',
+  required: ['meCardNum', 'coupon', 'codes', 'type'],
+  properties: {
+    meCardNum: { type: 'string' },
+    coupon: { type: 'integer' },
+    codes: { type: 'integer' },
+    type: { type: 'integer' },
+  },
+}
+
+const text = { type: 'string' }
+const settingsData = {
+  type: 'object',
+  required: ['phoneLogin', 'indexCustomerLink', 'notice', 'appName', 'companyName', 'companyAbbreviation', 'companyCity', 'companyEmail', 'tel', 'workTime'],
+  properties: {
+    phoneLogin: { type: 'integer' },
+    indexCustomerLink: text,
+    notice: text,
+    appName: text,
+    companyName: text,
+    companyAbbreviation: text,
+    companyCity: text,
+    companyEmail: text,
+    tel: text,
+    workTime: text,
+  },
+}
+
+const phoneQueryData = {
+  type: 'object',
+  required: ['phoneOrCard', 'card'],
+  properties: {
+    phoneOrCard: { type: 'integer' },
+    card: { type: 'array', items: text },
+  },
+}
+
+type SignInLookup = { card: Card; refusal?: undefined } | { card?: undefined; refusal: string }
+
+/** The card a typed number names, when it may sign in; otherwise why not. */
+function lookUpForSignIn(cards: CardRepository, typed: string): SignInLookup {
+  const card = cards.findByNumber(typed.trim())
+  if (!card) return { refusal: UNKNOWN_CARD }
+  if (card.signInRefusal) return { refusal: card.signInRefusal }
+  return { card }
+}
+
+function needsSellerRegistration(card: Card): boolean {
+  return card.registrationType !== 0 && !card.sellerRegistered
+}
+
+const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
+
+/** A link that is a path on this service, made absolute with the address the client used. */
+function absoluteLink(link: string, request: FastifyRequest): string {
+  if (!link.startsWith('/') || link.startsWith('//') || !HOST.test(request.host)) return link
+  return `${request.protocol}://${request.host}${link}`
+}
+
+/** Signing in: the card check, the completion, the settings and the phone lookup. */
+export const signInRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{ Querystring: { card: string } }>(
+    signInPaths.sort,
+    { schema: { querystring: cardQuery, response: envelopeResponses(cardCheckData) } },
+    async (request) => {
+      const { card, refusal } = lookUpForSignIn(app.cards, request.query.card)
+      if (!card) return refused(refusal)
+      return done<CardCheckData>({
+        meCardNum: card.meCardNum,
+        coupon: card.couponDue ? 1 : 0,
+        codes: needsSellerRegistration(card) ? 1 : 0,
+        type: card.registrationType,
+      })
+    },
+  )
+
+  app.get<{ Querystring: { card: string } }>(
+    signInPaths.getByCard,
+    { schema: { querystring: cardQuery, response: envelopeResponses() } },
+    async (request) => {
+      const { card, refusal } = lookUpForSignIn(app.cards, request.query.card)
+      if (!card) return refused(refusal)
+      app.cards.recordSignIn(card.id)
+      return doneEmpty('登录成功')
+    },
+  )
+
+  // The plans group reads the same record through the same path; it is served here once.
+  app.get(signInPaths.systemSettings, { schema: { response: envelopeResponses(settingsData) } }, async (request) => {
+    const settings = app.settings.get()
+    return done<SettingsRecord>({ ...settings, indexCustomerLink: absoluteLink(settings.indexCustomerLink, request) })
+  })
+
+  app.get<{ Querystring: { phone: string } }>(
+    signInPaths.phoneQuery,
+    { schema: { querystring: phoneQuery, response: envelopeResponses(phoneQueryData) } },
+    async (request) => {
+      const typed = request.query.phone.trim()
+      const card = app.cards.findByNumber(typed)
+      if (card) return done<PhoneQueryData>({ phoneOrCard: 0, card: [card.meCardNum] })
+      const numbers = app.cards.numbersBoundTo(typed)
+      if (numbers.length === 0) return refused(UNKNOWN_PHONE)
+      return done<PhoneQueryData>({ phoneOrCard: 1, card: numbers })
+    },
+  )
+}

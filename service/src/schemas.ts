@@ -1,0 +1,23 @@
+import type { JsonSchema } from './envelope.ts'
+
+/**
+ * Query text that must hold something: not empty, not only blanks, and no control characters
+ * other than blanks (a pasted number may end with a line break, which handlers trim away).
+ * The error handler words each way of failing these rules for the user.
+ */
+export function requiredText(maxLength: number): JsonSchema {
+  return {
+    type: 'string',
+    minLength: 1,
+    maxLength,
+    pattern: '^(?=[\\s\\S]*\\S)[^\\u0000-\\u0008\\u000E-\\u001F\\u007F]*$',
+  }
+}
+
+/** Longest card number or phone number we look up; anything longer cannot be one. */
+export const LOOKUP_TEXT_MAX = 64
+
+/** A querystring schema whose listed keys are all required. */
+export function queryOf(fields: Record<string, JsonSchema>): JsonSchema {
+  return { type: 'object', required: Object.keys(fields), properties: fields }
+}
