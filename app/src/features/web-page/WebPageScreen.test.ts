@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { useUrlOpener } from '../../platform/open-url'
+import { mountScreen } from '../../testing/mount-screen'
+import WebPageScreen from './WebPageScreen.vue'
+
+const ROUTE = 'pages/home/urls/urls'
+const systemOpen = vi.fn<(url: string) => void>()
+
+async function frameSource(urls: string): Promise<string | undefined> {
+  const { wrapper } = mountScreen(WebPageScreen, { route: ROUTE, query: { urls } })
+  await nextTick()
+  return wrapper.find('iframe').attributes('src')
+}
+
+beforeEach(() => {
+  systemOpen.mockReset()
+  useUrlOpener({ open: systemOpen })
+})
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('web page screen', () => {
+  it('shows the address in the web view and keeps it in the app', async () => {
+    const address = 'https://example.com/page?a=1&b=2'
+    expect(await frameSource(encodeURIComponent(JSON.stringify(address)))).toBe(address)
+    expect(systemOpen).not.toHaveBeenCalled()
+  })
+
+  it('also hands a WeChat page to the system', async () => {
+    const address = 'https://work.weixin.qq.com/kfid/kfc123'
+    expect(await frameSource(encodeURIComponent(JSON.stringify(address)))).toBe(address)
+    expect(systemOpen).toHaveBeenCalledWith(address)
+  })
+
+  it.each([
+    ['an unsafe scheme', encodeURIComponent(JSON.stringify('javascript:alert("weixin")'))],
+    ['a broken parameter', '%E0%A4%A'],
+  ])('with %s shows an empty web view and opens nothing', async (_, urls) => {
+    expect(await frameSource(urls)).toBeUndefined()
+    expect(systemOpen).not.toHaveBeenCalled()
+  })
+})
