@@ -3,7 +3,8 @@ import Vant from 'vant'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { back, configureNavigator, onLoad, onShow, onHide, onUnload, open, relaunch, resetNavigator, switchTab } from '../platform/navigator'
-import { settle } from '../testing/fake-service'
+import { fakeService, settle } from '../testing/fake-service'
+import { cardPaths, newsPaths } from '@contract/endpoints'
 
 const calls: string[] = []
 
@@ -20,11 +21,11 @@ function recordingScreen(name: string) {
 }
 
 vi.mock('./route-table', () => {
-  const definition = (route: string, name: string, title: unknown = { kind: 'own' }) => ({ route, title, screen: async () => recordingScreen(name) })
+  const definition = (route: string, name: string, title: unknown = { kind: 'own' }, hostsTabBar = false) => ({ route, title, hostsTabBar, screen: async () => recordingScreen(name) })
   const table = [
     definition('pages/index/index', 'signIn'),
-    definition('pages/home/home', 'home'),
-    definition('pages/mine/user', 'user'),
+    definition('pages/home/home', 'home', { kind: 'own' }, true),
+    definition('pages/mine/user', 'user', { kind: 'own' }, true),
     definition('pages/home/news/detail', 'detail', { kind: 'bar', text: '消息详情' }),
   ]
   const tabs = new Set(['pages/home/home', 'pages/mine/user'])
@@ -49,6 +50,10 @@ afterEach(() => {
 
 describe('the page stack on screen', () => {
   it('keeps screens mounted under the top one, runs load once and show on every return', async () => {
+    fakeService({
+      [cardPaths.applyAppList]: { code: 0, data: [{ menuName: '首页', route: 'pages/home/home', imgUrlTrue: 'a.svg', imgUrlFalse: 'b.svg', defaults: 1 }] },
+      [newsPaths.mainList]: { code: 0, data: [] },
+    })
     configureNavigator({ catalogue: routeCatalogue, leaveApp: () => {} })
     relaunch('/pages/index/index')
     const wrapper = mount(App, { global: { plugins: [Vant] }, attachTo: document.body })
@@ -63,6 +68,9 @@ describe('the page stack on screen', () => {
     expect(wrapper.find('[data-route="pages/home/home"]').exists()).toBe(true)
     expect(wrapper.find('[data-route="pages/index/index"]').exists()).toBe(false)
     expect(wrapper.text()).toContain('消息详情')
+    // Only the routes that host it draw the tab bar, each page its own.
+    expect(wrapper.find('[data-route="pages/home/home"] .tabbar-box').exists()).toBe(true)
+    expect(wrapper.find('[data-route="pages/home/news/detail"] .tabbar-box').exists()).toBe(false)
 
     back()
     await nextTick()
