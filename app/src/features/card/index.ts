@@ -1,0 +1,23 @@
+/** The card detail record and what every card screen shares about it. */
+export {
+  CARD_STATE_NAMES,
+  NORMAL_STATE_NAME,
+  REGISTERED_TEXT,
+  SIGNED_OUT_CARD_NUMBER,
+  UNKNOWN_TEXT,
+  cardRecordVariants,
+  cardStateName,
+  loadCardRecord,
+  numberOf,
+  prepareCardRecord,
+  readCardRecord,
+  realNameText,
+  remainingFlow,
+  shownCardState,
+  signedOutRecord,
+  wholeGigabytes,
+  type CardRecord,
+  type RealNameTexts,
+  type RecordPreparation,
+} from './card-record'
+export { MULTI_NETWORK_NAME, carrierLogo, type CarrierLogo } from './carrier-logo'
