@@ -23,6 +23,7 @@ export default defineConfig({
       '/app': 'http://127.0.0.1:8080',
       '/wap': 'http://127.0.0.1:8080',
       '/uploads': 'http://127.0.0.1:8080',
+      '/media': 'http://127.0.0.1:8080',
     },
   },
 })

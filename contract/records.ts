@@ -52,3 +52,119 @@ export interface LinksRecord {
   equipmentUrl: string
   reportUrl: string
 }
+
+/** The series settings inside the card detail record. */
+export interface SeriesSettingsRecord {
+  id: Flag
+  name: string
+  /** which fields the seller registration asks for */
+  type: Flag
+  realNameJudge: Flag
+  realNameAlert: Flag
+  realNameType: Flag
+  realNameOrder: Flag
+  /** which number replaces "卡号" in `upUrl`: 1 card number, 2 ICCID, 3 upstream number */
+  isUpRealName: Flag
+  /** the series notice, HTML */
+  alert: string
+}
+
+/** The card's replacement class; `postAge` in yuan. */
+export interface ReplacementClassRecord {
+  id: Flag
+  name: string
+  postAge: number
+}
+
+/** The holder's seller registration, with the personal numbers masked. */
+export interface SellerRegistrationRecord {
+  id: Flag
+  meCardNum: string
+  name: string
+  identityCard: string
+  phone: string
+  addTime: string
+}
+
+/** `data` of `/app/simCard/phoneSimCard`: data in MB, money in yuan. */
+export interface CardDetailData {
+  id: Flag
+  meCardNum: string
+  iccId: string
+  realNameCard: string
+  upCardNum: string
+  /** the carrier: "中国移动", "中国联通", "中国电信", "三网通" or empty */
+  name: string
+  displayName: string
+  falseOp: string
+  state: Flag
+  officialRealName: Flag
+  sumFlow: number
+  consumeFlow: number
+  surplusFlow: number
+  days: Flag
+  balance: number
+  endRemind: Flag
+  isChange: Flag
+  /** the replacement prompt's text */
+  alert: string
+  postAge: number
+  logoutClassifyTypeModel: ReplacementClassRecord | null
+  isPay: Flag
+  isTheMonth: Flag
+  upRealname: Flag
+  realnameModel: SellerRegistrationRecord | null
+  seriesSettingModel: { upUrl: string } | null
+  seriesModel: SeriesSettingsRecord
+}
+
+/** One entry of `/app/cardSave/getAll` and `/app/cardSave/search`: data in MB, money in yuan. */
+export interface SavedCardEntry {
+  /** the entry's id, which deletion sends */
+  id: Flag
+  /** the signed-in card that keeps the entry */
+  card: string
+  /** the saved card's number */
+  card2: string
+  remark: string
+  /** the saved card's carrier */
+  name: string
+  displayName: string
+  /** its network preference as a carrier name */
+  falseOp: string
+  state: Flag
+  sumFlow: number
+  consumeFlow: number
+  surplusFlow: number
+  days: Flag
+  balance: number
+  addTime: string
+}
+
+/** A child item inside a news item. */
+export interface NewsChildEntry {
+  id: Flag
+  title: string
+  coverImgUrl: string
+}
+
+/** One element of `/app/newsMain/newsMainModelListToWeb`; `addTime` is local "YYYY-MM-DD HH:MM:SS". */
+export interface NewsListItem {
+  id: Flag
+  title: string
+  abstracts: string
+  coverImgUrl: string
+  addTime: string
+  /** absent on a picture-only item */
+  newsChildModelList?: NewsChildEntry[]
+}
+
+/** `data` of the item and child-item detail endpoints; `content` is HTML. */
+export interface NewsDetailData {
+  id: Flag
+  title: string
+  addTime: string
+  coverImgUrl: string
+  content: string
+  readNumber: number
+}

@@ -21,3 +21,13 @@ export const LOOKUP_TEXT_MAX = 64
 export function queryOf(fields: Record<string, JsonSchema>): JsonSchema {
   return { type: 'object', required: Object.keys(fields), properties: fields }
 }
+
+/** Query or body text that may be empty, without control characters other than blanks. */
+export function plainText(maxLength: number): JsonSchema {
+  return { type: 'string', maxLength, pattern: '^[^\\u0000-\\u0008\\u000E-\\u001F\\u007F]*$' }
+}
+
+/** A row id as a client sends it: a whole number from 1 that SQLite and JavaScript hold exactly. */
+export const rowId: JsonSchema = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER }
+
+export const idQuery = queryOf({ id: rowId })

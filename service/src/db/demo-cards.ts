@@ -4,11 +4,35 @@
  */
 
 export type Carrier = '' | '中国移动' | '中国联通' | '中国电信' | '三网通'
+export type NetworkPreference = '三网通' | '中国移动' | '中国联通' | '中国电信'
 
 export interface DemoSeries {
   id: number
   name: string
+  /** which seller registration the series asks for; 0 none, 2 name, 3 and 4 name and identity card */
   registrationType: number
+  realNameJudge: number
+  realNameAlert: number
+  realNameType: number
+  realNameOrder: number
+  isUpRealName: number
+  /** the series notice, HTML; pictures by path on this service */
+  noticeHtml: string
+  /** the upstream real-name page, "卡号" marking the number; a path here is made absolute */
+  upUrl: string
+}
+
+/** How a card is replaced; the postage in fen. */
+export interface DemoReplacementClass {
+  id: number
+  name: string
+  postageFen: number
+}
+
+export interface SellerRegistration {
+  name: string
+  identityCard: string
+  phone: string
 }
 
 export interface DemoCard {
@@ -19,6 +43,7 @@ export interface DemoCard {
   seriesId: number
   carrier: Carrier
   displayName: string
+  falseOp: NetworkPreference
   state: number
   officialRealName: number
   sumFlowMb: number
@@ -28,6 +53,18 @@ export interface DemoCard {
   boundPhone: string
   signInRefusal: string
   couponDue: boolean
+  endRemind: boolean
+  isChange: boolean
+  /** the replacement prompt's text */
+  changeAlert: string
+  replacementClassId: number | null
+  isPay: boolean
+  isTheMonth: boolean
+  upRealname: boolean
+  /** what each refresh adds to the used data; 0 keeps an edge case as it is */
+  refreshStepMb: number
+  /** null: the holder has not filled in the seller's form */
+  sellerRegistration: SellerRegistration | null
   /** what the card shows, for the people trying the demo */
   summary: { zh: string; en: string }
 }
@@ -35,88 +72,309 @@ export interface DemoCard {
 /** A phone number bound to more than one demo card. */
 export const DEMO_PHONE = '13800000001'
 
+/** The picture inside the normal series' notice. */
+export const SERIES_NOTICE_PICTURE = '/media/series/notice-card.svg'
+
+/** The upstream real-name page this service serves for the demo. */
+export const UPSTREAM_PAGE = '/wap/upstream-realname.html'
+
+const noRules = { realNameJudge: 0, realNameAlert: 0, realNameType: 1, realNameOrder: 0, isUpRealName: 1, noticeHtml: '', upUrl: '' }
+
 export const demoSeries: readonly DemoSeries[] = [
-  { id: 1, name: '畅享流量卡', registrationType: 0 },
-  { id: 2, name: '实名登记流量卡', registrationType: 2 },
+  {
+    ...noRules,
+    id: 1,
+    name: '畅享流量卡',
+    registrationType: 0,
+    realNameJudge: 1,
+    realNameType: 2,
+    noticeHtml:
+      '<p><strong>畅享流量卡使用须知</strong></p>' +
+      '<p>为保障您的正常使用，请在插卡后完成<span style="color:#f00">官方实名认证</span>，未实名的卡片可能会被运营商限制上网。</p>' +
+      `<p><img src="${SERIES_NOTICE_PICTURE}" alt="实名认证示意图" style="max-width:100%"></p>` +
+      '<p>套餐到期前3天，首页会提醒您及时续费。</p>',
+  },
+  {
+    ...noRules,
+    id: 2,
+    name: '实名登记流量卡',
+    registrationType: 2,
+    noticeHtml: '<p>本卡需先完成<strong>信息登记</strong>，登记信息仅用于实名核验，我们会妥善保管。</p>',
+  },
+  { ...noRules, id: 3, name: '复制号码实名卡', registrationType: 0, realNameJudge: 1, realNameType: 3 },
+  { ...noRules, id: 4, name: '扫码实名卡', registrationType: 0, realNameJudge: 1, realNameAlert: 1, realNameType: 2 },
+  { ...noRules, id: 5, name: '链接实名卡', registrationType: 0, realNameJudge: 3, realNameType: 4 },
+  { ...noRules, id: 6, name: '页面实名卡', registrationType: 0, realNameJudge: 1, realNameType: 0 },
+  { ...noRules, id: 7, name: '先充值后实名卡', registrationType: 0, realNameJudge: 2, realNameType: 2 },
+  { ...noRules, id: 8, name: '先实名后充值卡', registrationType: 0, realNameJudge: 1, realNameType: 2, realNameOrder: 1 },
+  {
+    ...noRules,
+    id: 9,
+    name: '上游实名卡',
+    registrationType: 0,
+    isUpRealName: 3,
+    upUrl: `${UPSTREAM_PAGE}?card=卡号&from=miravoy`,
+  },
+]
+
+export const demoReplacementClasses: readonly DemoReplacementClass[] = [
+  { id: 1, name: '运营商升级换卡', postageFen: 1000 },
+  { id: 2, name: '质量问题换卡', postageFen: 0 },
 ]
 
 const gigabytes = (count: number) => count * 1024
 
+/** Card number, ICCID and upstream number of demo card `n`, in one pattern. */
+function numbers(n: number): Pick<DemoCard, 'meCardNum' | 'iccId' | 'upCardNum'> {
+  const suffix = String(n).padStart(2, '0')
+  return { meCardNum: `898600000000000000${suffix}`, iccId: `898603220000000000${suffix}`, upCardNum: `10648000000${suffix}` }
+}
+
+const registered: SellerRegistration = { name: '王小明', identityCard: '330106199001011234', phone: '13800000002' }
+
+/** What a card is unless it says otherwise: in service, registered everywhere, a plan this month. */
+const ordinary = {
+  realNameCard: '',
+  seriesId: 1,
+  displayName: '畅享流量卡',
+  state: 0,
+  officialRealName: 0,
+  sumFlowMb: gigabytes(30),
+  consumeFlowMb: gigabytes(3),
+  daysLeft: 20,
+  balanceFen: 0,
+  boundPhone: '',
+  signInRefusal: '',
+  couponDue: false,
+  endRemind: false,
+  isChange: false,
+  changeAlert: '',
+  replacementClassId: null,
+  isPay: true,
+  isTheMonth: true,
+  upRealname: false,
+  refreshStepMb: 0,
+  sellerRegistration: registered,
+} satisfies Partial<DemoCard>
+
 export const demoCards: readonly DemoCard[] = [
   {
-    meCardNum: '89860000000000000001',
-    iccId: '89860322000000000001',
-    upCardNum: '1064800000001',
+    ...ordinary,
+    ...numbers(1),
     realNameCard: '1064800000001',
-    seriesId: 1,
     carrier: '中国移动',
-    displayName: '畅享流量卡',
-    state: 0,
-    officialRealName: 0,
+    falseOp: '中国移动',
     sumFlowMb: gigabytes(30),
     consumeFlowMb: 5120.5,
     daysLeft: 18,
     balanceFen: 2580,
     boundPhone: DEMO_PHONE,
-    signInRefusal: '',
-    couponDue: false,
-    summary: { zh: '正常卡，直接登录到首页', en: 'normal card, signs straight in to the home' },
+    refreshStepMb: 1.5,
+    summary: { zh: '正常卡，直接登录到首页；已保存3张关联卡；刷新时用量略增', en: 'normal card, signs straight in; three saved cards; each refresh uses a little data' },
   },
   {
-    meCardNum: '89860000000000000002',
-    iccId: '89860322000000000002',
-    upCardNum: '1064800000002',
-    realNameCard: '',
-    seriesId: 1,
+    ...ordinary,
+    ...numbers(2),
     carrier: '中国联通',
-    displayName: '畅享流量卡',
+    falseOp: '中国联通',
     state: 8,
-    officialRealName: 0,
     sumFlowMb: 0,
     consumeFlowMb: 0,
     daysLeft: 0,
-    balanceFen: 0,
-    boundPhone: '',
     signInRefusal: '该卡已停用，请联系客服处理',
-    couponDue: false,
     summary: { zh: '已停用，登录时被拒绝', en: 'deactivated, refused at sign-in' },
   },
   {
-    meCardNum: '89860000000000000003',
-    iccId: '89860322000000000003',
-    upCardNum: '1064800000003',
-    realNameCard: '',
+    ...ordinary,
+    ...numbers(3),
     seriesId: 2,
     carrier: '中国电信',
+    falseOp: '中国电信',
     displayName: '实名登记流量卡',
-    state: 0,
     officialRealName: 1,
     sumFlowMb: gigabytes(10),
     consumeFlowMb: 0,
     daysLeft: 30,
-    balanceFen: 0,
     boundPhone: DEMO_PHONE,
-    signInRefusal: '',
-    couponDue: false,
-    summary: { zh: '未做商家实名登记，登录后先填写登记表', en: 'no seller registration yet, sign-in opens the form' },
+    sellerRegistration: null,
+    summary: { zh: '未做商家实名登记，登录后先填写登记表（复制号码实名）', en: 'no seller registration yet, sign-in opens the form (carrier step copies the numbers)' },
   },
   {
-    meCardNum: '89860000000000000004',
-    iccId: '89860322000000000004',
-    upCardNum: '1064800000004',
+    ...ordinary,
+    ...numbers(4),
     realNameCard: '1064800000004',
-    seriesId: 1,
     carrier: '三网通',
-    displayName: '畅享流量卡',
-    state: 0,
-    officialRealName: 0,
+    falseOp: '三网通',
     sumFlowMb: gigabytes(50),
     consumeFlowMb: 1023,
     daysLeft: 29,
     balanceFen: 1000,
-    boundPhone: '',
-    signInRefusal: '',
     couponDue: true,
     summary: { zh: '可领优惠券礼包，登录后先展示礼包', en: 'due for the coupon bundle, sign-in offers it first' },
   },
+  {
+    ...ordinary,
+    ...numbers(5),
+    carrier: '中国联通',
+    falseOp: '中国联通',
+    state: 2,
+    sumFlowMb: 1536,
+    consumeFlowMb: 768,
+    daysLeft: 12,
+    summary: { zh: '停机：网络状态标红，点击进入智能诊断；总量1.5G、已用一半', en: 'suspended: red network state opens the diagnosis; 1.5 GB total, half used' },
+  },
+  {
+    ...ordinary,
+    ...numbers(6),
+    carrier: '中国移动',
+    falseOp: '中国移动',
+    state: 15,
+    sumFlowMb: gigabytes(20),
+    consumeFlowMb: gigabytes(20) - 40,
+    daysLeft: 9,
+    summary: { zh: '低速：流量几乎用完，已限速', en: 'throttled: data nearly used up' },
+  },
+  {
+    ...ordinary,
+    ...numbers(7),
+    carrier: '中国电信',
+    falseOp: '中国电信',
+    state: 16,
+    officialRealName: 1,
+    summary: { zh: '状态16（应用不认识）：首页显示红色数字16，实名格显示原始数字', en: 'state 16, unknown to the app: the home shows a red 16 and the raw real-name number' },
+  },
+  {
+    ...ordinary,
+    ...numbers(8),
+    carrier: '中国联通',
+    falseOp: '中国联通',
+    isChange: true,
+    changeAlert: '您的卡片因运营商网络升级需要更换新卡，请尽快申请换卡，以免影响正常使用。',
+    replacementClassId: 1,
+    summary: { zh: '需要换卡：首页弹出换卡提示，邮费10元', en: 'due for replacement: the home shows the prompt, postage 10 yuan' },
+  },
+  {
+    ...ordinary,
+    ...numbers(9),
+    carrier: '中国移动',
+    falseOp: '中国移动',
+    endRemind: true,
+    daysLeft: 3,
+    consumeFlowMb: gigabytes(26),
+    summary: { zh: '即将到期：剩余3天，首页弹出续费提醒', en: 'near expiry: 3 days left, the home reminds to renew' },
+  },
+  {
+    ...ordinary,
+    ...numbers(10),
+    seriesId: 7,
+    displayName: '先充值后实名卡',
+    carrier: '中国电信',
+    falseOp: '中国电信',
+    officialRealName: 1,
+    sumFlowMb: 0,
+    consumeFlowMb: 0,
+    daysLeft: 0,
+    isPay: false,
+    isTheMonth: false,
+    summary: { zh: '从未充值：官方实名提示“该卡未充值，请充值后再进行官方实名”', en: 'never recharged: the carrier step asks to recharge first' },
+  },
+  {
+    ...ordinary,
+    ...numbers(11),
+    seriesId: 9,
+    displayName: '上游实名卡',
+    carrier: '中国联通',
+    falseOp: '中国联通',
+    upRealname: true,
+    summary: { zh: '需上游实名：首页打开上游实名页面，地址中的“卡号”换成上游号码', en: 'upstream real-name: the home opens the upstream page with the upstream number' },
+  },
+  {
+    ...ordinary,
+    ...numbers(12),
+    seriesId: 3,
+    displayName: '复制号码实名卡',
+    realNameCard: '1064800000012',
+    carrier: '中国联通',
+    falseOp: '中国联通',
+    officialRealName: 1,
+    summary: { zh: '未官方实名，实名方式3：复制ICCID和实名号码', en: 'not registered at the carrier, way 3: copies the ICCID and the real-name number' },
+  },
+  {
+    ...ordinary,
+    ...numbers(13),
+    seriesId: 4,
+    displayName: '扫码实名卡',
+    carrier: '中国移动',
+    falseOp: '中国移动',
+    officialRealName: 1,
+    summary: { zh: '未官方实名，实名方式2：直接弹出实名二维码', en: 'not registered at the carrier, way 2: the QR code comes at once' },
+  },
+  {
+    ...ordinary,
+    ...numbers(14),
+    seriesId: 5,
+    displayName: '链接实名卡',
+    realNameCard: '1064800000014',
+    carrier: '中国联通',
+    falseOp: '中国联通',
+    officialRealName: 1,
+    summary: { zh: '未官方实名，实名方式4：向服务取运营商实名地址并打开', en: 'not registered at the carrier, way 4: asks the links group for the carrier page' },
+  },
+  {
+    ...ordinary,
+    ...numbers(15),
+    seriesId: 6,
+    displayName: '页面实名卡',
+    carrier: '中国电信',
+    falseOp: '中国电信',
+    officialRealName: 1,
+    summary: { zh: '未官方实名，其他实名方式：打开配置的实名页面', en: 'not registered at the carrier, any other way: opens the configured real-name page' },
+  },
+  {
+    ...ordinary,
+    ...numbers(16),
+    seriesId: 8,
+    displayName: '先实名后充值卡',
+    carrier: '中国移动',
+    falseOp: '中国移动',
+    officialRealName: 1,
+    summary: { zh: '先实名后充值：未官方实名时首页套餐入口提示“请先进行官方实名，再充值”', en: 'plans wait for the carrier registration' },
+  },
+  {
+    ...ordinary,
+    ...numbers(17),
+    realNameCard: '1064800000017',
+    carrier: '三网通',
+    falseOp: '中国电信',
+    sumFlowMb: gigabytes(100),
+    consumeFlowMb: gigabytes(12),
+    summary: { zh: '三网通卡，网络优选为中国电信', en: 'multi-network card set to prefer China Telecom' },
+  },
+  {
+    ...ordinary,
+    ...numbers(18),
+    displayName: '随身WiFi',
+    carrier: '三网通',
+    falseOp: '三网通',
+    sumFlowMb: gigabytes(100),
+    consumeFlowMb: gigabytes(41),
+    refreshStepMb: 12,
+    summary: { zh: '装在随身WiFi设备里的卡（设备管理用它的ICCID）', en: 'card inside a portable Wi-Fi device (device settings use its ICCID)' },
+  },
+  {
+    ...ordinary,
+    ...numbers(19),
+    carrier: '中国电信',
+    falseOp: '中国电信',
+    sumFlowMb: gigabytes(2),
+    consumeFlowMb: gigabytes(1) - 1,
+    summary: { zh: '已用比1G少1M：显示已用0G、总量2G、剩余2G', en: 'one MB short of a GB used: shows 0 G used of 2 G, 2 G left' },
+  },
+]
+
+/** Cards kept by a holder beside the signed-in one: owner's number, saved number, note. */
+export const demoSavedCards: readonly { owner: string; saved: string; remark: string }[] = [
+  { owner: numbers(1).meCardNum, saved: numbers(3).meCardNum, remark: '电信备用卡' },
+  { owner: numbers(1).meCardNum, saved: numbers(5).meCardNum, remark: '老家的卡' },
+  { owner: numbers(1).meCardNum, saved: numbers(18).meCardNum, remark: '随身WiFi' },
 ]

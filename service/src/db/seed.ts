@@ -1,10 +1,70 @@
 import type { ServiceDatabase } from './database.ts'
-import { demoCards, demoSeries } from './demo-cards.ts'
+import { demoCards, demoReplacementClasses, demoSavedCards, demoSeries } from './demo-cards.ts'
 import { demoSettings, demoTabs } from './demo-content.ts'
+import { demoNews } from './demo-news.ts'
 
-function isEmpty(db: ServiceDatabase, table: 'settings' | 'tabs' | 'series' | 'cards'): boolean {
+type SeededTable = 'settings' | 'tabs' | 'logout_classify_types' | 'series' | 'cards' | 'news_items'
+
+function isEmpty(db: ServiceDatabase, table: SeededTable): boolean {
   // The table name comes from the fixed list above, never from a request.
   return db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() === 0
+}
+
+const flag = (value: boolean) => (value ? 1 : 0)
+
+function seedCards(db: ServiceDatabase): void {
+  const insertCard = db.prepare(
+    `INSERT INTO cards (me_card_num, icc_id, up_card_num, real_name_card, series_id, carrier, display_name,
+       false_op, state, official_real_name, sum_flow_mb, consume_flow_mb, days_left, balance_fen, bound_phone,
+       sign_in_refusal, coupon_due, end_remind, is_change, change_alert, logout_classify_type_id, is_pay,
+       is_the_month, up_realname, refresh_step_mb)
+     VALUES (@meCardNum, @iccId, @upCardNum, @realNameCard, @seriesId, @carrier, @displayName,
+       @falseOp, @state, @officialRealName, @sumFlowMb, @consumeFlowMb, @daysLeft, @balanceFen, @boundPhone,
+       @signInRefusal, @couponDue, @endRemind, @isChange, @changeAlert, @replacementClassId, @isPay,
+       @isTheMonth, @upRealname, @refreshStepMb)`,
+  )
+  const insertRegistration = db.prepare(
+    'INSERT INTO seller_registrations (card_id, name, identity_card, phone) VALUES (?, ?, ?, ?)',
+  )
+  for (const { summary: _summary, sellerRegistration, ...card } of demoCards) {
+    const { lastInsertRowid } = insertCard.run({
+      ...card,
+      couponDue: flag(card.couponDue),
+      endRemind: flag(card.endRemind),
+      isChange: flag(card.isChange),
+      isPay: flag(card.isPay),
+      isTheMonth: flag(card.isTheMonth),
+      upRealname: flag(card.upRealname),
+    })
+    if (sellerRegistration) {
+      insertRegistration.run(lastInsertRowid, sellerRegistration.name, sellerRegistration.identityCard, sellerRegistration.phone)
+    }
+  }
+}
+
+function seedSavedCards(db: ServiceDatabase): void {
+  const cardId = db.prepare('SELECT id FROM cards WHERE me_card_num = ?').pluck()
+  const insert = db.prepare('INSERT INTO saved_cards (owner_card_id, saved_card_id, remark) VALUES (?, ?, ?)')
+  for (const entry of demoSavedCards) {
+    const owner = cardId.get(entry.owner)
+    const saved = cardId.get(entry.saved)
+    if (owner === undefined || saved === undefined) throw new Error(`a saved demo card names an unknown card: ${entry.owner} → ${entry.saved}`)
+    insert.run(owner, saved, entry.remark)
+  }
+}
+
+function seedNews(db: ServiceDatabase): void {
+  const insertItem = db.prepare(
+    `INSERT INTO news_items (position, title, abstracts, cover_img, content, published_relative, published_clock, lists_children)
+     VALUES (@position, @title, @abstracts, @coverImg, @content, @publishedRelative, @publishedClock, @listsChildren)`,
+  )
+  const insertChild = db.prepare(
+    'INSERT INTO news_children (news_id, position, title, cover_img, content) VALUES (?, ?, ?, ?, ?)',
+  )
+  demoNews.forEach(({ children, ...item }, index) => {
+    const { lastInsertRowid } = insertItem.run({ ...item, position: index + 1, listsChildren: flag(children !== null) })
+    children?.forEach((child, childIndex) => insertChild.run(lastInsertRowid, childIndex + 1, child.title, child.coverImg, child.content))
+  })
 }
 
 /**
@@ -28,22 +88,24 @@ export function seedDemoData(db: ServiceDatabase): void {
       )
       demoTabs.forEach((tab, index) => insertTab.run(index + 1, tab.menuName, tab.route, tab.iconKey, tab.isDefault ? 1 : 0))
     }
+    if (isEmpty(db, 'logout_classify_types')) {
+      const insertClass = db.prepare('INSERT INTO logout_classify_types (id, name, postage_fen) VALUES (@id, @name, @postageFen)')
+      for (const replacementClass of demoReplacementClasses) insertClass.run(replacementClass)
+    }
     if (isEmpty(db, 'series')) {
-      const insertSeries = db.prepare('INSERT INTO series (id, name, registration_type) VALUES (?, ?, ?)')
-      for (const series of demoSeries) insertSeries.run(series.id, series.name, series.registrationType)
-    }
-    if (isEmpty(db, 'cards')) {
-      const insertCard = db.prepare(
-        `INSERT INTO cards (me_card_num, icc_id, up_card_num, real_name_card, series_id, carrier, display_name,
-           state, official_real_name, sum_flow_mb, consume_flow_mb, days_left, balance_fen, bound_phone,
-           sign_in_refusal, coupon_due)
-         VALUES (@meCardNum, @iccId, @upCardNum, @realNameCard, @seriesId, @carrier, @displayName,
-           @state, @officialRealName, @sumFlowMb, @consumeFlowMb, @daysLeft, @balanceFen, @boundPhone,
-           @signInRefusal, @couponDue)`,
+      const insertSeries = db.prepare(
+        `INSERT INTO series (id, name, registration_type, real_name_judge, real_name_alert, real_name_type,
+           real_name_order, is_up_real_name, notice_html, up_url)
+         VALUES (@id, @name, @registrationType, @realNameJudge, @realNameAlert, @realNameType,
+           @realNameOrder, @isUpRealName, @noticeHtml, @upUrl)`,
       )
-      for (const { summary: _summary, couponDue, ...card } of demoCards) {
-        insertCard.run({ ...card, couponDue: couponDue ? 1 : 0 })
-      }
+      for (const series of demoSeries) insertSeries.run(series)
     }
+    // Saved cards come with the cards: a holder who deleted every entry keeps them deleted.
+    if (isEmpty(db, 'cards')) {
+      seedCards(db)
+      seedSavedCards(db)
+    }
+    if (isEmpty(db, 'news_items')) seedNews(db)
   })()
 }

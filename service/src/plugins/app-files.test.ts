@@ -43,6 +43,8 @@ describe('with a built app', () => {
   it.each([
     ['a missing asset', 'GET', '/assets/gone-123.js', '请求的文件不存在'],
     ['a file outside the app', 'GET', '/../package.json', '请求的文件不存在'],
+    ['a missing picture', 'GET', '/media/news/gone.svg', '请求的文件不存在'],
+    ['a picture outside the pictures', 'GET', '/media/../../src/app.ts', '请求的文件不存在'],
     ['an unknown endpoint', 'GET', '/app/nothing/here', '请求的接口不存在'],
     ['a post to a screen', 'POST', '/pages/home/home', '请求的接口不存在'],
   ] as const)('refuses %s with an envelope', async (_case, method, url, msg) => {

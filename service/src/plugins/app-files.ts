@@ -9,6 +9,10 @@ import { sharedPlugin } from './shared-plugin.ts'
 /** Pages the service serves for itself, such as the customer-service page, under /wap/. */
 export const SERVICE_PAGES_DIR = fileURLToPath(new URL('../../public/wap/', import.meta.url))
 
+/** The operator's pictures (news covers, series notices), under /media/. */
+export const MEDIA_DIR = fileURLToPath(new URL('../../public/media/', import.meta.url))
+export const MEDIA_PREFIX = '/media/'
+
 export interface AppFilesOptions extends Record<string, unknown> {
   /** the built app; absent or without index.html, "/" says how to build it */
   appDist?: string
@@ -36,8 +40,9 @@ function looksLikeFile(path: string): boolean {
 }
 
 /**
- * Serves the built app at "/" and the service's own pages under /wap/, and answers every
- * unknown address: endpoints and files with an envelope, anything else with the app's page.
+ * Serves the built app at "/", the service's own pages under /wap/ and its pictures under
+ * /media/, and answers every unknown address: endpoints and files with an envelope, anything
+ * else with the app's page.
  */
 export const appFilesPlugin = sharedPlugin<AppFilesOptions>(async (app, options) => {
   const appDist = options.appDist && existsSync(join(options.appDist, 'index.html')) ? options.appDist : undefined
@@ -48,6 +53,15 @@ export const appFilesPlugin = sharedPlugin<AppFilesOptions>(async (app, options)
     decorateReply: false,
     cacheControl: false,
     setHeaders: (reply) => reply.header('cache-control', 'no-cache'),
+  })
+
+  await app.register(fastifyStatic, {
+    root: MEDIA_DIR,
+    prefix: MEDIA_PREFIX,
+    decorateReply: false,
+    cacheControl: false,
+    // Pictures rarely change but keep their names when they do, so they are cached only an hour.
+    setHeaders: (reply) => reply.header('cache-control', 'public, max-age=3600').header('x-content-type-options', 'nosniff'),
   })
 
   if (appDist) {

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { cardRepository } from './cards.ts'
+import { newsRepository } from './news.ts'
+import { savedCardRepository } from './saved-cards.ts'
 import { settingsRepository } from './settings.ts'
 import { tabRepository } from './tabs.ts'
 
@@ -8,4 +10,6 @@ export async function registerRepositories(app: FastifyInstance): Promise<void> 
   await app.register(settingsRepository)
   await app.register(tabRepository)
   await app.register(cardRepository)
+  await app.register(savedCardRepository)
+  await app.register(newsRepository)
 }

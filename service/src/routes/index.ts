@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
 import { cardRoutes } from './card/index.ts'
+import { newsRoutes } from './news/index.ts'
+import { savedCardRoutes } from './saved-cards/index.ts'
 import { signInRoutes } from './sign-in/index.ts'
 import { tenantRoutes } from './tenant/index.ts'
 
@@ -7,7 +9,7 @@ import { tenantRoutes } from './tenant/index.ts'
  * One plugin per endpoint group, mirroring the app's groups. A new group is a folder with an
  * index.ts and one line here.
  */
-export const routeGroups: readonly FastifyPluginAsync[] = [signInRoutes, cardRoutes, tenantRoutes]
+export const routeGroups: readonly FastifyPluginAsync[] = [signInRoutes, savedCardRoutes, cardRoutes, newsRoutes, tenantRoutes]
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   for (const group of routeGroups) await app.register(group)

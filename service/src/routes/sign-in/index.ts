@@ -1,7 +1,8 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { signInPaths } from '../../../../contract/endpoints.ts'
 import type { CardCheckData, PhoneQueryData, SettingsRecord } from '../../../../contract/records.ts'
 import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
+import { absoluteLink } from '../../links.ts'
 import type { Card, CardRepository } from '../../repositories/cards.ts'
 import { LOOKUP_TEXT_MAX, queryOf, requiredText } from '../../schemas.ts'
 
@@ -61,14 +62,6 @@ function lookUpForSignIn(cards: CardRepository, typed: string): SignInLookup {
 
 function needsSellerRegistration(card: Card): boolean {
   return card.registrationType !== 0 && !card.sellerRegistered
-}
-
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
-
-/** A link that is a path on this service, made absolute with the address the client used. */
-function absoluteLink(link: string, request: FastifyRequest): string {
-  if (!link.startsWith('/') || link.startsWith('//') || !HOST.test(request.host)) return link
-  return `${request.protocol}://${request.host}${link}`
 }
 
 /** Signing in: the card check, the completion, the settings and the phone lookup. */

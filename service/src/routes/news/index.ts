@@ -1,0 +1,105 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { newsPaths } from '../../../../contract/endpoints.ts'
+import type { NewsDetailData, NewsListItem } from '../../../../contract/records.ts'
+import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
+import { absoluteLink, withAbsoluteLinks } from '../../links.ts'
+import type { NewsItemRow } from '../../repositories/news.ts'
+import { idQuery } from '../../schemas.ts'
+
+export const UNKNOWN_NEWS = '消息不存在或已下架'
+export const READING_COUNTED = '阅读已记录'
+
+const text = { type: 'string' }
+const integer = { type: 'integer' }
+
+const childSchema = {
+  type: 'object',
+  required: ['id', 'title', 'coverImgUrl'],
+  properties: { id: integer, title: text, coverImgUrl: text },
+}
+
+const listSchema = {
+  type: 'array',
+  items: {
+    type: 'object',
+    required: ['id', 'title', 'abstracts', 'coverImgUrl', 'addTime'],
+    properties: {
+      id: integer,
+      title: text,
+      abstracts: text,
+      coverImgUrl: text,
+      addTime: text,
+      newsChildModelList: { type: 'array', items: childSchema },
+    },
+  },
+}
+
+const detailSchema = {
+  type: 'object',
+  required: ['id', 'title', 'addTime', 'coverImgUrl', 'content', 'readNumber'],
+  properties: { id: integer, title: text, addTime: text, coverImgUrl: text, content: text, readNumber: integer },
+}
+
+function listItem(item: NewsItemRow, request: FastifyRequest): NewsListItem {
+  const listed: NewsListItem = {
+    id: item.id,
+    title: item.title,
+    abstracts: item.abstracts,
+    coverImgUrl: absoluteLink(item.coverImg, request),
+    addTime: item.addTime,
+  }
+  if (item.children) {
+    listed.newsChildModelList = item.children.map((child) => ({
+      id: child.id,
+      title: child.title,
+      coverImgUrl: absoluteLink(child.coverImg, request),
+    }))
+  }
+  return listed
+}
+
+type IdRequest = { Querystring: { id: number } }
+const idSchema = (data?: Record<string, unknown>) => ({ schema: { querystring: idQuery, response: envelopeResponses(data) } })
+
+/** News items and child items, their details and the service's reading counts. */
+export const newsRoutes: FastifyPluginAsync = async (app) => {
+  app.get(newsPaths.mainList, { schema: { response: envelopeResponses(listSchema) } }, async (request) =>
+    done<NewsListItem[]>(app.news.list().map((item) => listItem(item, request))),
+  )
+
+  app.get<IdRequest>(newsPaths.mainInfo, idSchema(detailSchema), async (request) => {
+    const item = app.news.findItem(request.query.id)
+    if (!item) return refused(UNKNOWN_NEWS)
+    return done<NewsDetailData>({
+      id: item.id,
+      title: item.title,
+      addTime: item.addTime,
+      coverImgUrl: absoluteLink(item.coverImg, request),
+      content: withAbsoluteLinks(item.content, request),
+      readNumber: item.readNumber,
+    })
+  })
+
+  app.get<IdRequest>(newsPaths.childInfo, idSchema(detailSchema), async (request) => {
+    const child = app.news.findChild(request.query.id)
+    // A child is published with its item.
+    const parent = child && app.news.findItem(child.newsId)
+    if (!child || !parent) return refused(UNKNOWN_NEWS)
+    return done<NewsDetailData>({
+      id: child.id,
+      title: child.title,
+      addTime: parent.addTime,
+      coverImgUrl: absoluteLink(child.coverImg, request),
+      content: withAbsoluteLinks(child.content, request),
+      readNumber: child.readNumber,
+    })
+  })
+
+  app.get<IdRequest>(newsPaths.mainReadNumber, idSchema(), async (request) =>
+    app.news.countItemReading(request.query.id) ? doneEmpty(READING_COUNTED) : refused(UNKNOWN_NEWS),
+  )
+
+  app.get<IdRequest>(newsPaths.childReadNumber, idSchema(), async (request) =>
+    app.news.countChildReading(request.query.id) ? doneEmpty(READING_COUNTED) : refused(UNKNOWN_NEWS),
+  )
+}

@@ -1,0 +1,138 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { savedCardPaths } from '../../../../contract/endpoints.ts'
+import type { SavedCardEntry } from '../../../../contract/records.ts'
+import { surplusMb, yuan } from '../../card-figures.ts'
+import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
+import { localTimeOf } from '../../local-time.ts'
+import type { SavedCardRow } from '../../repositories/saved-cards.ts'
+import { idQuery, LOOKUP_TEXT_MAX, plainText, requiredText } from '../../schemas.ts'
+
+/** The longest note, in characters as a person counts them (a Chinese character is one). */
+export const REMARK_MAX = 8
+
+export const refusals = {
+  unknownOwner: '卡号不存在',
+  missingNumber: '绑定卡号不能为空',
+  unknownNumber: '该卡号不存在，请核对后重新输入',
+  ownNumber: '不能添加当前登录的卡号',
+  alreadySaved: '该卡号已添加，请勿重复添加',
+  missingRemark: '备注信息不能为空',
+  longRemark: `备注信息最多只能输入${REMARK_MAX}个文字`,
+  unknownEntry: '该关联卡号不存在或已删除',
+} as const
+
+export const ADDED = '添加成功'
+export const DELETED = '删除成功'
+
+/** Longest search text; a card number is far shorter. */
+const SEARCH_TEXT_MAX = LOOKUP_TEXT_MAX
+/** Bounds what is read of a note before the handler words the real limit. */
+const REMARK_INPUT_MAX = 200
+
+const listQuery = {
+  type: 'object',
+  required: ['card'],
+  properties: { card: requiredText(LOOKUP_TEXT_MAX), card2: plainText(SEARCH_TEXT_MAX) },
+}
+
+const addBody = {
+  type: 'object',
+  required: ['card', 'card2', 'remark'],
+  properties: {
+    card: requiredText(LOOKUP_TEXT_MAX),
+    card2: plainText(LOOKUP_TEXT_MAX),
+    remark: plainText(REMARK_INPUT_MAX),
+  },
+}
+
+const text = { type: 'string' }
+const integer = { type: 'integer' }
+const number = { type: 'number' }
+const entryFields = {
+  id: integer,
+  card: text,
+  card2: text,
+  remark: text,
+  name: text,
+  displayName: text,
+  falseOp: text,
+  state: integer,
+  sumFlow: number,
+  consumeFlow: number,
+  surplusFlow: number,
+  days: integer,
+  balance: number,
+  addTime: text,
+}
+const entryList = {
+  type: 'array',
+  items: { type: 'object', required: Object.keys(entryFields), properties: entryFields },
+}
+
+function entryOf(row: SavedCardRow): SavedCardEntry {
+  return {
+    id: row.id,
+    card: row.ownerNumber,
+    card2: row.savedNumber,
+    remark: row.remark,
+    name: row.carrier,
+    displayName: row.displayName,
+    falseOp: row.falseOp,
+    state: row.state,
+    sumFlow: row.sumFlowMb,
+    consumeFlow: row.consumeFlowMb,
+    surplusFlow: surplusMb(row.sumFlowMb, row.consumeFlowMb),
+    days: row.daysLeft,
+    balance: yuan(row.balanceFen),
+    addTime: localTimeOf(row.createdAt),
+  }
+}
+
+interface AddForm {
+  card: string
+  card2: string
+  remark: string
+}
+
+/** The cards a holder keeps beside the signed-in one. */
+export const savedCardRoutes: FastifyPluginAsync = async (app) => {
+  // Both lists narrow by the search text: the screen sends it on every reload after a search.
+  const listHandler = async (request: { query: { card: string; card2?: string } }) => {
+    const owner = app.cards.findByNumber(request.query.card.trim())
+    if (!owner) return refused(refusals.unknownOwner)
+    const rows = app.savedCards.list(owner.id, (request.query.card2 ?? '').trim())
+    return done<SavedCardEntry[]>(rows.map(entryOf))
+  }
+  const listSchema = { querystring: listQuery, response: envelopeResponses(entryList) }
+  app.get<{ Querystring: { card: string; card2?: string } }>(savedCardPaths.getAll, { schema: listSchema }, listHandler)
+  app.get<{ Querystring: { card: string; card2?: string } }>(savedCardPaths.search, { schema: listSchema }, listHandler)
+
+  app.post<{ Body: AddForm }>(
+    savedCardPaths.addCardSave,
+    { schema: { body: addBody, response: envelopeResponses() } },
+    async (request) => {
+      const owner = app.cards.findByNumber(request.body.card.trim())
+      if (!owner) return refused(refusals.unknownOwner)
+      const number = request.body.card2.trim()
+      if (number === '') return refused(refusals.missingNumber)
+      const remark = request.body.remark.trim()
+      if (remark === '') return refused(refusals.missingRemark)
+      if (Array.from(remark).length > REMARK_MAX) return refused(refusals.longRemark)
+      const saved = app.cards.findByNumber(number)
+      if (!saved) return refused(refusals.unknownNumber)
+      if (saved.id === owner.id) return refused(refusals.ownNumber)
+      if (app.savedCards.isSaved(owner.id, saved.id)) return refused(refusals.alreadySaved)
+      app.savedCards.add(owner.id, saved.id, remark)
+      return doneEmpty(ADDED)
+    },
+  )
+
+  app.get<{ Querystring: { id: number } }>(
+    savedCardPaths.delCardSave,
+    { schema: { querystring: idQuery, response: envelopeResponses() } },
+    async (request) => {
+      if (!app.savedCards.delete(request.query.id)) return refused(refusals.unknownEntry)
+      return doneEmpty(DELETED)
+    },
+  )
+}
