@@ -1,9 +1,11 @@
 import { Capacitor } from '@capacitor/core'
+import { usePhotoAlbum } from './album'
 import { useClipboardWriter } from './clipboard'
 import { back, configureNavigator, type RouteCatalogue } from './navigator'
 import { useUrlOpener } from './open-url'
 import { useStoreBackend } from './store'
 import { connectWebHistory } from './web/web-history'
+import { webPhotoAlbum } from './web/web-album'
 import { webClipboard, webUrlOpener } from './web/web-platform'
 import { createWebStore } from './web/web-store'
 
@@ -14,6 +16,8 @@ export async function startPlatform(catalogue: RouteCatalogue): Promise<void> {
     useStoreBackend(await native.createNativeStore())
     useClipboardWriter(native.nativeClipboard)
     useUrlOpener(native.nativeUrlOpener)
+    // No album plugin is bundled; the web view's download stands in on the phone.
+    usePhotoAlbum(webPhotoAlbum)
     configureNavigator({ catalogue, leaveApp: native.exitApp })
     native.listenToBackKey(back)
     return
@@ -21,6 +25,7 @@ export async function startPlatform(catalogue: RouteCatalogue): Promise<void> {
   useStoreBackend(createWebStore(window.localStorage))
   useClipboardWriter(webClipboard)
   useUrlOpener(webUrlOpener)
+  usePhotoAlbum(webPhotoAlbum)
   const history = connectWebHistory(catalogue)
   configureNavigator({ catalogue, leaveApp: history.leaveApp })
 }

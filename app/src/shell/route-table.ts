@@ -41,7 +41,7 @@ export const routeTable: RouteDefinition[] = [
   { route: 'pages/home/changeCardPage/changeCard', title: bar('申请换卡'), screen: placeholder },
   { route: 'pages/home/expressPage/express', title: bar('处理进度'), screen: placeholder },
   { route: 'pages/home/changeNum/changeNum', title: bar('切换卡号', { style: 'blue' }), screen: () => import('../features/saved-cards/SavedCardsScreen.vue') },
-  { route: 'pages/home/realName/realName', title: bar('信息登记'), screen: placeholder },
+  { route: 'pages/home/realName/realName', title: bar('信息登记'), screen: () => import('../features/real-name/HomeRegistrationScreen.vue') },
   { route: 'pages/home/changeNum/addCard/addCard', title: bar('添加卡'), screen: () => import('../features/saved-cards/AddCardScreen.vue') },
   { route: 'pages/home/passWordPage/passWord', title: own, screen: placeholder },
   { route: 'pages/home/chBalance/chBalance', title: bar('余额变动'), screen: placeholder },
@@ -59,7 +59,7 @@ export const routeTable: RouteDefinition[] = [
   { route: 'pages/mine/user', title: own, hostsTabBar: true, screen: placeholder },
   { route: 'pages/mine/mine', title: own, hostsTabBar: true, screen: placeholder },
   { route: 'pages/recharge/recharge', title: own, hostsTabBar: true, screen: placeholder },
-  { route: 'pages/recharge/realName/realName', title: bar('实名'), screen: placeholder },
+  { route: 'pages/recharge/realName/realName', title: bar('实名'), screen: () => import('../features/real-name/RechargeRegistrationScreen.vue') },
 ]
 
 export const ENTRY_ROUTE = 'pages/index/index'

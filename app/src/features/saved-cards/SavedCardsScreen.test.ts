@@ -103,7 +103,7 @@ describe('searching', () => {
       [savedCardPaths.delCardSave]: { code: 0, msg: '' },
     })
     await wrapper.find('input[placeholder="请输入关联卡号"]').setValue('25')
-    await wrapper.find('.saved-cards__search-button').trigger('click')
+    await wrapper.find('.saved-cards__search-action').trigger('click')
     await settle()
     expect(showLoading).toHaveBeenCalledWith('正在提交···')
     expect(hideLoading).toHaveBeenCalledTimes(1)

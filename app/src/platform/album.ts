@@ -1,0 +1,34 @@
+/** The phone's photo album: saving a picture into it, and the picker of its pictures. */
+export interface PhotoAlbum {
+  /** saves the picture found at the address; rejects when it could not be saved */
+  saveImage(address: string): Promise<void>
+  /** opens the picker of album pictures; resolves once it is up (what is picked is not used) */
+  pickImage(): Promise<void>
+}
+
+let album: PhotoAlbum | null = null
+
+export function usePhotoAlbum(chosen: PhotoAlbum): void {
+  album = chosen
+}
+
+/** True once the picture is in the album; false for any failure, an unusable address included. */
+export async function saveImageToAlbum(address: string): Promise<boolean> {
+  if (!album || !address) return false
+  try {
+    await album.saveImage(address)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Opens the album picker; a phone that cannot offer it is simply not asked again. */
+export async function openAlbumPicker(): Promise<void> {
+  if (!album) return
+  try {
+    await album.pickImage()
+  } catch {
+    // Nothing depends on the picker; a refusal is not the holder's problem.
+  }
+}

@@ -1,0 +1,42 @@
+import type { PhotoAlbum } from '../album'
+
+/** Only pictures served over the web are fetched; data:, blob: and javascript: addresses never are. */
+function webImageAddress(address: string): URL {
+  const url = new URL(address, window.location.href)
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`not a web address: ${url.protocol}`)
+  return url
+}
+
+function fileNameFor(type: string): string {
+  const extension = type.split('/')[1]?.split('+')[0] || 'png'
+  return `miravoy-${Date.now()}.${extension}`
+}
+
+/**
+ * In a browser the album is the downloads folder: the picture is fetched and handed over as
+ * a download. The picker is a file input restricted to images.
+ */
+export const webPhotoAlbum: PhotoAlbum = {
+  async saveImage(address) {
+    const response = await fetch(webImageAddress(address).href)
+    if (!response.ok) throw new Error(`picture not served: ${response.status}`)
+    const picture = await response.blob()
+    if (!picture.type.startsWith('image/')) throw new Error(`not a picture: ${picture.type}`)
+    const link = document.createElement('a')
+    const objectUrl = URL.createObjectURL(picture)
+    link.href = objectUrl
+    link.download = fileNameFor(picture.type)
+    link.style.display = 'none'
+    document.body.appendChild(link)
+    link.click()
+    link.remove()
+    // The download has taken the picture by now; keep the address a moment for slow browsers.
+    setTimeout(() => URL.revokeObjectURL(objectUrl), 10000)
+  },
+  async pickImage() {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.click()
+  },
+}
