@@ -27,7 +27,7 @@ async function mountForm(type: string, answers: Record<string, unknown> = {}) {
 const input = (wrapper: Wrapper, placeholder: string) => wrapper.find(`input[placeholder="${placeholder}"]`)
 const labels = (wrapper: Wrapper) => wrapper.findAll('.van-field__label').map((label) => label.text())
 const errors = (wrapper: Wrapper) => wrapper.findAll('.van-field__error-message').map((item) => item.text())
-const codeButton = (wrapper: Wrapper) => wrapper.find('.seller-registration__code')
+const codeButton = (wrapper: Wrapper) => wrapper.find('.registration-form__code')
 
 async function fill(wrapper: Wrapper, values: Record<string, string>) {
   for (const [placeholder, value] of Object.entries(values)) await input(wrapper, placeholder).setValue(value)

@@ -43,7 +43,7 @@ async function mountForm(query: Record<string, string>, answers: Record<string, 
 }
 
 const input = (wrapper: Wrapper, placeholder: string) => wrapper.find(`input[placeholder="${placeholder}"]`)
-const codeButton = (wrapper: Wrapper) => wrapper.find('.recharge-registration__code')
+const codeButton = (wrapper: Wrapper) => wrapper.find('.registration-form__code')
 const accepted = { [accountPaths.updateRealType]: { code: 0, msg: '提交成功' } }
 
 async function submitPhoneOnly(wrapper: Wrapper) {
