@@ -21,7 +21,7 @@ const placeholder = () => import('../ui/PlaceholderScreen.vue')
 /** Every screen of the app, in order. The only place where a route meets its component. */
 export const routeTable: RouteDefinition[] = [
   { route: 'pages/index/index', title: own, screen: () => import('../features/sign-in/SignInScreen.vue') },
-  { route: 'pages/home/home', title: own, hostsTabBar: true, screen: placeholder },
+  { route: 'pages/home/home', title: own, hostsTabBar: true, screen: () => import('../features/home/HomeScreen.vue') },
   { route: 'pages/index/yinsi', title: bar('隐私政策'), screen: () => import('../features/policy/PrivacyPolicyScreen.vue') },
   { route: 'pages/index/fuwu', title: bar('使用条款'), screen: () => import('../features/policy/TermsOfUseScreen.vue') },
   { route: 'pages/index/youhui', title: own, screen: placeholder },

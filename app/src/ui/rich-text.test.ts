@@ -1,0 +1,90 @@
+// @vitest-environment jsdom
+// DOMPurify needs a DOM that behaves like a browser's; happy-dom does not (see the fail-closed case).
+import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { configureNavigator, relaunch, resetNavigator, topPage } from '../platform/navigator'
+import { plainTextHtml, richTextLinkTarget, sanitizeRichText } from './rich-text'
+
+const preview = vi.hoisted(() => vi.fn())
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: preview }))
+
+const { default: RichText } = await import('./RichText.vue')
+
+const routes = new Set(['pages/home/home', 'pages/home/urls/urls'])
+const catalogue = { entryRoute: 'pages/home/home', has: (route: string) => routes.has(route), isTab: () => false, isQuit: () => false }
+
+describe('sanitising rich text', () => {
+  it.each([
+    ['a script', '<p>hi</p><script>alert(1)</script>', '<p>hi</p>'],
+    ['an event handler', '<img src="https://t.example/a.png" onerror="alert(1)">', '<img src="https://t.example/a.png">'],
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['an embedded page', '<iframe src="https://evil.example"></iframe><p>ok</p>', '<p>ok</p>'],
+    ['a style sheet', '<style>body{display:none}</style><p>ok</p>', '<p>ok</p>'],
+    ['a form', '<form action="https://evil.example"><input name="p"></form>', ''],
+  ])('removes %s', (_, html, safe) => {
+    expect(sanitizeRichText(html)).toBe(safe)
+  })
+
+  it('keeps text, formatting, pictures and web links', () => {
+    const html = '<p style="color: red">红<b>字</b></p><img src="https://t.example/a.png" alt="图"><a href="https://t.example/">链接</a>'
+    expect(sanitizeRichText(html)).toBe(html)
+  })
+
+  it.each([
+    ['<p>一</p><script>alert(1)</script><b>二</b>', '一二'],
+    ['<img src=x onerror=alert(1)>三', '三'],
+    ['a < b <c', 'a &lt; b &lt;c'],
+    ['"><svg onload=alert(1)>', '&quot;&gt;'],
+  ])('where no sanitiser can be trusted only the escaped text of %j is kept', (html, text) => {
+    expect(plainTextHtml(html)).toBe(text)
+  })
+
+  it.each([null, undefined, 12, ''])('gives nothing for %j', (value) => {
+    expect(sanitizeRichText(value)).toBe('')
+  })
+
+  it.each([
+    ['https://t.example/a?b=1', `/pages/home/urls/urls?urls=${encodeURIComponent('"https://t.example/a?b=1"')}`],
+    [' http://t.example ', `/pages/home/urls/urls?urls=${encodeURIComponent('"http://t.example"')}`],
+    ['javascript:alert(1)', null],
+    ['tel:10086', null],
+    ['/relative/path', null],
+    [null, null],
+  ])('a link to %j goes to %j', (href, target) => {
+    expect(richTextLinkTarget(href)).toBe(target)
+  })
+})
+
+describe('rich text display', () => {
+  afterEach(() => {
+    preview.mockReset()
+    resetNavigator()
+  })
+
+  function showOnHome(html: string) {
+    configureNavigator({ catalogue, leaveApp: () => {} })
+    relaunch('/pages/home/home')
+    return mount(RichText, { props: { html } })
+  }
+
+  it('shows the sanitised HTML', () => {
+    const wrapper = showOnHome('<p>公告</p><img src="x" onerror="alert(1)"><script>alert(2)</script>')
+    expect(wrapper.find('p').text()).toBe('公告')
+    expect(wrapper.find('img').attributes('onerror')).toBeUndefined()
+    expect(wrapper.find('script').exists()).toBe(false)
+  })
+
+  it('opens a tapped picture in the image preview', async () => {
+    const wrapper = showOnHome('<p>看图 <img src="https://t.example/a.png"></p>')
+    await wrapper.find('img').trigger('click')
+    expect(preview).toHaveBeenCalledWith(expect.objectContaining({ images: ['https://t.example/a.png'] }))
+  })
+
+  it('opens a web link in the web page screen and ignores anything else', async () => {
+    const wrapper = showOnHome('<a id="web" href="https://t.example/">网页</a><a id="mail" href="mailto:a@b.c">邮件</a>')
+    await wrapper.find('#mail').trigger('click')
+    expect(topPage.value?.route).toBe('pages/home/home')
+    await wrapper.find('#web').trigger('click')
+    expect(topPage.value?.route).toBe('pages/home/urls/urls')
+  })
+})
