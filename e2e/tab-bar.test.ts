@@ -29,6 +29,8 @@ describe('tab bar', () => {
     const count = await newsCount()
     expect(count).toBeGreaterThan(0)
     const home = page.locator('[data-route="pages/home/home"]')
+    // The card's series notice comes up once per launch.
+    await home.locator('.home__series-notice').getByRole('button', { name: '确认' }).click()
     await home.locator('.van-badge').getByText(String(count), { exact: true }).waitFor()
 
     await home.evaluate((element) => element.setAttribute('data-kept', 'yes'))

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify'
-import { webPageUrl } from './web-page'
+import { isWebAddress, webPageUrl } from './web-page'
 
 /** Elements that could run code, load other pages or take input; rich text never needs them. */
 const FORBIDDEN_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base']
@@ -36,15 +36,6 @@ export function sanitizeRichText(html: unknown): string {
     FORBID_TAGS: FORBIDDEN_TAGS,
     ALLOW_UNKNOWN_PROTOCOLS: false,
   })
-}
-
-function isWebAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
 }
 
 /** Where a tapped link inside rich text goes: the web page screen for http(s) addresses, nowhere otherwise. */

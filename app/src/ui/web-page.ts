@@ -4,3 +4,13 @@ export const WEB_PAGE_ROUTE = '/pages/home/urls/urls'
 export function webPageUrl(address: string): string {
   return `${WEB_PAGE_ROUTE}?urls=${encodeURIComponent(JSON.stringify(address))}`
 }
+
+/** Only web pages load in the web view; javascript:, data: and the like never do. */
+export function isWebAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}

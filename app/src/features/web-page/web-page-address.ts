@@ -1,3 +1,5 @@
+import { isWebAddress } from '../../ui/web-page'
+
 /** What the web page screen does with its `urls` parameter. */
 export interface WebPageAddress {
   /** the address the web view loads; null leaves the web view empty */
@@ -7,16 +9,6 @@ export interface WebPageAddress {
 }
 
 const NOTHING_TO_SHOW: WebPageAddress = { address: null, handToSystem: false }
-
-/** Only web pages load in the web view; javascript:, data: and the like never do. */
-function isWebAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
 
 /**
  * Reads the raw query value: URI-component encoded JSON text of the address string.
