@@ -168,3 +168,42 @@ export interface NewsDetailData {
   content: string
   readNumber: number
 }
+
+/** One shortcut of the home (`/app/icon/getHide`); the first two are the large ones. */
+export interface HomeIconEntry {
+  id: Flag
+  /** chooses what a tap does */
+  iconId: Flag
+  /** the caption */
+  name: string
+  /** the picture, a path under the tenant base address */
+  appImgUrl: string
+  /** a route relative to `pages/home/`, or empty */
+  appRoute: string
+}
+
+/** One system notice (`/app/mnouncementModel/userSelectList`). */
+export interface NoticeEntry {
+  id: Flag
+  /** the title */
+  name: string
+  /** local "YYYY-MM-DD HH:MM:SS" */
+  addTime: string
+  /** plain text that may hold markup and line breaks */
+  content: string
+}
+
+/** The body of `/app/simCard/updateRealType`: the seller registration form, sent whole. */
+export interface SellerRegistrationBody {
+  meCardNum: string
+  /** empty when the series does not ask for it */
+  name: string
+  /** empty when the series does not ask for it */
+  identityCard: string
+  phone: string
+  /** the SMS code */
+  random: string
+  tips: string
+  /** only from the recharge tab's form */
+  iccId?: string
+}

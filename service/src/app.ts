@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { handleClientError, handleError, handleFrameworkError } from './errors.ts'
 import { loggerOptions } from './logging.ts'
 import { appFilesPlugin } from './plugins/app-files.ts'
+import { clockPlugin } from './plugins/clock.ts'
 import { crossOriginPlugin } from './plugins/cross-origin.ts'
 import { databasePlugin } from './plugins/database.ts'
 import { registerRepositories } from './repositories/index.ts'
@@ -14,18 +15,28 @@ export interface ServiceOptions {
   appDist?: string
   /** request logs on standard output, with secret query values redacted */
   logger?: boolean
+  /** the same logs, as JSON lines, to this stream instead (tests read the demo SMS codes here) */
+  logStream?: { write(line: string): void }
+  /** the service's clock; tests move a fake one */
+  now?: () => Date
+}
+
+function loggerOf(options: ServiceOptions) {
+  if (options.logStream) return { ...loggerOptions, stream: options.logStream }
+  return options.logger ? loggerOptions : false
 }
 
 /** The reference service, ready to answer `inject` or to `listen`; its database closes with it. */
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ? loggerOptions : false,
+    logger: loggerOf(options),
     frameworkErrors: handleFrameworkError,
     clientErrorHandler: handleClientError,
   })
   app.setErrorHandler(handleError)
 
   await app.register(crossOriginPlugin)
+  await app.register(clockPlugin, { now: options.now })
   await app.register(databasePlugin, { databaseFile: options.databaseFile })
   await registerRepositories(app)
   await registerRoutes(app)

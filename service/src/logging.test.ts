@@ -9,6 +9,9 @@ describe('redactUrl', () => {
     ['/x?PAYPASSWORD=9', '/x?PAYPASSWORD=[redacted]'],
     ['/x?pay%50assWord=9', '/x?pay%50assWord=[redacted]'],
     ['/x?passWord', '/x?passWord=[redacted]'],
+    ['/app/shopOrder/VerificationCoding?phone=13800000001&random=123456', '/app/shopOrder/VerificationCoding?phone=138****0001&random=[redacted]'],
+    ['/app/simCard/VerificationCode?phone=13800000001&card=1', '/app/simCard/VerificationCode?phone=138****0001&card=1'],
+    ['/x?Phone=%2B8613800000001', '/x?Phone=%2B86*******0001'],
   ])('hides the secret in %s', (url, expected) => {
     expect(redactUrl(url)).toBe(expected)
   })

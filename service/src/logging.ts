@@ -1,23 +1,31 @@
 import type { FastifyRequest } from 'fastify'
+import { masked } from './card-figures.ts'
 
-/** Query keys whose values never reach a log: pay passwords arrive in query strings. */
+/**
+ * Query keys whose values never reach a log: pay passwords and typed SMS codes arrive in
+ * query strings.
+ */
 export const REDACTED_QUERY_KEYS: ReadonlySet<string> = new Set(
-  ['payPassWord', 'oldPassWord', 'newPassWord', 'passWord'].map((key) => key.toLowerCase()),
+  ['payPassWord', 'oldPassWord', 'newPassWord', 'passWord', 'random'].map((key) => key.toLowerCase()),
 )
+
+/** Query keys holding a person's phone number, logged with its middle hidden. */
+export const MASKED_QUERY_KEYS: ReadonlySet<string> = new Set(['phone'])
 
 export const REDACTED = '[redacted]'
 
-function decodedKey(rawKey: string): string {
+function decoded(raw: string): string {
   try {
-    return decodeURIComponent(rawKey.replace(/\+/g, ' '))
+    return decodeURIComponent(raw.replace(/\+/g, ' '))
   } catch {
-    return rawKey
+    return raw
   }
 }
 
 /**
- * The address with the values of secret query keys replaced. Keys are compared after
- * decoding and without letter case, so "PayPassWord" or "pay%50assWord" are caught too.
+ * The address with the values of secret query keys replaced and phone numbers masked. Keys
+ * are compared after decoding and without letter case, so "PayPassWord" or "pay%50assWord"
+ * are caught too.
  */
 export function redactUrl(url: string): string {
   const queryStart = url.indexOf('?')
@@ -28,7 +36,10 @@ export function redactUrl(url: string): string {
     .map((part) => {
       const equals = part.indexOf('=')
       const rawKey = equals < 0 ? part : part.slice(0, equals)
-      return REDACTED_QUERY_KEYS.has(decodedKey(rawKey).toLowerCase()) ? `${rawKey}=${REDACTED}` : part
+      const key = decoded(rawKey).toLowerCase()
+      if (REDACTED_QUERY_KEYS.has(key)) return `${rawKey}=${REDACTED}`
+      if (MASKED_QUERY_KEYS.has(key) && equals >= 0) return `${rawKey}=${encodeURIComponent(masked(decoded(part.slice(equals + 1)), 3, 4))}`
+      return part
     })
   return `${url.slice(0, queryStart)}?${parts.join('&')}`
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { demoCards, demoSavedCards, demoSeries } from './demo-cards.ts'
+import { demoCards, demoSavedCards, demoSeries, type DemoCard, type DemoSeries } from './demo-cards.ts'
 
 describe('demo cards', () => {
   it('have distinct numbers and ICCIDs', () => {
@@ -24,5 +24,47 @@ describe('demo cards', () => {
       expect(numbers.has(entry.owner) && numbers.has(entry.saved)).toBe(true)
       expect(Array.from(entry.remark).length).toBeLessThanOrEqual(8)
     }
+  })
+})
+
+describe('demo cards cover the real-name rules', () => {
+  const seriesOf = (card: DemoCard) => demoSeries.find((series) => series.id === card.seriesId) as DemoSeries
+  const carrierUnregistered = demoCards.filter((card) => card.officialRealName === 1)
+
+  it.each([
+    ['precondition none', (card: DemoCard) => seriesOf(card).realNameJudge === 0],
+    ['precondition "not registered yet"', (card: DemoCard) => seriesOf(card).realNameJudge === 1],
+    ['recharge first, never recharged', (card: DemoCard) => seriesOf(card).realNameJudge === 2 && !card.isPay],
+    ['recharge first, recharged', (card: DemoCard) => seriesOf(card).realNameJudge === 2 && card.isPay],
+    ['a plan this month, with one', (card: DemoCard) => seriesOf(card).realNameJudge === 3 && card.isPay && card.isTheMonth],
+    ['a plan this month, without one', (card: DemoCard) => seriesOf(card).realNameJudge === 3 && card.isPay && !card.isTheMonth],
+    ['a precondition the app does not know', (card: DemoCard) => seriesOf(card).realNameJudge > 3],
+    ['the carrier step at once', (card: DemoCard) => seriesOf(card).realNameAlert === 1],
+    ['the official pop-up first', (card: DemoCard) => seriesOf(card).realNameAlert !== 1],
+    ['way 1 (copy only)', (card: DemoCard) => seriesOf(card).realNameType === 1],
+    ['way 2 (carrier QR) on China Mobile', (card: DemoCard) => seriesOf(card).realNameType === 2 && card.falseOp === '中国移动'],
+    ['way 2 (carrier QR) on another network', (card: DemoCard) => seriesOf(card).realNameType === 2 && card.falseOp !== '中国移动'],
+    ['way 3 (copy only)', (card: DemoCard) => seriesOf(card).realNameType === 3],
+    ['way 4 (getUrl)', (card: DemoCard) => seriesOf(card).realNameType === 4],
+    ['way 5 (getUrl2) on China Mobile', (card: DemoCard) => seriesOf(card).realNameType === 5 && card.falseOp === '中国移动'],
+    ['way 5 (getUrl2) on another network', (card: DemoCard) => seriesOf(card).realNameType === 5 && card.falseOp !== '中国移动'],
+    ['the configured page', (card: DemoCard) => ![1, 2, 3, 4, 5].includes(seriesOf(card).realNameType)],
+  ])('with a card not registered at the carrier: %s', (_case, shows) => {
+    expect(carrierUnregistered.some(shows)).toBe(true)
+  })
+
+  it('with a registered card, which the rules answer with "already registered"', () => {
+    expect(demoCards.some((card) => card.officialRealName === 0 && seriesOf(card).realNameJudge === 1)).toBe(true)
+  })
+
+  it.each([1, 2, 3])('with an upstream page taking number %i', (isUpRealName) => {
+    expect(demoCards.some((card) => card.upRealname && seriesOf(card).isUpRealName === isUpRealName && seriesOf(card).upUrl.includes('卡号'))).toBe(true)
+  })
+
+  it.each([
+    ['the name', 2],
+    ['the name and the identity card', 3],
+  ])('with a card whose seller form asks for %s, not filled in yet', (_case, registrationType) => {
+    expect(demoCards.some((card) => card.sellerRegistration === null && seriesOf(card).registrationType === registrationType)).toBe(true)
   })
 })

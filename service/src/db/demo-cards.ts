@@ -1,3 +1,5 @@
+import { upstreamPaths } from '../partner-paths.ts'
+
 /**
  * The demo cards the seed puts into an empty database, each chosen to show one path of the
  * app. The README, the start-up banner and the tests use these numbers.
@@ -76,7 +78,7 @@ export const DEMO_PHONE = '13800000001'
 export const SERIES_NOTICE_PICTURE = '/media/series/notice-card.svg'
 
 /** The upstream real-name page this service serves for the demo. */
-export const UPSTREAM_PAGE = '/wap/upstream-realname.html'
+export const UPSTREAM_PAGE = upstreamPaths.realNamePage
 
 const noRules = { realNameJudge: 0, realNameAlert: 0, realNameType: 1, realNameOrder: 0, isUpRealName: 1, noticeHtml: '', upUrl: '' }
 
@@ -115,6 +117,20 @@ export const demoSeries: readonly DemoSeries[] = [
     isUpRealName: 3,
     upUrl: `${UPSTREAM_PAGE}?card=卡号&from=miravoy`,
   },
+  { ...noRules, id: 10, name: '微信实名卡', registrationType: 0, realNameJudge: 1, realNameType: 5 },
+  { ...noRules, id: 11, name: '卡号上游实名卡', registrationType: 0, isUpRealName: 1, upUrl: `${UPSTREAM_PAGE}?card=卡号` },
+  {
+    ...noRules,
+    id: 12,
+    name: 'ICCID上游实名卡',
+    registrationType: 0,
+    isUpRealName: 2,
+    // Only the text up to the second mark is kept, so "again" arrives empty.
+    upUrl: `${UPSTREAM_PAGE}?card=卡号&from=miravoy&again=卡号`,
+  },
+  // A precondition the app does not know: the holder is sent to the administrator.
+  { ...noRules, id: 13, name: '待配置实名卡', registrationType: 0, realNameJudge: 4, realNameType: 2 },
+  { ...noRules, id: 14, name: '身份证登记卡', registrationType: 3, realNameJudge: 3, realNameType: 4 },
 ]
 
 export const demoReplacementClasses: readonly DemoReplacementClass[] = [
@@ -170,7 +186,10 @@ export const demoCards: readonly DemoCard[] = [
     balanceFen: 2580,
     boundPhone: DEMO_PHONE,
     refreshStepMb: 1.5,
-    summary: { zh: '正常卡，直接登录到首页；已保存3张关联卡；刷新时用量略增', en: 'normal card, signs straight in; three saved cards; each refresh uses a little data' },
+    summary: {
+      zh: '正常卡，直接登录到首页；已保存3张关联卡；刷新时用量略增；系列公告带图片；已官方实名',
+      en: 'normal card, signs straight in; three saved cards; each refresh uses a little data; series notice with a picture; registered at the carrier',
+    },
   },
   {
     ...ordinary,
@@ -197,7 +216,10 @@ export const demoCards: readonly DemoCard[] = [
     daysLeft: 30,
     boundPhone: DEMO_PHONE,
     sellerRegistration: null,
-    summary: { zh: '未做商家实名登记，登录后先填写登记表（复制号码实名）', en: 'no seller registration yet, sign-in opens the form (carrier step copies the numbers)' },
+    summary: {
+      zh: '未做商家实名登记，登录后先填写姓名登记表；官方实名无前置条件，只复制号码',
+      en: 'no seller registration yet, sign-in opens the name form; the carrier step has no precondition and copies the numbers',
+    },
   },
   {
     ...ordinary,
@@ -286,7 +308,10 @@ export const demoCards: readonly DemoCard[] = [
     carrier: '中国联通',
     falseOp: '中国联通',
     upRealname: true,
-    summary: { zh: '需上游实名：首页打开上游实名页面，地址中的“卡号”换成上游号码', en: 'upstream real-name: the home opens the upstream page with the upstream number' },
+    summary: {
+      zh: '需上游实名：首页打开上游实名页面，地址中的“卡号”换成上游号码；在页面确认后不再打开',
+      en: 'upstream real-name: the home opens the upstream page with the upstream number; confirming on the page stops it opening',
+    },
   },
   {
     ...ordinary,
@@ -307,7 +332,10 @@ export const demoCards: readonly DemoCard[] = [
     carrier: '中国移动',
     falseOp: '中国移动',
     officialRealName: 1,
-    summary: { zh: '未官方实名，实名方式2：直接弹出实名二维码', en: 'not registered at the carrier, way 2: the QR code comes at once' },
+    summary: {
+      zh: '未官方实名，实名方式2、直接实名：不弹官方实名框，直接弹出运营商实名二维码（中国移动不复制）',
+      en: 'not registered at the carrier, way 2 at once: no pop-up, the carrier QR code comes straight away (China Mobile copies nothing)',
+    },
   },
   {
     ...ordinary,
@@ -318,7 +346,10 @@ export const demoCards: readonly DemoCard[] = [
     carrier: '中国联通',
     falseOp: '中国联通',
     officialRealName: 1,
-    summary: { zh: '未官方实名，实名方式4：向服务取运营商实名地址并打开', en: 'not registered at the carrier, way 4: asks the links group for the carrier page' },
+    summary: {
+      zh: '未官方实名，实名方式4：复制号码，向服务取运营商实名地址并在应用内打开，确认后变为已实名',
+      en: 'not registered at the carrier, way 4: copies the numbers, opens the carrier page from the links group; confirming registers the card',
+    },
   },
   {
     ...ordinary,
@@ -328,7 +359,10 @@ export const demoCards: readonly DemoCard[] = [
     carrier: '中国电信',
     falseOp: '中国电信',
     officialRealName: 1,
-    summary: { zh: '未官方实名，其他实名方式：打开配置的实名页面', en: 'not registered at the carrier, any other way: opens the configured real-name page' },
+    summary: {
+      zh: '未官方实名，其他实名方式：打开链接中配置的实名页面（演示运营商页面）',
+      en: 'not registered at the carrier, any other way: opens the configured real-name page (the demo carrier page)',
+    },
   },
   {
     ...ordinary,
@@ -348,7 +382,10 @@ export const demoCards: readonly DemoCard[] = [
     falseOp: '中国电信',
     sumFlowMb: gigabytes(100),
     consumeFlowMb: gigabytes(12),
-    summary: { zh: '三网通卡，网络优选为中国电信', en: 'multi-network card set to prefer China Telecom' },
+    summary: {
+      zh: '三网通卡，网络优选为中国电信；首页有“切换网络”快捷入口',
+      en: 'multi-network card set to prefer China Telecom; the home offers the carrier switch',
+    },
   },
   {
     ...ordinary,
@@ -369,6 +406,113 @@ export const demoCards: readonly DemoCard[] = [
     sumFlowMb: gigabytes(2),
     consumeFlowMb: gigabytes(1) - 1,
     summary: { zh: '已用比1G少1M：显示已用0G、总量2G、剩余2G', en: 'one MB short of a GB used: shows 0 G used of 2 G, 2 G left' },
+  },
+  {
+    ...ordinary,
+    ...numbers(20),
+    seriesId: 7,
+    displayName: '先充值后实名卡',
+    realNameCard: '1064800000020',
+    carrier: '中国联通',
+    falseOp: '中国联通',
+    officialRealName: 1,
+    summary: {
+      zh: '已充值未官方实名（先充值后实名）：弹出官方实名框，复制ICCID和实名号码后弹出运营商二维码',
+      en: 'recharged, not registered at the carrier (recharge first): the pop-up copies both numbers, then the carrier QR code',
+    },
+  },
+  {
+    ...ordinary,
+    ...numbers(21),
+    seriesId: 5,
+    displayName: '链接实名卡',
+    carrier: '中国电信',
+    falseOp: '中国电信',
+    officialRealName: 1,
+    isTheMonth: false,
+    summary: {
+      zh: '充值过但本月无有效套餐：首页官方实名弹出“未充值流量”，诊断和充值页提示“没有有效期订单”',
+      en: 'recharged but no plan this month: the home asks to recharge first, diagnosis and recharge say no valid plan',
+    },
+  },
+  {
+    ...ordinary,
+    ...numbers(22),
+    seriesId: 10,
+    displayName: '微信实名卡',
+    realNameCard: '1064800000022',
+    carrier: '中国移动',
+    falseOp: '中国移动',
+    officialRealName: 1,
+    summary: {
+      zh: '未官方实名，实名方式5、中国移动：不复制号码，服务给出运营商地址，以二维码显示',
+      en: 'not registered at the carrier, way 5 on China Mobile: nothing copied, the carrier address comes as a QR code',
+    },
+  },
+  {
+    ...ordinary,
+    ...numbers(23),
+    seriesId: 10,
+    displayName: '微信实名卡',
+    realNameCard: '1064800000023',
+    carrier: '中国电信',
+    falseOp: '中国电信',
+    officialRealName: 1,
+    summary: {
+      zh: '未官方实名，实名方式5、中国电信：复制号码后在应用内打开运营商实名页面，确认后变为已实名',
+      en: 'not registered at the carrier, way 5 on China Telecom: copies the numbers, opens the carrier page; confirming registers the card',
+    },
+  },
+  {
+    ...ordinary,
+    ...numbers(24),
+    seriesId: 11,
+    displayName: '卡号上游实名卡',
+    carrier: '中国移动',
+    falseOp: '中国移动',
+    upRealname: true,
+    summary: {
+      zh: '需上游实名：上游页面地址中的“卡号”换成本卡卡号，在页面确认后不再打开',
+      en: 'upstream real-name with the card number in the address; confirming on the page stops it opening',
+    },
+  },
+  {
+    ...ordinary,
+    ...numbers(25),
+    seriesId: 12,
+    displayName: 'ICCID上游实名卡',
+    carrier: '中国电信',
+    falseOp: '中国电信',
+    upRealname: true,
+    summary: {
+      zh: '需上游实名：地址中有两个“卡号”，第一个换成ICCID，第二个之后的内容被舍弃',
+      en: 'upstream real-name with the ICCID; the address holds the mark twice and what follows the second is dropped',
+    },
+  },
+  {
+    ...ordinary,
+    ...numbers(26),
+    seriesId: 13,
+    displayName: '待配置实名卡',
+    carrier: '中国联通',
+    falseOp: '中国联通',
+    officialRealName: 1,
+    summary: { zh: '系列的实名条件未知：官方实名提示“请联系管理员”', en: 'a real-name precondition the app does not know: asks to contact the administrator' },
+  },
+  {
+    ...ordinary,
+    ...numbers(27),
+    seriesId: 14,
+    displayName: '身份证登记卡',
+    realNameCard: '1064800000027',
+    carrier: '中国联通',
+    falseOp: '中国联通',
+    officialRealName: 1,
+    sellerRegistration: null,
+    summary: {
+      zh: '未做商家登记，需填姓名和身份证号；充值页先填登记表，提交后进入运营商实名',
+      en: 'no seller registration, the form asks for name and identity card; on the recharge tab the accepted form goes on to the carrier',
+    },
   },
 ]
 

@@ -90,4 +90,22 @@ describe('a service on an existing database file', () => {
     expect(second.db.prepare('SELECT * FROM schema_migrations').all()).toEqual(migrations)
     await second.close()
   })
+
+  it('gains the demo cards added since it was seeded, keeping the changed ones as they are', async () => {
+    const file = join(folder, 'service.sqlite')
+    const first = await buildService({ databaseFile: file })
+    const cardCount = first.db.prepare('SELECT COUNT(*) FROM cards').pluck().get()
+    first.db.prepare("UPDATE cards SET official_real_name = 0 WHERE me_card_num = '89860000000000000013'").run()
+    first.db.prepare("DELETE FROM cards WHERE me_card_num = '89860000000000000027'").run()
+    first.db.prepare('DELETE FROM series WHERE id = 14').run()
+    first.db.prepare('DELETE FROM saved_cards').run()
+    await first.close()
+
+    const second = await buildService({ databaseFile: file })
+    expect(second.db.prepare('SELECT COUNT(*) FROM cards').pluck().get()).toBe(cardCount)
+    expect(second.cards.findByNumber('89860000000000000027')).toMatchObject({ registrationType: 3, sellerRegistered: false })
+    expect(second.cards.findByNumber('89860000000000000013')?.officialRealName).toBe(0)
+    expect(second.db.prepare('SELECT COUNT(*) FROM saved_cards').pluck().get()).toBe(0)
+    await second.close()
+  })
 })

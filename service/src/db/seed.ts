@@ -1,9 +1,11 @@
 import type { ServiceDatabase } from './database.ts'
 import { demoCards, demoReplacementClasses, demoSavedCards, demoSeries } from './demo-cards.ts'
 import { demoSettings, demoTabs } from './demo-content.ts'
+import { HOME_ICON_PICTURES, demoClientLinks, demoHomeIcons, demoNotices } from './demo-home.ts'
 import { demoNews } from './demo-news.ts'
 
-type SeededTable = 'settings' | 'tabs' | 'logout_classify_types' | 'series' | 'cards' | 'news_items'
+type SeededTable =
+  | 'settings' | 'tabs' | 'logout_classify_types' | 'cards' | 'news_items' | 'home_icons' | 'notices' | 'client_links'
 
 function isEmpty(db: ServiceDatabase, table: SeededTable): boolean {
   // The table name comes from the fixed list above, never from a request.
@@ -12,6 +14,18 @@ function isEmpty(db: ServiceDatabase, table: SeededTable): boolean {
 
 const flag = (value: boolean) => (value ? 1 : 0)
 
+function seedSeries(db: ServiceDatabase): void {
+  // By id, so that a series added to the demo later reaches a database seeded before.
+  const insertSeries = db.prepare(
+    `INSERT OR IGNORE INTO series (id, name, registration_type, real_name_judge, real_name_alert, real_name_type,
+       real_name_order, is_up_real_name, notice_html, up_url)
+     VALUES (@id, @name, @registrationType, @realNameJudge, @realNameAlert, @realNameType,
+       @realNameOrder, @isUpRealName, @noticeHtml, @upUrl)`,
+  )
+  for (const series of demoSeries) insertSeries.run(series)
+}
+
+/** Inserts the demo cards the database does not hold yet; a card it holds keeps its state. */
 function seedCards(db: ServiceDatabase): void {
   const insertCard = db.prepare(
     `INSERT INTO cards (me_card_num, icc_id, up_card_num, real_name_card, series_id, carrier, display_name,
@@ -26,7 +40,9 @@ function seedCards(db: ServiceDatabase): void {
   const insertRegistration = db.prepare(
     'INSERT INTO seller_registrations (card_id, name, identity_card, phone) VALUES (?, ?, ?, ?)',
   )
+  const taken = db.prepare('SELECT 1 FROM cards WHERE me_card_num = ? OR icc_id = ?').pluck()
   for (const { summary: _summary, sellerRegistration, ...card } of demoCards) {
+    if (taken.get(card.meCardNum, card.iccId) !== undefined) continue
     const { lastInsertRowid } = insertCard.run({
       ...card,
       couponDue: flag(card.couponDue),
@@ -53,6 +69,27 @@ function seedSavedCards(db: ServiceDatabase): void {
   }
 }
 
+function seedHome(db: ServiceDatabase): void {
+  if (isEmpty(db, 'home_icons')) {
+    const insertIcon = db.prepare(
+      'INSERT INTO home_icons (position, icon_id, name, app_route, image, audience) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    demoHomeIcons.forEach((icon, index) =>
+      insertIcon.run(index + 1, icon.iconId, icon.name, icon.appRoute, `${HOME_ICON_PICTURES}${icon.picture}.svg`, icon.audience),
+    )
+  }
+  if (isEmpty(db, 'notices')) {
+    const insertNotice = db.prepare('INSERT INTO notices (position, name, content, add_time, series_id) VALUES (?, ?, ?, ?, ?)')
+    demoNotices.forEach((notice, index) => insertNotice.run(index + 1, notice.name, notice.content, notice.addTime, notice.seriesId))
+  }
+  if (isEmpty(db, 'client_links')) {
+    db.prepare(
+      `INSERT INTO client_links (id, customer_service, real_name, mall_url, equipment_url, report_url)
+       VALUES (1, @customerService, @realName, @mallUrl, @equipmentUrl, @reportUrl)`,
+    ).run(demoClientLinks)
+  }
+}
+
 function seedNews(db: ServiceDatabase): void {
   const insertItem = db.prepare(
     `INSERT INTO news_items (position, title, abstracts, cover_img, content, published_relative, published_clock, lists_children)
@@ -70,7 +107,8 @@ function seedNews(db: ServiceDatabase): void {
 /**
  * Fills every empty table with the demo data, in one transaction. A table that holds rows is
  * left alone, so a database keeps what it has, and a table added by a later migration is
- * filled at the next start.
+ * filled at the next start. Series and cards are the exception: those the demo has added
+ * since are inserted beside the ones already there, so the start-up list always works.
  */
 export function seedDemoData(db: ServiceDatabase): void {
   db.transaction(() => {
@@ -92,20 +130,12 @@ export function seedDemoData(db: ServiceDatabase): void {
       const insertClass = db.prepare('INSERT INTO logout_classify_types (id, name, postage_fen) VALUES (@id, @name, @postageFen)')
       for (const replacementClass of demoReplacementClasses) insertClass.run(replacementClass)
     }
-    if (isEmpty(db, 'series')) {
-      const insertSeries = db.prepare(
-        `INSERT INTO series (id, name, registration_type, real_name_judge, real_name_alert, real_name_type,
-           real_name_order, is_up_real_name, notice_html, up_url)
-         VALUES (@id, @name, @registrationType, @realNameJudge, @realNameAlert, @realNameType,
-           @realNameOrder, @isUpRealName, @noticeHtml, @upUrl)`,
-      )
-      for (const series of demoSeries) insertSeries.run(series)
-    }
-    // Saved cards come with the cards: a holder who deleted every entry keeps them deleted.
-    if (isEmpty(db, 'cards')) {
-      seedCards(db)
-      seedSavedCards(db)
-    }
+    seedSeries(db)
+    // Saved cards come with the first cards: a holder who deleted every entry keeps them deleted.
+    const firstCards = isEmpty(db, 'cards')
+    seedCards(db)
+    if (firstCards) seedSavedCards(db)
     if (isEmpty(db, 'news_items')) seedNews(db)
+    seedHome(db)
   })()
 }

@@ -206,6 +206,50 @@ export class CardRepository {
     return this.db.prepare('SELECT me_card_num FROM cards WHERE bound_phone = ? ORDER BY id').pluck().all(phone) as string[]
   }
 
+  /** The card with this ICCID, exactly as stored. */
+  findByIccId(iccId: string): Card | undefined {
+    const row = this.db.prepare(`${selectCard} WHERE c.icc_id = ?`).get(iccId) as CardRow | undefined
+    return row && toCard(row)
+  }
+
+  /**
+   * The number of the card that an upstream page was opened for: the number its series puts
+   * into the page's address (the card number, the ICCID or the upstream number).
+   */
+  numberForUpstream(number: string): string | undefined {
+    return this.db
+      .prepare(
+        `SELECT c.me_card_num FROM cards c JOIN series s ON s.id = c.series_id
+         WHERE (s.is_up_real_name = 1 AND c.me_card_num = @number)
+            OR (s.is_up_real_name = 2 AND c.icc_id = @number)
+            OR (s.is_up_real_name = 3 AND c.up_card_num = @number)
+         ORDER BY c.id LIMIT 1`,
+      )
+      .pluck()
+      .get({ number }) as string | undefined
+  }
+
+  /** Stores the holder's seller registration; a card holds one. */
+  registerSeller(cardId: number, registration: Omit<StoredSellerRegistration, 'registeredAt'>, at = new Date()): void {
+    this.db
+      .prepare('INSERT INTO seller_registrations (card_id, name, identity_card, phone, registered_at) VALUES (?, ?, ?, ?, ?)')
+      .run(cardId, registration.name, registration.identityCard, registration.phone, at.toISOString())
+  }
+
+  /** The carrier has registered the holder. */
+  markCarrierRegistered(cardId: number): void {
+    this.db.prepare('UPDATE cards SET official_real_name = 0 WHERE id = ?').run(cardId)
+  }
+
+  /** The holder has registered on the upstream supplier's page. */
+  clearUpstreamRealName(cardId: number): void {
+    this.db.prepare('UPDATE cards SET up_realname = 0 WHERE id = ?').run(cardId)
+  }
+
+  setNetworkPreference(cardId: number, falseOp: string): void {
+    this.db.prepare('UPDATE cards SET false_op = ? WHERE id = ?').run(falseOp, cardId)
+  }
+
   recordSignIn(cardId: number, at = new Date()): void {
     this.db
       .prepare('UPDATE cards SET sign_in_count = sign_in_count + 1, last_sign_in_at = ? WHERE id = ?')

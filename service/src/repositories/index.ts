@@ -1,8 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { cardRepository } from './cards.ts'
+import { clientLinkRepository } from './client-links.ts'
+import { homeIconRepository } from './home-icons.ts'
 import { newsRepository } from './news.ts'
+import { noticeRepository } from './notices.ts'
 import { savedCardRepository } from './saved-cards.ts'
 import { settingsRepository } from './settings.ts'
+import { smsCodeRepository } from './sms-codes.ts'
 import { tabRepository } from './tabs.ts'
 
 /** Every repository, each a decorator of the service over its database. */
@@ -12,4 +16,8 @@ export async function registerRepositories(app: FastifyInstance): Promise<void> 
   await app.register(cardRepository)
   await app.register(savedCardRepository)
   await app.register(newsRepository)
+  await app.register(smsCodeRepository)
+  await app.register(homeIconRepository)
+  await app.register(noticeRepository)
+  await app.register(clientLinkRepository)
 }

@@ -1,15 +1,30 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
+import { accountRoutes } from './account/index.ts'
 import { cardRoutes } from './card/index.ts'
+import { carrierRoutes } from './carrier/index.ts'
+import { linkRoutes } from './links/index.ts'
 import { newsRoutes } from './news/index.ts'
 import { savedCardRoutes } from './saved-cards/index.ts'
 import { signInRoutes } from './sign-in/index.ts'
 import { tenantRoutes } from './tenant/index.ts'
+import { upstreamRoutes } from './upstream/index.ts'
 
 /**
  * One plugin per endpoint group, mirroring the app's groups. A new group is a folder with an
  * index.ts and one line here.
  */
-export const routeGroups: readonly FastifyPluginAsync[] = [signInRoutes, savedCardRoutes, cardRoutes, newsRoutes, tenantRoutes]
+export const routeGroups: readonly FastifyPluginAsync[] = [
+  signInRoutes,
+  savedCardRoutes,
+  cardRoutes,
+  accountRoutes,
+  linkRoutes,
+  newsRoutes,
+  tenantRoutes,
+  // stand-ins for the carrier's and the upstream supplier's real-name sites
+  carrierRoutes,
+  upstreamRoutes,
+]
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   for (const group of routeGroups) await app.register(group)

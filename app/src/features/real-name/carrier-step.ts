@@ -1,3 +1,4 @@
+import { carrierPagePaths } from '@contract/endpoints'
 import type { LinksRecord } from '@contract/records'
 import type { Reply } from '../../api/client'
 import { getUrl, getUrl2 } from '../../api/links'
@@ -12,7 +13,7 @@ import { qrImageAddress } from './qr-image'
 
 /** The network preference under which nothing is copied and links come as QR pictures. */
 export const CHINA_MOBILE = '中国移动'
-export const CARRIER_PAGE_PATH = '/authApi/service/wx/realnameH5/stepOne?channelId=RNFORWEB&iccid='
+export const CARRIER_PAGE_PATH = `${carrierPagePaths.realNamePage}?channelId=RNFORWEB&iccid=`
 export const LINK_LOADING_TEXT = '加载中·····'
 /** A links answer that is no envelope at all (an error page). */
 const NO_ANSWER_TEXT = '请检查网络连接'

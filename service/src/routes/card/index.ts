@@ -1,14 +1,49 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { cardPaths } from '../../../../contract/endpoints.ts'
-import type { CardDetailData } from '../../../../contract/records.ts'
+import type { CardDetailData, HomeIconEntry, NoticeEntry } from '../../../../contract/records.ts'
 import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
+import type { Card } from '../../repositories/cards.ts'
 import { LOOKUP_TEXT_MAX, queryOf, requiredText } from '../../schemas.ts'
 import { cardDetailData, cardDetailSchema } from './card-record.ts'
 
 export const UNKNOWN_CARD = '卡号不存在'
 export const REFRESHED = '刷新成功'
+export const PREFERENCE_SAVED = '切换成功'
+export const UNKNOWN_PREFERENCE = '请选择智能优选网络、中国移动、中国联通或中国电信'
+export const SINGLE_NETWORK = '该卡只能使用一家运营商的网络，无需切换'
+
+/** The network preferences a multi-network card can have; "三网通" lets the network choose. */
+export const NETWORK_PREFERENCES: ReadonlySet<string> = new Set(['三网通', '中国移动', '中国联通', '中国电信'])
+
+/** Only a card that can use all three networks has a preference to switch. */
+function isMultiNetwork(card: Card): boolean {
+  return card.carrier === '三网通'
+}
 
 const cardQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX) })
+
+const text = { type: 'string' }
+const integer = { type: 'integer' }
+
+const iconList = {
+  type: 'array',
+  items: {
+    type: 'object',
+    required: ['id', 'iconId', 'name', 'appImgUrl', 'appRoute'],
+    properties: { id: integer, iconId: integer, name: text, appImgUrl: text, appRoute: text },
+  },
+}
+
+const noticeList = {
+  type: 'array',
+  items: {
+    type: 'object',
+    required: ['id', 'name', 'addTime', 'content'],
+    properties: { id: integer, name: text, addTime: text, content: text },
+  },
+}
+
+const preferenceQuery = queryOf({ meCardNum: requiredText(LOOKUP_TEXT_MAX), falseOp: requiredText(16) })
 
 const tabList = {
   type: 'array',
@@ -36,6 +71,44 @@ export const cardRoutes: FastifyPluginAsync = async (app) => {
       const details = app.cards.findDetailsByNumber(request.query.card.trim())
       if (!details) return refused(UNKNOWN_CARD)
       return done<CardDetailData>(cardDetailData(details, request))
+    },
+  )
+
+  app.get<{ Querystring: { card: string } }>(
+    cardPaths.getHide,
+    { schema: { querystring: cardQuery, response: envelopeResponses(iconList) } },
+    async (request) => {
+      const card = app.cards.findByNumber(request.query.card.trim())
+      if (!card) return refused(UNKNOWN_CARD)
+      // Picture paths stay relative: the app puts them under the tenant base address.
+      const icons = app.homeIcons.list(isMultiNetwork(card)).map(
+        (icon): HomeIconEntry => ({ id: icon.id, iconId: icon.iconId, name: icon.name, appImgUrl: icon.image, appRoute: icon.appRoute }),
+      )
+      return done(icons)
+    },
+  )
+
+  app.get<{ Querystring: { card: string } }>(
+    cardPaths.userSelectList,
+    { schema: { querystring: cardQuery, response: envelopeResponses(noticeList) } },
+    async (request) => {
+      const card = app.cards.findByNumber(request.query.card.trim())
+      if (!card) return refused(UNKNOWN_CARD)
+      return done<NoticeEntry[]>(app.notices.listFor(card.seriesId))
+    },
+  )
+
+  app.get<{ Querystring: { meCardNum: string; falseOp: string } }>(
+    cardPaths.updateFalseOp,
+    { schema: { querystring: preferenceQuery, response: envelopeResponses() } },
+    async (request) => {
+      const card = app.cards.findByNumber(request.query.meCardNum.trim())
+      if (!card) return refused(UNKNOWN_CARD)
+      const falseOp = request.query.falseOp.trim()
+      if (!NETWORK_PREFERENCES.has(falseOp)) return refused(UNKNOWN_PREFERENCE)
+      if (!isMultiNetwork(card)) return refused(SINGLE_NETWORK)
+      app.cards.setNetworkPreference(card.id, falseOp)
+      return doneEmpty(PREFERENCE_SAVED)
     },
   )
 

@@ -13,15 +13,42 @@ const qrResponses = {
   200: { description: 'a PNG picture of the QR code', type: 'string', format: 'binary' },
 }
 
+function decodedPart(part: string): string {
+  try {
+    return decodeURIComponent(part.replace(/\+/g, ' '))
+  } catch {
+    return part
+  }
+}
+
+/**
+ * The text to draw. The app appends the carrier page address unencoded, so its own query
+ * arrives as further parameters after `content`; they are put back in their order, so that
+ * the code opens the page for the right card. An encoded text arrives whole in `content`.
+ */
+export function qrText(url: string, content: string): string {
+  const query = url.slice(url.indexOf('?') + 1)
+  const parts = query.split('&')
+  const start = parts.findIndex((part) => decodedPart(part.split('=', 1)[0]) === 'content')
+  if (start < 0 || url.indexOf('?') < 0) return content
+  const following = parts
+    .slice(start + 1)
+    .filter((part) => part !== '')
+    .map((part) => `&${decodedPart(part)}`)
+  return content + following.join('')
+}
+
 /** What the tenant base address serves; the service is its own tenant site. */
 export const tenantRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { content: string } }>(
     tenantPaths.qrcode,
     { schema: { querystring: queryOf({ content: requiredText(QR_CONTENT_MAX) }), response: qrResponses } },
     async (request, reply) => {
+      const text = qrText(request.url, request.query.content)
+      if (text.length > QR_CONTENT_MAX) return reply.code(400).send(refused(QR_TOO_LONG))
       let picture: Buffer
       try {
-        picture = await QRCode.toBuffer(request.query.content, { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 360 })
+        picture = await QRCode.toBuffer(text, { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 360 })
       } catch (error) {
         // Only a text beyond a QR code's capacity makes the drawer fail.
         request.log.info({ err: error }, 'QR content does not fit')

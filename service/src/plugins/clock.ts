@@ -1,0 +1,16 @@
+import { sharedPlugin } from './shared-plugin.ts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** the time now; tests hand the service a clock they move themselves */
+    now: () => Date
+  }
+}
+
+export interface ClockOptions extends Record<string, unknown> {
+  now?: () => Date
+}
+
+export const clockPlugin = sharedPlugin<ClockOptions>(async (app, options) => {
+  app.decorate('now', options.now ?? (() => new Date()))
+}, 'miravoy-clock')

@@ -1,0 +1,35 @@
+import type { ServiceDatabase } from '../db/database.ts'
+import { sharedPlugin } from '../plugins/shared-plugin.ts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    notices: NoticeRepository
+  }
+}
+
+export interface NoticeRow {
+  id: number
+  name: string
+  content: string
+  /** local "YYYY-MM-DD HH:MM:SS" */
+  addTime: string
+}
+
+export class NoticeRepository {
+  constructor(private readonly db: ServiceDatabase) {}
+
+  /** The notices a card of this series receives: those for everybody and those for its series. */
+  listFor(seriesId: number): NoticeRow[] {
+    return this.db
+      .prepare(
+        `SELECT id, name, content, add_time AS addTime FROM notices
+         WHERE series_id IS NULL OR series_id = ?
+         ORDER BY position, id`,
+      )
+      .all(seriesId) as NoticeRow[]
+  }
+}
+
+export const noticeRepository = sharedPlugin(async (app) => {
+  app.decorate('notices', new NoticeRepository(app.db))
+}, 'miravoy-notice-repository')

@@ -1,0 +1,113 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import type { ServiceDatabase } from '../db/database.ts'
+import { sharedPlugin } from '../plugins/shared-plugin.ts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    smsCodes: SmsCodeRepository
+  }
+}
+
+/** How a typed code compares with the one sent to the phone. */
+export type CodeCheck = 'accepted' | 'not-sent' | 'expired' | 'wrong' | 'exhausted'
+
+export interface SmsCodeRules {
+  /** how long a code stays valid */
+  validForMs: number
+  /** wrong guesses after which the code is dropped, so that six digits cannot be tried through */
+  maxFailedAttempts: number
+}
+
+interface CodeRow {
+  cardId: number
+  codeHash: string
+  sentAt: string
+  expiresAt: string
+  failedAttempts: number
+}
+
+export class SmsCodeRepository {
+  /**
+   * Codes are kept as HMACs under a key that lives only in this process: a copy of the
+   * database tells nothing, and a restart merely makes the holder ask for a new code.
+   */
+  private readonly key = randomBytes(32)
+
+  constructor(
+    private readonly db: ServiceDatabase,
+    private readonly rules: SmsCodeRules,
+  ) {}
+
+  private hash(phone: string, code: string): string {
+    return createHmac('sha256', this.key).update(`${phone}\n${code}`).digest('hex')
+  }
+
+  private row(phone: string): CodeRow | undefined {
+    return this.db
+      .prepare(
+        `SELECT card_id AS cardId, code_hash AS codeHash, sent_at AS sentAt, expires_at AS expiresAt,
+           failed_attempts AS failedAttempts
+         FROM sms_codes WHERE phone = ?`,
+      )
+      .get(phone) as CodeRow | undefined
+  }
+
+  /** When the last code for this phone went out; undefined when none is kept. */
+  lastSentAt(phone: string): Date | undefined {
+    const row = this.row(phone)
+    return row && new Date(row.sentAt)
+  }
+
+  /** Keeps a new code for the phone and the card it was asked for, replacing any earlier one. */
+  issue(phone: string, cardId: number, code: string, now: Date): void {
+    this.db
+      .prepare(
+        `INSERT INTO sms_codes (phone, card_id, code_hash, sent_at, expires_at, failed_attempts)
+         VALUES (@phone, @cardId, @codeHash, @sentAt, @expiresAt, 0)
+         ON CONFLICT (phone) DO UPDATE SET card_id = excluded.card_id, code_hash = excluded.code_hash,
+           sent_at = excluded.sent_at, expires_at = excluded.expires_at, failed_attempts = 0`,
+      )
+      .run({
+        phone,
+        cardId,
+        codeHash: this.hash(phone, code),
+        sentAt: now.toISOString(),
+        expiresAt: new Date(now.getTime() + this.rules.validForMs).toISOString(),
+      })
+  }
+
+  /**
+   * Compares a typed code with the one sent to the phone for this card. An accepted code is
+   * used up; an expired one, or one guessed wrong too often, is dropped.
+   */
+  check(phone: string, cardId: number, typed: string, now: Date): CodeCheck {
+    return this.db.transaction((): CodeCheck => {
+      const row = this.row(phone)
+      if (!row || row.cardId !== cardId) return 'not-sent'
+      const drop = () => this.db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone)
+      if (new Date(row.expiresAt).getTime() <= now.getTime()) {
+        drop()
+        return 'expired'
+      }
+      const expected = Buffer.from(row.codeHash, 'hex')
+      const given = Buffer.from(this.hash(phone, typed), 'hex')
+      if (timingSafeEqual(expected, given)) {
+        drop()
+        return 'accepted'
+      }
+      const failed = row.failedAttempts + 1
+      if (failed >= this.rules.maxFailedAttempts) {
+        drop()
+        return 'exhausted'
+      }
+      this.db.prepare('UPDATE sms_codes SET failed_attempts = ? WHERE phone = ?').run(failed, phone)
+      return 'wrong'
+    })()
+  }
+}
+
+export const SMS_CODE_RULES: SmsCodeRules = { validForMs: 5 * 60 * 1000, maxFailedAttempts: 5 }
+
+export const smsCodeRepository = sharedPlugin(async (app) => {
+  app.decorate('smsCodes', new SmsCodeRepository(app.db, SMS_CODE_RULES))
+}, 'miravoy-sms-code-repository')
