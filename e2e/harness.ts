@@ -27,6 +27,8 @@ export function findChromium(): string {
 
 export interface Journey {
   baseUrl: string
+  /** the last SMS code the service made for a phone, read from its demo log line */
+  lastSmsCode(): string | null
   /** a fresh phone-sized browser context (its own local store) with one page */
   newPhone(): Promise<{ context: BrowserContext; page: Page }>
   close(): Promise<void>
@@ -36,7 +38,12 @@ export interface Journey {
 export async function startJourney(): Promise<Journey> {
   if (!existsSync(join(appDist, 'index.html'))) throw new Error('app/dist is missing: run `npm run build` first')
   const dataDir = mkdtempSync(join(tmpdir(), 'miravoy-journey-'))
-  const service = await buildService({ databaseFile: join(dataDir, 'journey.sqlite'), appDist, logger: false })
+  const logLines: string[] = []
+  const service = await buildService({
+    databaseFile: join(dataDir, 'journey.sqlite'),
+    appDist,
+    logStream: { write: (line) => void logLines.push(line) },
+  })
   await service.listen({ host: '127.0.0.1', port: 0 })
   const address = service.server.address()
   if (!address || typeof address === 'string') throw new Error('service has no port')
@@ -49,6 +56,13 @@ export async function startJourney(): Promise<Journey> {
 
   return {
     baseUrl,
+    lastSmsCode() {
+      for (const line of [...logLines].reverse()) {
+        const match = /demo SMS code for \S+: (\d{6})/.exec(line)
+        if (match) return match[1]
+      }
+      return null
+    },
     async newPhone() {
       const context = await browser.newContext({
         viewport: { width: 375, height: 812 },
@@ -75,7 +89,7 @@ export function visibleScreen(page: Page) {
 }
 
 export async function expectScreen(page: Page, route: string): Promise<void> {
-  await page.locator(`[data-route="${route}"]`).waitFor({ state: 'visible' })
+  await page.locator(`[data-route="${route}"]:visible`).waitFor({ state: 'visible' })
 }
 
 export async function saveScreenshot(page: Page, name: string): Promise<void> {

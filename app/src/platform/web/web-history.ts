@@ -31,8 +31,14 @@ export function connectWebHistory(catalogue: RouteCatalogue): { leaveApp: () => 
   window.history.pushState({ miravoy: 'top' }, '', window.location.hash || '#/')
   onTopChange(write)
 
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (event: PopStateEvent) => {
     if (leaving) return
+    const marker = (event.state as { miravoy?: string } | null)?.miravoy
+    if (marker !== 'base') {
+      // Not the back button on our own entries: an address was typed or linked to.
+      followAddress()
+      return
+    }
     const top = topPage.value
     if (top && catalogue.isQuit(top.route)) {
       leaving = true
@@ -43,12 +49,17 @@ export function connectWebHistory(catalogue: RouteCatalogue): { leaveApp: () => 
     back()
   })
 
-  // An address typed or pasted by the user starts the app on that route.
-  window.addEventListener('hashchange', () => {
-    if (leaving || window.location.hash === writtenHash) return
+  /** An address naming a route starts the app on that route; any other puts the address back. */
+  const followAddress = () => {
+    window.history.replaceState({ miravoy: 'top' }, '', window.location.hash || '#/')
+    if (window.location.hash === writtenHash) return
     const url = urlFromHash(window.location.hash, catalogue)
     if (url) relaunch(url)
     else write(topPage.value)
+  }
+
+  window.addEventListener('hashchange', () => {
+    if (!leaving) followAddress()
   })
 
   return {
