@@ -141,6 +141,15 @@ export interface SavedCardEntry {
   addTime: string
 }
 
+/** The body of `/app/cardSave/addCardSave`. */
+export interface AddSavedCardBody {
+  /** the signed-in card */
+  card: string
+  /** the card to keep */
+  card2: string
+  remark: string
+}
+
 /** A child item inside a news item. */
 export interface NewsChildEntry {
   id: Flag

@@ -1,15 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { cardPaths, signInPaths, tenantPaths } from '../../contract/endpoints.ts'
-import { getJson, serviceForTest, snapshotTables } from './test-support.ts'
+import { getJson, serviceAroundEachTest, snapshotTables } from './test-support.ts'
 
 let app: FastifyInstance
-beforeEach(async () => {
-  app = await serviceForTest()
-})
-afterEach(async () => {
-  await app.close()
-})
+serviceAroundEachTest((built) => (app = built))
 
 describe('malformed queries', () => {
   const endpoints = [

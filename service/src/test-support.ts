@@ -1,10 +1,31 @@
 import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach } from 'vitest'
 import { cardPaths } from '../../contract/endpoints.ts'
 import { buildService, type ServiceOptions } from './app.ts'
 
 /** A service on its own in-memory database. */
 export function serviceForTest(options: Partial<ServiceOptions> = {}): Promise<FastifyInstance> {
   return buildService({ databaseFile: ':memory:', ...options })
+}
+
+/**
+ * Builds a fresh service before each test of the calling file, hands it to `receive` and
+ * closes it after the test. `options` is called anew for each test, so that a clock or a log
+ * it makes is fresh too.
+ */
+export function serviceAroundEachTest(
+  receive: (app: FastifyInstance) => void,
+  options: () => Partial<ServiceOptions> = () => ({}),
+): void {
+  let current: FastifyInstance | undefined
+  beforeEach(async () => {
+    current = await serviceForTest(options())
+    receive(current)
+  })
+  afterEach(async () => {
+    await current?.close()
+    current = undefined
+  })
 }
 
 export interface JsonAnswer {

@@ -1,4 +1,5 @@
 /** SMS codes for the card, the pay password and the seller's real-name registration. */
+import type { SellerRegistrationBody } from '@contract/records'
 import { accountPaths } from '@contract/endpoints'
 import { call, withQuery, type Reply } from './client'
 import { storedCard } from './stored-card'
@@ -10,17 +11,7 @@ export interface PasswordChange {
 }
 
 /** The seller registration form, sent whole. */
-export interface SellerRegistrationForm {
-  meCardNum: string
-  name: string
-  identityCard: string
-  phone: string
-  /** the SMS code */
-  random: string
-  tips: string
-  /** only from the recharge tab's form */
-  iccId?: string
-}
+export type SellerRegistrationForm = SellerRegistrationBody
 
 export function VerificationCode(phone: string, card: string): Promise<Reply> {
   return call({ url: withQuery(accountPaths.verificationCode, [['phone', phone], ['card', card]]) })

@@ -1,63 +1,36 @@
 /** The card detail record, its refresh and diagnosis, the home's shortcuts, the tab list and the notices. */
-import type { Flag, TabEntry } from '@contract/records'
+import type { CardDetailData, Flag, HomeIconEntry, NoticeEntry, ReplacementClassRecord, SeriesSettingsRecord, TabEntry } from '@contract/records'
 import { cardPaths } from '@contract/endpoints'
 import { call, withQuery, type Reply } from './client'
 import { storedCard } from './stored-card'
 
-/** The series settings that decide registration and payment rules. */
-export interface SeriesModel {
-  /** which fields the seller registration asks for */
-  type: Flag
-  realNameJudge: Flag
-  realNameAlert: Flag
-  realNameType: Flag
-  realNameOrder: Flag
-  isUpRealName: Flag
-  /** the series notice, rich text */
-  alert: string
-}
+/** The series settings that decide registration and payment rules; the app reads neither id nor name. */
+export type SeriesModel = Omit<SeriesSettingsRecord, 'id' | 'name'>
 
-/** The card detail record as the service sends it, before any screen prepares it; data in MB, money in yuan. */
-export interface CardDetailRecord {
-  id: Flag
-  meCardNum: string
-  iccId: string
+/**
+ * Where the app reads the card detail record more loosely than the service types it: figures
+ * may arrive as texts, some fields may be missing, and of the nested records only the id or
+ * the presence counts.
+ */
+interface TolerantCardFields {
   realNameCard?: string
-  upCardNum: string
-  /** the carrier: "中国移动", "中国联通", "中国电信", "三网通" or empty */
-  name: string
-  displayName: string
-  falseOp: string
-  state: Flag
-  officialRealName: Flag
   sumFlow: Flag
   consumeFlow: Flag
   surplusFlow: Flag
-  days: Flag
   balance: Flag
-  endRemind: Flag
-  isChange: Flag
-  alert: string
   postAge: Flag
-  logoutClassifyTypeModel?: { id: Flag } | null
-  isPay: Flag
-  isTheMonth: Flag
-  upRealname: Flag
+  logoutClassifyTypeModel?: Pick<ReplacementClassRecord, 'id'> | null
   /** only its presence counts */
   realnameModel?: unknown
-  seriesSettingModel?: { upUrl: string } | null
+  seriesSettingModel?: CardDetailData['seriesSettingModel']
   seriesModel: SeriesModel
 }
 
+/** The card detail record as the service sends it, before any screen prepares it; data in MB, money in yuan. */
+export type CardDetailRecord = Omit<CardDetailData, keyof TolerantCardFields> & TolerantCardFields
+
 /** A shortcut of the home. */
-export interface ShortcutIcon {
-  id: Flag
-  name: string
-  appImgUrl: string
-  /** relative to the home's folder, or empty */
-  appRoute: string
-  iconId: Flag
-}
+export type ShortcutIcon = HomeIconEntry
 
 type DiagnosedItem = 'cardState' | 'cardSumFlow' | 'cardConsumeFlow' | 'cardSurplusFlow' | 'cardOfficialRealName' | 'cardEndTime'
 
@@ -71,12 +44,7 @@ export type DiagnosisResult = { [Key in `${DiagnosedItem}_${0 | 1 | 2}`]: Flag }
 }
 
 /** A system notice. */
-export interface Notice {
-  id: Flag
-  name: string
-  addTime: string
-  content: string
-}
+export type Notice = NoticeEntry
 
 export function phoneSimCard(card: string): Promise<Reply<CardDetailRecord>> {
   return call({ url: withQuery(cardPaths.phoneSimCard, [['card', card]]) })

@@ -1,31 +1,17 @@
 /** News items, their details, and the service's reading counts. */
-import type { Flag } from '@contract/records'
+import type { NewsChildEntry, NewsDetailData, NewsListItem } from '@contract/records'
 import { newsPaths } from '@contract/endpoints'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 
-export interface NewsChild {
-  id: Flag
-  title: string
-  coverImgUrl: string
-}
+export type NewsChild = NewsChildEntry
 
-/** A news item as the service lists it, before the app adds its read flag. */
-export interface NewsItem {
-  id: Flag
-  title: string
-  abstracts: string
-  coverImgUrl: string
-  /** local time, "YYYY-MM-DD HH:MM:SS" */
-  addTime: string
+/** A news item as the service lists it, before the app adds its read flag; a child list may also come as null. */
+export type NewsItem = Omit<NewsListItem, 'newsChildModelList'> & {
   newsChildModelList?: NewsChild[] | null
 }
 
-/** An item's or a child item's detail; `content` is HTML. */
-export interface NewsDetail {
-  title: string
-  addTime: string
-  content: string
-}
+/** An item's or a child item's detail as the screens read it; `content` is HTML. */
+export type NewsDetail = Pick<NewsDetailData, 'title' | 'addTime' | 'content'>
 
 export function getNews(): Promise<Reply<NewsItem[]>> {
   return call({ url: newsPaths.mainList })

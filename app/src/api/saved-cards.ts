@@ -1,16 +1,10 @@
 /** The cards a holder keeps beside the signed-in one. */
-import type { Flag } from '@contract/records'
+import type { AddSavedCardBody, Flag, SavedCardEntry } from '@contract/records'
 import { savedCardPaths } from '@contract/endpoints'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 
-/** One saved card as the list shows it; the data figures are in MB. */
-export interface SavedCard {
-  id: Flag
-  card2: string
-  remark: string
-  /** the network preference as a carrier name */
-  falseOp: string
-  state: Flag
+/** One saved card as the list shows it; the data figures are in MB and may arrive as texts. */
+export type SavedCard = Pick<SavedCardEntry, 'id' | 'card2' | 'remark' | 'falseOp' | 'state'> & {
   sumFlow: Flag
   consumeFlow: Flag
   surplusFlow: Flag
@@ -18,13 +12,7 @@ export interface SavedCard {
 }
 
 /** The add-card form, sent whole. */
-export interface AddCardForm {
-  /** the signed-in card */
-  card: string
-  /** the card to keep */
-  card2: string
-  remark: string
-}
+export type AddCardForm = AddSavedCardBody
 
 /** The saved cards of `card`, narrowed by the search text `card2`. */
 export function getAll(card: string, card2: string): Promise<Reply<SavedCard[]>> {

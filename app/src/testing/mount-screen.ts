@@ -1,7 +1,10 @@
 import { mount } from '@vue/test-utils'
 import Vant from 'vant'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { configureNavigator, provideScreen, relaunch, resetNavigator, runHooks, type PageEntry } from '../platform/navigator'
+import { dangerNotice } from '../platform/feedback'
+import { configureNavigator, provideScreen, relaunch, resetNavigator, runHooks, topPage, type PageEntry } from '../platform/navigator'
+import { StoreKey } from '../platform/store-keys'
 import { routeCatalogue } from '../shell/route-table'
 
 /**
@@ -32,4 +35,28 @@ export function mountScreen(screen: Component, options: { route?: string; query?
     context: screenContext,
     showAgain: () => runHooks(screenContext, 'show'),
   }
+}
+
+/**
+ * Gives every screen test of the calling file a clean start: the card `signedIn` stored when
+ * given, no danger notice, fresh mock records; and after it real timers, the real globals
+ * (`fetch` above all) and an empty page.
+ */
+export function resetScreenAroundEachTest(options: { signedIn?: string } = {}): void {
+  beforeEach(() => {
+    if (options.signedIn !== undefined) window.localStorage.setItem(StoreKey.meCardNum, options.signedIn)
+    dangerNotice.visible = false
+    vi.clearAllMocks()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+    document.body.innerHTML = ''
+  })
+}
+
+/** The address the web page screen on top was handed; fails the test when another screen is on top. */
+export function webPageAddress(): string {
+  expect(topPage.value?.route).toBe('pages/home/urls/urls')
+  return JSON.parse(decodeURIComponent(topPage.value?.query.urls ?? ''))
 }

@@ -1,4 +1,5 @@
 import type { ServiceDatabase } from '../db/database.ts'
+import type { DemoReplacementClass, DemoSeries, SellerRegistration } from '../db/demo-cards.ts'
 import { sharedPlugin } from '../plugins/shared-plugin.ts'
 
 declare module 'fastify' {
@@ -53,32 +54,12 @@ const cardTables = `
 
 const selectCard = `SELECT ${cardColumns} ${cardTables}`
 
-/** The series settings a card's record carries. */
-export interface SeriesRules {
-  id: number
-  name: string
-  registrationType: number
-  realNameJudge: number
-  realNameAlert: number
-  realNameType: number
-  realNameOrder: number
-  isUpRealName: number
-  noticeHtml: string
-  upUrl: string
-}
+/** The series settings a card's record carries, as the seed writes them. */
+export type SeriesRules = DemoSeries
 
-export interface ReplacementClass {
-  id: number
-  name: string
-  postageFen: number
-}
+export type ReplacementClass = DemoReplacementClass
 
-export interface StoredSellerRegistration {
-  name: string
-  identityCard: string
-  phone: string
-  registeredAt: string
-}
+export type StoredSellerRegistration = SellerRegistration & { registeredAt: string }
 
 /** A card with everything its detail record tells. */
 export interface CardDetails extends Card {

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { cardPaths, linkPaths, signInPaths } from '@contract/endpoints'
 import { dangerNotice, hideLoading, showLoading, showToast } from '../../platform/feedback'
 import { currentStack, topPage } from '../../platform/navigator'
 import { fakeService, settle } from '../../testing/fake-service'
-import { mountScreen } from '../../testing/mount-screen'
+import { mountScreen, resetScreenAroundEachTest, webPageAddress } from '../../testing/mount-screen'
 import HomeScreen from './HomeScreen.vue'
 
 vi.mock('../../platform/feedback', async (importOriginal) => {
@@ -96,16 +96,7 @@ async function openUsagePanel(wrapper: Wrapper) {
 const cell = (wrapper: Wrapper, name: string) => wrapper.find(`[data-cell="${name}"]`)
 const store = (key: string) => window.localStorage.getItem(key)
 
-beforeEach(() => {
-  dangerNotice.visible = false
-  vi.clearAllMocks()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
-})
+resetScreenAroundEachTest()
 
 describe('home while signed out', () => {
   it('shows the placeholder record and the default shortcuts, and asks nothing', async () => {
@@ -311,8 +302,7 @@ describe('record checks on the home', () => {
     const { wrapper } = await openHome({
       [cardPaths.phoneSimCard]: envelope(cardRecord({ endRemind: 1, upRealname: 1, seriesSettingModel: { upUrl: 'https://up.example/?n=卡号' } })),
     })
-    expect(topPage.value?.route).toBe('pages/home/urls/urls')
-    expect(JSON.parse(decodeURIComponent(topPage.value!.query.urls))).toBe(`https://up.example/?n=${CARD}`)
+    expect(webPageAddress()).toBe(`https://up.example/?n=${CARD}`)
     expect(shownPopUp(wrapper, '检测到您的流量即将到期')).toBeUndefined()
   })
 

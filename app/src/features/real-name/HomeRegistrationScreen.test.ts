@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { accountPaths } from '@contract/endpoints'
 import { dangerNotice, showSuccess, showToast } from '../../platform/feedback'
 import { topPage } from '../../platform/navigator'
 import { fakeService, settle } from '../../testing/fake-service'
-import { mountScreen } from '../../testing/mount-screen'
+import { mountScreen, resetScreenAroundEachTest } from '../../testing/mount-screen'
 import HomeRegistrationScreen from './HomeRegistrationScreen.vue'
 
 vi.mock('../../platform/feedback', async (importOriginal) => {
@@ -38,17 +38,7 @@ async function submit(wrapper: Wrapper) {
   await settle()
 }
 
-beforeEach(() => {
-  window.localStorage.setItem('meCardNum', CARD)
-  dangerNotice.visible = false
-  vi.clearAllMocks()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
-})
+resetScreenAroundEachTest({ signedIn: CARD })
 
 describe('seller registration screen', () => {
   it.each([

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { accountPaths, linkPaths } from '@contract/endpoints'
 import { useClipboardWriter } from '../../platform/clipboard'
 import { dangerNotice, showToast } from '../../platform/feedback'
 import { topPage } from '../../platform/navigator'
 import { fakeService, settle } from '../../testing/fake-service'
-import { mountScreen } from '../../testing/mount-screen'
+import { mountScreen, resetScreenAroundEachTest, webPageAddress } from '../../testing/mount-screen'
 import type { CardRecord } from '../card'
 import { rechargeRegistrationUrl } from './carrier-decision'
 import { carrierPageQrAddress, linkQrAddress } from './carrier-step'
@@ -53,24 +53,12 @@ async function submitPhoneOnly(wrapper: Wrapper) {
   await settle()
 }
 
-function webPageAddress(): string {
-  expect(topPage.value?.route).toBe('pages/home/urls/urls')
-  return JSON.parse(decodeURIComponent(topPage.value?.query.urls ?? ''))
-}
+resetScreenAroundEachTest({ signedIn: CARD })
 
 beforeEach(() => {
   copied.length = 0
   useClipboardWriter({ write: async (text) => void copied.push(text) })
-  window.localStorage.setItem('meCardNum', CARD)
   window.localStorage.setItem('http', 'https://tenant.test')
-  dangerNotice.visible = false
-  vi.clearAllMocks()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 describe('recharge tab registration form', () => {

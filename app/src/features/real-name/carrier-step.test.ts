@@ -6,6 +6,7 @@ import { showLoading, showSuccess, showToast } from '../../platform/feedback'
 import { configureNavigator, relaunch, resetNavigator, topPage } from '../../platform/navigator'
 import { routeCatalogue } from '../../shell/route-table'
 import { fakeService } from '../../testing/fake-service'
+import { webPageAddress } from '../../testing/mount-screen'
 import { carrierCopies, carrierPageAddress, carrierPageQrAddress, carrierWay, linkQrAddress, runCarrierStep, type CarrierStepInput } from './carrier-step'
 
 vi.mock('../../platform/feedback', async (importOriginal) => {
@@ -26,12 +27,6 @@ function input(fields: Partial<CarrierStepInput> = {}): CarrierStepInput {
     realNamePage: 'https://tenant.test/real-name',
     ...fields,
   }
-}
-
-/** The address the web page screen on top was handed. */
-function webPageAddress(): string {
-  expect(topPage.value?.route).toBe('pages/home/urls/urls')
-  return JSON.parse(decodeURIComponent(topPage.value?.query.urls ?? ''))
 }
 
 beforeEach(() => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { configureNavigator, relaunch, resetNavigator, topPage } from '../../platform/navigator'
 import { routeCatalogue } from '../../shell/route-table'
+import { webPageAddress } from '../../testing/mount-screen'
 import type { CardRecord } from '../card'
 import { openUpstreamPage, upstreamPageAddress } from './upstream-page'
 
@@ -44,8 +45,7 @@ describe('upstream real-name page address', () => {
       configureNavigator({ catalogue: routeCatalogue })
       relaunch('/pages/mine/user')
       expect(openUpstreamPage(record('https://up.test/r?c=卡号&d=1', 2))).toBe(true)
-      expect(topPage.value?.route).toBe('pages/home/urls/urls')
-      expect(JSON.parse(decodeURIComponent(topPage.value?.query.urls ?? ''))).toBe('https://up.test/r?c=89860012345678901234&d=1')
+      expect(webPageAddress()).toBe('https://up.test/r?c=89860012345678901234&d=1')
     })
 
     it('stays when none is due', () => {

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { savedCardPaths } from '@contract/endpoints'
 import { dangerNotice, showLoading, showSuccess } from '../../platform/feedback'
 import { open, topPage } from '../../platform/navigator'
 import { fakeService, settle } from '../../testing/fake-service'
-import { mountScreen } from '../../testing/mount-screen'
+import { mountScreen, resetScreenAroundEachTest } from '../../testing/mount-screen'
 import AddCardScreen from './AddCardScreen.vue'
 
 vi.mock('../../platform/feedback', async (importOriginal) => {
@@ -35,16 +35,7 @@ async function submit(wrapper: ReturnType<typeof mountScreen>['wrapper']) {
 
 const errors = (wrapper: ReturnType<typeof mountScreen>['wrapper']) => wrapper.findAll('.van-field__error-message').map((item) => item.text())
 
-beforeEach(() => {
-  window.localStorage.setItem('meCardNum', SIGNED_IN)
-  dangerNotice.visible = false
-  vi.clearAllMocks()
-})
-
-afterEach(() => {
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
-})
+resetScreenAroundEachTest({ signedIn: SIGNED_IN })
 
 describe('add-card screen', () => {
   it('shows the scrolling banner', () => {

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { savedCardPaths } from '@contract/endpoints'
 import { dangerNotice, hideLoading, showLoading, showToast } from '../../platform/feedback'
 import { currentStack, topPage } from '../../platform/navigator'
 import { fakeService, settle, type RecordedRequest } from '../../testing/fake-service'
-import { mountScreen } from '../../testing/mount-screen'
+import { mountScreen, resetScreenAroundEachTest } from '../../testing/mount-screen'
 import SavedCardsScreen from './SavedCardsScreen.vue'
 
 vi.mock('../../platform/feedback', async (importOriginal) => {
@@ -42,16 +42,7 @@ const buttonOf = (wrapper: ReturnType<typeof mountScreen>['wrapper'], index: num
 }
 const searched = (request: RecordedRequest) => [request.query.get('card'), request.query.get('card2')]
 
-beforeEach(() => {
-  window.localStorage.setItem('meCardNum', SIGNED_IN)
-  dangerNotice.visible = false
-  vi.clearAllMocks()
-})
-
-afterEach(() => {
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
-})
+resetScreenAroundEachTest({ signedIn: SIGNED_IN })
 
 describe('saved-cards list', () => {
   it('loads on each showing with the stored card and draws each entry', async () => {

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { accountPaths, signInPaths } from '../../../../contract/endpoints.ts'
 import type { SellerRegistrationBody } from '../../../../contract/records.ts'
-import { capturedLog, cardData, demoNumbers, fakeClock, getJson, postJson, serviceForTest, snapshotTables } from '../../test-support.ts'
+import { capturedLog, cardData, demoNumbers, fakeClock, getJson, postJson, serviceAroundEachTest, snapshotTables } from '../../test-support.ts'
 import { CodeRefusals, REGISTERED, UNKNOWN_CARD, resendRefusal } from './index.ts'
 import { RegistrationRefusals } from './registration-rules.ts'
 
@@ -16,14 +16,14 @@ const IDENTITY = '11010519491231002X'
 let app: FastifyInstance
 let clock: ReturnType<typeof fakeClock>
 let log: ReturnType<typeof capturedLog>
-beforeEach(async () => {
-  clock = fakeClock()
-  log = capturedLog()
-  app = await serviceForTest({ now: clock.now, logStream: log.stream })
-})
-afterEach(async () => {
-  await app.close()
-})
+serviceAroundEachTest(
+  (built) => (app = built),
+  () => {
+    clock = fakeClock()
+    log = capturedLog()
+    return { now: clock.now, logStream: log.stream }
+  },
+)
 
 const askCode = (phone: string, card: string) =>
   getJson(app, `${accountPaths.verificationCode}?phone=${encodeURIComponent(phone)}&card=${encodeURIComponent(card)}`)

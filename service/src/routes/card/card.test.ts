@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { cardPaths } from '../../../../contract/endpoints.ts'
 import { demoCards } from '../../db/demo-cards.ts'
-import { getJson, serviceForTest, snapshotTables } from '../../test-support.ts'
+import { getJson, serviceAroundEachTest, snapshotTables } from '../../test-support.ts'
 
 const card = (n: number) => `898600000000000000${String(n).padStart(2, '0')}`
 const NORMAL = card(1)
@@ -10,12 +10,7 @@ const UNKNOWN = '89860000000000009999'
 const HOST = { host: 'phone.example:9000' }
 
 let app: FastifyInstance
-beforeEach(async () => {
-  app = await serviceForTest()
-})
-afterEach(async () => {
-  await app.close()
-})
+serviceAroundEachTest((built) => (app = built))
 
 const record = async (number: string, headers = HOST) =>
   getJson(app, `${cardPaths.phoneSimCard}?card=${encodeURIComponent(number)}`, headers)

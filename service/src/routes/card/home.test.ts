@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { cardPaths } from '../../../../contract/endpoints.ts'
 import type { HomeIconEntry, NoticeEntry } from '../../../../contract/records.ts'
 import { demoCards } from '../../db/demo-cards.ts'
-import { cardData, demoNumbers, getJson, serviceForTest, snapshotTables } from '../../test-support.ts'
+import { cardData, demoNumbers, getJson, serviceAroundEachTest, snapshotTables } from '../../test-support.ts'
 import { PREFERENCE_SAVED, SINGLE_NETWORK, UNKNOWN_CARD, UNKNOWN_PREFERENCE } from './index.ts'
 
 const SINGLE = demoNumbers(1).meCardNum
@@ -12,12 +12,7 @@ const UPSTREAM = demoNumbers(11).meCardNum
 const UNKNOWN = '89860000000000009999'
 
 let app: FastifyInstance
-beforeEach(async () => {
-  app = await serviceForTest()
-})
-afterEach(async () => {
-  await app.close()
-})
+serviceAroundEachTest((built) => (app = built))
 
 const icons = async (card: string) => (await getJson(app, `${cardPaths.getHide}?card=${card}`)).body.data as HomeIconEntry[]
 const notices = async (card: string) => (await getJson(app, `${cardPaths.userSelectList}?card=${card}`)).body.data as NoticeEntry[]

@@ -1,19 +1,14 @@
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { carrierChannels, carrierPagePath, carrierPaths } from '../../partner-paths.ts'
-import { cardData, demoNumbers, getJson, postJson, serviceForTest, snapshotTables } from '../../test-support.ts'
+import { cardData, demoNumbers, getJson, postJson, serviceAroundEachTest, snapshotTables } from '../../test-support.ts'
 import { REGISTERED_BEFORE, REGISTERED_NOW, UNKNOWN_ICCID } from './index.ts'
 
 const UNREGISTERED = demoNumbers(13)
 const REGISTERED = demoNumbers(1)
 
 let app: FastifyInstance
-beforeEach(async () => {
-  app = await serviceForTest()
-})
-afterEach(async () => {
-  await app.close()
-})
+serviceAroundEachTest((built) => (app = built))
 
 const status = (iccid: string) => getJson(app, `${carrierPaths.realNameCard}?iccid=${encodeURIComponent(iccid)}`)
 const confirm = (body: unknown) => postJson(app, carrierPaths.realNameConfirm, body)

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { linkPaths } from '../../../../contract/endpoints.ts'
 import { demoCards } from '../../db/demo-cards.ts'
 import { carrierPaths } from '../../partner-paths.ts'
-import { demoNumbers, getJson, postJson, serviceForTest } from '../../test-support.ts'
+import { demoNumbers, getJson, postJson, serviceAroundEachTest } from '../../test-support.ts'
 import { ALREADY_REGISTERED, UNKNOWN_CARD, WRONG_WAY, fillLink } from './index.ts'
 
 const HOST = { host: 'phone.example:9000' }
@@ -13,12 +13,7 @@ const WAY_4 = demoNumbers(14)
 const WAY_5 = demoNumbers(22)
 
 let app: FastifyInstance
-beforeEach(async () => {
-  app = await serviceForTest()
-})
-afterEach(async () => {
-  await app.close()
-})
+serviceAroundEachTest((built) => (app = built))
 
 const ask = (path: string, card: string, headers = HOST) => getJson(app, `${path}?card=${encodeURIComponent(card)}`, headers)
 

@@ -1,21 +1,16 @@
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { newsPaths } from '../../../../contract/endpoints.ts'
 import type { NewsDetailData, NewsListItem } from '../../../../contract/records.ts'
 import { localTimeText } from '../../local-time.ts'
-import { getJson, serviceForTest, snapshotTables } from '../../test-support.ts'
+import { getJson, serviceAroundEachTest, snapshotTables } from '../../test-support.ts'
 
 const HOST = { host: 'phone.example:9000' }
 const ORIGIN = 'http://phone.example:9000'
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 let app: FastifyInstance
-beforeEach(async () => {
-  app = await serviceForTest()
-})
-afterEach(async () => {
-  await app.close()
-})
+serviceAroundEachTest((built) => (app = built))
 
 const newsList = async () => (await getJson(app, newsPaths.mainList, HOST)).body.data as NewsListItem[]
 const withId = (path: string, id: string | number) => getJson(app, `${path}?id=${encodeURIComponent(String(id))}`, HOST)

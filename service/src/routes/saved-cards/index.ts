@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { savedCardPaths } from '../../../../contract/endpoints.ts'
-import type { SavedCardEntry } from '../../../../contract/records.ts'
+import type { AddSavedCardBody, SavedCardEntry } from '../../../../contract/records.ts'
 import { surplusMb, yuan } from '../../card-figures.ts'
 import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
 import { localTimeOf } from '../../local-time.ts'
@@ -88,12 +88,6 @@ function entryOf(row: SavedCardRow): SavedCardEntry {
   }
 }
 
-interface AddForm {
-  card: string
-  card2: string
-  remark: string
-}
-
 /** The cards a holder keeps beside the signed-in one. */
 export const savedCardRoutes: FastifyPluginAsync = async (app) => {
   // Both lists narrow by the search text: the screen sends it on every reload after a search.
@@ -107,7 +101,7 @@ export const savedCardRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { card: string; card2?: string } }>(savedCardPaths.getAll, { schema: listSchema }, listHandler)
   app.get<{ Querystring: { card: string; card2?: string } }>(savedCardPaths.search, { schema: listSchema }, listHandler)
 
-  app.post<{ Body: AddForm }>(
+  app.post<{ Body: AddSavedCardBody }>(
     savedCardPaths.addCardSave,
     { schema: { body: addBody, response: envelopeResponses() } },
     async (request) => {

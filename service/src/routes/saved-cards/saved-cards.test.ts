@@ -1,19 +1,14 @@
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { savedCardPaths } from '../../../../contract/endpoints.ts'
-import { getJson, postJson, serviceForTest, snapshotTables } from '../../test-support.ts'
+import { getJson, postJson, serviceAroundEachTest, snapshotTables } from '../../test-support.ts'
 
 const card = (n: number) => `898600000000000000${String(n).padStart(2, '0')}`
 const OWNER = card(1)
 const UNKNOWN = '89860000000000009999'
 
 let app: FastifyInstance
-beforeEach(async () => {
-  app = await serviceForTest()
-})
-afterEach(async () => {
-  await app.close()
-})
+serviceAroundEachTest((built) => (app = built))
 
 const query = (owner: string, text: string) => `?card=${encodeURIComponent(owner)}&card2=${encodeURIComponent(text)}`
 const listAll = (owner = OWNER, text = '') => getJson(app, `${savedCardPaths.getAll}${query(owner, text)}`)

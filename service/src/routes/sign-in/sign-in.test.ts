@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { signInPaths } from '../../../../contract/endpoints.ts'
-import { getJson, serviceForTest } from '../../test-support.ts'
+import { getJson, serviceAroundEachTest } from '../../test-support.ts'
 
 const NORMAL = '89860000000000000001'
 const DEACTIVATED = '89860000000000000002'
@@ -10,12 +10,7 @@ const COUPON_DUE = '89860000000000000004'
 const UNKNOWN = '89860000000000009999'
 
 let app: FastifyInstance
-beforeEach(async () => {
-  app = await serviceForTest()
-})
-afterEach(async () => {
-  await app.close()
-})
+serviceAroundEachTest((built) => (app = built))
 
 const sort = (card: string) => getJson(app, `${signInPaths.sort}?card=${encodeURIComponent(card)}`)
 const complete = (card: string) => getJson(app, `${signInPaths.getByCard}?card=${encodeURIComponent(card)}`)

@@ -1,16 +1,11 @@
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { upstreamPaths } from '../../partner-paths.ts'
-import { cardData, demoNumbers, postJson, serviceForTest, snapshotTables } from '../../test-support.ts'
+import { cardData, demoNumbers, postJson, serviceAroundEachTest, snapshotTables } from '../../test-support.ts'
 import { CONFIRMED_BEFORE, CONFIRMED_NOW, UNKNOWN_NUMBER } from './index.ts'
 
 let app: FastifyInstance
-beforeEach(async () => {
-  app = await serviceForTest()
-})
-afterEach(async () => {
-  await app.close()
-})
+serviceAroundEachTest((built) => (app = built))
 
 const confirm = (card: string) => postJson(app, upstreamPaths.realNameConfirm, { card })
 
