@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { delimiter, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll } from 'vitest'
 import { buildService } from '../service/src/app.ts'
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
@@ -108,4 +109,30 @@ export async function seedStore(context: BrowserContext, values: Record<string, 
     sessionStorage.setItem('seeded', '1')
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
   }, values)
+}
+
+/**
+ * Starts one journey for the test file and closes it afterwards; the returned object is the
+ * journey once the file's tests run.
+ */
+export function journeyForFile(): Journey {
+  let started: Journey | undefined
+  beforeAll(async () => {
+    started = await startJourney()
+  })
+  afterAll(async () => {
+    await started?.close()
+  })
+  const current = (): Journey => {
+    if (!started) throw new Error('the journey has not started yet')
+    return started
+  }
+  return {
+    get baseUrl() {
+      return current().baseUrl
+    },
+    lastSmsCode: () => current().lastSmsCode(),
+    newPhone: () => current().newPhone(),
+    close: () => current().close(),
+  }
 }

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectScreen, readStore, saveScreenshot, seedStore, startJourney, type Journey } from './harness.ts'
+import { expectScreen, readStore, saveScreenshot, seedStore, journeyForFile } from './harness.ts'
 
 const HOME = 'pages/home/home'
 const cards = {
@@ -10,15 +10,7 @@ const cards = {
   multiNetwork: '89860000000000000017',
 }
 
-let journey: Journey
-
-beforeAll(async () => {
-  journey = await startJourney()
-})
-
-afterAll(async () => {
-  await journey?.close()
-})
+const journey = journeyForFile()
 
 /** A phone already signed in with the card, on the home. */
 async function signedInHome(card: string, extra: Record<string, string> = {}) {

@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { expectScreen, saveScreenshot, seedStore, startJourney, type Journey } from './harness.ts'
+import { describe, expect, it } from 'vitest'
+import { expectScreen, saveScreenshot, seedStore, journeyForFile } from './harness.ts'
 
-let journey: Journey
-
-beforeAll(async () => {
-  journey = await startJourney()
-})
-
-afterAll(async () => {
-  await journey?.close()
-})
+const journey = journeyForFile()
 
 describe('policy texts', () => {
   it.each([

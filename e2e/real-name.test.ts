@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { expectScreen, readStore, saveScreenshot, seedStore, startJourney, type Journey } from './harness.ts'
+import { describe, expect, it } from 'vitest'
+import { expectScreen, readStore, saveScreenshot, seedStore, journeyForFile } from './harness.ts'
 
 const UNREGISTERED_CARD = '89860000000000000003'
 const FORM_ROUTE = 'pages/home/realName/realName'
 
-let journey: Journey
-
-beforeAll(async () => {
-  journey = await startJourney()
-})
-
-afterAll(async () => {
-  await journey?.close()
-})
+const journey = journeyForFile()
 
 describe('seller registration', () => {
   it('a card without it fills the form with the code from the service and is registered', async () => {

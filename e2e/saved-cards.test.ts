@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { expectScreen, readStore, saveScreenshot, seedStore, startJourney, type Journey } from './harness.ts'
+import { describe, expect, it } from 'vitest'
+import { expectScreen, readStore, saveScreenshot, seedStore, journeyForFile } from './harness.ts'
 
 const NORMAL_CARD = '89860000000000000001'
 const ADDED_CARD = '89860000000000000009'
 const DEVICE_CARD = '89860000000000000018'
 const LIST_ROUTE = 'pages/home/changeNum/changeNum'
 
-let journey: Journey
-
-beforeAll(async () => {
-  journey = await startJourney()
-})
-
-afterAll(async () => {
-  await journey?.close()
-})
+const journey = journeyForFile()
 
 describe('saved cards', () => {
   it('adds, searches, refreshes and deletes a saved card, then switches to another one', async () => {

@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { expectScreen, readStore, seedStore, startJourney, type Journey } from './harness.ts'
+import { describe, expect, it } from 'vitest'
+import { expectScreen, readStore, seedStore, journeyForFile } from './harness.ts'
 
-let journey: Journey
-
-beforeAll(async () => {
-  journey = await startJourney()
-})
-
-afterAll(async () => {
-  await journey?.close()
-})
+const journey = journeyForFile()
 
 describe('the page address', () => {
   it('opens the route an address names, keeps it on reload, and back leads to the sign-in screen', async () => {

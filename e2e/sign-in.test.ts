@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { expectScreen, readStore, saveScreenshot, seedStore, startJourney, type Journey } from './harness.ts'
+import { describe, expect, it } from 'vitest'
+import { expectScreen, readStore, saveScreenshot, seedStore, journeyForFile } from './harness.ts'
 
 const NORMAL_CARD = '89860000000000000001'
 const REFUSED_CARD = '89860000000000000002'
 
-let journey: Journey
-
-beforeAll(async () => {
-  journey = await startJourney()
-})
-
-afterAll(async () => {
-  await journey?.close()
-})
+const journey = journeyForFile()
 
 describe('signing in', () => {
   it('first start: tip, notice, agreement, sign-in and relaunch on the default tab', async () => {

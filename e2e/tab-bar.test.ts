@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { expectScreen, saveScreenshot, seedStore, startJourney, type Journey } from './harness.ts'
+import { describe, expect, it } from 'vitest'
+import { expectScreen, saveScreenshot, seedStore, journeyForFile } from './harness.ts'
 
 const NORMAL_CARD = '89860000000000000001'
 
-let journey: Journey
-
-beforeAll(async () => {
-  journey = await startJourney()
-})
-
-afterAll(async () => {
-  await journey?.close()
-})
+const journey = journeyForFile()
 
 async function newsCount(): Promise<number> {
   const answer = (await (await fetch(`${journey.baseUrl}/app/newsMain/newsMainModelListToWeb`)).json()) as { data: unknown[] }
