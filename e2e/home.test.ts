@@ -64,6 +64,7 @@ describe('home dashboard', () => {
     await prompt.getByRole('button', { name: '申请换卡' }).click()
     await expectScreen(page, 'pages/home/changeCardPage/changeCard')
     expect(new URL(page.url()).hash).toMatch(/postAge=10&id=1$/)
+    await saveScreenshot(page, 'home-replacement-application')
     await context.close()
   })
 
@@ -79,6 +80,7 @@ describe('home dashboard', () => {
     await leaveAndReturn(page)
     await page.waitForTimeout(500)
     await expect(reminder.isVisible()).resolves.toBe(false)
+    await saveScreenshot(page, 'home-expiry-confirmed')
     await context.close()
   })
 
@@ -92,6 +94,7 @@ describe('home dashboard', () => {
     await page.getByText('切换运营商需要耐心等待2-5分钟').waitFor()
     const record = (await (await fetch(`${journey.baseUrl}/app/simCard/phoneSimCard?card=${cards.multiNetwork}`)).json()) as { data: { falseOp: string } }
     expect(record.data.falseOp).toBe('中国联通')
+    await saveScreenshot(page, 'home-carrier-switched')
     await context.close()
   })
 
@@ -109,6 +112,7 @@ describe('home dashboard', () => {
     await saveScreenshot(page, 'home-signed-out')
     await home.getByRole('button', { name: '订购记录' }).click()
     await page.getByText('此操作需要您先登录！').waitFor()
+    await saveScreenshot(page, 'home-signed-out-asks-sign-in')
     await context.close()
   })
 })

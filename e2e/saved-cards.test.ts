@@ -45,6 +45,7 @@ describe('saved cards', () => {
     await deviceEntry.getByRole('button', { name: '查看详情' }).click()
     await expectScreen(page, 'pages/home/home')
     expect(await readStore(page, 'meCardNum')).toBe(DEVICE_CARD)
+    await saveScreenshot(page, 'saved-cards-switched-home')
 
     // The home is a quit page: back leaves the app instead of returning to the list.
     await page.goBack()

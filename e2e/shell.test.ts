@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { expectScreen, readStore, seedStore, journeyForFile } from './harness.ts'
+import { expectScreen, readStore, saveScreenshot, seedStore, journeyForFile } from './harness.ts'
 
 const journey = journeyForFile()
 
@@ -17,6 +17,7 @@ describe('the page address', () => {
     await page.getByRole('button', { name: '返回' }).click()
     await expectScreen(page, 'pages/index/index')
     expect(new URL(page.url()).hash).toBe('#/pages/index/index')
+    await saveScreenshot(page, 'address-back-to-sign-in')
     await context.close()
   })
 
@@ -32,6 +33,7 @@ describe('the page address', () => {
     await page.goBack()
     await expectScreen(page, 'pages/index/index')
     expect(new URL(page.url()).hash).toBe('#/pages/index/index')
+    await saveScreenshot(page, 'address-browser-back')
     await context.close()
   })
 })

@@ -97,6 +97,7 @@ describe('signing in', () => {
     await list.getByRole('button', { name: recent[2] }).click()
     await expect(field.inputValue()).resolves.toBe(recent[2])
     await list.waitFor({ state: 'hidden' })
+    await saveScreenshot(page, 'sign-in-recent-card-picked')
     await context.close()
   })
 })
