@@ -3,10 +3,18 @@
  * loosely, so the text "1" counts as 1.
  */
 export function sameValue(value: unknown, expected: number): boolean {
-  if (typeof value === 'number') return value === expected
-  if (typeof value === 'string' && value.trim() !== '') return Number(value) === expected
   if (typeof value === 'boolean') return Number(value) === expected
-  return false
+  return numberOf(value) === expected
+}
+
+/** A number or numeric text as a number; anything else is NaN. */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : Number.NaN
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value)
+    return Number.isFinite(parsed) ? parsed : Number.NaN
+  }
+  return Number.NaN
 }
 
 /** A record field read as text; anything that is not a text or a number reads as "". */

@@ -1,17 +1,12 @@
 /** The settings and tab list the seed gives a new database. */
+import type { SettingsRecord } from '../../../contract/records.ts'
 
-export interface StoredSettings {
+/**
+ * The settings record as stored: the fields it is sent with, the flag as a stored 0 or 1, and
+ * `indexCustomerLink` either absolute or a path on this service that answers make absolute.
+ */
+export type StoredSettings = Omit<SettingsRecord, 'phoneLogin'> & {
   phoneLogin: 0 | 1
-  /** an absolute address, or a path on this service that answers make absolute */
-  indexCustomerLink: string
-  notice: string
-  appName: string
-  companyName: string
-  companyAbbreviation: string
-  companyCity: string
-  companyEmail: string
-  tel: string
-  workTime: string
 }
 
 /** The customer-service page this service serves itself. */

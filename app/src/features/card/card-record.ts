@@ -1,6 +1,9 @@
 import { phoneSimCard, type CardDetailRecord, type SeriesModel } from '../../api/card'
 import { storedCard } from '../../api/stored-card'
-import { isRecord, sameValue } from '../../api/values'
+import { isRecord, numberOf, sameValue } from '../../api/values'
+
+/** Service numbers read loosely, as every card screen reads them. */
+export { numberOf }
 
 /**
  * The card detail record as a screen holds it. Any field may be missing from an answer, so
@@ -89,16 +92,6 @@ export const cardRecordVariants = {
   /** diagnosis, device settings, balance top-up, plan screen: the record as sent */
   unprepared: { stateName: false, wholeGigabytes: false },
 } as const satisfies Record<string, RecordPreparation>
-
-/** A number or numeric text as a number; anything else is NaN. */
-export function numberOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : Number.NaN
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value)
-    return Number.isFinite(parsed) ? parsed : Number.NaN
-  }
-  return Number.NaN
-}
 
 /**
  * MB to whole GB, rounded down: 1023 MB gives 0, 1536 MB gives 1. A missing or unreadable
