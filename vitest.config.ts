@@ -1,15 +1,14 @@
 import { defineConfig } from 'vitest/config'
 import { fileURLToPath } from 'node:url'
-import vue from '@vitejs/plugin-vue'
+import { appPlugins } from './app/vite-plugins.ts'
 
 const contractDir = fileURLToPath(new URL('./contract', import.meta.url))
 
 export default defineConfig({
-  plugins: [vue()],
   test: {
     projects: [
       {
-        plugins: [vue()],
+        plugins: appPlugins(),
         resolve: { alias: { '@contract': contractDir } },
         test: {
           name: 'app',
@@ -17,6 +16,8 @@ export default defineConfig({
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
           setupFiles: ['src/test-setup.ts'],
+          // the kit's per-component styles must pass through the same pipeline as in the build
+          server: { deps: { inline: ['vant'] } },
         },
       },
       {

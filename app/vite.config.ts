@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
-import vue from '@vitejs/plugin-vue'
+import { appPlugins } from './vite-plugins.ts'
 
 const appRoot = fileURLToPath(new URL('.', import.meta.url))
 
@@ -8,7 +8,7 @@ export default defineConfig({
   root: appRoot,
   base: './',
   envDir: fileURLToPath(new URL('..', import.meta.url)),
-  plugins: [vue()],
+  plugins: appPlugins(),
   resolve: {
     alias: { '@contract': fileURLToPath(new URL('../contract', import.meta.url)) },
   },

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { closeToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
 
 /**
  * Busy states and messages. Vant keeps a single toast, so any toast replaces a loading

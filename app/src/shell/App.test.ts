@@ -1,5 +1,4 @@
 import { mount } from '@vue/test-utils'
-import Vant from 'vant'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { back, configureNavigator, onLoad, onShow, onHide, onUnload, open, relaunch, resetNavigator, switchTab } from '../platform/navigator'
@@ -56,7 +55,7 @@ describe('the page stack on screen', () => {
     })
     configureNavigator({ catalogue: routeCatalogue, leaveApp: () => {} })
     relaunch('/pages/index/index')
-    const wrapper = mount(App, { global: { plugins: [Vant] }, attachTo: document.body })
+    const wrapper = mount(App, { attachTo: document.body })
     await settle()
     switchTab('/pages/home/home')
     await settle()

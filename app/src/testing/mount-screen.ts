@@ -1,5 +1,4 @@
 import { mount } from '@vue/test-utils'
-import Vant from 'vant'
 import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { dangerNotice } from '../platform/feedback'
@@ -25,7 +24,7 @@ export function mountScreen(screen: Component, options: { route?: string; query?
       return () => h(screen)
     },
   })
-  const wrapper = mount(Host, { global: { plugins: [Vant] }, attachTo: document.body })
+  const wrapper = mount(Host, { attachTo: document.body })
   if (!context) throw new Error('screen context missing')
   const screenContext = context
   runHooks(screenContext, 'load', entry.query)

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import Vant from 'vant'
 import { nextTick } from 'vue'
 import { usePhotoAlbum, type PhotoAlbum } from '../../platform/album'
 import { showToast } from '../../platform/feedback'
@@ -29,8 +28,8 @@ function album(saving: 'works' | 'fails'): PhotoAlbum {
   }
 }
 
-function mountWithVant<T>(component: T, props: Record<string, unknown>) {
-  return mount(component as Parameters<typeof mount>[0], { props, global: { plugins: [Vant] }, attachTo: document.body })
+function mountPopUp<T>(component: T, props: Record<string, unknown>) {
+  return mount(component as Parameters<typeof mount>[0], { props, attachTo: document.body })
 }
 
 beforeEach(() => {
@@ -62,7 +61,7 @@ describe('official real-name pop-up', () => {
     ['14400000001', ['8986001', '14400000001']],
     ['', ['8986001']],
   ])('real-name number %j: shows %j', async (realNameCard, numbers) => {
-    const wrapper = mountWithVant(OfficialRealNamePopUp, { show: true, iccId: '8986001', realNameCard })
+    const wrapper = mountPopUp(OfficialRealNamePopUp, { show: true, iccId: '8986001', realNameCard })
     await nextTick()
     expect(wrapper.find('.official-real-name__title').text()).toBe('官方实名')
     expect(wrapper.text()).toContain('请使用实名卡号进行实名')
@@ -77,7 +76,7 @@ describe('real-name QR pop-up', () => {
     usePhotoAlbum(album('works'))
     const opened: string[] = []
     useUrlOpener({ open: (url) => void opened.push(url) })
-    const wrapper = mountWithVant(RealNameQrPopUp, { show: true, image: IMAGE, variant: 'wechat-scan' })
+    const wrapper = mountPopUp(RealNameQrPopUp, { show: true, image: IMAGE, variant: 'wechat-scan' })
     await nextTick()
     expect(wrapper.text()).toContain('扫码实名')
     expect(wrapper.text()).toContain('截图本页面,或长按二维码保存')
@@ -92,7 +91,7 @@ describe('real-name QR pop-up', () => {
 
   it('recharge tab: the screenshot line, no saving and no close mark', async () => {
     usePhotoAlbum(album('works'))
-    const wrapper = mountWithVant(RealNameQrPopUp, { show: true, image: IMAGE, variant: 'screenshot' })
+    const wrapper = mountPopUp(RealNameQrPopUp, { show: true, image: IMAGE, variant: 'screenshot' })
     await nextTick()
     expect(wrapper.find('img').attributes('src')).toBe(IMAGE)
     expect(wrapper.text()).toContain('截屏后到微信内使用扫一扫打开')
@@ -106,7 +105,7 @@ describe('real-name QR pop-up', () => {
 
 describe('recharge-first modal', () => {
   it('"流量充值" asks for the plans and stays up; "关闭弹窗" hides it', async () => {
-    const wrapper = mountWithVant(RechargeFirstModal, { show: true })
+    const wrapper = mountPopUp(RechargeFirstModal, { show: true })
     await nextTick()
     expect(wrapper.text()).toContain('温馨提示')
     expect(wrapper.text()).toContain('未充值流量,请先充值流量再进行官方实名')
