@@ -5,8 +5,9 @@ import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
 import type { Card } from '../../repositories/cards.ts'
 import { LOOKUP_TEXT_MAX, queryOf, requiredText } from '../../schemas.ts'
 import { cardDetailData, cardDetailSchema } from './card-record.ts'
+import { cardOf, requireCard, UNKNOWN_CARD } from '../../plugins/require-card.ts'
 
-export const UNKNOWN_CARD = '卡号不存在'
+export { UNKNOWN_CARD }
 export const REFRESHED = '刷新成功'
 export const PREFERENCE_SAVED = '切换成功'
 export const UNKNOWN_PREFERENCE = '请选择智能优选网络、中国移动、中国联通或中国电信'
@@ -76,10 +77,9 @@ export const cardRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { card: string } }>(
     cardPaths.getHide,
-    { schema: { querystring: cardQuery, response: envelopeResponses(iconList) } },
+    { schema: { querystring: cardQuery, response: envelopeResponses(iconList) }, preHandler: requireCard() },
     async (request) => {
-      const card = app.cards.findByNumber(request.query.card.trim())
-      if (!card) return refused(UNKNOWN_CARD)
+      const card = cardOf(request)
       // Picture paths stay relative: the app puts them under the tenant base address.
       const icons = app.homeIcons.list(isMultiNetwork(card)).map(
         (icon): HomeIconEntry => ({ id: icon.id, iconId: icon.iconId, name: icon.name, appImgUrl: icon.image, appRoute: icon.appRoute }),
@@ -90,20 +90,18 @@ export const cardRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { card: string } }>(
     cardPaths.userSelectList,
-    { schema: { querystring: cardQuery, response: envelopeResponses(noticeList) } },
+    { schema: { querystring: cardQuery, response: envelopeResponses(noticeList) }, preHandler: requireCard() },
     async (request) => {
-      const card = app.cards.findByNumber(request.query.card.trim())
-      if (!card) return refused(UNKNOWN_CARD)
+      const card = cardOf(request)
       return done<NoticeEntry[]>(app.notices.listFor(card.seriesId))
     },
   )
 
   app.get<{ Querystring: { meCardNum: string; falseOp: string } }>(
     cardPaths.updateFalseOp,
-    { schema: { querystring: preferenceQuery, response: envelopeResponses() } },
+    { schema: { querystring: preferenceQuery, response: envelopeResponses() }, preHandler: requireCard({ key: 'meCardNum' }) },
     async (request) => {
-      const card = app.cards.findByNumber(request.query.meCardNum.trim())
-      if (!card) return refused(UNKNOWN_CARD)
+      const card = cardOf(request)
       const falseOp = request.query.falseOp.trim()
       if (!NETWORK_PREFERENCES.has(falseOp)) return refused(UNKNOWN_PREFERENCE)
       if (!isMultiNetwork(card)) return refused(SINGLE_NETWORK)
@@ -115,10 +113,9 @@ export const cardRoutes: FastifyPluginAsync = async (app) => {
   // The saved-cards screen refreshes a saved card through the same path; it is served here once.
   app.get<{ Querystring: { card: string } }>(
     cardPaths.refreshPhone,
-    { schema: { querystring: cardQuery, response: envelopeResponses() } },
+    { schema: { querystring: cardQuery, response: envelopeResponses() }, preHandler: requireCard() },
     async (request) => {
-      const card = app.cards.findByNumber(request.query.card.trim())
-      if (!card) return refused(UNKNOWN_CARD)
+      const card = cardOf(request)
       app.cards.refreshUsage(card.id)
       return doneEmpty(REFRESHED)
     },
