@@ -5,6 +5,7 @@ import { isRecord, sameValue, textOf } from '../../api/values'
 import { webPageUrl } from '../../ui/web-page'
 import { REGISTERED_TEXT, numberOf, type CardRecord } from '../card'
 import { HomeLinks, REAL_NAME_FIRST_TEXT, REGISTERED_SELLER_TEXT, SIGN_OUT_CAPTION } from './home-texts'
+import { Route, routeUrl } from '../../platform/routes'
 
 
 /** A shortcut as the home draws it: the service's icon and the address of its picture. */
@@ -100,9 +101,12 @@ export interface ShortcutContext {
   links: Partial<LinksRecord>
 }
 
+/** The home's folder, "/pages/home", which a shortcut's relative route starts from. */
+const HOME_FOLDER = routeUrl(Route.home).replace(/\/[^/]*$/, '')
+
 /** A shortcut route is relative to the home's folder unless it starts with "/". */
 export function shortcutRoute(appRoute: string): string {
-  return appRoute.startsWith('/') ? appRoute : `/pages/home/${appRoute}`
+  return appRoute.startsWith('/') ? appRoute : `${HOME_FOLDER}/${appRoute}`
 }
 
 function withParameter(url: string, key: string, value: string): string {

@@ -2,8 +2,9 @@ import type { FieldRule } from 'vant'
 import type { SellerRegistrationForm } from '../../api/account'
 import type { Reply } from '../../api/client'
 import { sameValue, textOf } from '../../api/values'
+import { Route, routeUrl } from '../../platform/routes'
 
-export const HOME_REGISTRATION_ROUTE = '/pages/home/realName/realName'
+export const HOME_REGISTRATION_ROUTE = routeUrl(Route.homeRegistration)
 export const SUBMITTING_TEXT = '正在提交···'
 export const VALIDATION_FAILED_TEXT = '校验失败'
 /** Sent with every form; the service expects it. */

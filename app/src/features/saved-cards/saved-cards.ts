@@ -2,9 +2,10 @@ import type { Flag } from '@contract/records'
 import type { AddCardForm } from '../../api/saved-cards'
 import { isRecord, sameValue, textOf } from '../../api/values'
 import { carrierLogo, numberOf, shownCardState, type CarrierLogo } from '../card'
+import { Route, routeUrl } from '../../platform/routes'
 
-export const HOME_ROUTE = '/pages/home/home'
-export const ADD_CARD_ROUTE = 'addCard/addCard'
+export const HOME_ROUTE = routeUrl(Route.home)
+export const ADD_CARD_ROUTE = routeUrl(Route.addCard)
 
 export const SEARCH_PLACEHOLDER = '请输入关联卡号'
 export const SEARCHING_TEXT = '正在提交···'

@@ -9,6 +9,7 @@ import { showDangerNotice } from '../../platform/feedback'
 import { open, relaunch, switchTab } from '../../platform/navigator'
 import { getItem, removeItem, setItem } from '../../platform/store'
 import { StoreKey } from '../../platform/store-keys'
+import { Route, routeUrl } from '../../platform/routes'
 import {
   DEFAULT_NOTICE,
   defaultTabUrl,
@@ -24,8 +25,8 @@ import {
   withoutCard,
 } from './sign-in'
 
-export const HOME_ROUTE = '/pages/home/home'
-export const COUPON_OFFER_ROUTE = './youhui'
+export const HOME_ROUTE = routeUrl(Route.home)
+export const COUPON_OFFER_ROUTE = routeUrl(Route.couponOffer)
 export const FAILED_SIGN_IN_TEXT = '登录失败，请稍后重试'
 
 const refused = (reply: Reply): boolean => sameValue(reply.code, CODE_REFUSED)
