@@ -26,7 +26,7 @@ export const routeTable: RouteDefinition[] = [
   { route: Route.privacyPolicy, title: bar('隐私政策'), screen: () => import('../features/policy/PrivacyPolicyScreen.vue') },
   { route: Route.termsOfUse, title: bar('使用条款'), screen: () => import('../features/policy/TermsOfUseScreen.vue') },
   { route: Route.couponOffer, title: own, screen: placeholder },
-  { route: Route.diagnosis, title: own, pullDownRefresh: true, screen: placeholder },
+  { route: Route.diagnosis, title: own, pullDownRefresh: true, screen: () => import('../features/diagnosis/DiagnosisScreen.vue') },
   { route: Route.rechargePayment, title: own, screen: placeholder },
   { route: Route.customerService, title: bar('客服'), hostsTabBar: true, screen: placeholder },
   { route: Route.mall, title: own, hostsTabBar: true, screen: placeholder },
