@@ -57,7 +57,7 @@ export const routeTable: RouteDefinition[] = [
   { route: Route.balanceTopUp, title: own, screen: placeholder },
   { route: Route.faq, title: bar('常见问题'), screen: placeholder },
   { route: Route.apnGuide, title: bar('APN'), screen: placeholder },
-  { route: Route.personalCentre, title: own, hostsTabBar: true, screen: placeholder },
+  { route: Route.personalCentre, title: own, hostsTabBar: true, screen: () => import('../features/personal-centre/PersonalCentreScreen.vue') },
   { route: Route.device, title: own, hostsTabBar: true, screen: placeholder },
   { route: Route.recharge, title: own, hostsTabBar: true, screen: placeholder },
   { route: Route.rechargeRegistration, title: bar('实名'), screen: () => import('../features/real-name/RechargeRegistrationScreen.vue') },
