@@ -247,3 +247,19 @@ describe('the bar at the foot and the pull-down', () => {
     expect(topPage.value?.route).toBe('pages/find/find')
   })
 })
+
+describe('the help panel', () => {
+  it('starts folded, opens on a tap, and a new finding folds it again', async () => {
+    const { service, wrapper, context } = await openDiagnosis()
+    const body = () => wrapper.find('.diagnosis__help .van-collapse-item__wrapper')
+    expect(body().exists() && body().isVisible()).toBe(false)
+    await wrapper.find('.diagnosis__help .van-collapse-item__title').trigger('click')
+    await settle()
+    expect(wrapper.find('.diagnosis__help .van-collapse-item__title').classes()).toContain('van-collapse-item__title--expanded')
+    service.answer(cardPaths.autoTestCard, envelope(normal))
+    runHooks(context, 'pullDownRefresh')
+    await settle()
+    expect(wrapper.find('.diagnosis__help').text()).toContain('检测结果显示一切正常仍无法使用解决方法')
+    expect(wrapper.find('.diagnosis__help .van-collapse-item__title').classes()).not.toContain('van-collapse-item__title--expanded')
+  })
+})
