@@ -116,6 +116,26 @@ describe('diagnosis at load', () => {
     expect(resultText(wrapper)).toBe(ALL_NORMAL_TEXT)
   })
 
+  it('takes its indicator along when left while the diagnosis waits, and drops the late answer', async () => {
+    fakeService(answers())
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const answerOf = globalThis.fetch
+    vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
+      if (String(input).includes(cardPaths.autoTestCard)) await held
+      return answerOf(input, init)
+    })
+    const { wrapper, context } = mountScreen(DiagnosisScreen, { route: ROUTE })
+    await settle()
+    vi.mocked(hideLoading).mockClear()
+    runHooks(context, 'unload')
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    release()
+    await settle()
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(resultText(wrapper)).toBe(CHECKING_TEXT)
+  })
+
   it.each([
     ['refused', envelope(undefined, 10, '卡号不存在'), '卡号不存在'],
     ['answered with an error page', '<html>502</html>', null],

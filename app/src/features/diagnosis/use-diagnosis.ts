@@ -41,28 +41,40 @@ export function useDiagnosis(hooks: DiagnosisHooks) {
   // An answer that comes after the screen closed is dropped with it, indicator and all.
   let alive = true
   let latestRun = 0
+  /** requests of this screen whose loading indicator is up */
+  let waiting = 0
   let pullDownTimer: ReturnType<typeof setTimeout> | undefined
   onUnload(() => {
     alive = false
     clearTimeout(pullDownTimer)
+    // Leaving while one of ours waits: its indicator goes with the screen.
+    if (waiting > 0) hideLoading()
   })
+
+  /** One request behind the loading indicator; the reply, or undefined after a network failure. */
+  async function behindIndicator<T>(text: string, ask: () => Promise<T>): Promise<T | undefined> {
+    waiting++
+    showLoading(text)
+    try {
+      return await ask()
+    } catch {
+      // The service client's network toast has replaced the indicator.
+      return undefined
+    } finally {
+      waiting--
+    }
+  }
 
   /** Runs one diagnosis; a later run wins over an earlier one still on its way. */
   async function runDiagnosis(): Promise<void> {
     const run = ++latestRun
     state.checking = true
-    showLoading(DIAGNOSING_TEXT)
-    let reply
-    try {
-      reply = await autoTest(storedCard())
-    } catch {
-      // The service client's network toast has replaced the indicator; the screen keeps what it showed.
-      if (alive && run === latestRun) state.checking = false
-      return
-    }
+    const reply = await behindIndicator(DIAGNOSING_TEXT, () => autoTest(storedCard()))
     if (!alive || run !== latestRun) return
-    hideLoading()
     state.checking = false
+    // After a network failure the screen keeps what it showed.
+    if (!reply) return
+    hideLoading()
     const result = readDiagnosis(reply.data)
     if (result) {
       state.result = result
@@ -102,14 +114,8 @@ export function useDiagnosis(hooks: DiagnosisHooks) {
   }
 
   async function restore(): Promise<void> {
-    showLoading(RESTORING_TEXT)
-    let reply
-    try {
-      reply = await startTest()
-    } catch {
-      return
-    }
-    if (!alive) return
+    const reply = await behindIndicator(RESTORING_TEXT, () => startTest())
+    if (!alive || !reply) return
     hideLoading()
     if (isDone(reply)) modals.restoreSucceeded = true
     else modals.restoreFailed = true
@@ -128,14 +134,8 @@ export function useDiagnosis(hooks: DiagnosisHooks) {
 
   /** The bar at the foot: the service brings the card's data up to date; the result stays. */
   async function refresh(): Promise<void> {
-    showLoading(REFRESHING_TEXT)
-    let reply
-    try {
-      reply = await refreshCard(storedCard())
-    } catch {
-      return
-    }
-    if (!alive) return
+    const reply = await behindIndicator(REFRESHING_TEXT, () => refreshCard(storedCard()))
+    if (!alive || !reply) return
     hideLoading()
     const outcome = replyOutcome(reply)
     if (outcome === 'refused') showDangerNotice(replyMessage(reply, REFRESH_FAILED_TEXT), 'error')
