@@ -4,6 +4,7 @@ import { demoSettings, demoTabs } from './demo-content.ts'
 import { HOME_ICON_PICTURES, demoClientLinks, demoHomeIcons, demoNotices } from './demo-home.ts'
 import { demoNews } from './demo-news.ts'
 import { seedDiagnosisDemo } from './demo/diagnosis.ts'
+import { seedMallDemo } from './demo/mall.ts'
 
 type SeededTable =
   | 'settings' | 'tabs' | 'logout_classify_types' | 'cards' | 'news_items' | 'home_icons' | 'notices' | 'client_links'
@@ -139,5 +140,6 @@ export function seedDemoData(db: ServiceDatabase): void {
     if (isEmpty(db, 'news_items')) seedNews(db)
     seedHome(db)
     seedDiagnosisDemo(db)
+    seedMallDemo(db)
   })()
 }

@@ -3,6 +3,7 @@ import { cardRestoreRepository } from './card-restores.ts'
 import { cardRepository } from './cards.ts'
 import { clientLinkRepository } from './client-links.ts'
 import { homeIconRepository } from './home-icons.ts'
+import { mallRepository } from './mall.ts'
 import { newsRepository } from './news.ts'
 import { noticeRepository } from './notices.ts'
 import { savedCardRepository } from './saved-cards.ts'
@@ -22,4 +23,5 @@ export async function registerRepositories(app: FastifyInstance): Promise<void> 
   await app.register(noticeRepository)
   await app.register(clientLinkRepository)
   await app.register(cardRestoreRepository)
+  await app.register(mallRepository)
 }

@@ -19,7 +19,7 @@ export interface SmsCodeRules {
 }
 
 interface CodeRow {
-  cardId: number
+  cardId: number | null
   codeHash: string
   sentAt: string
   expiresAt: string
@@ -58,8 +58,11 @@ export class SmsCodeRepository {
     return row && new Date(row.sentAt)
   }
 
-  /** Keeps a new code for the phone and the card it was asked for, replacing any earlier one. */
-  issue(phone: string, cardId: number, code: string, now: Date): void {
+  /**
+   * Keeps a new code for the phone and the card it was asked for (null: a code asked for
+   * without a card, such as the mall's order query), replacing any earlier one.
+   */
+  issue(phone: string, cardId: number | null, code: string, now: Date): void {
     this.db
       .prepare(
         `INSERT INTO sms_codes (phone, card_id, code_hash, sent_at, expires_at, failed_attempts)
@@ -80,7 +83,7 @@ export class SmsCodeRepository {
    * Compares a typed code with the one sent to the phone for this card. An accepted code is
    * used up; an expired one, or one guessed wrong too often, is dropped.
    */
-  check(phone: string, cardId: number, typed: string, now: Date): CodeCheck {
+  check(phone: string, cardId: number | null, typed: string, now: Date): CodeCheck {
     return this.db.transaction((): CodeCheck => {
       const row = this.row(phone)
       if (!row || row.cardId !== cardId) return 'not-sent'

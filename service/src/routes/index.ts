@@ -4,6 +4,7 @@ import { cardRoutes } from './card/index.ts'
 import { carrierRoutes } from './carrier/index.ts'
 import { diagnosisRoutes } from './diagnosis/index.ts'
 import { linkRoutes } from './links/index.ts'
+import { mallRoutes } from './mall/index.ts'
 import { newsRoutes } from './news/index.ts'
 import { savedCardRoutes } from './saved-cards/index.ts'
 import { signInRoutes } from './sign-in/index.ts'
@@ -22,6 +23,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   accountRoutes,
   linkRoutes,
   newsRoutes,
+  mallRoutes,
   tenantRoutes,
   // stand-ins for the carrier's and the upstream supplier's real-name sites
   carrierRoutes,
