@@ -3,6 +3,8 @@ import { demoCards, demoReplacementClasses, demoSavedCards, demoSeries } from '.
 import { demoSettings, demoTabs } from './demo-content.ts'
 import { HOME_ICON_PICTURES, demoClientLinks, demoHomeIcons, demoNotices } from './demo-home.ts'
 import { demoNews } from './demo-news.ts'
+import { seedHelp } from './demo/help.ts'
+import { seedWorkOrders } from './demo/work-orders.ts'
 
 type SeededTable =
   | 'settings' | 'tabs' | 'logout_classify_types' | 'cards' | 'news_items' | 'home_icons' | 'notices' | 'client_links'
@@ -137,5 +139,7 @@ export function seedDemoData(db: ServiceDatabase): void {
     if (firstCards) seedSavedCards(db)
     if (isEmpty(db, 'news_items')) seedNews(db)
     seedHome(db)
+    seedWorkOrders(db)
+    seedHelp(db)
   })()
 }
