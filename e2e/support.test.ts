@@ -70,7 +70,7 @@ describe('news', () => {
       await expectScreen(page, NEWS)
       await page.getByRole('button', { name: '一键已读' }).click()
       await expect.poll(() => news.getByRole('img', { name: '未读' }).count()).toBe(0)
-      await expect.poll(() => badge(page, NEWS).locator('.van-badge--top-right, .van-badge__wrapper > .van-badge').count()).toBe(0)
+      await expect.poll(() => badge(page, NEWS).count()).toBe(0)
     } finally {
       await context.close()
     }
