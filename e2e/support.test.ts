@@ -148,7 +148,9 @@ describe('feedback tickets', () => {
       await feedback.getByText('请输入联系方式').waitFor()
 
       await feedback.getByPlaceholder('请选择问题类型').click()
+      await page.locator('.van-popup--bottom.van-slide-up-enter-active').waitFor({ state: 'detached' })
       await page.locator('.van-picker').getByText('设备问题').click()
+      await saveScreenshot(page, 'feedback-type-picker')
       await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
       await expect(feedback.getByPlaceholder('请选择问题类型').inputValue()).resolves.toBe('设备问题')
       const description = `设备指示灯一直闪烁 ${Date.now() % 100000}`
@@ -208,6 +210,7 @@ describe('FAQ and APN guide', () => {
       await faq.getByText('充值后多久到账？').waitFor()
       await faq.getByRole('tab', { name: '设备使用' }).click()
       await faq.getByText('暂无数据...').waitFor()
+      await saveScreenshot(page, 'faq-empty-topic')
       await expect(faq.getByRole('tab').count()).resolves.toBe(4)
     } finally {
       await context.close()

@@ -79,7 +79,7 @@ describe('feedback form', () => {
     await submit(wrapper)
     expect(service.calls(workOrderPaths.insert)[0].body).toEqual({
       card: CARD,
-      workOrderType: '3',
+      workOrderType: 3,
       workOrderTypeName: '充值未到账',
       data: '充值后套餐没有生效',
       contactInformationType: 1,

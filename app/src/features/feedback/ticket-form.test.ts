@@ -6,6 +6,7 @@ import {
   readTicketAnswer,
   readTicketDetail,
   readTicketRows,
+  readTicketTypes,
   readUploadAnswer,
   submitStep,
   ticketBody,
@@ -86,6 +87,15 @@ describe('reading answers', () => {
     [{ raw: 'Bad Gateway' }, { kind: 'refused', message: '提交失败，请稍后再试' }],
   ])('the ticket answer %j is %j', (reply, answer) => {
     expect(readTicketAnswer(reply)).toEqual(answer)
+  })
+})
+
+describe('ticket types', () => {
+  it('keeps each type id as the service sent it and drops entries without id or name', () => {
+    expect(readTicketTypes([{ id: 3, name: '充值未到账' }, { id: '5', name: '其他问题' }, { id: 6, name: '' }, { name: '无id' }, null])).toEqual([
+      { id: '3', value: 3, name: '充值未到账' },
+      { id: '5', value: '5', name: '其他问题' },
+    ])
   })
 })
 

@@ -123,7 +123,10 @@ export const TICKET_TABS = [
 ] as const
 
 export interface TicketTypeChoice {
+  /** the id as text, for the picker */
   id: string
+  /** the id as the service sent it, for the ticket */
+  value: number | string
   name: string
 }
 
@@ -131,7 +134,7 @@ export function readTicketTypes(data: unknown): TicketTypeChoice[] {
   if (!Array.isArray(data)) return []
   return data
     .filter(isRecord)
-    .map((type) => ({ id: textOf(type.id), name: textOf(type.name) }))
+    .map((type) => ({ id: textOf(type.id), value: typeof type.id === 'number' ? type.id : textOf(type.id), name: textOf(type.name) }))
     .filter((type) => type.id !== '' && type.name !== '')
 }
 

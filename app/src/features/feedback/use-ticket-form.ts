@@ -16,7 +16,7 @@ export function useTicketForm() {
   const submitting = ref(false)
 
   function chooseType(type: TicketTypeChoice): void {
-    form.workOrderType = type.id
+    form.workOrderType = type.value
     form.workOrderTypeName = type.name
   }
 
