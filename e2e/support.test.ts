@@ -162,6 +162,15 @@ describe('feedback tickets', () => {
       await feedback.getByText('上传中').first().waitFor()
       await expect.poll(() => feedback.locator('[data-status="success"]').count(), { timeout: 10000 }).toBe(2)
 
+      // A file that only claims to be a picture is refused by the service and left out of the ticket.
+      const another = page.waitForEvent('filechooser')
+      await feedback.getByRole('button', { name: '添加图片' }).click()
+      await (await another).setFiles([{ name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('<html>not a picture</html>') }])
+      await feedback.locator('[data-status="failed"]').getByText('上传失败').waitFor({ timeout: 10000 })
+      await saveScreenshot(page, 'feedback-upload-failed')
+      await feedback.getByRole('button', { name: '删除图片3' }).click()
+      await expect(feedback.locator('.picture-picker__item[data-status]').count()).resolves.toBe(2)
+
       await feedback.getByText('手机', { exact: true }).click()
       await feedback.getByPlaceholder('请输入联系方式').fill('13800000001')
       await saveScreenshot(page, 'feedback-form')
