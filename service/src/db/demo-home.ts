@@ -1,7 +1,7 @@
 /** The home's shortcuts, the system notices and the links record the seed gives a new database. */
 import { carrierChannels, carrierPaths } from '../partner-paths.ts'
-import type { IconAudience } from '../repositories/home-icons.ts'
-import type { LinkTemplates } from '../repositories/client-links.ts'
+import type { LinksRecord } from '../../../contract/records.ts'
+import type { IconAudience } from './column-values.ts'
 import { CUSTOMER_SERVICE_PAGE } from './demo-content.ts'
 
 export interface DemoHomeIcon {
@@ -98,7 +98,7 @@ export const demoNotices: readonly DemoNotice[] = [
 ]
 
 /** The links record of every card; {card}, {iccid} and {msisdn} become the card's numbers. */
-export const demoClientLinks: LinkTemplates = {
+export const demoClientLinks: LinksRecord = {
   customerService: CUSTOMER_SERVICE_PAGE,
   // The tenant's configured real-name page is the carrier's page, so the demo can finish there.
   realName: `${carrierPaths.realNamePage}?channelId=${carrierChannels.tenant}&iccid={iccid}&msisdn={msisdn}`,
