@@ -1,4 +1,4 @@
-import { CODE_DONE, CODE_REFUSED, type Envelope } from '../../contract/envelope.ts'
+import { CODE_DONE, CODE_REFUSED, type Envelope } from '#contract/envelope.ts'
 
 /** A JSON schema as route definitions write it. */
 export type JsonSchema = Record<string, unknown>

@@ -1,6 +1,6 @@
 /** The card detail record, its refresh and diagnosis, the home's shortcuts, the tab list and the notices. */
-import type { CardDetailData, Flag, HomeIconEntry, NoticeEntry, ReplacementClassRecord, SeriesSettingsRecord, TabEntry } from '@contract/records'
-import { cardPaths } from '@contract/endpoints'
+import type { CardDetailData, Flag, HomeIconEntry, NoticeEntry, ReplacementClassRecord, SeriesSettingsRecord, TabEntry } from '#contract/records.ts'
+import { cardPaths } from '#contract/endpoints.ts'
 import { call, withQuery, type Reply } from './client'
 import { storedCard } from './stored-card'
 

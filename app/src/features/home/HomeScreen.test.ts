@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
-import { cardPaths, linkPaths, signInPaths } from '@contract/endpoints'
+import { cardPaths, linkPaths, signInPaths } from '#contract/endpoints.ts'
 import { dangerNotice, hideLoading, showLoading, showToast } from '../../platform/feedback'
 import { currentStack, topPage } from '../../platform/navigator'
 import { fakeService, settle } from '../../testing/fake-service'

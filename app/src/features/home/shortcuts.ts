@@ -1,5 +1,5 @@
 /** The home's shortcuts: the defaults, the service's icons and what a tapped one does. */
-import type { LinksRecord } from '@contract/records'
+import type { LinksRecord } from '#contract/records.ts'
 import type { ShortcutIcon } from '../../api/card'
 import { isRecord, sameValue, textOf } from '../../api/values'
 import { webPageUrl } from '../../ui/web-page'

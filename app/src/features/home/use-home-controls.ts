@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { LinksRecord } from '@contract/records'
+import type { LinksRecord } from '#contract/records.ts'
 import { refreshCard, type ShortcutIcon } from '../../api/card'
 import { isRefusal, replyMessage } from '../../api/reply'
 import { hideLoading, showDangerNotice, showLoading, showToast } from '../../platform/feedback'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { accountPaths } from '@contract/endpoints'
+import { accountPaths } from '#contract/endpoints.ts'
 import { dangerNotice, showSuccess, showToast } from '../../platform/feedback'
 import { topPage } from '../../platform/navigator'
 import { fakeService, settle } from '../../testing/fake-service'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { accountPaths, linkPaths } from '@contract/endpoints'
+import { accountPaths, linkPaths } from '#contract/endpoints.ts'
 import { useClipboardWriter } from '../../platform/clipboard'
 import { dangerNotice, showToast } from '../../platform/feedback'
 import { topPage } from '../../platform/navigator'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { linkPaths } from '@contract/endpoints'
+import { linkPaths } from '#contract/endpoints.ts'
 import { config } from '../../config'
 import { useClipboardWriter } from '../../platform/clipboard'
 import { showLoading, showSuccess, showToast } from '../../platform/feedback'

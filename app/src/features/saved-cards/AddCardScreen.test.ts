@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { savedCardPaths } from '@contract/endpoints'
+import { savedCardPaths } from '#contract/endpoints.ts'
 import { dangerNotice, showLoading, showSuccess } from '../../platform/feedback'
 import { open, topPage } from '../../platform/navigator'
 import { fakeService, settle } from '../../testing/fake-service'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { savedCardPaths } from '@contract/endpoints'
+import { savedCardPaths } from '#contract/endpoints.ts'
 import { dangerNotice, hideLoading, showLoading, showToast } from '../../platform/feedback'
 import { currentStack, topPage } from '../../platform/navigator'
 import { fakeService, settle, type RecordedRequest } from '../../testing/fake-service'

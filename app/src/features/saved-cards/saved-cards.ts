@@ -1,4 +1,4 @@
-import type { Flag } from '@contract/records'
+import type { Flag } from '#contract/records.ts'
 import type { AddCardForm } from '../../api/saved-cards'
 import { isDone, replyMessage } from '../../api/reply'
 import { isRecord, textOf } from '../../api/values'

@@ -1,6 +1,6 @@
 /** The home's shortcuts, the system notices and the links record the seed gives a new database. */
 import { carrierChannels, carrierPaths } from '../../partner-paths.ts'
-import type { LinksRecord } from '../../../../contract/records.ts'
+import type { LinksRecord } from '#contract/records.ts'
 import type { IconAudience } from '../column-values.ts'
 import type { ServiceDatabase } from '../database.ts'
 import { isEmpty } from './seeding.ts'

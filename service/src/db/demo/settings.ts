@@ -1,5 +1,5 @@
 /** The settings and tab list the seed gives a new database. */
-import type { SettingsRecord } from '../../../../contract/records.ts'
+import type { SettingsRecord } from '#contract/records.ts'
 import type { ServiceDatabase } from '../database.ts'
 import { isEmpty } from './seeding.ts'
 

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import type { CardDetailData, SellerRegistrationRecord } from '../../../../contract/records.ts'
+import type { CardDetailData, SellerRegistrationRecord } from '#contract/records.ts'
 import { masked, surplusMb, yuan } from '../../card-figures.ts'
 import { absoluteLink, withAbsoluteLinks } from '../../links.ts'
 import { localTimeOf } from '../../local-time.ts'

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { cardPaths } from '../../../../contract/endpoints.ts'
+import { cardPaths } from '#contract/endpoints.ts'
 import { demoCards } from '../../db/demo/cards.ts'
 import { getJson, serviceAroundEachTest, snapshotTables } from '../../test-support.ts'
 

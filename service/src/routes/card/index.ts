@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { cardPaths } from '../../../../contract/endpoints.ts'
-import type { CardDetailData, HomeIconEntry, NoticeEntry } from '../../../../contract/records.ts'
+import { cardPaths } from '#contract/endpoints.ts'
+import type { CardDetailData, HomeIconEntry, NoticeEntry } from '#contract/records.ts'
 import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
 import type { Card } from '../../repositories/cards.ts'
 import { LOOKUP_TEXT_MAX, queryOf, requiredText } from '../../schemas.ts'

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { linkPaths } from '../../../../contract/endpoints.ts'
+import { linkPaths } from '#contract/endpoints.ts'
 import { demoCards } from '../../db/demo/cards.ts'
 import { carrierPaths } from '../../partner-paths.ts'
 import { demoNumbers, getJson, postJson, serviceAroundEachTest } from '../../test-support.ts'

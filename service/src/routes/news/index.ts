@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { newsPaths } from '../../../../contract/endpoints.ts'
-import type { NewsDetailData, NewsListItem } from '../../../../contract/records.ts'
+import { newsPaths } from '#contract/endpoints.ts'
+import type { NewsDetailData, NewsListItem } from '#contract/records.ts'
 import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
 import { absoluteLink, withAbsoluteLinks } from '../../links.ts'
 import type { NewsItemRow } from '../../repositories/news.ts'

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { savedCardPaths } from '../../../../contract/endpoints.ts'
-import type { AddSavedCardBody, SavedCardEntry } from '../../../../contract/records.ts'
+import { savedCardPaths } from '#contract/endpoints.ts'
+import type { AddSavedCardBody, SavedCardEntry } from '#contract/records.ts'
 import { surplusMb, yuan } from '../../card-figures.ts'
 import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
 import { localTimeOf } from '../../local-time.ts'

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { signInPaths } from '../../../../contract/endpoints.ts'
-import type { CardCheckData, PhoneQueryData, SettingsRecord } from '../../../../contract/records.ts'
+import { signInPaths } from '#contract/endpoints.ts'
+import type { CardCheckData, PhoneQueryData, SettingsRecord } from '#contract/records.ts'
 import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
 import { absoluteLink } from '../../links.ts'
 import type { Card, CardRepository } from '../../repositories/cards.ts'
