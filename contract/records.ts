@@ -1,8 +1,15 @@
+import type { FlagValue } from './schemas/common.ts'
+
 /**
  * Records that both the app and the service read. Values sent by the service are often
  * numbers written as text, so flags are typed as either.
  */
-export type Flag = number | string
+export type Flag = FlagValue
+
+// Records written as schemas, with their types derived; named here too for the readers of this file.
+export type { HomeIconEntry, NoticeEntry } from './schemas/home.ts'
+export type { LinksRecord } from './schemas/links.ts'
+export type { AddSavedCardBody, SavedCardEntry } from './schemas/saved-cards.ts'
 
 /** The one settings record of the service (`/app/systemSettings/getAll`). */
 export interface SettingsRecord {
@@ -42,15 +49,6 @@ export interface PhoneQueryData {
   /** 0 = the text is a card number */
   phoneOrCard: Flag
   card: string[]
-}
-
-/** The per-card web addresses of `clientGet`. */
-export interface LinksRecord {
-  customerService: string
-  realName: string
-  mallUrl: string
-  equipmentUrl: string
-  reportUrl: string
 }
 
 /** The series settings inside the card detail record. */
@@ -118,38 +116,6 @@ export interface CardDetailData {
   seriesModel: SeriesSettingsRecord
 }
 
-/** One entry of `/app/cardSave/getAll` and `/app/cardSave/search`: data in MB, money in yuan. */
-export interface SavedCardEntry {
-  /** the entry's id, which deletion sends */
-  id: Flag
-  /** the signed-in card that keeps the entry */
-  card: string
-  /** the saved card's number */
-  card2: string
-  remark: string
-  /** the saved card's carrier */
-  name: string
-  displayName: string
-  /** its network preference as a carrier name */
-  falseOp: string
-  state: Flag
-  sumFlow: number
-  consumeFlow: number
-  surplusFlow: number
-  days: Flag
-  balance: number
-  addTime: string
-}
-
-/** The body of `/app/cardSave/addCardSave`. */
-export interface AddSavedCardBody {
-  /** the signed-in card */
-  card: string
-  /** the card to keep */
-  card2: string
-  remark: string
-}
-
 /** A child item inside a news item. */
 export interface NewsChildEntry {
   id: Flag
@@ -176,30 +142,6 @@ export interface NewsDetailData {
   coverImgUrl: string
   content: string
   readNumber: number
-}
-
-/** One shortcut of the home (`/app/icon/getHide`); the first two are the large ones. */
-export interface HomeIconEntry {
-  id: Flag
-  /** chooses what a tap does */
-  iconId: Flag
-  /** the caption */
-  name: string
-  /** the picture, a path under the tenant base address */
-  appImgUrl: string
-  /** a route relative to `pages/home/`, or empty */
-  appRoute: string
-}
-
-/** One system notice (`/app/mnouncementModel/userSelectList`). */
-export interface NoticeEntry {
-  id: Flag
-  /** the title */
-  name: string
-  /** local "YYYY-MM-DD HH:MM:SS" */
-  addTime: string
-  /** plain text that may hold markup and line breaks */
-  content: string
 }
 
 /** The body of `/app/simCard/updateRealType`: the seller registration form, sent whole. */

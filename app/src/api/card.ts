@@ -29,9 +29,6 @@ interface TolerantCardFields {
 /** The card detail record as the service sends it, before any screen prepares it; data in MB, money in yuan. */
 export type CardDetailRecord = Omit<CardDetailData, keyof TolerantCardFields> & TolerantCardFields
 
-/** A shortcut of the home. */
-export type ShortcutIcon = HomeIconEntry
-
 type DiagnosedItem = 'cardState' | 'cardSumFlow' | 'cardConsumeFlow' | 'cardSurplusFlow' | 'cardOfficialRealName' | 'cardEndTime'
 
 /** The diagnosis: caption `_0`, value found `_1` and verdict `_2` of each item, then the result. */
@@ -43,9 +40,6 @@ export type DiagnosisResult = { [Key in `${DiagnosedItem}_${0 | 1 | 2}`]: Flag }
   cardResult_3: Flag
 }
 
-/** A system notice. */
-export type Notice = NoticeEntry
-
 export function phoneSimCard(card: string): Promise<Reply<CardDetailRecord>> {
   return call({ url: withQuery(cardPaths.phoneSimCard, [['card', card]]) })
 }
@@ -56,7 +50,7 @@ export function refreshCard(card: string): Promise<Reply> {
 }
 
 /** The home's shortcut icons for the card. */
-export function getHide(card: string): Promise<Reply<ShortcutIcon[]>> {
+export function getHide(card: string): Promise<Reply<HomeIconEntry[]>> {
   return call({ url: withQuery(cardPaths.getHide, [['card', card]]) })
 }
 
@@ -78,6 +72,6 @@ export function getTabList(): Promise<Reply<TabEntry[]>> {
   return call({ url: cardPaths.applyAppList })
 }
 
-export function getnoticeList(): Promise<Reply<Notice[]>> {
+export function getnoticeList(): Promise<Reply<NoticeEntry[]>> {
   return call({ url: withQuery(cardPaths.userSelectList, [['card', storedCard()]]) })
 }

@@ -11,9 +11,6 @@ export type SavedCard = Pick<SavedCardEntry, 'id' | 'card2' | 'remark' | 'falseO
   balance: Flag
 }
 
-/** The add-card form, sent whole. */
-export type AddCardForm = AddSavedCardBody
-
 /** The saved cards of `card`, narrowed by the search text `card2`. */
 export function getAll(card: string, card2: string): Promise<Reply<SavedCard[]>> {
   return call({ url: withQuery(savedCardPaths.getAll, [['card', card], ['card2', card2]]) })
@@ -33,6 +30,6 @@ export function delCardSave(id: QueryValue): Promise<Reply> {
   return call({ url: withQuery(savedCardPaths.delCardSave, [['id', id]]) })
 }
 
-export function addCardSave(entry: AddCardForm): Promise<Reply> {
+export function addCardSave(entry: AddSavedCardBody): Promise<Reply> {
   return call({ url: savedCardPaths.addCardSave, method: 'post', data: { card: entry.card, card2: entry.card2, remark: entry.remark } })
 }

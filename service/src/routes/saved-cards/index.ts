@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { savedCardPaths } from '#contract/endpoints.ts'
-import type { AddSavedCardBody, SavedCardEntry } from '#contract/records.ts'
+import { SavedCardEntrySchema, type AddSavedCardBody, type SavedCardEntry } from '#contract/schemas/saved-cards.ts'
+import { Type } from 'typebox'
 import { surplusMb, yuan } from '../../card-figures.ts'
 import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
 import { localTimeOf } from '../../local-time.ts'
@@ -46,29 +47,7 @@ const addBody = {
   },
 }
 
-const text = { type: 'string' }
-const integer = { type: 'integer' }
-const number = { type: 'number' }
-const entryFields = {
-  id: integer,
-  card: text,
-  card2: text,
-  remark: text,
-  name: text,
-  displayName: text,
-  falseOp: text,
-  state: integer,
-  sumFlow: number,
-  consumeFlow: number,
-  surplusFlow: number,
-  days: integer,
-  balance: number,
-  addTime: text,
-}
-const entryList = {
-  type: 'array',
-  items: { type: 'object', required: Object.keys(entryFields), properties: entryFields },
-}
+const entryList = Type.Array(SavedCardEntrySchema)
 
 function entryOf(row: SavedCardRow): SavedCardEntry {
   return {
