@@ -10,6 +10,7 @@ export type Flag = FlagValue
 export type { HomeIconEntry, NoticeEntry } from './schemas/home.ts'
 export type { LinksRecord } from './schemas/links.ts'
 export type { AddSavedCardBody, SavedCardEntry } from './schemas/saved-cards.ts'
+export type { NewsChildEntry, NewsDetailData, NewsListItem } from './schemas/news.ts'
 export type { CardCheckData, PhoneQueryData, SettingsRecord, TabEntry } from './schemas/sign-in.ts'
 
 /** The series settings inside the card detail record. */
@@ -75,34 +76,6 @@ export interface CardDetailData {
   realnameModel: SellerRegistrationRecord | null
   seriesSettingModel: { upUrl: string } | null
   seriesModel: SeriesSettingsRecord
-}
-
-/** A child item inside a news item. */
-export interface NewsChildEntry {
-  id: Flag
-  title: string
-  coverImgUrl: string
-}
-
-/** One element of `/app/newsMain/newsMainModelListToWeb`; `addTime` is local "YYYY-MM-DD HH:MM:SS". */
-export interface NewsListItem {
-  id: Flag
-  title: string
-  abstracts: string
-  coverImgUrl: string
-  addTime: string
-  /** absent on a picture-only item */
-  newsChildModelList?: NewsChildEntry[]
-}
-
-/** `data` of the item and child-item detail endpoints; `content` is HTML. */
-export interface NewsDetailData {
-  id: Flag
-  title: string
-  addTime: string
-  coverImgUrl: string
-  content: string
-  readNumber: number
 }
 
 /** The body of `/app/simCard/updateRealType`: the seller registration form, sent whole. */
