@@ -6,10 +6,7 @@ import { fakeService, settle, type RecordedRequest } from '../../testing/fake-se
 import { mountScreen, resetScreenAroundEachTest } from '../../testing/mount-screen'
 import SavedCardsScreen from './SavedCardsScreen.vue'
 
-vi.mock('../../platform/feedback', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/feedback')>()
-  return { ...actual, showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), showSuccess: vi.fn() }
-})
+vi.mock('../../platform/feedback', () => import('../../testing/feedback-mock').then((mock) => mock.recordedFeedback()))
 
 const ROUTE = 'pages/home/changeNum/changeNum'
 const SIGNED_IN = '89860000000000000001'
