@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { cardRestoreRepository } from './card-restores.ts'
 import { cardRepository } from './cards.ts'
 import { clientLinkRepository } from './client-links.ts'
+import { helpRepository } from './help.ts'
 import { homeIconRepository } from './home-icons.ts'
 import { mallRepository } from './mall.ts'
 import { newsRepository } from './news.ts'
@@ -10,6 +11,8 @@ import { savedCardRepository } from './saved-cards.ts'
 import { settingsRepository } from './settings.ts'
 import { smsCodeRepository } from './sms-codes.ts'
 import { tabRepository } from './tabs.ts'
+import { uploadRepository } from './uploads.ts'
+import { workOrderRepository } from './work-orders.ts'
 
 /** Every repository, each a decorator of the service over its database. */
 export async function registerRepositories(app: FastifyInstance): Promise<void> {
@@ -23,5 +26,8 @@ export async function registerRepositories(app: FastifyInstance): Promise<void> 
   await app.register(noticeRepository)
   await app.register(clientLinkRepository)
   await app.register(cardRestoreRepository)
+  await app.register(workOrderRepository)
+  await app.register(uploadRepository)
+  await app.register(helpRepository)
   await app.register(mallRepository)
 }

@@ -3,13 +3,16 @@ import { accountRoutes } from './account/index.ts'
 import { cardRoutes } from './card/index.ts'
 import { carrierRoutes } from './carrier/index.ts'
 import { diagnosisRoutes } from './diagnosis/index.ts'
+import { helpRoutes } from './help/index.ts'
 import { linkRoutes } from './links/index.ts'
 import { mallRoutes } from './mall/index.ts'
 import { newsRoutes } from './news/index.ts'
 import { savedCardRoutes } from './saved-cards/index.ts'
 import { signInRoutes } from './sign-in/index.ts'
 import { tenantRoutes } from './tenant/index.ts'
+import { uploadRoutes } from './uploads/index.ts'
 import { upstreamRoutes } from './upstream/index.ts'
+import { workOrderRoutes } from './work-order/index.ts'
 
 /**
  * One plugin per endpoint group, mirroring the app's groups (contract/endpoints.ts): a folder
@@ -25,6 +28,9 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   newsRoutes,
   mallRoutes,
   tenantRoutes,
+  workOrderRoutes,
+  uploadRoutes,
+  helpRoutes,
   // stand-ins for the carrier's and the upstream supplier's real-name sites
   carrierRoutes,
   upstreamRoutes,
