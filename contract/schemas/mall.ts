@@ -1,5 +1,5 @@
 import { Type, type Static, type TSchema } from 'typebox'
-import { FlagSchema } from './common.js'
+import { FlagSchema } from './common.ts'
 
 /** An entry of `/app/shop/option`. */
 export const GoodsCategorySchema = Type.Object({ id: FlagSchema, shopClassName: Type.String() })

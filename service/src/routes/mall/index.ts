@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
-import { mallPaths } from '../../../../contract/endpoints.ts'
+import { mallPaths } from '#contract/endpoints.ts'
 import {
   GoodsCategorySchema,
   GoodsDetailSchema,
@@ -16,7 +16,7 @@ import {
   type MallOrderData,
   type MallOrderQueryData,
   type ShopContactData,
-} from '../../../../contract/schemas/mall.ts'
+} from '#contract/schemas/mall.ts'
 import { masked, yuan } from '../../card-figures.ts'
 import { done, doneEmpty, envelopeResponses, refused, type JsonSchema } from '../../envelope.ts'
 import { absoluteLink, withAbsoluteLinks } from '../../links.ts'

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { mallPaths } from '../../../../contract/endpoints.ts'
+import { mallPaths } from '#contract/endpoints.ts'
 import { DEMO_ORDER_PHONE } from '../../db/demo/mall.ts'
 import { DEMO_SHIP_AFTER_MS } from '../../repositories/mall.ts'
 import { capturedLog, fakeClock, getJson, postJson, serviceAroundEachTest } from '../../test-support.ts'
