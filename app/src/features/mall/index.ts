@@ -3,4 +3,5 @@
  * features reach its screens by their routes (`Route.mall`, `Route.goodsDetail`, …); the
  * route table imports the screens lazily.
  */
-export { MALL_QUESTIONS, PAY_TUTORIAL_STEPS } from './help-texts'
+export { MALL_QUESTIONS } from './help-texts'
+export { PAY_TUTORIAL_STEPS } from './pay-tutorial'
