@@ -32,6 +32,20 @@ afterEach(() => {
 })
 
 describe('sign-in screen at load', () => {
+  it.each([
+    ['15 characters stand still as plain text', '一二三四五六七八九十一二三四五', false],
+    ['16 characters scroll even when they would fit the width', '一二三四五六七八九十一二三四五六', true],
+  ])('a notice of %s', async (_, notice, scrolls) => {
+    window.localStorage.setItem('showTishi', '6666')
+    fakeService({ [signInPaths.systemSettings]: { ...settings, data: { ...settings.data, notice } } })
+    const { wrapper } = mountScreen(SignInScreen)
+    await settle()
+    const bar = wrapper.findComponent({ name: 'van-notice-bar' })
+    expect(bar.exists()).toBe(scrolls)
+    if (scrolls) expect(bar.props('scrollable')).toBe(true)
+    else expect(wrapper.find('.sign-in__notice-text').text()).toBe(notice)
+  })
+
   it('shows the first-run tip once and writes the tenant base address', async () => {
     fakeService({ [signInPaths.systemSettings]: settings })
     const { wrapper } = mountScreen(SignInScreen)
