@@ -4,6 +4,8 @@ import { accountPaths } from '../../../../contract/endpoints.ts'
 import type { SellerRegistrationBody } from '../../../../contract/records.ts'
 import { masked } from '../../card-figures.ts'
 import { doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
+import { clientOf, tooOftenText, waitInWords } from '../../plugins/client-limits.ts'
+import { lookUpCard } from '../../plugins/require-card.ts'
 import type { CodeCheck } from '../../repositories/sms-codes.ts'
 import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../schemas.ts'
 import { RegistrationRefusals, checkRegistration, isMobileNumber } from './registration-rules.ts'
@@ -24,6 +26,10 @@ export const CodeRefusals: Record<Exclude<CodeCheck, 'accepted'>, string> & { em
 
 export function resendRefusal(secondsLeft: number): string {
   return `验证码已发送，请${secondsLeft}秒后再获取`
+}
+
+export function dailyCapRefusal(waitMs: number): string {
+  return `该手机号今日获取验证码次数已达上限，请${waitInWords(waitMs)}后再试`
 }
 
 /** Six digits, leading zeros kept. */
@@ -56,15 +62,21 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const phone = request.query.phone.trim()
       if (!isMobileNumber(phone)) return refused(RegistrationRefusals.phoneMalformed)
-      const card = app.cards.findByNumber(request.query.card.trim())
-      if (!card) return refused(UNKNOWN_CARD)
       const now = app.now()
-      const lastSent = app.smsCodes.lastSentAt(phone)
+      const clientWait = app.limits.codeRequestsPerClient.hit(clientOf(request), now)
+      if (clientWait > 0) return refused(tooOftenText(clientWait))
+      const { card, refusal } = lookUpCard(request, request.query.card, UNKNOWN_CARD)
+      if (!card) return refused(refusal)
+      const cardWait = app.limits.codeRequestsPerCard.hit(String(card.id), now)
+      if (cardWait > 0) return refused(tooOftenText(cardWait))
+      const lastSent = app.smsCodes.lastSentAt(phone, now)
       const waitMs = lastSent ? lastSent.getTime() + CODE_RESEND_INTERVAL_MS - now.getTime() : 0
       if (waitMs > 0) return refused(resendRefusal(Math.ceil(waitMs / 1000)))
+      const capWait = app.smsCodes.dailyCapWaitMs(phone, now)
+      if (capWait > 0) return refused(dailyCapRefusal(capWait))
       const code = newCode()
       app.smsCodes.issue(phone, card.id, code, now)
-      request.log.info(`demo SMS code for ${masked(phone, 3, 4)}: ${code}`)
+      if (app.demoSms) request.log.info(`demo SMS code for ${masked(phone, 3, 4)}: ${code}`)
       return doneEmpty(CODE_SENT)
     },
   )
@@ -74,8 +86,8 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     { schema: { body: registrationBody, response: envelopeResponses() } },
     async (request) => {
       const body = request.body
-      const card = app.cards.findByNumber(body.meCardNum.trim())
-      if (!card) return refused(UNKNOWN_CARD)
+      const { card, refusal } = lookUpCard(request, body.meCardNum, UNKNOWN_CARD)
+      if (!card) return refused(refusal)
       const checked = checkRegistration(card, body)
       if ('refusal' in checked) return refused(checked.refusal)
       // The code is checked last, so that a mistyped field never costs one of its attempts.

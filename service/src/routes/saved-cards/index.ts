@@ -1,9 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { savedCardPaths } from '../../../../contract/endpoints.ts'
 import type { AddSavedCardBody, SavedCardEntry } from '../../../../contract/records.ts'
 import { surplusMb, yuan } from '../../card-figures.ts'
 import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
 import { localTimeOf } from '../../local-time.ts'
+import { lookUpCard } from '../../plugins/require-card.ts'
 import type { SavedCardRow } from '../../repositories/saved-cards.ts'
 import { idQuery, LOOKUP_TEXT_MAX, plainText, requiredText } from '../../schemas.ts'
 
@@ -91,9 +92,9 @@ function entryOf(row: SavedCardRow): SavedCardEntry {
 /** The cards a holder keeps beside the signed-in one. */
 export const savedCardRoutes: FastifyPluginAsync = async (app) => {
   // Both lists narrow by the search text: the screen sends it on every reload after a search.
-  const listHandler = async (request: { query: { card: string; card2?: string } }) => {
-    const owner = app.cards.findByNumber(request.query.card.trim())
-    if (!owner) return refused(refusals.unknownOwner)
+  const listHandler = async (request: FastifyRequest<{ Querystring: { card: string; card2?: string } }>) => {
+    const { card: owner, refusal } = lookUpCard(request, request.query.card, refusals.unknownOwner)
+    if (!owner) return refused(refusal)
     const rows = app.savedCards.list(owner.id, (request.query.card2 ?? '').trim())
     return done<SavedCardEntry[]>(rows.map(entryOf))
   }
@@ -105,15 +106,16 @@ export const savedCardRoutes: FastifyPluginAsync = async (app) => {
     savedCardPaths.addCardSave,
     { schema: { body: addBody, response: envelopeResponses() } },
     async (request) => {
-      const owner = app.cards.findByNumber(request.body.card.trim())
-      if (!owner) return refused(refusals.unknownOwner)
+      const { card: owner, refusal } = lookUpCard(request, request.body.card, refusals.unknownOwner)
+      if (!owner) return refused(refusal)
       const number = request.body.card2.trim()
       if (number === '') return refused(refusals.missingNumber)
       const remark = request.body.remark.trim()
       if (remark === '') return refused(refusals.missingRemark)
       if (Array.from(remark).length > REMARK_MAX) return refused(refusals.longRemark)
-      const saved = app.cards.findByNumber(number)
-      if (!saved) return refused(refusals.unknownNumber)
+      const found = lookUpCard(request, number, refusals.unknownNumber)
+      const saved = found.card
+      if (!saved) return refused(found.refusal)
       if (saved.id === owner.id) return refused(refusals.ownNumber)
       if (app.savedCards.isSaved(owner.id, saved.id)) return refused(refusals.alreadySaved)
       app.savedCards.add(owner.id, saved.id, remark)
