@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { signInPaths, cardPaths } from '@contract/endpoints'
 import { dangerNotice } from '../../platform/feedback'
-import { topPage } from '../../platform/navigator'
+import { back, topPage } from '../../platform/navigator'
 import { fakeService, settle } from '../../testing/fake-service'
 import { mountScreen } from '../../testing/mount-screen'
 import SignInScreen from './SignInScreen.vue'
@@ -44,6 +44,18 @@ describe('sign-in screen at load', () => {
     expect(bar.exists()).toBe(scrolls)
     if (scrolls) expect(bar.props('scrollable')).toBe(true)
     else expect(wrapper.find('.sign-in__notice-text').text()).toBe(notice)
+  })
+
+  it('closes the first-run tip with the back key instead of leaving the app', async () => {
+    fakeService({ [signInPaths.systemSettings]: settings })
+    const { wrapper } = mountScreen(SignInScreen)
+    await settle()
+    const shown = () => wrapper.findAllComponents({ name: 'van-popup' }).filter((popup) => popup.props('show')).length
+    expect(shown()).toBe(1)
+    back()
+    await settle()
+    expect(shown()).toBe(0)
+    expect(topPage.value?.route).toBe('pages/index/index')
   })
 
   it('shows the first-run tip once and writes the tenant base address', async () => {
