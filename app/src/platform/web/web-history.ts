@@ -1,16 +1,49 @@
 import { back, onTopChange, relaunch, topPage, type PageEntry, type RouteCatalogue } from '../navigator'
 
+/**
+ * Characters the browser percent-encodes in an address's # part (controls, space, ", <, >, `
+ * and everything beyond ASCII), and "%" itself. Written encoded, they read back exactly.
+ */
+const ENCODED_IN_ADDRESS = /[\u0000-\u0020"<>`%\u007f]|[^\u0000-\u007f]/gu
+
+/** The query as the address carries it: reading it back with `queryFromAddress` gives it exactly. */
+export function queryForAddress(search: string): string {
+  return search.replace(ENCODED_IN_ADDRESS, (character) => {
+    try {
+      return encodeURIComponent(character)
+    } catch {
+      // a lone surrogate has no encoding
+      return encodeURIComponent('\ufffd')
+    }
+  })
+}
+
+/**
+ * The query the navigator wrote, from the address's query: one decoding undoes both ours and
+ * the browser's. A screen's own encoding inside a value (the web page screen's `urls`) was
+ * written as %25…, so it comes back as the screen wrote it.
+ */
+export function queryFromAddress(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
 /** "#/pages/home/home?x=1" → "/pages/home/home?x=1", or null when the hash names no route. */
 export function urlFromHash(hash: string, catalogue: RouteCatalogue): string | null {
   const text = hash.replace(/^#/, '')
   if (!text.startsWith('/')) return null
-  const route = text.slice(1).split('?')[0]
-  return catalogue.has(route) ? text : null
+  const mark = text.indexOf('?')
+  const route = text.slice(1, mark < 0 ? undefined : mark)
+  if (!catalogue.has(route)) return null
+  return mark < 0 ? text : `${text.slice(0, mark)}?${queryFromAddress(text.slice(mark + 1))}`
 }
 
 export function hashOf(entry: PageEntry | undefined): string {
   if (!entry) return '#/'
-  return `#/${entry.route}${entry.search ? `?${entry.search}` : ''}`
+  return `#/${entry.route}${entry.search ? `?${queryForAddress(entry.search)}` : ''}`
 }
 
 /**
