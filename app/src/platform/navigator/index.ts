@@ -1,4 +1,4 @@
 export * from './navigator'
 export * from './route-url'
 export * from './lifecycle'
-export { closeOnBack, registerOverlay } from './overlays'
+export { closeOnBack, overlayOpenOn, registerOverlay } from './overlays'

@@ -24,6 +24,11 @@ export function registerOverlay(close: () => void, pageId?: number): () => void 
   }
 }
 
+/** True while an overlay is open on the page with this id (or on no page): back will close it. */
+export function overlayOpenOn(topPageId: number | undefined): boolean {
+  return openOverlays.some((overlay) => overlay.pageId === undefined || overlay.pageId === topPageId)
+}
+
 /** Closes the latest overlay open on the page with this id (or on no page); false when there is none. */
 export function closeLatestOverlay(topPageId: number | undefined): boolean {
   for (let index = openOverlays.length - 1; index >= 0; index--) {

@@ -1,9 +1,10 @@
-import { back, onTopChange, relaunch, topPage, type PageEntry, type RouteCatalogue } from '../navigator'
+import { back, onTopChange, overlayOpenOn, relaunch, topPage, type PageEntry, type RouteCatalogue } from '../navigator'
 
 /**
  * Characters the browser percent-encodes in an address's # part (controls, space, ", <, >, `
  * and everything beyond ASCII), and "%" itself. Written encoded, they read back exactly.
  */
+// eslint-disable-next-line no-control-regex -- control characters are exactly what the browser encodes
 const ENCODED_IN_ADDRESS = /[\u0000-\u0020"<>`%\u007f]|[^\u0000-\u007f]/gu
 
 /** The query as the address carries it: reading it back with `queryFromAddress` gives it exactly. */
@@ -73,7 +74,8 @@ export function connectWebHistory(catalogue: RouteCatalogue): { leaveApp: () => 
       return
     }
     const top = topPage.value
-    if (top && catalogue.isQuit(top.route)) {
+    // On a quit page back leaves the app, unless a pop-up is open: that closes first.
+    if (top && catalogue.isQuit(top.route) && !overlayOpenOn(top.id)) {
       leaving = true
       window.history.back()
       return
