@@ -27,11 +27,20 @@ describe('the address of the top screen', () => {
   })
 
   it.each([
-    ['JSON typed as it reads', '#/pages/recharge/pay?payItem={"id":7,"name":"月包"}', '/pages/recharge/pay?payItem={"id":7,"name":"月包"}'],
+    ['JSON typed as it reads', '#/pages/recharge/pay?payItem={"id":7,"name":"月包 10G"}', '/pages/recharge/pay?payItem={"id":7,"name":"月包 10G"}'],
     ['the address bar copied', null, WEB_PAGE],
   ])('reads an address %s', (_, typed, url) => {
     const hash = typed ?? hashOf({ id: 1, ...parseUrl(url) })
     expect(urlFromHash(asTheBrowserKeepsIt(hash), catalogue)).toBe(url)
+  })
+
+  it('keeps the values of a link written as the navigator writes a route whole', () => {
+    const address = 'http://t.example/kefu.html?from=app&lang=zh'
+    const linked = `#${webPageUrl(address)}`
+    const read = urlFromHash(asTheBrowserKeepsIt(linked), catalogue) ?? ''
+    const { query } = parseUrl(read)
+    expect(Object.keys(query)).toEqual(['urls'])
+    expect(JSON.parse(decodeURIComponent(query.urls))).toBe(address)
   })
 
   it('keeps the address the browser shows unchanged, so that writing it again changes nothing', () => {

@@ -19,17 +19,23 @@ export function queryForAddress(search: string): string {
   })
 }
 
+/** What the browser (or `queryForAddress`) percent-encodes: "%", controls, space, ", <, >, ` and UTF-8 beyond ASCII. */
+const DECODED_FROM_ADDRESS = /%25|%[01][0-9a-f]|%2[02]|%3[ce]|%60|%7f|(?:%[89a-f][0-9a-f])+/gi
+
 /**
- * The query the navigator wrote, from the address's query: one decoding undoes both ours and
- * the browser's. A screen's own encoding inside a value (the web page screen's `urls`) was
- * written as %25…, so it comes back as the screen wrote it.
+ * The query the navigator wrote, from the address's query. Only what the browser or
+ * `queryForAddress` encodes is decoded, in one pass: a screen's own encoding inside a value
+ * (the web page screen's `urls`) was written as %25…, and an address typed or linked to in
+ * the navigator's form keeps its %26, %3D and the like, so its values stay whole.
  */
 export function queryFromAddress(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
+  return text.replace(DECODED_FROM_ADDRESS, (sequence) => {
+    try {
+      return decodeURIComponent(sequence)
+    } catch {
+      return sequence
+    }
+  })
 }
 
 /** "#/pages/home/home?x=1" → "/pages/home/home?x=1", or null when the hash names no route. */
