@@ -129,6 +129,15 @@ const FAILING_IMPACTS = new Set(['serious', 'critical'])
 
 /** The accessibility check of what is on screen: serious and critical findings of axe fail. */
 export async function expectAccessible(page: Page): Promise<void> {
+  // Colours are judged once transitions (a notice fading in) have ended; endless ones are left running.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  )
   const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
   const failing = results.violations.filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
   const described = failing.map(
@@ -159,11 +168,15 @@ export function readStore(page: Page, key: string): Promise<string | null> {
 
 export async function seedStore(context: BrowserContext, values: Record<string, string>): Promise<void> {
   await context.addInitScript((entries) => {
-    // Frames without storage of their own (sandboxed, opaque) are not the app.
+    // Frames, and pages without storage of their own (opaque origins, after leaving the app), are not the app.
     if (window !== window.top) return
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+    try {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+    } catch {
+      // no storage here
+    }
   }, values)
 }
 
