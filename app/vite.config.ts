@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import { appPlugins } from './vite-plugins.ts'
+import { precompress } from './vite-precompress.ts'
 
 const appRoot = fileURLToPath(new URL('.', import.meta.url))
 
@@ -8,7 +9,11 @@ export default defineConfig({
   root: appRoot,
   base: './',
   envDir: fileURLToPath(new URL('..', import.meta.url)),
-  plugins: appPlugins(),
+  plugins: [...appPlugins(), precompress()],
+  define: {
+    // every component is written with setup(): the options API is left out of the runtime
+    __VUE_OPTIONS_API__: 'false',
+  },
   resolve: {
     alias: { '@contract': fileURLToPath(new URL('../contract', import.meta.url)) },
   },
@@ -16,6 +21,10 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
+    // read by the build-output journey and the benchmark: which files each screen needs
+    manifest: true,
+    // every browser the app runs in loads module preloads itself
+    modulePreload: { polyfill: false },
   },
   server: {
     host: '127.0.0.1',
