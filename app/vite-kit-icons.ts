@@ -5,7 +5,11 @@ import type { Plugin } from 'vite'
 const iconsDir = fileURLToPath(new URL('./src/ui/icons/', import.meta.url))
 const stylesheet = `${iconsDir}kit-icons.css`
 
-/** Each kit glyph the app or the kit's own components show, and our icon that draws it. */
+/**
+ * Our icon drawing each kit glyph shown anywhere in the app: inside the kit's own components
+ * (a cell's arrow, a field's clear button, a toast's tick), or named by a `<van-icon>`. A name
+ * not listed shows nothing.
+ */
 export const KIT_GLYPHS: Record<string, string> = {
   arrow: 'IconChevronRight',
   'arrow-left': 'IconBack',
@@ -14,20 +18,14 @@ export const KIT_GLYPHS: Record<string, string> = {
   success: 'IconTick',
   fail: 'IconCross',
   cross: 'IconCross',
-  close: 'IconCloseCircle',
   clear: 'IconClear',
-  passed: 'IconPassed',
   search: 'IconSearch',
-  plus: 'IconPlus',
-  'warning-o': 'IconWarning',
-  'volume-o': 'IconSpeaker',
-  'service-o': 'IconHeadset',
-  'phone-o': 'IconPhone',
-  replay: 'IconRefresh',
-  'delete-o': 'IconTrash',
-  exchange: 'IconExchange',
   photo: 'IconPhoto',
   'photo-fail': 'IconPhotoBroken',
+  'volume-o': 'IconSpeaker',
+  'service-o': 'IconHeadset',
+  replay: 'IconRefresh',
+  exchange: 'IconExchange',
 }
 
 /** The `<svg>` of one icon component, standalone and drawn in black (a mask only uses alpha). */
@@ -43,22 +41,19 @@ export function iconSvg(component: string): string {
 }
 
 function dataUrl(svg: string): string {
-  return `url("data:image/svg+xml,${encodeURIComponent(svg).replace(/%20/g, ' ').replace(/%3D/g, '=').replace(/%3A/g, ':').replace(/%2F/g, '/')}")`
+  const encoded = encodeURIComponent(svg).replace(/%20/g, ' ').replace(/%3D/g, '=').replace(/%3A/g, ':').replace(/%2F/g, '/').replace(/%2C/g, ',').replace(/%3B/g, ';')
+  return `url("data:image/svg+xml,${encoded}")`
 }
 
-export function kitIconRules(): string {
-  const names = Object.keys(KIT_GLYPHS)
-  const common = `${names.map((name) => `.van-icon-${name}::before`).join(',')}{content:"";display:inline-block;vertical-align:top;width:1em;height:1em;background-color:currentColor;-webkit-mask-repeat:no-repeat;mask-repeat:no-repeat;-webkit-mask-position:center;mask-position:center;-webkit-mask-size:contain;mask-size:contain}`
-  const glyphs = names.map((name) => {
-    const url = dataUrl(iconSvg(KIT_GLYPHS[name]))
-    return `.van-icon-${name}::before{-webkit-mask-image:${url};mask-image:${url}}`
-  })
-  return [common, ...glyphs].join('\n')
+export function glyphRules(names: string[]): string {
+  return names.map((name) => `.van-icon-${name}::before{content:"";--mv-glyph:${dataUrl(iconSvg(KIT_GLYPHS[name]))}}`).join('\n')
 }
+
+const kitIconStyle = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 
 /**
  * Replaces the kit's icon stylesheet (an icon font of some 25 kB compressed, with a copy named
- * on an outside host) by ours, wherever a kit component's style asks for it.
+ * on an outside host) by ours, with a rule for each glyph, wherever a kit component asks for it.
  */
 export function kitIcons(): Plugin {
   return {
@@ -67,14 +62,12 @@ export function kitIcons(): Plugin {
     async resolveId(source, importer, options) {
       if (!source.endsWith('index.css') || !importer || !/[\\/]vant[\\/]es[\\/]/.test(importer)) return null
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
-      if (!resolved) return null
-      if (/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(resolved.id)) return stylesheet
-      return null
+      return resolved && kitIconStyle.test(resolved.id) ? stylesheet : null
     },
     load(id) {
       if (id !== stylesheet) return null
       for (const component of new Set(Object.values(KIT_GLYPHS))) this.addWatchFile(`${iconsDir}${component}.vue`)
-      return `${readFileSync(stylesheet, 'utf8')}\n${kitIconRules()}\n`
+      return `${readFileSync(id, 'utf8')}\n${glyphRules(Object.keys(KIT_GLYPHS))}\n`
     },
   }
 }

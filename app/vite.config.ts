@@ -25,6 +25,9 @@ export default defineConfig({
     manifest: true,
     // every browser the app runs in loads module preloads itself
     modulePreload: { polyfill: false },
+    // Small icons go inside the code; a larger picture (the sign-in's header) is a file of its
+    // own, fetched beside the code and cached apart from it, not parsed as part of a script.
+    assetsInlineLimit: 2048,
   },
   server: {
     host: '127.0.0.1',

@@ -36,6 +36,8 @@ const SIGNED_IN_STORE = { meCardNum: CARD, showTishi: '6666', endRemind: '1' }
 const LINK = { latency: 60, downloadThroughput: (9_000_000 / 8), uploadThroughput: (9_000_000 / 8) }
 const CPU_SLOWDOWN = 4
 const HEAP_CYCLES = 50
+/** open/back cycles before the heap is first read, so that compiled code and caches have settled */
+const HEAP_WARM_UP = 20
 
 const { values: args } = parseArgs({
   options: {
@@ -155,6 +157,25 @@ async function tabSwitchScript(page: Page, buttonText: string, from: string): Pr
   )
 }
 
+/** Waits until no request has been in flight for `ms`: the answers of a showing are in. */
+async function quiet(page: Page, ms = 400): Promise<void> {
+  let inFlight = 0
+  let lastChange = Date.now()
+  const started = () => ((inFlight += 1), (lastChange = Date.now()))
+  const ended = () => ((inFlight -= 1), (lastChange = Date.now()))
+  page.on('request', started)
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
+  try {
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)))
+    while (inFlight > 0 || Date.now() - lastChange < ms) await new Promise((resolve) => setTimeout(resolve, 50))
+  } finally {
+    page.off('request', started)
+    page.off('requestfinished', ended)
+    page.off('requestfailed', ended)
+  }
+}
+
 async function waitForScreen(page: Page, route: string): Promise<void> {
   await page.locator(`[data-route="${route}"]:visible`).waitFor({ state: 'visible', timeout: 30_000 })
 }
@@ -179,8 +200,10 @@ async function measureTabSwitches(browser: Browser, baseUrl: string, count: numb
       progress(`tab switch ${run + 1}/${count}`)
       times.push(await tabSwitchScript(page, '购物商城', HOME))
       await waitForScreen(page, MALL)
+      await quiet(page)
       await tabSwitchScript(page, '首页', MALL)
       await waitForScreen(page, HOME)
+      await quiet(page)
     }
     return times
   } finally {
@@ -190,7 +213,8 @@ async function measureTabSwitches(browser: Browser, baseUrl: string, count: numb
 
 /** Opening the privacy policy, whose chunk is cached, from the sign-in screen; then the heap. */
 async function measureOpenBack(browser: Browser, baseUrl: string, count: number): Promise<{ openMs: number[]; heapGrowth: number }> {
-  const { context, page } = await newPhone(browser)
+  // A phone that has seen the first-visit hint: nothing lies over the sign-in.
+  const { context, page } = await newPhone(browser, { showTishi: '6666' })
   try {
     await page.goto(`${baseUrl}/`)
     await waitForScreen(page, SIGN_IN)
@@ -218,6 +242,7 @@ async function measureOpenBack(browser: Browser, baseUrl: string, count: number)
       const usage = (await session.send('Runtime.getHeapUsage')) as { usedSize: number }
       return usage.usedSize
     }
+    for (let cycle = 0; cycle < HEAP_WARM_UP; cycle++) await openAndBack()
     const before = await heapUsed()
     for (let cycle = 0; cycle < HEAP_CYCLES; cycle++) {
       progress(`open/back cycle ${cycle + 1}/${HEAP_CYCLES}`)

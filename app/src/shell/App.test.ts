@@ -41,8 +41,9 @@ vi.mock('./route-table', () => {
 
 const { routeCatalogue } = await import('./route-table')
 const { default: App } = await import('./App.vue')
-// The page frame loads the tab bar with the first page that hosts one; loaded here beforehand.
-await import('../features/tab-bar')
+// The page frame loads the title bar and the tab bar with the first page that has one; they are
+// loaded here beforehand.
+await Promise.all([import('./TitleBar.vue'), import('../features/tab-bar')])
 
 afterEach(() => {
   calls.length = 0
