@@ -135,7 +135,7 @@ async function clickAndTime(page: Page, buttonText: string, route: string, withi
 
 /**
  * Script time of a switch to a tab that is already open: from the tap until the tap's work and
- * the render it causes are done (one macrotask later, once every microtask has run).
+ * the render it causes are done, before the browser lays out and draws the frame.
  */
 async function tabSwitchScript(page: Page, buttonText: string, from: string): Promise<number> {
   return page.evaluate(
@@ -146,11 +146,9 @@ async function tabSwitchScript(page: Page, buttonText: string, from: string): Pr
       if (!button) throw new Error(`no tab ${buttonText} on ${from}`)
       const start = performance.now()
       button.click()
-      await new Promise<void>((resolve) => {
-        const channel = new MessageChannel()
-        channel.port1.onmessage = () => resolve()
-        channel.port2.postMessage(0)
-      })
+      // The render runs in a microtask and what it starts in further ones; no frame can be drawn
+      // between microtasks, so this counts script only.
+      for (let turn = 0; turn < 50; turn++) await Promise.resolve()
       return performance.now() - start
     },
     { buttonText, from },
@@ -233,9 +231,11 @@ async function measureOpenBack(browser: Browser, baseUrl: string, count: number)
       openMs.push(await openAndBack())
     }
 
-    // The heap does not depend on the CPU's speed: the cycles run at full speed.
+    // The heap depends neither on the CPU's speed nor on the link: the cycles run at full speed,
+    // and without the network inspection that the link's emulation needs, which keeps a record
+    // of every request in the page's heap.
     await session.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    await session.send('HeapProfiler.enable')
+    await session.send('Network.disable')
     const heapUsed = async () => {
       await session.send('HeapProfiler.collectGarbage')
       await session.send('HeapProfiler.collectGarbage')
@@ -255,24 +255,39 @@ async function measureOpenBack(browser: Browser, baseUrl: string, count: number)
   }
 }
 
-async function lighthouseScores(browser: Browser, baseUrl: string, port: number): Promise<Record<string, number>> {
-  const { default: lighthouse } = (await import('lighthouse')) as unknown as { default: (url: string, flags: Record<string, unknown>, config?: unknown) => Promise<{ lhr: { categories: { performance: { score: number | null } } } } | undefined> }
+type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<{ lhr: { categories: { performance: { score: number | null } } } } | undefined>
+
+/**
+ * Lighthouse's mobile performance score of the sign-in and of the home with a stored card, in
+ * a browser of its own whose default profile holds the local store Lighthouse then keeps.
+ */
+async function lighthouseScores(baseUrl: string): Promise<Record<string, number>> {
+  const { default: lighthouse } = (await import('lighthouse')) as unknown as { default: Lighthouse }
+  const port = 9333
+  const profile = mkdtempSync(join(tmpdir(), 'miravoy-lighthouse-'))
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
   const scores: Record<string, number> = {}
-  for (const [name, store] of [['lighthouseSignIn', undefined], ['lighthouseHome', SIGNED_IN_STORE]] as const) {
-    progress(`lighthouse: ${name}`)
-    // Lighthouse keeps the local store (so the home can find its card) and empties the cache.
-    const context = browser.contexts()[0]
-    const page = await context.newPage()
-    await page.goto(`${baseUrl}/favicon.svg`)
-    await page.evaluate((entries) => {
-      localStorage.clear()
-      for (const [key, value] of Object.entries(entries ?? {})) localStorage.setItem(key, value)
-    }, store ?? null)
-    const session = await context.newCDPSession(page)
-    await session.send('Network.clearBrowserCache')
-    await page.close()
-    const result = await lighthouse(`${baseUrl}/`, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
-    scores[name] = Math.round((result?.lhr.categories.performance.score ?? 0) * 100)
+  try {
+    for (const [name, store] of [['lighthouseSignIn', {}], ['lighthouseHome', SIGNED_IN_STORE]] as const) {
+      progress(`lighthouse: ${name}`)
+      const page = await context.newPage()
+      await page.goto(`${baseUrl}/favicon.svg`)
+      await page.evaluate((entries) => {
+        localStorage.clear()
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+      }, store as Record<string, string>)
+      const session = await context.newCDPSession(page)
+      await session.send('Network.clearBrowserCache')
+      await page.close()
+      const result = await lighthouse(`${baseUrl}/`, { port, hostname: '127.0.0.1', output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
+      scores[name] = Math.round((result?.lhr.categories.performance.score ?? 0) * 100)
+    }
+  } finally {
+    await context.close()
+    rmSync(profile, { recursive: true, force: true })
   }
   return scores
 }
@@ -308,10 +323,9 @@ async function main(): Promise<void> {
   const address = service.server.address()
   if (!address || typeof address === 'string') throw new Error('service has no port')
   const baseUrl = `http://127.0.0.1:${address.port}`
-  const debugPort = 9333
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(args.lighthouse ? [`--remote-debugging-port=${debugPort}`] : [])],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   try {
     const signIn: ColdLoad[] = []
@@ -339,7 +353,7 @@ async function main(): Promise<void> {
       { name: 'heapGrowthBytes', summary: summarise([heapGrowth]) },
     ]
     if (args.lighthouse) {
-      for (const [name, score] of Object.entries(await lighthouseScores(browser, baseUrl, debugPort))) rows.push({ name, summary: summarise([score]) })
+      for (const [name, score] of Object.entries(await lighthouseScores(baseUrl))) rows.push({ name, summary: summarise([score]) })
     }
     const kept = report(rows)
     if (!kept) {
