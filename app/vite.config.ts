@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import { appPlugins } from './vite-plugins.ts'
 import { precompress } from './vite-precompress.ts'
+import { preloadEntryScreen } from './vite-preload-entry-screen.ts'
 
 const appRoot = fileURLToPath(new URL('.', import.meta.url))
 
@@ -9,7 +10,7 @@ export default defineConfig({
   root: appRoot,
   base: './',
   envDir: fileURLToPath(new URL('..', import.meta.url)),
-  plugins: [...appPlugins(), precompress()],
+  plugins: [...appPlugins(), preloadEntryScreen('/src/features/sign-in/SignInScreen.vue'), precompress()],
   define: {
     // every component is written with setup(): the options API is left out of the runtime
     __VUE_OPTIONS_API__: 'false',

@@ -10,7 +10,7 @@
  *   npm run bench -- --lighthouse      adds Lighthouse's mobile performance score
  */
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -46,6 +46,8 @@ const { values: args } = parseArgs({
     lighthouse: { type: 'boolean', default: false },
   },
 })
+/** Lighthouse's full reports, named at the end of the run */
+const reports: string[] = []
 const runs = Math.max(1, Number.parseInt(args.runs ?? '5', 10) || 5)
 
 const signInMark: MarkSpec = { name: 'signIn', selector: `[data-route="${SIGN_IN}"] button`, text: '确认登录' }
@@ -255,7 +257,7 @@ async function measureOpenBack(browser: Browser, baseUrl: string, count: number)
   }
 }
 
-type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<{ lhr: { categories: { performance: { score: number | null } } } } | undefined>
+type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<{ lhr: { categories: { performance: { score: number | null } } }; report: string | string[] } | undefined>
 
 /**
  * Lighthouse's mobile performance score of the sign-in and of the home with a stored card, in
@@ -270,6 +272,7 @@ async function lighthouseScores(baseUrl: string): Promise<Record<string, number>
     args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   const scores: Record<string, number> = {}
+  const reportDir = mkdtempSync(join(tmpdir(), 'miravoy-lighthouse-reports-'))
   try {
     for (const [name, store] of [['lighthouseSignIn', {}], ['lighthouseHome', SIGNED_IN_STORE]] as const) {
       progress(`lighthouse: ${name}`)
@@ -284,6 +287,11 @@ async function lighthouseScores(baseUrl: string): Promise<Record<string, number>
       await page.close()
       const result = await lighthouse(`${baseUrl}/`, { port, hostname: '127.0.0.1', output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
       scores[name] = Math.round((result?.lhr.categories.performance.score ?? 0) * 100)
+      if (result) {
+        const reportFile = join(reportDir, `${name}.json`)
+        writeFileSync(reportFile, Array.isArray(result.report) ? result.report[0] : result.report)
+        reports.push(reportFile)
+      }
     }
   } finally {
     await context.close()
@@ -356,6 +364,7 @@ async function main(): Promise<void> {
       for (const [name, score] of Object.entries(await lighthouseScores(baseUrl))) rows.push({ name, summary: summarise([score]) })
     }
     const kept = report(rows)
+    if (reports.length) console.log(`\nLighthouse reports: ${reports.join(', ')}`)
     if (!kept) {
       console.log('\nA budget is broken: win the bytes or milliseconds back, or raise the budget in bench/budgets.json with its reason.')
       process.exitCode = 1
