@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy } from './src/shell/content-security-policy.ts'
 import { appPlugins } from './vite-plugins.ts'
+import { precompress } from './vite-precompress.ts'
+import { preloadEntryScreen } from './vite-preload-entry-screen.ts'
 
 const appRoot = fileURLToPath(new URL('.', import.meta.url))
 const envDir = fileURLToPath(new URL('..', import.meta.url))
@@ -15,11 +17,6 @@ function securityPolicy(mode: string): Plugin {
     // The dev server's hot reload needs what the policy refuses.
     apply: 'build',
     transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
-    // The kit's icon font is embedded; its fallback on a foreign host is one the policy refuses.
-    transform(code, id) {
-      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return null
-      return code.replace(/,\s*url\((?:https?:)?\/\/at\.alicdn\.com\/[^)]*\)\s*format\("[a-z0-9]+"\)/g, '')
-    },
   }
 }
 
@@ -27,7 +24,11 @@ export default defineConfig(({ mode }) => ({
   root: appRoot,
   base: './',
   envDir,
-  plugins: [...appPlugins(), securityPolicy(mode)],
+  plugins: [...appPlugins(), securityPolicy(mode), preloadEntryScreen('/src/features/sign-in/SignInScreen.vue'), precompress()],
+  define: {
+    // every component is written with setup(): the options API is left out of the runtime
+    __VUE_OPTIONS_API__: 'false',
+  },
   resolve: {
     alias: { '@contract': fileURLToPath(new URL('../contract', import.meta.url)) },
   },
@@ -35,6 +36,13 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
+    // read by the build-output journey and the benchmark: which files each screen needs
+    manifest: true,
+    // every browser the app runs in loads module preloads itself
+    modulePreload: { polyfill: false },
+    // Small icons go inside the code; a larger picture (the sign-in's header) is a file of its
+    // own, fetched beside the code and cached apart from it, not parsed as part of a script.
+    assetsInlineLimit: 2048,
   },
   server: {
     host: '127.0.0.1',

@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativeApp } from './native-check'
 
 /** The splash screen stays up until the first screen has rendered; the shell hides it then. */
 export async function hideSplashScreen(): Promise<void> {
   // index.html draws its own splash until the code has arrived and the first screen is up.
   if (typeof document !== 'undefined') document.getElementById('splash')?.remove()
-  if (!Capacitor.isNativePlatform()) return
+  if (!isNativeApp()) return
   const { SplashScreen } = await import('@capacitor/splash-screen')
   await SplashScreen.hide()
 }

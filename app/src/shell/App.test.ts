@@ -57,6 +57,9 @@ vi.mock('./route-table', () => {
 
 const { routeCatalogue } = await import('./route-table')
 const { default: App } = await import('./App.vue')
+// The page frame loads the title bar and the tab bar with the first page that has one; they are
+// loaded here beforehand.
+await Promise.all([import('./TitleBar.vue'), import('../features/tab-bar')])
 
 afterEach(() => {
   // an App left mounted would draw the next test's pages as well
@@ -86,8 +89,8 @@ describe('the page stack on screen', () => {
     expect(wrapper.find('[data-route="pages/home/home"]').exists()).toBe(true)
     expect(wrapper.find('[data-route="pages/index/index"]').exists()).toBe(false)
     expect(wrapper.text()).toContain('消息详情')
-    // Only the routes that host it draw the tab bar, each page its own.
-    expect(wrapper.find('[data-route="pages/home/home"] .tabbar-box').exists()).toBe(true)
+    // Only the routes that host it draw the tab bar, each page its own; it loads with the first.
+    await vi.waitFor(() => expect(wrapper.find('[data-route="pages/home/home"] .tabbar-box').exists()).toBe(true))
     expect(wrapper.find('[data-route="pages/home/news/detail"] .tabbar-box').exists()).toBe(false)
 
     back()

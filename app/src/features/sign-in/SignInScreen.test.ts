@@ -181,7 +181,8 @@ describe('signing in', () => {
       service.answer(signInPaths.phoneQuery, { code: 0, data: { phoneOrCard: 1, card: [CARD, '89860000000000000003'] } })
       await wrapper.find('.sign-in__submit').trigger('click')
       await settle()
-      expect(document.body.textContent).toContain('请选择要登录的卡号')
+      // the chooser loads the first time it opens
+      await vi.waitFor(() => expect(document.body.textContent).toContain('请选择要登录的卡号'), { timeout: 10_000 })
       expect(document.body.textContent).toContain('89860000000000000003')
     })
   })
