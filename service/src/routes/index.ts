@@ -4,9 +4,12 @@ import { cardRoutes } from './card/index.ts'
 import { carrierRoutes } from './carrier/index.ts'
 import { linkRoutes } from './links/index.ts'
 import { newsRoutes } from './news/index.ts'
+import { paymentRoutes } from './payment/index.ts'
+import { planRoutes } from './plans/index.ts'
 import { savedCardRoutes } from './saved-cards/index.ts'
 import { signInRoutes } from './sign-in/index.ts'
 import { tenantRoutes } from './tenant/index.ts'
+import { tenantPayRoutes } from './tenant-pay/index.ts'
 import { upstreamRoutes } from './upstream/index.ts'
 
 /**
@@ -21,6 +24,10 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   linkRoutes,
   newsRoutes,
   tenantRoutes,
+  planRoutes,
+  paymentRoutes,
+  // the tenant's web pay page and the payment page of an order, for the demo
+  tenantPayRoutes,
   // stand-ins for the carrier's and the upstream supplier's real-name sites
   carrierRoutes,
   upstreamRoutes,
