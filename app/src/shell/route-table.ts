@@ -27,7 +27,7 @@ export const routeTable: RouteDefinition[] = [
   { route: Route.termsOfUse, title: bar('使用条款'), screen: () => import('../features/policy/TermsOfUseScreen.vue') },
   { route: Route.couponOffer, title: own, screen: placeholder },
   { route: Route.diagnosis, title: own, pullDownRefresh: true, screen: placeholder },
-  { route: Route.rechargePayment, title: own, screen: placeholder },
+  { route: Route.rechargePayment, title: own, screen: () => import('../features/payment/RechargePaymentScreen.vue') },
   { route: Route.customerService, title: bar('客服'), hostsTabBar: true, screen: placeholder },
   { route: Route.mall, title: own, hostsTabBar: true, screen: placeholder },
   { route: Route.mallHelp, title: own, screen: placeholder },
