@@ -49,7 +49,7 @@ export const routeTable: RouteDefinition[] = [
   { route: Route.planOrders, title: bar('订购记录'), screen: placeholder },
   { route: Route.feedback, title: bar('问题反馈'), screen: placeholder },
   { route: Route.feedbackDetail, title: bar('工单详情'), screen: placeholder },
-  { route: Route.plans, title: own, screen: placeholder },
+  { route: Route.plans, title: own, screen: () => import('../features/plans/PlanCatalogueScreen.vue') },
   { route: Route.notices, title: bar('系统公告'), screen: placeholder },
   { route: Route.linkScreen, title: bar('详情'), screen: placeholder },
   { route: Route.newsDetail, title: bar('消息详情'), screen: placeholder },
@@ -59,7 +59,7 @@ export const routeTable: RouteDefinition[] = [
   { route: Route.apnGuide, title: bar('APN'), screen: placeholder },
   { route: Route.personalCentre, title: own, hostsTabBar: true, screen: placeholder },
   { route: Route.device, title: own, hostsTabBar: true, screen: placeholder },
-  { route: Route.recharge, title: own, hostsTabBar: true, screen: placeholder },
+  { route: Route.recharge, title: own, hostsTabBar: true, screen: () => import('../features/plans/RechargeScreen.vue') },
   { route: Route.rechargeRegistration, title: bar('实名'), screen: () => import('../features/real-name/RechargeRegistrationScreen.vue') },
 ]
 

@@ -17,7 +17,7 @@ export {
 } from './members'
 export { UNREADABLE_ANSWER_TEXT, linkScreenUrl, readOrderAnswer, type AnswerRules, type OrderOutcome } from './order-answer'
 export { paymentPageUrl, readPayItem, type PayFrom, type PayItem } from './pay-item'
-export { BALANCE_CHOICE, channelIcon, channelRows, choiceOf, payTypeIcon, payTypeOfChoice, preselectedChoice, readPayTypes, type ChoiceOffset, type PayIcon } from './pay-types'
+export { BALANCE_CHOICE, channelIcon, channelRows, payChoiceRows, choiceOf, payTypeIcon, payTypeOfChoice, preselectedChoice, readPayTypes, type ChoiceOffset, type PayIcon } from './pay-types'
 export {
   couponBundlePayPageAddress,
   mallPayPageAddress,

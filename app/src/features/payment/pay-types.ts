@@ -1,7 +1,7 @@
 /** The pay-type list as purchases read it: the choices, their preselection and their channels. */
 import type { PayChannel, PayType } from '../../api/payment'
 import { isRecord, numberOf, sameValue, textOf } from '../../api/values'
-import type { ChannelRow } from '../../ui/payment'
+import type { ChannelRow, PayChoiceRow } from '../../ui/payment'
 
 /** Pay choice 1: the card's balance. It is not in the pay-type list; only the plan screens offer it. */
 export const BALANCE_CHOICE = 1
@@ -59,4 +59,9 @@ export function channelIcon(choice: number | null): PayIcon | null {
 /** The channel rows of a list, as the channel pop-ups draw them. */
 export function channelRows(channels: readonly PayChannel[]): ChannelRow[] {
   return channels.map((channel) => ({ id: String(channel.id), label: textOf(channel.showName), recommended: sameValue(channel.recommend, 1) }))
+}
+
+/** One pay-choice row per pay type: its icon by name, its name and the "推荐" badge. */
+export function payChoiceRows(types: readonly PayType[], offset: ChoiceOffset, iconOf: (name: string) => PayIcon | null): PayChoiceRow[] {
+  return types.map((type) => ({ choice: choiceOf(type, offset), label: type.name, icon: iconOf(type.name), recommended: sameValue(type.appRecommend, 1) }))
 }
