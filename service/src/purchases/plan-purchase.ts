@@ -167,7 +167,8 @@ function planDescription(order: PaymentOrder): OrderDescription {
       ['套餐流量', `${number(details.imaginaryQuantity) / 1024}G`],
       ['有效期', `${number(details.melaValidity)}${validityUnits[number(details.melaValidityType)] ?? ''}`],
       ['生效时间', number(details.monthType) === 1 ? '次月生效' : '立即生效'],
-      ['生效周期', `${text(details.addTime)} 至 ${text(details.endTime)}`],
+      ['开始时间', text(details.addTime)],
+      ['结束时间', text(details.endTime)],
       ['支付方式', text(details.payName)],
     ],
   }
