@@ -166,3 +166,75 @@ describe('plan purchase', () => {
     }
   })
 })
+
+describe('plan purchase, the dialogs on the way', () => {
+  it('refuses "次月生效" without a plan in force, then accepts "立即生效"', async () => {
+    const { context, page, screen } = await phoneOn('89860000000000000010', PLANS)
+    try {
+      await screen.getByText('月享30G').click()
+      await detail(page).getByRole('radio', { name: '次月生效' }).click()
+      const refusal = page.getByRole('dialog').filter({ hasText: '温馨提示' })
+      await refusal.getByText('当前没有生效中的套餐，无法次月生效，请选择立即生效').waitFor()
+      await saveScreenshot(page, 'start-time-refused')
+      await refusal.getByRole('button', { name: '确认' }).click()
+      await expect(detail(page).getByRole('radio', { name: /微信支付/ }).getAttribute('aria-disabled')).resolves.toBe('true')
+      await detail(page).getByRole('button', { name: '确认支付' }).click()
+      await toast(page, '请更改生效时间！').waitFor()
+
+      await detail(page).getByRole('radio', { name: '立即生效' }).click()
+      const period = page.getByRole('dialog').filter({ hasText: '生效周期' })
+      await period.getByText('开始时间：').waitFor()
+      await saveScreenshot(page, 'start-time-period')
+      await period.getByRole('button', { name: '确认' }).click()
+      await expect(detail(page).getByRole('radio', { name: /微信支付/ }).getAttribute('aria-disabled')).resolves.toBeNull()
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('asks a balance-only card with too little balance to top up as soon as it opens a plan on the recharge tab', async () => {
+    const { context, page, screen } = await phoneOn('89860000000000000012', RECHARGE)
+    try {
+      await screen.getByText('￥24.9元/30天').click()
+      const dialog = page.getByRole('dialog').filter({ hasText: '账户余额不足' })
+      await dialog.getByText('请充值余额后再充值流量哦!').waitFor()
+      await expect(detail(page).isVisible()).resolves.toBe(false)
+      await saveScreenshot(page, 'insufficient-balance')
+      await dialog.getByRole('button', { name: '充值余额' }).click()
+      await expectScreen(page, 'pages/home/banlancePage/balances')
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('explains on the recharge payment page what to do when a payment fails', async () => {
+    const { context, page, screen } = await phoneOn(cards.multiNetwork, PLANS)
+    try {
+      await openPlanStartingNow(page, screen, '月享10G', '确认')
+      await detail(page).getByText('支付宝支付', { exact: true }).click()
+      await detail(page).getByRole('button', { name: '确认支付' }).click()
+      await expectScreen(page, PAYMENT_PAGE)
+      const payment = page.locator(`[data-route="${PAYMENT_PAGE}"]:visible`)
+      await payment.getByRole('button', { name: '支付遇到问题，无法完成支付？' }).click()
+      const help = page.getByRole('dialog').filter({ hasText: '解决方法' })
+      await help.getByText('请尝试选择其他商户，再次发起支付！').waitFor()
+      await saveScreenshot(page, 'recharge-payment-help')
+      await help.getByRole('button', { name: '我知道了' }).click()
+      await help.waitFor({ state: 'hidden' })
+
+      // the first merchant answers with a QR code of the order's payment page
+      await payment.getByRole('button', { name: '确认支付' }).click()
+      const qr = page.locator('.pay-qr')
+      await qr.getByText('扫码支付').waitFor()
+      const address = (await qr.locator('canvas').getAttribute('data-text')) ?? ''
+      expect(address).toMatch(/\/wap\/pay\.html\?order=\d{20}$/)
+      const payPage = await context.newPage()
+      await payPage.goto(address)
+      await payPage.getByText('支付宝支付').waitFor()
+      await saveScreenshot(payPage, 'demo-payment-page')
+      await payPage.close()
+    } finally {
+      await context.close()
+    }
+  })
+})

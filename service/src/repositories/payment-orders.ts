@@ -110,7 +110,17 @@ function newOrderNumber(at: Date): string {
  * and pay choice; a payment (the balance, the tenant web pay page, a payment page) completes
  * it exactly once, which runs the kind's completion handler.
  *
- * A new kind of purchase calls `registerKind` once, when its routes are registered.
+ * A new kind of purchase registers itself once, in its route plugin, before it serves:
+ *
+ *     app.paymentOrders.registerKind('top-up', {
+ *       complete: (order, at) => { app.balances.change({ cardId: order.cardId, deltaFen: …, orderId: order.id }, at) },
+ *       describe: (order) => ({ title: '余额充值', lines: [['充值金额', …]] }),
+ *     })
+ *     // paid through the tenant web pay page ("…&balances=1"): open its pending order from the query
+ *     app.paymentOrders.registerTenantForm('balances', (query, at) => ({ order: app.paymentOrders.create({ … }, at) }))
+ *
+ * Its order endpoint creates the pending order with `create` and answers with the demo payment
+ * page of `paymentPagePath` (routes/tenant-pay); the demo pages complete it through `complete`.
  */
 export class PaymentOrderRepository {
   private readonly kinds = new Map<OrderKind, OrderKindHandlers>()

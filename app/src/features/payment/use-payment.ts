@@ -163,6 +163,8 @@ export function usePayment<Purchase>(options: PaymentOptions<Purchase>) {
   return {
     state,
     qr,
+    /** the square of the canvas the member's saved picture takes */
+    qrExportSize: member.qrExportSize,
     loadPayTypes,
     select,
     useChannels,
