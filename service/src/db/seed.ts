@@ -4,6 +4,9 @@ import { demoSettings, demoTabs } from './demo-content.ts'
 import { HOME_ICON_PICTURES, demoClientLinks, demoHomeIcons, demoNotices } from './demo-home.ts'
 import { demoNews } from './demo-news.ts'
 import { seedPaymentDemo } from './demo/payments.ts'
+import { seedDiagnosisDemo } from './demo/diagnosis.ts'
+import { seedHelp } from './demo/help.ts'
+import { seedWorkOrders } from './demo/work-orders.ts'
 
 type SeededTable =
   | 'settings' | 'tabs' | 'logout_classify_types' | 'cards' | 'news_items' | 'home_icons' | 'notices' | 'client_links'
@@ -139,5 +142,8 @@ export function seedDemoData(db: ServiceDatabase): void {
     if (isEmpty(db, 'news_items')) seedNews(db)
     seedHome(db)
     seedPaymentDemo(db)
+    seedDiagnosisDemo(db)
+    seedWorkOrders(db)
+    seedHelp(db)
   })()
 }

@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
 import { accountRoutes } from './account/index.ts'
 import { cardRoutes } from './card/index.ts'
 import { carrierRoutes } from './carrier/index.ts'
+import { diagnosisRoutes } from './diagnosis/index.ts'
+import { helpRoutes } from './help/index.ts'
 import { linkRoutes } from './links/index.ts'
 import { newsRoutes } from './news/index.ts'
 import { paymentRoutes } from './payment/index.ts'
@@ -10,7 +12,9 @@ import { savedCardRoutes } from './saved-cards/index.ts'
 import { signInRoutes } from './sign-in/index.ts'
 import { tenantRoutes } from './tenant/index.ts'
 import { tenantPayRoutes } from './tenant-pay/index.ts'
+import { uploadRoutes } from './uploads/index.ts'
 import { upstreamRoutes } from './upstream/index.ts'
+import { workOrderRoutes } from './work-order/index.ts'
 
 /**
  * One plugin per endpoint group, mirroring the app's groups (contract/endpoints.ts): a folder
@@ -20,6 +24,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   signInRoutes,
   savedCardRoutes,
   cardRoutes,
+  diagnosisRoutes,
   accountRoutes,
   linkRoutes,
   newsRoutes,
@@ -28,6 +33,9 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   paymentRoutes,
   // the tenant's web pay page and the payment page of an order, for the demo
   tenantPayRoutes,
+  workOrderRoutes,
+  uploadRoutes,
+  helpRoutes,
   // stand-ins for the carrier's and the upstream supplier's real-name sites
   carrierRoutes,
   upstreamRoutes,
