@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildService } from './app.ts'
-import { DEMO_PHONE, demoCards } from './db/demo-cards.ts'
+import { DEMO_PHONE, demoCards } from './db/demo/cards.ts'
 import { diagnosisDemoCards } from './db/demo/diagnosis.ts'
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url))

@@ -1,14 +1,14 @@
 /** Pay types and the orders placed through a pay channel or from the card's balance. */
-import type { Flag } from '@contract/records'
-import { paymentPaths } from '@contract/endpoints'
-import type { OrderAnswer, PayType } from '@contract/schemas/payment'
+import type { Flag } from '#contract/records.ts'
+import { paymentPaths } from '#contract/endpoints.ts'
+import type { OrderAnswer, PayType } from '#contract/schemas/payment.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import { storedCard } from './stored-card'
 
 /** The pay-type lists only ever ask for the app's own kind of list. */
 const APP_PAY_LIST_TYPE = 2
 
-export type { OrderAnswer, PayChannel, PayType } from '@contract/schemas/payment'
+export type { OrderAnswer, PayChannel, PayType } from '#contract/schemas/payment.ts'
 
 /** A pay-type code and its name, for showing past orders. */
 export interface PayTypeName {

@@ -1,11 +1,11 @@
 /** The plan catalogue, plan periods, balance-paid plan orders, coupons and the card's plan orders. */
-import type { Flag, SettingsRecord } from '@contract/records'
-import { planPaths } from '@contract/endpoints'
-import type { Plan, PlanCategory, PlanPeriod } from '@contract/schemas/plans'
+import type { Flag, SettingsRecord } from '#contract/records.ts'
+import { planPaths } from '#contract/endpoints.ts'
+import type { Plan, PlanCategory, PlanPeriod } from '#contract/schemas/plans.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import { storedCard } from './stored-card'
 
-export type { Plan, PlanCategory, PlanPeriod } from '@contract/schemas/plans'
+export type { Plan, PlanCategory, PlanPeriod } from '#contract/schemas/plans.ts'
 
 export interface Coupon {
   id: Flag

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { Plan } from '../../../contract/schemas/plans.ts'
+import type { Plan } from '#contract/schemas/plans.ts'
 import { masked, yuan } from '../card-figures.ts'
 import { localTimeText } from '../local-time.ts'
 import type { Card } from '../repositories/cards.ts'

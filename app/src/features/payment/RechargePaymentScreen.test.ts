@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { paymentPaths } from '@contract/endpoints'
+import { paymentPaths } from '#contract/endpoints.ts'
 import { showLoading, showToast } from '../../platform/feedback'
 import { topPage } from '../../platform/navigator'
 import { fakeService, settle } from '../../testing/fake-service'

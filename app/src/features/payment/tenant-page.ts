@@ -3,7 +3,7 @@
  * form per purchase, with its keys in their fixed order and its marker last. Values go in
  * URI-component encoded, so an order's JSON text cannot break the query.
  */
-import { tenantPaths } from '@contract/endpoints'
+import { tenantPaths } from '#contract/endpoints.ts'
 
 type Value = string | number | boolean
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { cardPaths, linkPaths, paymentPaths, planPaths } from '@contract/endpoints'
+import { cardPaths, linkPaths, paymentPaths, planPaths } from '#contract/endpoints.ts'
 import { dangerNotice, showLoading, showToast } from '../../platform/feedback'
 import { topPage } from '../../platform/navigator'
 import { fakeService, settle } from '../../testing/fake-service'

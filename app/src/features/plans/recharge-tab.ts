@@ -1,5 +1,5 @@
 /** What the recharge tab shows of its card record and settings. */
-import type { SettingsRecord } from '@contract/records'
+import type { SettingsRecord } from '#contract/records.ts'
 import { isRecord, numberOf, textOf } from '../../api/values'
 import { MULTI_NETWORK_NAME, REGISTERED_TEXT, type CardRecord } from '../card'
 

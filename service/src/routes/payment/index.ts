@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { paymentPaths } from '../../../../contract/endpoints.ts'
-import { OrderAnswerSchema, PayTypeListSchema, type OrderAnswer, type PayType } from '../../../../contract/schemas/payment.ts'
+import { paymentPaths } from '#contract/endpoints.ts'
+import { OrderAnswerSchema, PayTypeListSchema, type OrderAnswer, type PayType } from '#contract/schemas/payment.ts'
 import { done, envelopeResponses, refused } from '../../envelope.ts'
 import { absoluteLink } from '../../links.ts'
 import { cardOf, requireCard } from '../../plugins/require-card.ts'

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { planPaths } from '../../../../contract/endpoints.ts'
-import { PlanCategoryListSchema, PlanPeriodSchema, PlanSchema, type PlanCategory } from '../../../../contract/schemas/plans.ts'
+import { planPaths } from '#contract/endpoints.ts'
+import { PlanCategoryListSchema, PlanPeriodSchema, PlanSchema, type PlanCategory } from '#contract/schemas/plans.ts'
 import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
 import { cardOf, requireCard } from '../../plugins/require-card.ts'
 import {

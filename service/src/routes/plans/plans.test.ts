@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { paymentPaths, planPaths } from '../../../../contract/endpoints.ts'
+import { paymentPaths, planPaths } from '#contract/endpoints.ts'
 import { hashPayPassword } from '../../pay-password.ts'
 import { NOTHING_TO_FOLLOW, NO_NEXT_MONTH, BALANCE_ONLY } from '../../purchases/plan-purchase.ts'
 import { MAX_PAY_PASSWORD_FAILURES } from '../../repositories/pay-passwords.ts'
