@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { balanceRepository } from './balances.ts'
 import { cardRestoreRepository } from './card-restores.ts'
 import { cardRepository } from './cards.ts'
 import { clientLinkRepository } from './client-links.ts'
@@ -7,6 +8,10 @@ import { homeIconRepository } from './home-icons.ts'
 import { mallRepository } from './mall.ts'
 import { newsRepository } from './news.ts'
 import { noticeRepository } from './notices.ts'
+import { payChannelRepository } from './pay-channels.ts'
+import { payPasswordRepository } from './pay-passwords.ts'
+import { paymentOrderRepository } from './payment-orders.ts'
+import { planRepository } from './plans.ts'
 import { savedCardRepository } from './saved-cards.ts'
 import { settingsRepository } from './settings.ts'
 import { smsCodeRepository } from './sms-codes.ts'
@@ -25,6 +30,11 @@ export async function registerRepositories(app: FastifyInstance): Promise<void> 
   await app.register(homeIconRepository)
   await app.register(noticeRepository)
   await app.register(clientLinkRepository)
+  await app.register(balanceRepository)
+  await app.register(paymentOrderRepository)
+  await app.register(payPasswordRepository)
+  await app.register(planRepository)
+  await app.register(payChannelRepository)
   await app.register(cardRestoreRepository)
   await app.register(workOrderRepository)
   await app.register(uploadRepository)

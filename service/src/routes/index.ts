@@ -7,9 +7,12 @@ import { helpRoutes } from './help/index.ts'
 import { linkRoutes } from './links/index.ts'
 import { mallRoutes } from './mall/index.ts'
 import { newsRoutes } from './news/index.ts'
+import { paymentRoutes } from './payment/index.ts'
+import { planRoutes } from './plans/index.ts'
 import { savedCardRoutes } from './saved-cards/index.ts'
 import { signInRoutes } from './sign-in/index.ts'
 import { tenantRoutes } from './tenant/index.ts'
+import { tenantPayRoutes } from './tenant-pay/index.ts'
 import { uploadRoutes } from './uploads/index.ts'
 import { upstreamRoutes } from './upstream/index.ts'
 import { workOrderRoutes } from './work-order/index.ts'
@@ -28,6 +31,10 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   newsRoutes,
   mallRoutes,
   tenantRoutes,
+  planRoutes,
+  paymentRoutes,
+  // the tenant's web pay page and the payment page of an order, for the demo
+  tenantPayRoutes,
   workOrderRoutes,
   uploadRoutes,
   helpRoutes,

@@ -24,7 +24,8 @@ import { localTimeOf } from '../../local-time.ts'
 import type { GoodsFilter, GoodsRow, MallOrderRow } from '../../repositories/mall.ts'
 import { LOOKUP_TEXT_MAX, idQuery, plainText, queryOf, requiredText } from '../../schemas.ts'
 import { isMobileNumber } from '../account/registration-rules.ts'
-import { CODE_RESEND_INTERVAL_MS, CodeRefusals, resendRefusal } from '../account/index.ts'
+import { CODE_RESEND_INTERVAL_MS, CodeRefusals, dailyCapRefusal, resendRefusal } from '../account/index.ts'
+import { clientOf, tooOftenText } from '../../plugins/client-limits.ts'
 
 export const CODE_SENT = '验证码已发送'
 export const PHONE_MALFORMED = '请输入正确手机号'
@@ -205,12 +206,16 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
       const phone = request.query.phone.trim()
       if (!isMobileNumber(phone)) return refused(PHONE_MALFORMED)
       const now = app.now()
-      const lastSent = app.smsCodes.lastSentAt(phone)
+      const clientWait = app.limits.codeRequestsPerClient.hit(clientOf(request), now)
+      if (clientWait > 0) return refused(tooOftenText(clientWait))
+      const lastSent = app.smsCodes.lastSentAt(phone, now)
       const waitMs = lastSent ? lastSent.getTime() + CODE_RESEND_INTERVAL_MS - now.getTime() : 0
       if (waitMs > 0) return refused(resendRefusal(Math.ceil(waitMs / 1000)))
+      const capWait = app.smsCodes.dailyCapWaitMs(phone, now)
+      if (capWait > 0) return refused(dailyCapRefusal(capWait))
       const code = newCode()
       app.smsCodes.issue(phone, null, code, now)
-      request.log.info(`demo SMS code for ${masked(phone, 3, 4)}: ${code}`)
+      if (app.demoSms) request.log.info(`demo SMS code for ${masked(phone, 3, 4)}: ${code}`)
       return doneEmpty(CODE_SENT)
     },
   )
