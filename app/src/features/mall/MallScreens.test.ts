@@ -28,7 +28,7 @@ const pagedGoods = (totalPage: number) => (request: RecordedRequest) => {
   return envelope({ list: [goods(page * 100, { shopTitle: `类${body.shopClassId}` }), goods(page * 100 + 1)], totalPage })
 }
 const goodsCalls = (service: ReturnType<typeof fakeService>) =>
-  service.calls(mallPaths.appShopList).map((request) => ({ page: request.query.get('page'), size: request.query.get('size'), ...(request.body as Record<string, unknown>) }))
+  service.calls(mallPaths.appShopList).map((request): Record<string, unknown> => ({ page: request.query.get('page'), size: request.query.get('size'), ...(request.body as Record<string, unknown>) }))
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 resetScreenAroundEachTest({ signedIn: CARD })
