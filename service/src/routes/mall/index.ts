@@ -24,11 +24,18 @@ import { localTimeOf } from '../../local-time.ts'
 import type { GoodsFilter, GoodsRow, MallOrderRow } from '../../repositories/mall.ts'
 import { LOOKUP_TEXT_MAX, idQuery, plainText, queryOf, requiredText } from '../../schemas.ts'
 import { isMobileNumber } from '../account/registration-rules.ts'
+import { paymentPaths } from '#contract/endpoints.ts'
+import { MallOrderRecordSchema, type MallOrderRecordData } from '#contract/schemas/mall.ts'
+import { OrderAnswerSchema, PayTypeListSchema } from '#contract/schemas/payment.ts'
+import { requireCard, cardOf } from '../../plugins/require-card.ts'
+import { MALL_SERIES, checkMallOrder, createMallOrder, registerMallPurchase } from '../../purchases/mall-purchase.ts'
+import { CHANNEL_UNAVAILABLE, NO_CHANNEL, channelIdOf, orderAnswer, payTypeRecords } from '../payment/index.ts'
 import { CODE_RESEND_INTERVAL_MS, CodeRefusals, dailyCapRefusal, resendRefusal } from '../account/index.ts'
 import { clientOf, tooOftenText } from '../../plugins/client-limits.ts'
 
 export const CODE_SENT = '验证码已发送'
 export const PHONE_MALFORMED = '请输入正确手机号'
+export const ORDER_CREATED = '下单成功，请完成支付'
 export const QUERY_ACCEPTED = '验证成功'
 export const QUERY_NOT_VERIFIED = '请先验证下单手机号'
 export const UNKNOWN_GOODS = '商品不存在或已下架'
@@ -146,6 +153,39 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     const grant = grants.get(cookieValue(request, ORDER_QUERY_COOKIE))
     return grant !== undefined && grant.phone === phone && grant.until > app.now().getTime()
   }
+
+  registerMallPurchase(app)
+
+  // The mall's own pay list: the channels every series shares, whichever card is signed in.
+  app.get(
+    paymentPaths.getUserPayList,
+    { schema: { querystring: { type: 'object', properties: { payListType: { type: 'integer' } } }, response: envelopeResponses(PayTypeListSchema) } },
+    async () => done(payTypeRecords(app, MALL_SERIES)),
+  )
+
+  app.post<{ Querystring: { payId: string }; Body: MallOrderRecordData }>(
+    mallPaths.addShopOrder,
+    {
+      schema: {
+        querystring: { type: 'object', properties: { payId: plainText(20) } },
+        body: json(MallOrderRecordSchema),
+        response: envelopeResponses(OrderAnswerSchema),
+      },
+      preHandler: requireCard({ in: 'body', key: 'card' }),
+    },
+    async (request) => {
+      const channelId = channelIdOf(request.query.payId ?? '')
+      if (channelId === null) return refused(NO_CHANNEL)
+      const channel = app.payChannels.channelFor(MALL_SERIES, channelId)
+      // A channel of the tenant web pay page takes no order request.
+      if (!channel || channel.code === 0) return refused(CHANNEL_UNAVAILABLE)
+      const checked = checkMallOrder(app, request.body)
+      if ('refusal' in checked) return refused(checked.refusal)
+      const order = createMallOrder(app, checked, cardOf(request), channel, app.now())
+      request.log.info({ order: order.orderNumber, kind: order.kind }, 'mall order created')
+      return done(orderAnswer(order, channel, request), ORDER_CREATED)
+    },
+  )
 
   app.get(mallPaths.option, { schema: { response: envelopeResponses(json({ type: 'array', items: GoodsCategorySchema })) } }, async () =>
     done<GoodsCategoryData[]>(app.mall.categories().map((category) => ({ id: category.id, shopClassName: category.name }))),

@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { mallPaths } from '#contract/endpoints.ts'
+import { mallPaths, paymentPaths } from '#contract/endpoints.ts'
 import { DEMO_ORDER_PHONE } from '../../db/demo/mall.ts'
 import { DEMO_SHIP_AFTER_MS } from '../../repositories/mall.ts'
 import { capturedLog, fakeClock, getJson, postJson, serviceAroundEachTest } from '../../test-support.ts'
+import { MallOrderRefusals } from '../../purchases/mall-purchase.ts'
+import { CHANNEL_UNAVAILABLE, NO_CHANNEL } from '../payment/index.ts'
+import { tenantPayPaths } from '../tenant-pay/index.ts'
 import { ORDER_QUERY_COOKIE, QUERY_NOT_VERIFIED } from './index.ts'
 
 let app: FastifyInstance
@@ -157,5 +160,57 @@ describe('the order query', () => {
     clock.advance(DEMO_SHIP_AFTER_MS)
     expect((await orders(cookie, 0)).data?.list).toHaveLength(0)
     expect((await orders(cookie, 1)).data?.list).toHaveLength(2)
+  })
+})
+
+describe('mall orders through the payment', () => {
+  const CARD = '89860000000000000001'
+  const record = async (fields: Record<string, unknown> = {}) => {
+    const page = await goodsPage({ shopName: '家用' })
+    return {
+      shopId: page.list[0].id, classId: page.list[0].shopClassId, userName: '李四', userPhone: '13900000002', collectID: '',
+      buyAddress: '北京市北京市东城区长安街1号', orderRemark: '', payType: 3, card: CARD, buyNumber: 2, ...fields,
+    }
+  }
+
+  it('offers the shared channels as the mall pay list', async () => {
+    const types = (await getJson(app, `${paymentPaths.getUserPayList}?payListType=2`)).body.data as Array<{ id: number; list: unknown[] }>
+    expect(types.map((type) => [type.id, type.list.length])).toEqual([[1, 1], [2, 2]])
+  })
+
+  it.each([
+    ['a channel of the tenant page', 11, {}, CHANNEL_UNAVAILABLE],
+    ['no channel', '', {}, NO_CHANNEL],
+    ['a phone that is no mobile number', 21, { userPhone: '138000000011' }, MallOrderRefusals.phone],
+    ['a quantity of 0', 21, { buyNumber: 0 }, MallOrderRefusals.number],
+    ['goods it does not know', 21, { shopId: 99999 }, MallOrderRefusals.goods],
+  ])('refuses an order with %s', async (_name, payId, fields, refusal) => {
+    const answer = await postJson(app, `${mallPaths.addShopOrder}?payId=${payId}`, await record(fields))
+    expect(answer.body).toMatchObject({ code: 10, msg: refusal })
+  })
+
+  it('creates a pending order charged at the shop price, which the demo payment completes and lists as waiting', async () => {
+    const answer = await postJson(app, `${mallPaths.addShopOrder}?payId=21`, await record({ money: 0.01 }))
+    expect(answer.body).toMatchObject({ code: 0, data: { payType: 3, body: expect.stringMatching(/order=\d+/) } })
+    const orderNumber = decodeURIComponent(/order=([^&]+)/.exec((answer.body.data as { body: string }).body)?.[1] ?? '')
+    expect(app.paymentOrders.findByNumber(orderNumber)).toMatchObject({ kind: 'mall', state: 'pending', amountFen: 2 * 15900 + 1000 })
+
+    const cookie = await verifiedCookie('13900000002')
+    const list = async () => {
+      const response = await app.inject({ method: 'POST', url: `${mallPaths.orderList}?page=1&size=10`, payload: { userPhone: '13900000002', issue: 0 }, headers: { cookie } })
+      return (response.json() as { data: Listed }).data.list
+    }
+    expect(await list()).toEqual([])
+    expect((await postJson(app, tenantPayPaths.confirm, { order: orderNumber })).body.code).toBe(0)
+    expect(await list()).toMatchObject([{ shopName: '家用无线路由器', buyNumber: 2, money: 328, orderPostAge: 10, payType: 3 }])
+  })
+
+  it('opens a pending order from the tenant web pay page form, with its channel only', async () => {
+    const form = JSON.stringify(await record({ payType: 2 }))
+    const open = (query: string) => postJson(app, tenantPayPaths.open, { query })
+    const answer = await open(`?appId=wx5d1f0c9a3b7e2046&form=${encodeURIComponent(form)}&payId=11&shop=1`)
+    expect(answer.body).toMatchObject({ code: 0, data: { title: '商城订单', amount: 328 } })
+    expect((await open(`?appId=other&form=${encodeURIComponent(form)}&payId=11&shop=1`)).body.code).toBe(10)
+    expect((await open(`?appId=wx5d1f0c9a3b7e2046&form=not-json&payId=11&shop=1`)).body.code).toBe(10)
   })
 })
