@@ -1,6 +1,8 @@
 import { computed, reactive, ref } from 'vue'
 import { storedCard } from '../../api/stored-card'
 import { showDangerNotice } from '../../platform/feedback'
+import { channelIcon, channelRows, payChoiceRows, payTypeIcon, usePayment } from '../payment'
+import { mallChannelStep, mallOrderPayment, type MallPurchase } from './mall-payment'
 import { emptyOrderForm, orderRecord, orderRefusal, orderTotals, regionText, type OrderRecord } from './order-form'
 import { useGoodsDetail } from './use-goods-detail'
 
@@ -36,5 +38,41 @@ export function useSubmitOrder() {
     return orderRecord({ goods: current, form, payChoice, card: storedCard(), quantity: quantity.value })
   }
 
-  return { detail, goods, form, quantity, totals, needsIdentity, regionShown, regionChosen, checkedRecord }
+  /** the order being paid, kept while its channel pop-up is open */
+  let purchase: MallPurchase | null = null
+  const channelShown = ref(false)
+  const payment = usePayment<MallPurchase>({
+    member: mallOrderPayment,
+    purchase: () => purchase,
+    beforeQr: () => (channelShown.value = false),
+  })
+  const payRows = computed(() => payChoiceRows(payment.state.payTypes, 1, payTypeIcon))
+  const channelPopUpRows = computed(() => channelRows(payment.state.channels))
+  const channelPopUpIcon = computed(() => channelIcon(payment.state.choice))
+  const currentChannel = computed<string | null>({
+    get: () => (payment.state.channel ? String(payment.state.channel.id) : null),
+    set: (id) => payment.selectChannel(id),
+  })
+
+  /** "确认支付": the form's refusals first, then the channel step of the chosen pay type. */
+  function confirmPay(): void {
+    const step = mallChannelStep(payment.state.payTypes, payment.state.choice)
+    const choice = payment.state.choice
+    if (!goods.value) return
+    const record = checkedRecord(choice ?? 0)
+    if (!record || step.kind === 'nothing') return
+    purchase = { record }
+    payment.useChannels(step.channels, step.channel)
+    if (step.kind === 'pay') void payment.payWithChannel()
+    else channelShown.value = true
+  }
+
+  function payWithChosenChannel(): void {
+    if (purchase) void payment.payWithChannel()
+  }
+
+  return {
+    detail, goods, form, quantity, totals, needsIdentity, regionShown, regionChosen, checkedRecord,
+    payment, payRows, channelShown, channelPopUpRows, channelPopUpIcon, currentChannel, confirmPay, payWithChosenChannel,
+  }
 }
