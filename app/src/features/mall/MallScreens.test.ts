@@ -9,6 +9,7 @@ import MallOrdersScreen from './MallOrdersScreen.vue'
 import MallTabScreen from './MallTabScreen.vue'
 import SecondMallScreen from './SecondMallScreen.vue'
 import SubmitOrderScreen from './SubmitOrderScreen.vue'
+import GoodsDetailScreen from './GoodsDetailScreen.vue'
 
 vi.mock('../../platform/feedback', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../platform/feedback')>()
@@ -134,6 +135,30 @@ describe('the mall tab page', () => {
   })
 })
 
+describe('the order query code', () => {
+  it('sends one code, counts down, and refuses a second send within the count-down without a request', async () => {
+    const { wrapper, service } = await openMall(MallTabScreen, { [mallPaths.sendCode]: envelope(null, 0, '验证码已发送') })
+    vi.useFakeTimers()
+    await wrapper.findAll('button').find((button) => button.text() === '我的订单')?.trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    const phone = document.querySelector<HTMLInputElement>('.order-query input[type="tel"]')
+    const send = () => document.querySelector<HTMLButtonElement>('.order-query__send')
+    if (!phone) throw new Error('no phone field')
+    phone.value = '13800000001'
+    phone.dispatchEvent(new Event('input'))
+    send()?.click()
+    expect(showLoading).toHaveBeenCalledWith('正在获取验证码')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(showToast).toHaveBeenCalledWith('验证码已发送')
+    expect(send()?.textContent).toBe('60秒')
+    send()?.click()
+    expect(showToast).toHaveBeenLastCalledWith('倒计时结束后再发送')
+    expect(service.calls(mallPaths.sendCode)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(send()?.textContent).toBe('重新获取')
+  })
+})
+
 describe('the second goods screen', () => {
   it('asks for all categories at each showing, draws its tab row without categories, and never the empty view', async () => {
     const { wrapper, service } = await openMall(SecondMallScreen, {
@@ -188,6 +213,42 @@ describe('the category screen', () => {
   })
 })
 
+describe('the goods detail', () => {
+  const TWENTY = '一二三四五六七八九十一二三四五六七八九十'
+  async function openDetail(fields: Record<string, unknown>) {
+    const service = fakeService({ [mallPaths.getShopAdminModel]: envelope({ id: 5, shopClassId: 2, shopName: TWENTY, shopPrice: 9.9, ...fields }) })
+    const mounted = mountScreen(GoodsDetailScreen, { route: 'pages/mall/shopDetail', query: { id: '5' } })
+    await settle(10)
+    return { service, ...mounted }
+  }
+
+  it.each([
+    ['an empty data table', { shopFlowList: [] }, ['商品详情']],
+    ['no data table at all', {}, ['商品详情']],
+    ['a data table', { shopFlowList: [{ flowPrice: 10, flowContent: 5 }] }, ['商品详情', '流量详情']],
+  ])('shows its tabs for %s', async (_name, fields, tabs) => {
+    const { wrapper, service } = await openDetail(fields)
+    expect(service.calls(mallPaths.getShopAdminModel)[0].query.get('card')).toBe(CARD)
+    expect(wrapper.findAll('[role="tab"]').map((tab) => tab.text())).toEqual(tabs)
+  })
+
+  it.each([
+    [TWENTY, false],
+    [TWENTY + '一', true],
+  ])('a tap on the name %s shows it whole: %s', async (name, shown) => {
+    const { wrapper } = await openDetail({ shopName: name })
+    await wrapper.find('[data-testid="goods-name"]').trigger('click')
+    expect(dangerNotice.visible).toBe(shown)
+    if (shown) expect(dangerNotice).toMatchObject({ text: name, icon: 'none' })
+  })
+
+  it('shows the divided price and sanitises the description', async () => {
+    const { wrapper } = await openDetail({ shopDivideModel: { shopPrice: 8 }, shopContent: '<p>好</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' })
+    expect(wrapper.find('.goods-detail__price').text()).toBe('￥8')
+    expect(wrapper.find('.rich-text').html()).not.toMatch(/onerror|script/)
+  })
+})
+
 describe('the order screen', () => {
   const detail = (fields: Record<string, unknown> = {}) =>
     envelope({ id: 5, shopClassId: 2, shopName: '流量卡', shopUrl: '/p.svg', shopPrice: 9.9, shopDivideModel: { shopPrice: 8 }, shopPostAge: 5, collectID: 1, ...fields })
@@ -201,6 +262,60 @@ describe('the order screen', () => {
     await wrapper.find('[aria-label="增加数量"]').trigger('click')
     expect(wrapper.find('[data-testid="line-price"]').text()).toBe('￥29.7')
     expect(wrapper.find('[data-testid="order-total"]').text()).toBe('订单总金额：34.7元')
+  })
+
+  const payTypes = (wechatCode: number) =>
+    envelope([
+      { id: 1, name: '微信支付', appRecommend: 1, list: [{ id: 11, showName: '微信', recommend: 1, code: wechatCode, appId: 'wx-app' }] },
+      { id: 2, name: '支付宝支付', appRecommend: 0, list: [{ id: 21, showName: '商户一', recommend: 1, code: 1, appId: 'a1' }, { id: 22, showName: '商户二', recommend: 0, code: 2, appId: 'a2' }] },
+    ])
+
+  /** The region picker reports the names it chose. */
+  async function chooseRegion(wrapper: ReturnType<typeof mountScreen>['wrapper']) {
+    await wrapper.find('[data-testid="region-field"]').trigger('click')
+    await settle()
+    wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', { selectedOptions: [{ text: '北京市' }, { text: '北京市' }, { text: '东城区' }] })
+    await settle()
+  }
+
+  async function filledOrder(answers: Record<string, unknown>) {
+    const service = fakeService({ [mallPaths.getShopAdminModel]: detail({ collectID: 0 }), ...answers })
+    const mounted = mountScreen(SubmitOrderScreen, { route: 'pages/mall/subOrder', query: { id: '5' } })
+    await settle(10)
+    const { wrapper } = mounted
+    await wrapper.find('input[placeholder="请输入姓名"]').setValue('张三')
+    await wrapper.find('input[placeholder="请输入11位手机号"]').setValue('13800000001')
+    await wrapper.find('input[placeholder="请输入详细地址"]').setValue('长安街1号')
+    const pay = () => wrapper.findAll('button').find((button) => button.text() === '确认支付')?.trigger('click')
+    return { service, pay, ...mounted }
+  }
+
+  it('refuses a form without a region before anything is sent, then pays a tenant-page channel without a request', async () => {
+    const { service, pay, wrapper } = await filledOrder({ [paymentPaths.getUserPayList]: payTypes(0) })
+    await pay()
+    expect(dangerNotice.text).toBe('请选择收货地区！')
+    await chooseRegion(wrapper)
+    await pay()
+    await settle()
+    expect(service.calls(mallPaths.addShopOrder)).toHaveLength(0)
+    const address = document.querySelector('.pay-qr canvas')?.getAttribute('data-text') ?? ''
+    expect(address).toMatch(/#\/wechat\?appId=wx-app&form=[^&]+&payId=11&shop=1$/)
+    expect(JSON.parse(decodeURIComponent(/form=([^&]+)/.exec(address)?.[1] ?? ''))).toEqual({
+      shopId: '5', classId: '2', userName: '张三', userPhone: '13800000001', collectID: '', buyAddress: '北京市北京市东城区长安街1号',
+      orderRemark: '', payType: 2, card: CARD, buyNumber: 1,
+    })
+  })
+
+  it('asks the service for an order through a channel and shows its refusal in the danger notice', async () => {
+    const { service, pay, wrapper } = await filledOrder({
+      [paymentPaths.getUserPayList]: payTypes(1),
+      [mallPaths.addShopOrder]: envelope(null, 10, '商品库存不足'),
+    })
+    await chooseRegion(wrapper)
+    await pay()
+    await settle()
+    expect(service.calls(mallPaths.addShopOrder).map((request) => request.query.get('payId'))).toEqual(['11'])
+    expect(dangerNotice).toMatchObject({ visible: true, icon: 'error', text: '商品库存不足' })
   })
 
   it('asks for the identity number only where the goods needs one, and refuses in order', async () => {
