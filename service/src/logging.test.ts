@@ -12,6 +12,7 @@ describe('redactUrl', () => {
     ['/app/shopOrder/VerificationCoding?phone=13800000001&random=123456', '/app/shopOrder/VerificationCoding?phone=138****0001&random=[redacted]'],
     ['/app/simCard/VerificationCode?phone=13800000001&card=1', '/app/simCard/VerificationCode?phone=138****0001&card=1'],
     ['/x?Phone=%2B8613800000001', '/x?Phone=%2B86*******0001'],
+    ['/app/equipment/updatePwdAndName?imei=86&pwd=s3cret%26more&equiName=a', '/app/equipment/updatePwdAndName?imei=86&pwd=[redacted]&equiName=a'],
   ])('hides the secret in %s', (url, expected) => {
     expect(redactUrl(url)).toBe(expected)
   })

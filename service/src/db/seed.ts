@@ -3,6 +3,7 @@ import { demoCards, demoReplacementClasses, demoSavedCards, demoSeries } from '.
 import { demoSettings, demoTabs } from './demo-content.ts'
 import { HOME_ICON_PICTURES, demoClientLinks, demoHomeIcons, demoNotices } from './demo-home.ts'
 import { demoNews } from './demo-news.ts'
+import { seedDevices, seedRegions, seedReplacementSpecies } from './demo/device-and-replacement.ts'
 
 type SeededTable =
   | 'settings' | 'tabs' | 'logout_classify_types' | 'cards' | 'news_items' | 'home_icons' | 'notices' | 'client_links'
@@ -137,5 +138,8 @@ export function seedDemoData(db: ServiceDatabase): void {
     if (firstCards) seedSavedCards(db)
     if (isEmpty(db, 'news_items')) seedNews(db)
     seedHome(db)
+    seedDevices(db)
+    seedReplacementSpecies(db)
+    seedRegions(db)
   })()
 }

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
+import { replacementRepository } from './card-replacements.ts'
 import { cardRepository } from './cards.ts'
 import { clientLinkRepository } from './client-links.ts'
+import { deviceRepository } from './devices.ts'
 import { homeIconRepository } from './home-icons.ts'
 import { newsRepository } from './news.ts'
 import { noticeRepository } from './notices.ts'
@@ -20,4 +22,6 @@ export async function registerRepositories(app: FastifyInstance): Promise<void> 
   await app.register(homeIconRepository)
   await app.register(noticeRepository)
   await app.register(clientLinkRepository)
+  await app.register(deviceRepository)
+  await app.register(replacementRepository)
 }

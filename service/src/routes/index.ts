@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
 import { accountRoutes } from './account/index.ts'
+import { replacementRoutes } from './card-replacement/index.ts'
 import { cardRoutes } from './card/index.ts'
 import { carrierRoutes } from './carrier/index.ts'
+import { deviceRoutes } from './device/index.ts'
 import { linkRoutes } from './links/index.ts'
 import { newsRoutes } from './news/index.ts'
 import { savedCardRoutes } from './saved-cards/index.ts'
@@ -20,6 +22,8 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   accountRoutes,
   linkRoutes,
   newsRoutes,
+  deviceRoutes,
+  replacementRoutes,
   tenantRoutes,
   // stand-ins for the carrier's and the upstream supplier's real-name sites
   carrierRoutes,
