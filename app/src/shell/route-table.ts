@@ -58,7 +58,7 @@ export const routeTable: RouteDefinition[] = [
   { route: Route.faq, title: bar('常见问题'), screen: placeholder },
   { route: Route.apnGuide, title: bar('APN'), screen: placeholder },
   { route: Route.personalCentre, title: own, hostsTabBar: true, screen: placeholder },
-  { route: Route.device, title: own, hostsTabBar: true, screen: placeholder },
+  { route: Route.device, title: own, hostsTabBar: true, screen: () => import('../features/device/DeviceScreen.vue') },
   { route: Route.recharge, title: own, hostsTabBar: true, screen: placeholder },
   { route: Route.rechargeRegistration, title: bar('实名'), screen: () => import('../features/real-name/RechargeRegistrationScreen.vue') },
 ]
