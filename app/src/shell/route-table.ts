@@ -39,7 +39,7 @@ export const routeTable: RouteDefinition[] = [
   { route: Route.goodsDetail, title: bar('商品详情', { style: 'blue' }), screen: placeholder },
   { route: Route.submitOrder, title: bar('确认订单'), screen: placeholder },
   { route: Route.webPage, title: bar(''), screen: () => import('../features/web-page/WebPageScreen.vue') },
-  { route: Route.replacement, title: bar('申请换卡'), screen: placeholder },
+  { route: Route.replacement, title: bar('申请换卡'), screen: () => import('../features/replacement/ReplacementScreen.vue') },
   { route: Route.replacementProgress, title: bar('处理进度'), screen: () => import('../features/replacement/ReplacementProgressScreen.vue') },
   { route: Route.savedCards, title: bar('切换卡号', { style: 'blue' }), screen: () => import('../features/saved-cards/SavedCardsScreen.vue') },
   { route: Route.homeRegistration, title: bar('信息登记'), screen: () => import('../features/real-name/HomeRegistrationScreen.vue') },

@@ -1,0 +1,196 @@
+import { describe, expect, it, vi } from 'vitest'
+import { replacementPaths } from '@contract/endpoints'
+import { dangerNotice, showLoading, showSuccess, showToast } from '../../platform/feedback'
+import { fakeService, settle } from '../../testing/fake-service'
+import { mountScreen, resetScreenAroundEachTest } from '../../testing/mount-screen'
+import ReplacementScreen from './ReplacementScreen.vue'
+
+vi.mock('../../platform/feedback', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../platform/feedback')>()
+  return { ...actual, showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), showSuccess: vi.fn() }
+})
+
+const CARD = '89860000000000000008'
+const ROUTE = 'pages/home/changeCardPage/changeCard'
+
+const regions = {
+  [replacementPaths.getProvinceModel]: { code: 0, data: [{ name: '浙江省', province_code: '330000' }, { name: '江苏省', province_code: '320000' }] },
+  [replacementPaths.getCityModel]: (request: { query: URLSearchParams }) => ({
+    code: 0,
+    data: request.query.get('province_code') === '330000' ? [{ name: '杭州市', city_code: '330100' }] : [{ name: '南京市', city_code: '320100' }],
+  }),
+  [replacementPaths.getAreaModel]: { code: 0, data: [{ name: '西湖区' }] },
+}
+const twoSpecies = { code: 0, data: [{ id: 1, name: '标准三切卡' }, { id: 2, name: '贴片卡' }] }
+
+type Wrapper = ReturnType<typeof mountScreen>['wrapper']
+
+async function mountForm(query: Record<string, string>, answers: Record<string, unknown> = {}) {
+  const service = fakeService({ [replacementPaths.getChangeCardSpecies]: { code: 0, data: [] }, ...regions, ...answers })
+  const mounted = mountScreen(ReplacementScreen, { route: ROUTE, query })
+  await settle()
+  return { service, ...mounted }
+}
+
+const field = (wrapper: Wrapper, name: string) => wrapper.find<HTMLInputElement>(`[name="${name}"]`)
+const rowValue = (wrapper: Wrapper, name: string) => field(wrapper, name).element.value
+
+async function tapRow(wrapper: Wrapper, row: string) {
+  await wrapper.find(`[data-row="${row}"]`).trigger('click')
+  await settle()
+}
+
+/** Confirms the picker on the option at `index`. */
+async function pick(index = 0) {
+  const options = Array.from(document.body.querySelectorAll<HTMLElement>('.van-picker-column__item'))
+  options[index]?.click()
+  await settle()
+  document.body.querySelector<HTMLElement>('.van-picker__confirm')?.click()
+  await settle()
+}
+
+async function fillAll(wrapper: Wrapper, changes: { phone?: string; remark?: string } = {}) {
+  await field(wrapper, 'name').setValue('李四')
+  await field(wrapper, 'phone').setValue(changes.phone ?? '13912345678')
+  await tapRow(wrapper, 'province')
+  await pick()
+  await tapRow(wrapper, 'city')
+  await pick()
+  await tapRow(wrapper, 'district')
+  await pick()
+  await field(wrapper, 'address').setValue('文三路1号 & #2')
+  await field(wrapper, 'remark').setValue(changes.remark ?? '工作日送达')
+}
+
+async function submit(wrapper: Wrapper) {
+  const button = wrapper.findAll('button').find((candidate) => candidate.text() === '确认提交')
+  await button?.trigger('click')
+  await settle(10)
+}
+
+resetScreenAroundEachTest({ signedIn: CARD })
+
+describe('replacement form, loading', () => {
+  it('asks for the species of the route class, then the provinces', async () => {
+    const { service, wrapper } = await mountForm({ postAge: '0', id: '2' })
+    expect(service.requests.slice(0, 2).map((request) => [request.path, request.query.toString()])).toEqual([
+      [replacementPaths.getChangeCardSpecies, 'logoutTypeId=2'],
+      [replacementPaths.getProvinceModel, 'state=0'],
+    ])
+    expect(wrapper.find('.replacement__heading').text()).toBe('换卡资料')
+    expect(wrapper.findAll('.van-field__label').map((label) => label.text())).toEqual(['姓名', '手机', '省份', '城市', '区县', '地址', '备注'])
+  })
+
+  it.each([
+    ['offered species', twoSpecies, true],
+    ['an empty list', { code: 0, data: [] }, false],
+    ['a refusal', { code: 10, msg: 'x' }, false],
+    ['an error page', '<html>', false],
+  ])('shows the species row only for %s', async (_, answer, shown) => {
+    const { wrapper } = await mountForm({ postAge: '0', id: '1' }, { [replacementPaths.getChangeCardSpecies]: answer })
+    expect(wrapper.find('[data-row="species"]').exists()).toBe(shown)
+  })
+
+  it.each([
+    ['5', true],
+    ['0', false],
+    ['', false],
+  ])('shows the postage section for a postage of "%s": %s', async (postAge, shown) => {
+    const { wrapper } = await mountForm({ postAge, id: '1' })
+    expect(wrapper.find('.replacement__postage').exists()).toBe(shown)
+    if (shown) expect(wrapper.find('.replacement__postage-line').text()).toBe(`换卡邮费：${postAge}元`)
+  })
+})
+
+describe('replacement form, address cascade', () => {
+  it('asks to choose the province, then the city, first', async () => {
+    const { wrapper } = await mountForm({ postAge: '0', id: '2' })
+    await tapRow(wrapper, 'city')
+    expect(dangerNotice).toMatchObject({ visible: true, icon: 'error', text: '请先选择省份' })
+    await tapRow(wrapper, 'district')
+    expect(dangerNotice.text).toBe('请先选择城市')
+  })
+
+  it('asks for the cities of the chosen province and keeps the old city and district on a new province', async () => {
+    const { service, wrapper } = await mountForm({ postAge: '0', id: '2' })
+    await fillAll(wrapper)
+    expect(service.calls(replacementPaths.getCityModel).map((request) => request.query.toString())).toEqual(['state=0&province_code=330000'])
+    expect(service.calls(replacementPaths.getAreaModel).map((request) => request.query.toString())).toEqual(['state=0&city_code=330100'])
+    expect([rowValue(wrapper, 'cityP'), rowValue(wrapper, 'cityC'), rowValue(wrapper, 'cityA')]).toEqual(['浙江省', '杭州市', '西湖区'])
+
+    await tapRow(wrapper, 'province')
+    await pick(1)
+    expect([rowValue(wrapper, 'cityP'), rowValue(wrapper, 'cityC'), rowValue(wrapper, 'cityA')]).toEqual(['江苏省', '杭州市', '西湖区'])
+    expect(service.calls(replacementPaths.getCityModel).at(-1)?.query.get('province_code')).toBe('320000')
+  })
+
+  it('closes the picker on cancel without a choice', async () => {
+    const { wrapper } = await mountForm({ postAge: '0', id: '2' })
+    await tapRow(wrapper, 'province')
+    document.body.querySelector<HTMLElement>('.van-picker__cancel')?.click()
+    await settle()
+    expect(rowValue(wrapper, 'cityP')).toBe('')
+  })
+})
+
+describe('replacement form, without postage', () => {
+  const saved = { [replacementPaths.savePayPostAge]: { code: 0, msg: '换卡申请已提交，请耐心等待审核' } }
+
+  it('refuses a form without name, phone or address before anything is sent', async () => {
+    const { service, wrapper } = await mountForm({ postAge: '0', id: '2' }, saved)
+    await submit(wrapper)
+    expect(showToast).toHaveBeenCalledWith('请检查信息是否正确！')
+    expect(service.calls(replacementPaths.savePayPostAge)).toHaveLength(0)
+  })
+
+  it.each([
+    ['a phone of 10 digits', { phone: '1391234567' }, ['请填写11位手机号']],
+    ['no remark', { remark: '' }, ['请输入备注']],
+  ])('lets the rules refuse %s', async (_, changes, messages) => {
+    const { service, wrapper } = await mountForm({ postAge: '0', id: '2' }, saved)
+    await fillAll(wrapper, changes)
+    await submit(wrapper)
+    expect(wrapper.findAll('.van-field__error-message').map((message) => message.text())).toEqual(messages)
+    expect(showToast).toHaveBeenCalledWith('校验失败')
+    expect(service.calls(replacementPaths.savePayPostAge)).toHaveLength(0)
+  })
+
+  it('asks for the species while species are offered', async () => {
+    const { wrapper } = await mountForm({ postAge: '0', id: '1' }, { ...saved, [replacementPaths.getChangeCardSpecies]: twoSpecies })
+    await fillAll(wrapper)
+    await submit(wrapper)
+    expect(wrapper.findAll('.van-field__error-message').map((message) => message.text())).toEqual(['请输入卡种'])
+  })
+
+  it('posts the application record and shows the service text', async () => {
+    const { service, wrapper } = await mountForm({ postAge: '0', id: '1' }, { ...saved, [replacementPaths.getChangeCardSpecies]: twoSpecies })
+    await fillAll(wrapper)
+    await tapRow(wrapper, 'species')
+    await pick(1)
+    await submit(wrapper)
+    expect(showLoading).toHaveBeenCalledWith('正在加载···')
+    const [request] = service.calls(replacementPaths.savePayPostAge)
+    expect(request.method).toBe('POST')
+    expect(Object.entries(request.body as object)).toEqual([
+      ['oldCard', CARD],
+      ['name', '李四'],
+      ['phone', '13912345678'],
+      ['remark', '工作日送达'],
+      ['card', CARD],
+      ['payId', 1],
+      ['city', '浙江省杭州市西湖区文三路1号 & #2'],
+      ['changeCardSpeciesId', '2'],
+      ['postAge', '0'],
+    ])
+    expect(showSuccess).toHaveBeenCalledWith('换卡申请已提交，请耐心等待审核')
+  })
+
+  it('sends an empty species without species, and shows a refusal in the danger notice', async () => {
+    const { service, wrapper } = await mountForm({ id: '2' }, { [replacementPaths.savePayPostAge]: { code: 10, msg: '您的换卡申请正在审核中，请勿重复提交' } })
+    await fillAll(wrapper)
+    await submit(wrapper)
+    expect(service.calls(replacementPaths.savePayPostAge)[0].body).toMatchObject({ changeCardSpeciesId: '', postAge: '' })
+    expect(dangerNotice).toMatchObject({ visible: true, icon: 'error', text: '您的换卡申请正在审核中，请勿重复提交' })
+    expect(showSuccess).not.toHaveBeenCalled()
+  })
+})
