@@ -1,0 +1,67 @@
+import { describe, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { expectScreen, saveScreenshot, seedStore, journeyForFile } from './harness.ts'
+
+const DUE_CARD = '89860000000000000008'
+const HOME = 'pages/home/home'
+const FORM_ROUTE = 'pages/home/changeCardPage/changeCard'
+const PROGRESS_ROUTE = 'pages/home/expressPage/express'
+
+const journey = journeyForFile()
+
+/** Confirms the bottom picker on the option with this text. */
+async function pick(page: Page, text: string) {
+  const picker = page.locator('.van-popup--bottom:visible .van-picker')
+  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
+  // The column settles on the tapped option before the confirm reads it.
+  await picker.locator('.van-picker-column__item--selected', { hasText: text }).waitFor()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await picker.waitFor({ state: 'hidden' })
+}
+
+async function fillApplication(page: Page, form: Locator) {
+  await form.getByPlaceholder('请输入姓名').fill('李四')
+  await form.getByPlaceholder('请输入手机号').fill('13912345678')
+  await form.getByPlaceholder('请选择城市').click()
+  await page.getByRole('alert').getByText('请先选择省份').waitFor()
+  await form.getByPlaceholder('请选择省份').click()
+  await page.locator('.van-popup--bottom:visible .van-picker-column__item', { hasText: '浙江省' }).waitFor()
+  await saveScreenshot(page, 'replacement-province-picker')
+  await pick(page, '浙江省')
+  await form.getByPlaceholder('请选择城市').click()
+  await pick(page, '杭州市')
+  await form.getByPlaceholder('请选择市区').click()
+  await pick(page, '西湖区')
+  await form.getByPlaceholder('请输入详细地址').fill('文三路1号 A&B座 #302')
+  await form.getByPlaceholder('请选择卡种').click()
+  await pick(page, '贴片卡')
+  await form.getByPlaceholder('请输入下单备注').fill('工作日送达')
+}
+
+describe('card replacement', () => {
+  it('opens the application from the home prompt, with its cascade and species, and shows no progress yet', async () => {
+    const { context, page } = await journey.newPhone()
+    try {
+      await seedStore(context, { showTishi: '6666', meCardNum: DUE_CARD, endRemind: '2' })
+      await page.goto(`${journey.baseUrl}/`)
+      await expectScreen(page, HOME)
+      const prompt = page.getByRole('dialog').filter({ hasText: '查看进度' })
+      await prompt.getByRole('button', { name: '查看进度' }).click()
+      await expectScreen(page, PROGRESS_ROUTE)
+      const progress = page.locator(`[data-route="${PROGRESS_ROUTE}"]`)
+      await progress.getByPlaceholder('暂无信息').first().waitFor()
+      await saveScreenshot(page, 'replacement-progress-empty')
+      await page.getByRole('button', { name: '返回' }).click()
+      await expectScreen(page, HOME)
+
+      await prompt.getByRole('button', { name: '申请换卡' }).click()
+      await expectScreen(page, FORM_ROUTE)
+      const form = page.locator(`[data-route="${FORM_ROUTE}"]`)
+      await form.getByText('换卡邮费：10元').waitFor()
+      await fillApplication(page, form)
+      await saveScreenshot(page, 'replacement-form-filled')
+    } finally {
+      await context.close()
+    }
+  })
+})
