@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { cardRestoreRepository } from './card-restores.ts'
 import { cardRepository } from './cards.ts'
 import { clientLinkRepository } from './client-links.ts'
 import { homeIconRepository } from './home-icons.ts'
@@ -20,4 +21,5 @@ export async function registerRepositories(app: FastifyInstance): Promise<void> 
   await app.register(homeIconRepository)
   await app.register(noticeRepository)
   await app.register(clientLinkRepository)
+  await app.register(cardRestoreRepository)
 }

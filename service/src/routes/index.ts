@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
 import { accountRoutes } from './account/index.ts'
 import { cardRoutes } from './card/index.ts'
 import { carrierRoutes } from './carrier/index.ts'
+import { diagnosisRoutes } from './diagnosis/index.ts'
 import { linkRoutes } from './links/index.ts'
 import { newsRoutes } from './news/index.ts'
 import { savedCardRoutes } from './saved-cards/index.ts'
@@ -17,6 +18,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   signInRoutes,
   savedCardRoutes,
   cardRoutes,
+  diagnosisRoutes,
   accountRoutes,
   linkRoutes,
   newsRoutes,
