@@ -1,6 +1,7 @@
 /** The card detail record, its refresh and diagnosis, the home's shortcuts, the tab list and the notices. */
 import type { CardDetailData, Flag, HomeIconEntry, NoticeEntry, ReplacementClassRecord, SeriesSettingsRecord, TabEntry } from '@contract/records'
 import { cardPaths } from '@contract/endpoints'
+import type { DiagnosisResultData } from '@contract/schemas/diagnosis'
 import { call, withQuery, type Reply } from './client'
 import { storedCard } from './stored-card'
 
@@ -32,16 +33,8 @@ export type CardDetailRecord = Omit<CardDetailData, keyof TolerantCardFields> & 
 /** A shortcut of the home. */
 export type ShortcutIcon = HomeIconEntry
 
-type DiagnosedItem = 'cardState' | 'cardSumFlow' | 'cardConsumeFlow' | 'cardSurplusFlow' | 'cardOfficialRealName' | 'cardEndTime'
-
 /** The diagnosis: caption `_0`, value found `_1` and verdict `_2` of each item, then the result. */
-export type DiagnosisResult = { [Key in `${DiagnosedItem}_${0 | 1 | 2}`]: Flag } & {
-  cardResult_1: string
-  /** "正常" when nothing is wrong */
-  cardResult_2: string
-  /** 0 buy a plan, 1 restore the service, 2 register with the carrier */
-  cardResult_3: Flag
-}
+export type DiagnosisResult = DiagnosisResultData
 
 /** A system notice. */
 export type Notice = NoticeEntry

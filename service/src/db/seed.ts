@@ -4,6 +4,7 @@ import { demoSettings, demoTabs } from './demo-content.ts'
 import { HOME_ICON_PICTURES, demoClientLinks, demoHomeIcons, demoNotices } from './demo-home.ts'
 import { demoNews } from './demo-news.ts'
 import { seedDevices, seedRegions, seedReplacementSpecies } from './demo/device-and-replacement.ts'
+import { seedDiagnosisDemo } from './demo/diagnosis.ts'
 
 type SeededTable =
   | 'settings' | 'tabs' | 'logout_classify_types' | 'cards' | 'news_items' | 'home_icons' | 'notices' | 'client_links'
@@ -141,5 +142,6 @@ export function seedDemoData(db: ServiceDatabase): void {
     seedDevices(db)
     seedReplacementSpecies(db)
     seedRegions(db)
+    seedDiagnosisDemo(db)
   })()
 }

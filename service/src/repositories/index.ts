@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { replacementRepository } from './card-replacements.ts'
+import { cardRestoreRepository } from './card-restores.ts'
 import { cardRepository } from './cards.ts'
 import { clientLinkRepository } from './client-links.ts'
 import { deviceRepository } from './devices.ts'
@@ -24,4 +25,5 @@ export async function registerRepositories(app: FastifyInstance): Promise<void> 
   await app.register(clientLinkRepository)
   await app.register(deviceRepository)
   await app.register(replacementRepository)
+  await app.register(cardRestoreRepository)
 }

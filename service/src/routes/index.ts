@@ -4,6 +4,7 @@ import { replacementRoutes } from './card-replacement/index.ts'
 import { cardRoutes } from './card/index.ts'
 import { carrierRoutes } from './carrier/index.ts'
 import { deviceRoutes } from './device/index.ts'
+import { diagnosisRoutes } from './diagnosis/index.ts'
 import { linkRoutes } from './links/index.ts'
 import { newsRoutes } from './news/index.ts'
 import { savedCardRoutes } from './saved-cards/index.ts'
@@ -19,6 +20,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   signInRoutes,
   savedCardRoutes,
   cardRoutes,
+  diagnosisRoutes,
   accountRoutes,
   linkRoutes,
   newsRoutes,
