@@ -31,3 +31,8 @@ export function plainText(maxLength: number): JsonSchema {
 export const rowId: JsonSchema = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER }
 
 export const idQuery = queryOf({ id: rowId })
+
+/** A TypeBox schema as route definitions take it (TypeBox's types carry no index signature). */
+export function recordSchema(schema: object): JsonSchema {
+  return schema as JsonSchema
+}

@@ -5,6 +5,8 @@ import { HOME_ICON_PICTURES, demoClientLinks, demoHomeIcons, demoNotices } from 
 import { demoNews } from './demo-news.ts'
 import { seedDevices, seedRegions, seedReplacementSpecies } from './demo/device-and-replacement.ts'
 import { seedDiagnosisDemo } from './demo/diagnosis.ts'
+import { seedHelp } from './demo/help.ts'
+import { seedWorkOrders } from './demo/work-orders.ts'
 
 type SeededTable =
   | 'settings' | 'tabs' | 'logout_classify_types' | 'cards' | 'news_items' | 'home_icons' | 'notices' | 'client_links'
@@ -143,5 +145,7 @@ export function seedDemoData(db: ServiceDatabase): void {
     seedReplacementSpecies(db)
     seedRegions(db)
     seedDiagnosisDemo(db)
+    seedWorkOrders(db)
+    seedHelp(db)
   })()
 }

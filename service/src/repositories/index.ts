@@ -4,6 +4,7 @@ import { cardRestoreRepository } from './card-restores.ts'
 import { cardRepository } from './cards.ts'
 import { clientLinkRepository } from './client-links.ts'
 import { deviceRepository } from './devices.ts'
+import { helpRepository } from './help.ts'
 import { homeIconRepository } from './home-icons.ts'
 import { newsRepository } from './news.ts'
 import { noticeRepository } from './notices.ts'
@@ -11,6 +12,8 @@ import { savedCardRepository } from './saved-cards.ts'
 import { settingsRepository } from './settings.ts'
 import { smsCodeRepository } from './sms-codes.ts'
 import { tabRepository } from './tabs.ts'
+import { uploadRepository } from './uploads.ts'
+import { workOrderRepository } from './work-orders.ts'
 
 /** Every repository, each a decorator of the service over its database. */
 export async function registerRepositories(app: FastifyInstance): Promise<void> {
@@ -26,4 +29,7 @@ export async function registerRepositories(app: FastifyInstance): Promise<void> 
   await app.register(deviceRepository)
   await app.register(replacementRepository)
   await app.register(cardRestoreRepository)
+  await app.register(workOrderRepository)
+  await app.register(uploadRepository)
+  await app.register(helpRepository)
 }

@@ -5,12 +5,15 @@ import { cardRoutes } from './card/index.ts'
 import { carrierRoutes } from './carrier/index.ts'
 import { deviceRoutes } from './device/index.ts'
 import { diagnosisRoutes } from './diagnosis/index.ts'
+import { helpRoutes } from './help/index.ts'
 import { linkRoutes } from './links/index.ts'
 import { newsRoutes } from './news/index.ts'
 import { savedCardRoutes } from './saved-cards/index.ts'
 import { signInRoutes } from './sign-in/index.ts'
 import { tenantRoutes } from './tenant/index.ts'
+import { uploadRoutes } from './uploads/index.ts'
 import { upstreamRoutes } from './upstream/index.ts'
+import { workOrderRoutes } from './work-order/index.ts'
 
 /**
  * One plugin per endpoint group, mirroring the app's groups (contract/endpoints.ts): a folder
@@ -27,6 +30,9 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   deviceRoutes,
   replacementRoutes,
   tenantRoutes,
+  workOrderRoutes,
+  uploadRoutes,
+  helpRoutes,
   // stand-ins for the carrier's and the upstream supplier's real-name sites
   carrierRoutes,
   upstreamRoutes,
