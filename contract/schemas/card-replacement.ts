@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox'
-import { FlagSchema } from './common.js'
+import { FlagSchema } from './common.ts'
 
 /** A kind of replacement card a cancellation class offers. */
 export const CardSpeciesSchema = Type.Object({ id: FlagSchema, name: Type.String() })

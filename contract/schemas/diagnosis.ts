@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox'
-import { FlagSchema } from './common.js'
+import { FlagSchema } from './common.ts'
 
 /**
  * `data` of `/app/simCard/autoTestCard`: six diagnosed items, each a caption (`_0`), the value

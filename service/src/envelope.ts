@@ -1,5 +1,5 @@
 import type { TSchema } from 'typebox'
-import { CODE_DONE, CODE_REFUSED, type Envelope } from '../../contract/envelope.ts'
+import { CODE_DONE, CODE_REFUSED, type Envelope } from '#contract/envelope.ts'
 
 /** A JSON schema as route definitions write it. */
 export type JsonSchema = Record<string, unknown>

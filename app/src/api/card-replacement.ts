@@ -6,8 +6,8 @@ import type {
   Province,
   ReplacementApplication,
   ReplacementRecord,
-} from '@contract/schemas/card-replacement'
-import { replacementPaths } from '@contract/endpoints'
+} from '#contract/schemas/card-replacement.ts'
+import { replacementPaths } from '#contract/endpoints.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import type { OrderAnswer } from './payment'
 

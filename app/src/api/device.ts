@@ -1,6 +1,6 @@
 /** The portable Wi-Fi device of a card: its name and password, restart and factory reset. */
-import { devicePaths } from '@contract/endpoints'
-import type { DeviceRecord } from '@contract/schemas/device'
+import { devicePaths } from '#contract/endpoints.ts'
+import type { DeviceRecord } from '#contract/schemas/device.ts'
 import { call, withQuery, type Reply } from './client'
 
 /** The device as the service keeps it; `imei` identifies it in every request. */

@@ -1,12 +1,12 @@
 /** Feedback tickets: their types, the card's tickets and filing a new one. */
-import type { Flag } from '@contract/records'
-import { workOrderPaths } from '@contract/endpoints'
+import type { Flag } from '#contract/records.ts'
+import { workOrderPaths } from '#contract/endpoints.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import { storedCard } from './stored-card'
-import type { TicketForm, TicketType } from '@contract/schemas/work-order'
+import type { TicketForm, TicketType } from '#contract/schemas/work-order.ts'
 
 /** A ticket type, and a new ticket as it is sent whole. */
-export type { TicketForm, TicketType } from '@contract/schemas/work-order'
+export type { TicketForm, TicketType } from '#contract/schemas/work-order.ts'
 
 /** A ticket as the lists show it. */
 export interface TicketSummary {

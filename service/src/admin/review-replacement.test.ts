@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { replacementPaths } from '../../../contract/endpoints.ts'
+import { replacementPaths } from '#contract/endpoints.ts'
 import { demoNumbers, getJson, postJson, serviceAroundEachTest } from '../test-support.ts'
 import { reviewCard, verdictOf } from './review-replacement.ts'
 

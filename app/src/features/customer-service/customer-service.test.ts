@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { linkPaths } from '@contract/endpoints'
+import { linkPaths } from '#contract/endpoints.ts'
 import * as feedback from '../../platform/feedback'
 import { useUrlOpener } from '../../platform/open-url'
 import { fakeService, settle } from '../../testing/fake-service'

@@ -1,7 +1,7 @@
 /** What the customer-service tab decides: whether to fetch, what to load and hand off, how large its web view is. */
 import { isRecord, textOf } from '../../api/values'
 import { webPageUrl } from '../../ui/web-page'
-import { readWebPageAddress } from '../web-page/web-page-address'
+import { readWebPageAddress } from '../web-page'
 
 /** Stored under `kefu` once the address has been fetched; a tab-bar tap removes it. */
 export const KEFU_FETCHED = '11111111'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { cardPaths, devicePaths } from '@contract/endpoints'
+import { cardPaths, devicePaths } from '#contract/endpoints.ts'
 import { dangerNotice, showLoading, showToast } from '../../platform/feedback'
 import { fakeService, settle } from '../../testing/fake-service'
 import { mountScreen, resetScreenAroundEachTest } from '../../testing/mount-screen'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { cardPaths, linkPaths } from '@contract/endpoints'
+import { cardPaths, linkPaths } from '#contract/endpoints.ts'
 import { dangerNotice, hideLoading, showLoading, showToast } from '../../platform/feedback'
 import { runHooks, topPage } from '../../platform/navigator'
 import { fakeService, settle } from '../../testing/fake-service'

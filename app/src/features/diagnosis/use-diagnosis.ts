@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { LinksRecord } from '@contract/records'
+import type { LinksRecord } from '#contract/records.ts'
 import { autoTest, refreshCard, startTest } from '../../api/card'
 import { clientGet } from '../../api/links'
 import { isDone, isRefusal, replyMessage, replyOutcome } from '../../api/reply'

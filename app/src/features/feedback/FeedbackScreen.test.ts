@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { tenantPaths, workOrderPaths } from '@contract/endpoints'
+import { tenantPaths, workOrderPaths } from '#contract/endpoints.ts'
 import { usePhotoAlbum } from '../../platform/album'
 import * as feedback from '../../platform/feedback'
 import { dangerNotice } from '../../platform/feedback'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { helpPaths } from '@contract/endpoints'
+import { helpPaths } from '#contract/endpoints.ts'
 import * as feedback from '../../platform/feedback'
 import { fakeService, settle } from '../../testing/fake-service'
 import { mountScreen, resetScreenAroundEachTest } from '../../testing/mount-screen'

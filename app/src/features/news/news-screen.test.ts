@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { newsPaths } from '@contract/endpoints'
+import { newsPaths } from '#contract/endpoints.ts'
 import { onEvent } from '../../platform/events'
 import * as feedback from '../../platform/feedback'
 import { topPage } from '../../platform/navigator'

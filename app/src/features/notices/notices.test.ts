@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { cardPaths } from '@contract/endpoints'
+import { cardPaths } from '#contract/endpoints.ts'
 import * as feedback from '../../platform/feedback'
 import { fakeService, settle } from '../../testing/fake-service'
 import { mountScreen, resetScreenAroundEachTest } from '../../testing/mount-screen'

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { LinksRecord } from '@contract/records'
+import type { LinksRecord } from '#contract/records.ts'
 import { phoneSimCard } from '../../api/card'
 import { clientGet } from '../../api/links'
 import { isRecord } from '../../api/values'

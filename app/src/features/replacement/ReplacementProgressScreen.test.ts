@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { replacementPaths } from '@contract/endpoints'
+import { replacementPaths } from '#contract/endpoints.ts'
 import { fakeService, settle } from '../../testing/fake-service'
 import { mountScreen, resetScreenAroundEachTest } from '../../testing/mount-screen'
 import ReplacementProgressScreen from './ReplacementProgressScreen.vue'

@@ -1,5 +1,5 @@
 import type { ServiceDatabase } from '../database.ts'
-import type { DemoCard } from '../demo-cards.ts'
+import type { DemoCard } from './cards.ts'
 
 /**
  * The demo card the diagnosis needs beyond the others: a suspension the holder cannot lift on

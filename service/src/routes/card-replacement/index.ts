@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
-import { replacementPaths } from '../../../../contract/endpoints.ts'
+import { replacementPaths } from '#contract/endpoints.ts'
 import {
   CardSpeciesSchema,
   CitySchema,
@@ -9,7 +9,7 @@ import {
   ProvinceSchema,
   ReplacementRecordSchema,
   type ReplacementRecord,
-} from '../../../../contract/schemas/card-replacement.ts'
+} from '#contract/schemas/card-replacement.ts'
 import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
 import { cardOf, requireCard } from '../../plugins/require-card.ts'
 import type { ReplacementRow } from '../../repositories/card-replacements.ts'

@@ -1,9 +1,18 @@
-import type { FastifyPluginAsync } from 'fastify'
-import { signInPaths } from '../../../../contract/endpoints.ts'
-import type { CardCheckData, PhoneQueryData, SettingsRecord } from '../../../../contract/records.ts'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { signInPaths } from '#contract/endpoints.ts'
+import {
+  CardCheckDataSchema,
+  PhoneQueryDataSchema,
+  SettingsRecordSchema,
+  type CardCheckData,
+  type PhoneQueryData,
+  type SettingsRecord,
+} from '#contract/schemas/sign-in.ts'
 import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
 import { absoluteLink } from '../../links.ts'
-import type { Card, CardRepository } from '../../repositories/cards.ts'
+import { clientOf, tooOftenText } from '../../plugins/client-limits.ts'
+import { lookUpCard } from '../../plugins/require-card.ts'
+import type { Card } from '../../repositories/cards.ts'
 import { LOOKUP_TEXT_MAX, queryOf, requiredText } from '../../schemas.ts'
 
 export const UNKNOWN_CARD = '卡号不存在，请核对后重新输入'
@@ -12,50 +21,16 @@ export const UNKNOWN_PHONE = '未查询到该手机号绑定的卡号'
 const cardQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX) })
 const phoneQuery = queryOf({ phone: requiredText(LOOKUP_TEXT_MAX) })
 
-const cardCheckData = {
-  type: 'object',
-  required: ['meCardNum', 'coupon', 'codes', 'type'],
-  properties: {
-    meCardNum: { type: 'string' },
-    coupon: { type: 'integer' },
-    codes: { type: 'integer' },
-    type: { type: 'integer' },
-  },
-}
-
-const text = { type: 'string' }
-const settingsData = {
-  type: 'object',
-  required: ['phoneLogin', 'indexCustomerLink', 'notice', 'appName', 'companyName', 'companyAbbreviation', 'companyCity', 'companyEmail', 'tel', 'workTime'],
-  properties: {
-    phoneLogin: { type: 'integer' },
-    indexCustomerLink: text,
-    notice: text,
-    appName: text,
-    companyName: text,
-    companyAbbreviation: text,
-    companyCity: text,
-    companyEmail: text,
-    tel: text,
-    workTime: text,
-  },
-}
-
-const phoneQueryData = {
-  type: 'object',
-  required: ['phoneOrCard', 'card'],
-  properties: {
-    phoneOrCard: { type: 'integer' },
-    card: { type: 'array', items: text },
-  },
-}
+const cardCheckData = CardCheckDataSchema
+const settingsData = SettingsRecordSchema
+const phoneQueryData = PhoneQueryDataSchema
 
 type SignInLookup = { card: Card; refusal?: undefined } | { card?: undefined; refusal: string }
 
 /** The card a typed number names, when it may sign in; otherwise why not. */
-function lookUpForSignIn(cards: CardRepository, typed: string): SignInLookup {
-  const card = cards.findByNumber(typed.trim())
-  if (!card) return { refusal: UNKNOWN_CARD }
+function lookUpForSignIn(request: FastifyRequest, typed: string): SignInLookup {
+  const { card, refusal } = lookUpCard(request, typed, UNKNOWN_CARD)
+  if (!card) return { refusal }
   if (card.signInRefusal) return { refusal: card.signInRefusal }
   return { card }
 }
@@ -70,7 +45,7 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
     signInPaths.sort,
     { schema: { querystring: cardQuery, response: envelopeResponses(cardCheckData) } },
     async (request) => {
-      const { card, refusal } = lookUpForSignIn(app.cards, request.query.card)
+      const { card, refusal } = lookUpForSignIn(request, request.query.card)
       if (!card) return refused(refusal)
       return done<CardCheckData>({
         meCardNum: card.meCardNum,
@@ -85,7 +60,7 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
     signInPaths.getByCard,
     { schema: { querystring: cardQuery, response: envelopeResponses() } },
     async (request) => {
-      const { card, refusal } = lookUpForSignIn(app.cards, request.query.card)
+      const { card, refusal } = lookUpForSignIn(request, request.query.card)
       if (!card) return refused(refusal)
       app.cards.recordSignIn(card.id)
       return doneEmpty('登录成功')
@@ -102,6 +77,8 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
     signInPaths.phoneQuery,
     { schema: { querystring: phoneQuery, response: envelopeResponses(phoneQueryData) } },
     async (request) => {
+      const wait = app.limits.phoneLookUpsPerClient.hit(clientOf(request), app.now())
+      if (wait > 0) return refused(tooOftenText(wait))
       const typed = request.query.phone.trim()
       const card = app.cards.findByNumber(typed)
       if (card) return done<PhoneQueryData>({ phoneOrCard: 0, card: [card.meCardNum] })
