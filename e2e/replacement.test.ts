@@ -11,10 +11,9 @@ const journey = journeyForFile()
 
 /** Confirms the bottom picker on the option with this text. */
 async function pick(page: Page, text: string) {
-  const picker = page.locator('.van-popup--bottom:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
-  // The column settles on the tapped option before the confirm reads it.
-  await picker.locator('.van-picker-column__item--selected', { hasText: text }).waitFor()
+  const picker = page.locator('.list-picker:visible')
+  await picker.getByRole('button', { name: text, exact: true }).click()
+  await picker.getByRole('button', { name: text, exact: true, pressed: true }).waitFor()
   await picker.getByRole('button', { name: '确认' }).click()
   await picker.waitFor({ state: 'hidden' })
 }
@@ -25,7 +24,7 @@ async function fillApplication(page: Page, form: Locator) {
   await form.getByPlaceholder('请选择城市').click()
   await page.getByRole('alert').getByText('请先选择省份').waitFor()
   await form.getByPlaceholder('请选择省份').click()
-  await page.locator('.van-popup--bottom:visible .van-picker-column__item', { hasText: '浙江省' }).waitFor()
+  await page.locator('.list-picker:visible').getByRole('button', { name: '浙江省' }).waitFor()
   await saveScreenshot(page, 'replacement-province-picker')
   await pick(page, '浙江省')
   await form.getByPlaceholder('请选择城市').click()
@@ -34,7 +33,7 @@ async function fillApplication(page: Page, form: Locator) {
   await pick(page, '西湖区')
   await form.getByPlaceholder('请输入详细地址').fill('文三路1号 A&B座 #302')
   await form.getByPlaceholder('请选择卡种').click()
-  await pick(page, '贴片卡')
+  await pick(page, '贴片卡（随身WiFi专用）')
   await form.getByPlaceholder('请输入下单备注').fill('工作日送达')
 }
 

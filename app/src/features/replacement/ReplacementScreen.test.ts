@@ -40,12 +40,15 @@ async function tapRow(wrapper: Wrapper, row: string) {
   await settle()
 }
 
+const pickerButton = (text: string) =>
+  Array.from(document.body.querySelectorAll<HTMLButtonElement>('.list-picker__action')).find((button) => button.textContent?.trim() === text)
+
 /** Confirms the picker on the option at `index`. */
 async function pick(index = 0) {
-  const options = Array.from(document.body.querySelectorAll<HTMLElement>('.van-picker-column__item'))
+  const options = Array.from(document.body.querySelectorAll<HTMLElement>('.list-picker__option'))
   options[index]?.click()
   await settle()
-  document.body.querySelector<HTMLElement>('.van-picker__confirm')?.click()
+  pickerButton('确认')?.click()
   await settle()
 }
 
@@ -124,10 +127,20 @@ describe('replacement form, address cascade', () => {
     expect(service.calls(replacementPaths.getCityModel).at(-1)?.query.get('province_code')).toBe('320000')
   })
 
-  it('closes the picker on cancel without a choice', async () => {
+  it('shows the empty state in a picker whose list is empty', async () => {
+    const { wrapper } = await mountForm({ postAge: '0', id: '2' }, { [replacementPaths.getCityModel]: { code: 0, data: [] } })
+    await tapRow(wrapper, 'province')
+    await pick()
+    await tapRow(wrapper, 'city')
+    expect(document.body.querySelector('.list-picker .empty-state')?.textContent).toContain('暂无可选项')
+    expect(pickerButton('确认')?.disabled).toBe(true)
+  })
+
+  it('lists the provinces and closes the picker on cancel without a choice', async () => {
     const { wrapper } = await mountForm({ postAge: '0', id: '2' })
     await tapRow(wrapper, 'province')
-    document.body.querySelector<HTMLElement>('.van-picker__cancel')?.click()
+    expect(Array.from(document.body.querySelectorAll('.list-picker__option')).map((option) => option.textContent?.trim())).toEqual(['浙江省', '江苏省'])
+    pickerButton('取消')?.click()
     await settle()
     expect(rowValue(wrapper, 'cityP')).toBe('')
   })
