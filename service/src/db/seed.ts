@@ -5,6 +5,7 @@ import { seedNews } from './demo/news.ts'
 import { seedSavedCards } from './demo/saved-cards.ts'
 import { seedSettings } from './demo/settings.ts'
 import { seedDevices, seedRegions, seedReplacementSpecies } from './demo/device-and-replacement.ts'
+import { seedPaymentDemo } from './demo/payments.ts'
 import { seedDiagnosisDemo } from './demo/diagnosis.ts'
 import { seedHelp } from './demo/help.ts'
 import { seedWorkOrders } from './demo/work-orders.ts'
@@ -27,6 +28,7 @@ export function seedDemoData(db: ServiceDatabase): void {
     seedDevices(db)
     seedReplacementSpecies(db)
     seedRegions(db)
+    seedPaymentDemo(db)
     seedDiagnosisDemo(db)
     seedWorkOrders(db)
     seedHelp(db)

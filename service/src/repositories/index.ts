@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { balanceRepository } from './balances.ts'
 import { replacementRepository } from './card-replacements.ts'
 import { cardRestoreRepository } from './card-restores.ts'
 import { cardRepository } from './cards.ts'
@@ -8,6 +9,10 @@ import { helpRepository } from './help.ts'
 import { homeIconRepository } from './home-icons.ts'
 import { newsRepository } from './news.ts'
 import { noticeRepository } from './notices.ts'
+import { payChannelRepository } from './pay-channels.ts'
+import { payPasswordRepository } from './pay-passwords.ts'
+import { paymentOrderRepository } from './payment-orders.ts'
+import { planRepository } from './plans.ts'
 import { savedCardRepository } from './saved-cards.ts'
 import { settingsRepository } from './settings.ts'
 import { smsCodeRepository } from './sms-codes.ts'
@@ -26,6 +31,11 @@ export async function registerRepositories(app: FastifyInstance): Promise<void> 
   await app.register(homeIconRepository)
   await app.register(noticeRepository)
   await app.register(clientLinkRepository)
+  await app.register(balanceRepository)
+  await app.register(paymentOrderRepository)
+  await app.register(payPasswordRepository)
+  await app.register(planRepository)
+  await app.register(payChannelRepository)
   await app.register(deviceRepository)
   await app.register(replacementRepository)
   await app.register(cardRestoreRepository)

@@ -8,9 +8,12 @@ import { diagnosisRoutes } from './diagnosis/index.ts'
 import { helpRoutes } from './help/index.ts'
 import { linkRoutes } from './links/index.ts'
 import { newsRoutes } from './news/index.ts'
+import { paymentRoutes } from './payment/index.ts'
+import { planRoutes } from './plans/index.ts'
 import { savedCardRoutes } from './saved-cards/index.ts'
 import { signInRoutes } from './sign-in/index.ts'
 import { tenantRoutes } from './tenant/index.ts'
+import { tenantPayRoutes } from './tenant-pay/index.ts'
 import { uploadRoutes } from './uploads/index.ts'
 import { upstreamRoutes } from './upstream/index.ts'
 import { workOrderRoutes } from './work-order/index.ts'
@@ -30,6 +33,10 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   deviceRoutes,
   replacementRoutes,
   tenantRoutes,
+  planRoutes,
+  paymentRoutes,
+  // the tenant's web pay page and the payment page of an order, for the demo
+  tenantPayRoutes,
   workOrderRoutes,
   uploadRoutes,
   helpRoutes,
