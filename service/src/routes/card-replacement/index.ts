@@ -10,10 +10,13 @@ import {
   ReplacementRecordSchema,
   type ReplacementRecord,
 } from '#contract/schemas/card-replacement.ts'
+import { OrderAnswerSchema } from '#contract/schemas/payment.ts'
 import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
 import { cardOf, requireCard } from '../../plugins/require-card.ts'
+import { createPostageOrder, registerPostagePurchase } from '../../purchases/postage-purchase.ts'
 import type { ReplacementRow } from '../../repositories/card-replacements.ts'
 import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../schemas.ts'
+import { CHANNEL_UNAVAILABLE, NO_CHANNEL, ORDER_CREATED, channelIdOf, orderAnswer } from '../payment/index.ts'
 import { applicationBody, idOf, readApplication, type ApplicationBody } from './application.ts'
 
 export { refusals } from './application.ts'
@@ -34,6 +37,7 @@ function recordOf(row: ReplacementRow): ReplacementRecord {
 /** Applying for a replacement card, the regions of its postal address, and its progress. */
 export const replacementRoutes: FastifyPluginAsync = async (plain) => {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>()
+  registerPostagePurchase(app)
 
   // The class comes from the card record as the app received it; anything that names no
   // class simply offers no species.
@@ -88,6 +92,23 @@ export const replacementRoutes: FastifyPluginAsync = async (plain) => {
       if ('refusal' in read) return refused(read.refusal)
       app.replacements.add({ ...read.application, payId: null })
       return doneEmpty(answers.saved)
+    },
+  )
+
+  // The postage through a channel the service pays: the application waits for its payment.
+  app.post<{ Body: ApplicationBody }>(
+    replacementPaths.payPostAge,
+    { schema: { body: applicationBody, response: envelopeResponses(OrderAnswerSchema) }, preHandler: requireCard({ in: 'body', key: 'card' }) },
+    async (request) => {
+      const card = cardOf(request)
+      const channelId = channelIdOf(String(request.body.payId ?? ''))
+      if (channelId === null) return refused(NO_CHANNEL)
+      const channel = app.payChannels.channelFor(card.seriesId, channelId)
+      if (!channel) return refused(CHANNEL_UNAVAILABLE)
+      const created = createPostageOrder(app, card, request.body, channel)
+      if ('refusal' in created) return refused(created.refusal)
+      request.log.info({ order: created.order.orderNumber, kind: created.order.kind }, 'postage order created')
+      return done(orderAnswer(created.order, channel, request), ORDER_CREATED)
     },
   )
 }
