@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { replacementPaths } from '#contract/endpoints.ts'
+import { paymentPaths, replacementPaths } from '#contract/endpoints.ts'
 import { dangerNotice, showLoading, showSuccess, showToast } from '../../platform/feedback'
 import { fakeService, settle } from '../../testing/fake-service'
 import { mountScreen, resetScreenAroundEachTest } from '../../testing/mount-screen'
@@ -21,12 +21,22 @@ const regions = {
   }),
   [replacementPaths.getAreaModel]: { code: 0, data: [{ name: '西湖区' }] },
 }
+const wechat = { id: 11, showName: '微信支付', recommend: 1, code: 0, appId: 'wx-app' }
+const alipayFirst = { id: 21, showName: '支付宝-商户一', recommend: 1, code: 1, appId: 'ali-1' }
+const alipaySecond = { id: 22, showName: '支付宝-商户二', recommend: 0, code: 2, appId: 'ali-2' }
+const payList = {
+  code: 0,
+  data: [
+    { id: 1, name: '微信支付', appRecommend: 1, list: [wechat] },
+    { id: 2, name: '支付宝支付', appRecommend: 0, list: [alipayFirst, alipaySecond] },
+  ],
+}
 const twoSpecies = { code: 0, data: [{ id: 1, name: '标准三切卡' }, { id: 2, name: '贴片卡' }] }
 
 type Wrapper = ReturnType<typeof mountScreen>['wrapper']
 
 async function mountForm(query: Record<string, string>, answers: Record<string, unknown> = {}) {
-  const service = fakeService({ [replacementPaths.getChangeCardSpecies]: { code: 0, data: [] }, ...regions, ...answers })
+  const service = fakeService({ [replacementPaths.getChangeCardSpecies]: { code: 0, data: [] }, [paymentPaths.getPayList]: payList, ...regions, ...answers })
   const mounted = mountScreen(ReplacementScreen, { route: ROUTE, query })
   await settle()
   return { service, ...mounted }
@@ -205,5 +215,92 @@ describe('replacement form, without postage', () => {
     expect(service.calls(replacementPaths.savePayPostAge)[0].body).toMatchObject({ changeCardSpeciesId: '', postAge: '' })
     expect(dangerNotice).toMatchObject({ visible: true, icon: 'error', text: '您的换卡申请正在审核中，请勿重复提交' })
     expect(showSuccess).not.toHaveBeenCalled()
+  })
+})
+
+describe('replacement form, with postage', () => {
+  const qrText = () => document.body.querySelector('.pay-qr canvas')?.getAttribute('data-text') ?? ''
+  const qrShown = () => document.body.querySelector<HTMLElement>('.pay-qr')?.style.display !== 'none'
+  const channelPopUpShown = () => document.body.querySelector<HTMLElement>('.channel-pop-up')?.style.display !== 'none'
+
+  async function choosePayType(wrapper: Wrapper, name: string) {
+    const row = wrapper.findAll('.pay-choices__row').find((candidate) => candidate.text().includes(name))
+    await row?.trigger('click')
+  }
+
+  it('shows the pay types with the recommended one chosen', async () => {
+    const { wrapper } = await mountForm({ postAge: '5', id: '2' })
+    expect(wrapper.findAll('.pay-choices__row').map((row) => [row.text(), row.attributes('aria-checked')])).toEqual([
+      ['微信支付推荐', 'true'],
+      ['支付宝支付', 'false'],
+    ])
+  })
+
+  it('pays through the tenant web pay page without a request, the rules not blocking, the whole record in its address', async () => {
+    window.localStorage.setItem('http', 'https://tenant.example')
+    const { service, wrapper } = await mountForm({ postAge: '5', id: '2' })
+    await fillAll(wrapper, { phone: '1391234567', remark: '' })
+    await submit(wrapper)
+    expect(service.calls(replacementPaths.payPostAge)).toHaveLength(0)
+    expect(service.calls(replacementPaths.savePayPostAge)).toHaveLength(0)
+    const address = qrText()
+    const prefix = 'https://tenant.example/wap/index.html#/wechat?appId=wx-app&form='
+    expect(address.startsWith(prefix)).toBe(true)
+    expect(address.endsWith('&address=1')).toBe(true)
+    const form = address.slice(prefix.length, -'&address=1'.length)
+    expect(form).not.toMatch(/[&#]/)
+    expect(Object.entries(JSON.parse(decodeURIComponent(form)))).toEqual([
+      ['oldCard', CARD],
+      ['name', '李四'],
+      ['phone', '1391234567'],
+      ['remark', ''],
+      ['card', CARD],
+      ['payId', 11],
+      ['city', '浙江省杭州市西湖区文三路1号 & #2'],
+      ['changeCardSpeciesId', ''],
+      ['postAge', '5'],
+    ])
+  })
+
+  it('opens the channel pop-up for two merchants and pays with the one picked', async () => {
+    const { service, wrapper } = await mountForm(
+      { postAge: '5', id: '2' },
+      { [replacementPaths.payPostAge]: { code: 0, msg: '下单成功', data: { payType: 3, body: 'https://pay.example/qr-text' } } },
+    )
+    await fillAll(wrapper)
+    await choosePayType(wrapper, '支付宝支付')
+    await submit(wrapper)
+    const popUp = document.body.querySelector('.channel-pop-up')
+    expect(popUp?.textContent).toContain('￥5')
+    const rows = Array.from(document.body.querySelectorAll<HTMLElement>('.channel-rows__row'))
+    expect(rows.map((row) => row.getAttribute('aria-checked'))).toEqual(['true', 'false'])
+    rows[1].click()
+    await settle()
+    Array.from(document.body.querySelectorAll<HTMLElement>('.channel-pop-up button')).find((button) => button.textContent?.includes('确认支付'))?.click()
+    await settle(10)
+    expect(showLoading).toHaveBeenCalledWith('正在加载...')
+    expect(service.calls(replacementPaths.payPostAge).map((request) => (request.body as { payId: unknown }).payId)).toEqual([22])
+    expect(qrText()).toBe('https://pay.example/qr-text')
+    expect(qrShown()).toBe(true)
+    expect(channelPopUpShown()).toBe(false)
+  })
+
+  it('toasts a refused postage order and keeps the form', async () => {
+    const { wrapper } = await mountForm({ postAge: '5', id: '2' }, {
+      [paymentPaths.getPayList]: { code: 0, data: [{ id: 2, name: '支付宝支付', appRecommend: 1, list: [alipayFirst] }] },
+      [replacementPaths.payPostAge]: { code: 10, msg: '请选择卡种' },
+    })
+    await fillAll(wrapper)
+    await submit(wrapper)
+    expect(showToast).toHaveBeenCalledWith('请选择卡种')
+    expect(rowValue(wrapper, 'name')).toBe('李四')
+  })
+
+  it('does nothing while no pay type is chosen', async () => {
+    const { service, wrapper } = await mountForm({ postAge: '5', id: '2' }, { [paymentPaths.getPayList]: { code: 0, data: [] } })
+    await fillAll(wrapper)
+    await submit(wrapper)
+    expect(service.calls(replacementPaths.payPostAge)).toHaveLength(0)
+    expect(qrText()).toBe('')
   })
 })

@@ -26,10 +26,8 @@ import {
 export interface ReplacementFormOptions {
   /** runs the form's rules; rejects when one fails */
   validate(): Promise<unknown>
-  /** pays the postage of this application; the payment flow owns what follows */
-  pay(record: () => ReplacementApplication): void
-  /** the id of the pay channel chosen for the postage, or null while none is */
-  payId(): string | number | null
+  /** pays the postage of the application; the payment flow owns what follows */
+  pay(): void
 }
 
 /** The replacement form: its lists, its pickers and its two ways of being sent. */
@@ -108,8 +106,9 @@ export function useReplacementForm(options: ReplacementFormOptions) {
     }
   }
 
-  const record = (): ReplacementApplication =>
-    applicationRecord(state.form, { card: getItem(StoreKey.meCardNum), payId: options.payId(), speciesId: state.changeCardSpeciesId })
+  /** The application as the form stands, with the channel paying its postage (1 while none is). */
+  const record = (payId: string | number | null = null): ReplacementApplication =>
+    applicationRecord(state.form, { card: getItem(StoreKey.meCardNum), payId, speciesId: state.changeCardSpeciesId })
 
   async function save(): Promise<void> {
     if (state.saving) return
@@ -134,7 +133,7 @@ export function useReplacementForm(options: ReplacementFormOptions) {
       return
     }
     if (road === 'payment') {
-      options.pay(record)
+      options.pay()
       return
     }
     try {
