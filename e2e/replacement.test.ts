@@ -1,4 +1,4 @@
-import { describe, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { expectScreen, saveScreenshot, seedStore, journeyForFile } from './harness.ts'
 
@@ -38,7 +38,7 @@ async function fillApplication(page: Page, form: Locator) {
 }
 
 describe('card replacement', () => {
-  it('opens the application from the home prompt, with its cascade and species, and shows no progress yet', async () => {
+  it('applies from the home prompt, pays the postage through the demo payment and then sees the application in review', async () => {
     const { context, page } = await journey.newPhone()
     try {
       await seedStore(context, { showTishi: '6666', meCardNum: DUE_CARD, endRemind: '2' })
@@ -59,6 +59,40 @@ describe('card replacement', () => {
       await form.getByText('换卡邮费：10元').waitFor()
       await fillApplication(page, form)
       await saveScreenshot(page, 'replacement-form-filled')
+
+      // Alipay has two merchants: the channel pop-up, the first preselected.
+      await form.getByRole('radio', { name: /支付宝支付/ }).click()
+      await form.getByRole('button', { name: '确认提交' }).click()
+      const channels = page.locator('.channel-pop-up:visible')
+      await channels.getByText('￥10').waitFor()
+      await channels.getByRole('radio', { name: /支付宝-商户一/, checked: true }).waitFor()
+      await saveScreenshot(page, 'replacement-channel-pop-up')
+      await channels.getByRole('button', { name: '确认支付' }).click()
+
+      const qr = page.locator('.pay-qr:visible')
+      await qr.getByText('打开微信扫一扫进行支付').waitFor()
+      await channels.waitFor({ state: 'hidden' })
+      const address = (await qr.locator('canvas').getAttribute('data-text')) ?? ''
+      expect(address).toMatch(/\/wap\/pay\.html\?order=\d{20}$/)
+      await saveScreenshot(page, 'replacement-pay-qr')
+
+      const payPage = await context.newPage()
+      await payPage.goto(address)
+      await payPage.getByText('换卡邮费').first().waitFor()
+      await payPage.getByRole('button', { name: '确认支付' }).click()
+      await payPage.getByText('支付成功').first().waitFor()
+      await saveScreenshot(payPage, 'replacement-demo-payment')
+      await payPage.close()
+
+      await qr.getByRole('button', { name: '关闭' }).click()
+      await page.getByRole('button', { name: '返回' }).click()
+      await expectScreen(page, HOME)
+      await prompt.getByRole('button', { name: '查看进度' }).click()
+      await expectScreen(page, PROGRESS_ROUTE)
+      await expect.poll(() => progress.locator('[data-field="state"] input').inputValue()).toBe('审核中')
+      expect(await progress.locator('[data-field="oldCard"] input').inputValue()).toBe(DUE_CARD)
+      expect(await progress.locator('[data-field="newCard"] input').inputValue()).toBe('')
+      await saveScreenshot(page, 'replacement-progress-in-review')
     } finally {
       await context.close()
     }
