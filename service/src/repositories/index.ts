@@ -4,6 +4,7 @@ import { clientLinkRepository } from './client-links.ts'
 import { homeIconRepository } from './home-icons.ts'
 import { newsRepository } from './news.ts'
 import { noticeRepository } from './notices.ts'
+import { payPasswordRepository } from './pay-passwords.ts'
 import { savedCardRepository } from './saved-cards.ts'
 import { settingsRepository } from './settings.ts'
 import { smsCodeRepository } from './sms-codes.ts'
@@ -20,4 +21,5 @@ export async function registerRepositories(app: FastifyInstance): Promise<void> 
   await app.register(homeIconRepository)
   await app.register(noticeRepository)
   await app.register(clientLinkRepository)
+  await app.register(payPasswordRepository)
 }

@@ -7,6 +7,7 @@ import { doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
 import type { CodeCheck } from '../../repositories/sms-codes.ts'
 import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../schemas.ts'
 import { RegistrationRefusals, checkRegistration, isMobileNumber } from './registration-rules.ts'
+import { payPasswordRoutes } from './pay-password.ts'
 
 export const UNKNOWN_CARD = '卡号不存在'
 export const CODE_SENT = '验证码已发送'
@@ -49,6 +50,8 @@ const registrationBody = {
 
 /** SMS codes and the seller's real-name registration. */
 export const accountRoutes: FastifyPluginAsync = async (app) => {
+  payPasswordRoutes(app)
+
   // No SMS leaves the demo: the code goes to the log, and the holder types it from there.
   app.get<{ Querystring: { phone: string; card: string } }>(
     accountPaths.verificationCode,
