@@ -3,6 +3,7 @@ import { demoCards, demoReplacementClasses, demoSavedCards, demoSeries } from '.
 import { demoSettings, demoTabs } from './demo-content.ts'
 import { HOME_ICON_PICTURES, demoClientLinks, demoHomeIcons, demoNotices } from './demo-home.ts'
 import { demoNews } from './demo-news.ts'
+import { seedAccountHistory } from './demo/account-history.ts'
 
 type SeededTable =
   | 'settings' | 'tabs' | 'logout_classify_types' | 'cards' | 'news_items' | 'home_icons' | 'notices' | 'client_links'
@@ -137,5 +138,6 @@ export function seedDemoData(db: ServiceDatabase): void {
     if (firstCards) seedSavedCards(db)
     if (isEmpty(db, 'news_items')) seedNews(db)
     seedHome(db)
+    seedAccountHistory(db)
   })()
 }

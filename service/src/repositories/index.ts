@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { accountHistoryRepository } from './account-history.ts'
 import { cardRepository } from './cards.ts'
 import { clientLinkRepository } from './client-links.ts'
 import { homeIconRepository } from './home-icons.ts'
@@ -22,4 +23,5 @@ export async function registerRepositories(app: FastifyInstance): Promise<void> 
   await app.register(noticeRepository)
   await app.register(clientLinkRepository)
   await app.register(payPasswordRepository)
+  await app.register(accountHistoryRepository)
 }

@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
 import { accountRoutes } from './account/index.ts'
+import { billRoutes } from './bill/index.ts'
 import { cardRoutes } from './card/index.ts'
 import { carrierRoutes } from './carrier/index.ts'
 import { linkRoutes } from './links/index.ts'
 import { newsRoutes } from './news/index.ts'
+import { planHistoryRoutes } from './plan-history/index.ts'
 import { savedCardRoutes } from './saved-cards/index.ts'
 import { signInRoutes } from './sign-in/index.ts'
 import { tenantRoutes } from './tenant/index.ts'
@@ -20,6 +22,8 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   accountRoutes,
   linkRoutes,
   newsRoutes,
+  billRoutes,
+  planHistoryRoutes,
   tenantRoutes,
   // stand-ins for the carrier's and the upstream supplier's real-name sites
   carrierRoutes,
