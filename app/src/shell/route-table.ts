@@ -25,7 +25,7 @@ export const routeTable: RouteDefinition[] = [
   { route: Route.home, title: own, hostsTabBar: true, screen: () => import('../features/home/HomeScreen.vue') },
   { route: Route.privacyPolicy, title: bar('隐私政策'), screen: () => import('../features/policy/PrivacyPolicyScreen.vue') },
   { route: Route.termsOfUse, title: bar('使用条款'), screen: () => import('../features/policy/TermsOfUseScreen.vue') },
-  { route: Route.couponOffer, title: own, screen: placeholder },
+  { route: Route.couponOffer, title: own, screen: () => import('../features/coupon-offer/CouponOfferScreen.vue') },
   { route: Route.diagnosis, title: own, pullDownRefresh: true, screen: placeholder },
   { route: Route.rechargePayment, title: own, screen: placeholder },
   { route: Route.customerService, title: bar('客服'), hostsTabBar: true, screen: placeholder },

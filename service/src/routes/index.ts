@@ -3,6 +3,7 @@ import { accountRoutes } from './account/index.ts'
 import { billRoutes } from './bill/index.ts'
 import { cardRoutes } from './card/index.ts'
 import { carrierRoutes } from './carrier/index.ts'
+import { couponBundleRoutes } from './coupon-bundle/index.ts'
 import { linkRoutes } from './links/index.ts'
 import { newsRoutes } from './news/index.ts'
 import { planHistoryRoutes } from './plan-history/index.ts'
@@ -24,6 +25,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   newsRoutes,
   billRoutes,
   planHistoryRoutes,
+  couponBundleRoutes,
   tenantRoutes,
   // stand-ins for the carrier's and the upstream supplier's real-name sites
   carrierRoutes,
