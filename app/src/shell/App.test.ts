@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { back, configureNavigator, onLoad, onShow, onHide, onUnload, open, relaunch, resetNavigator, switchTab } from '../platform/navigator'
+import { back, configureNavigator, onLoad, onShow, onHide, onUnload, open, relaunch, replace, resetNavigator, switchTab } from '../platform/navigator'
 import { fakeService, settle } from '../testing/fake-service'
 import { cardPaths, newsPaths } from '@contract/endpoints'
 
@@ -26,6 +26,9 @@ vi.mock('./route-table', () => {
     definition('pages/home/home', 'home', { kind: 'own' }, true),
     definition('pages/mine/user', 'user', { kind: 'own' }, true),
     definition('pages/home/news/detail', 'detail', { kind: 'bar', text: '消息详情' }),
+    definition('pages/home/setMeal/setMeal', 'plans'),
+    definition('pages/home/pay/pay', 'payment'),
+    definition('pages/home/setMeal/detail', 'link'),
   ]
   const tabs = new Set(['pages/home/home', 'pages/mine/user'])
   return {
@@ -42,7 +45,10 @@ vi.mock('./route-table', () => {
 const { routeCatalogue } = await import('./route-table')
 const { default: App } = await import('./App.vue')
 
+const mounted: Array<{ unmount(): void }> = []
+
 afterEach(() => {
+  for (const wrapper of mounted.splice(0)) wrapper.unmount()
   calls.length = 0
   resetNavigator()
 })
@@ -56,6 +62,7 @@ describe('the page stack on screen', () => {
     configureNavigator({ catalogue: routeCatalogue, leaveApp: () => {} })
     relaunch('/pages/index/index')
     const wrapper = mount(App, { attachTo: document.body })
+    mounted.push(wrapper)
     await settle()
     switchTab('/pages/home/home')
     await settle()
@@ -95,5 +102,76 @@ describe('the page stack on screen', () => {
       'user:hide',
       'home:show',
     ])
+  })
+})
+
+describe('screen lifecycles on a deep stack', () => {
+  async function mountAt(...steps: Array<() => void>) {
+    fakeService({
+      [cardPaths.applyAppList]: { code: 0, data: [] },
+      [newsPaths.mainList]: { code: 0, data: [] },
+    })
+    configureNavigator({ catalogue: routeCatalogue, leaveApp: () => {} })
+    relaunch('/pages/index/index')
+    const wrapper = mount(App, { attachTo: document.body })
+    mounted.push(wrapper)
+    await settle()
+    for (const step of steps) {
+      step()
+      await settle()
+    }
+    calls.length = 0
+    return wrapper
+  }
+  const visibleRoutes = (wrapper: Awaited<ReturnType<typeof mountAt>>) =>
+    wrapper
+      .findAll('[data-route]')
+      .filter((frame) => !(frame.attributes('style') ?? '').includes('display: none'))
+      .map((frame) => frame.attributes('data-route'))
+
+  const purchase = [
+    () => switchTab('/pages/home/home'),
+    () => open('/pages/home/setMeal/setMeal'),
+    () => open('/pages/home/pay/pay?payItem=1'),
+    () => open('/pages/home/setMeal/detail?url=x'),
+  ]
+
+  it('back from four deep unloads one screen at a time and shows the one below, without loading it again', async () => {
+    const wrapper = await mountAt(...purchase)
+    back()
+    await settle()
+    back()
+    await settle()
+    expect(calls).toEqual(['link:unload', 'payment:show', 'payment:unload', 'plans:show'])
+    expect(visibleRoutes(wrapper)).toEqual(['pages/home/setMeal/setMeal'])
+    expect(wrapper.find('[data-route="pages/home/home"]').exists()).toBe(true)
+  })
+
+  it('replace on a deep stack unloads only the top screen and loads the new one', async () => {
+    const wrapper = await mountAt(...purchase)
+    replace('/pages/home/news/detail?detailId=2')
+    await settle()
+    expect(calls).toEqual(['link:unload', 'detail:load:{"detailId":"2"}', 'detail:show'])
+    back()
+    await settle()
+    expect(visibleRoutes(wrapper)).toEqual(['pages/home/pay/pay'])
+  })
+
+  it('replace to a living tab page unloads the stack above it and shows the tab without a new load', async () => {
+    await mountAt(...purchase)
+    replace('/pages/home/home')
+    await settle()
+    expect(calls.filter((call) => call.endsWith(':unload')).sort()).toEqual(['link:unload', 'payment:unload', 'plans:unload'])
+    expect(calls).not.toContain('home:load:{}')
+    expect(calls[calls.length - 1]).toBe('home:show')
+  })
+
+  it('relaunch to a tab page unloads every screen, tab pages included, and loads that tab afresh', async () => {
+    const wrapper = await mountAt(() => switchTab('/pages/mine/user'), ...purchase)
+    relaunch('/pages/home/home')
+    await settle()
+    expect(calls.filter((call) => call.endsWith(':unload')).sort()).toEqual(['home:unload', 'link:unload', 'payment:unload', 'plans:unload', 'user:unload'])
+    expect(calls.slice(-2)).toEqual(['home:load:{}', 'home:show'])
+    expect(wrapper.findAll('[data-route]').map((frame) => frame.attributes('data-route'))).toEqual(['pages/home/home'])
   })
 })

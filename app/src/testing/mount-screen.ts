@@ -5,6 +5,7 @@ import { dangerNotice } from '../platform/feedback'
 import { configureNavigator, provideScreen, relaunch, resetNavigator, runHooks, topPage, type PageEntry } from '../platform/navigator'
 import { StoreKey } from '../platform/store-keys'
 import { routeCatalogue } from '../shell/route-table'
+import { Route } from '../platform/routes'
 
 /**
  * Mounts one screen as the page frame would, runs its load and show handlers, and returns
@@ -13,7 +14,7 @@ import { routeCatalogue } from '../shell/route-table'
 export function mountScreen(screen: Component, options: { route?: string; query?: Record<string, string> } = {}) {
   resetNavigator()
   configureNavigator({ catalogue: routeCatalogue, leaveApp: () => {} })
-  const route = options.route ?? 'pages/index/index'
+  const route = options.route ?? Route.signIn
   relaunch('/' + route)
   const entry: PageEntry = { id: 0, route, query: options.query ?? {}, search: '' }
   let context: ReturnType<typeof provideScreen> | undefined
@@ -56,6 +57,6 @@ export function resetScreenAroundEachTest(options: { signedIn?: string } = {}): 
 
 /** The address the web page screen on top was handed; fails the test when another screen is on top. */
 export function webPageAddress(): string {
-  expect(topPage.value?.route).toBe('pages/home/urls/urls')
+  expect(topPage.value?.route).toBe(Route.webPage)
   return JSON.parse(decodeURIComponent(topPage.value?.query.urls ?? ''))
 }

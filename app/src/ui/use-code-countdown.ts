@@ -1,4 +1,5 @@
 import { computed, getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
+import { replyMessage, replyOutcome } from '../api/reply'
 import { hideLoading, showDangerNotice, showLoading, showToast } from '../platform/feedback'
 
 /** What a code request answers, as far as sending a code cares. */
@@ -35,19 +36,6 @@ export const COUNTDOWN_RUNNING_TEXT = '倒计时结束后再发送'
 const NO_ANSWER_TEXT = '请检查网络连接'
 
 const defaultCountingCaption = (secondsLeft: number) => `${secondsLeft}秒重新获取`
-
-function isRefusal(code: unknown): boolean {
-  if (typeof code === 'number') return code === 10
-  return typeof code === 'string' && code.trim() !== '' && Number(code) === 10
-}
-
-function hasCode(answer: CodeAnswer | null | undefined): answer is CodeAnswer {
-  return answer !== null && typeof answer === 'object' && answer.code !== undefined && answer.code !== null
-}
-
-function messageOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
@@ -122,12 +110,13 @@ export function useCodeCountdown(options: CodeCountdownOptions): {
     }
     await wait(CODE_ANSWER_WAIT_MS)
     hideLoading()
-    if (!hasCode(answer)) {
+    const outcome = replyOutcome(answer)
+    if (outcome === 'none') {
       showToast(NO_ANSWER_TEXT)
       return
     }
-    if (isRefusal(answer.code)) {
-      showDangerNotice(messageOf(answer.msg), 'error')
+    if (outcome === 'refused') {
+      showDangerNotice(replyMessage(answer, ''), 'error')
       return
     }
     showToast(CODE_SENT_TEXT)

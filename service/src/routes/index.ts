@@ -13,8 +13,8 @@ import { tenantRoutes } from './tenant/index.ts'
 import { upstreamRoutes } from './upstream/index.ts'
 
 /**
- * One plugin per endpoint group, mirroring the app's groups. A new group is a folder with an
- * index.ts and one line here.
+ * One plugin per endpoint group, mirroring the app's groups (contract/endpoints.ts): a folder
+ * per group, each with an index.ts and one line here; the partner stand-ins come last.
  */
 export const routeGroups: readonly FastifyPluginAsync[] = [
   signInRoutes,

@@ -1,27 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { ShortcutIcon } from '../../api/card'
 import type { CardRecord } from '../card'
-import {
-  daysCell,
-  defaultShortcuts,
-  dragOffset,
-  figure,
-  heldPoint,
-  noticeFromList,
-  noticePlainText,
-  noticeScrolls,
-  progressFill,
-  readIconList,
-  recordCheck,
-  replacementUrl,
-  seriesNoticeShows,
-  shortcutAction,
-  shortcutImage,
-  splitShortcuts,
-  usagePercentage,
-  type ShortcutAction,
-  type ShortcutContext,
-} from './home'
+import { dragOffset, heldPoint } from './refresh-button-drag'
+import { recordCheck, replacementUrl, seriesNoticeShows } from './record-checks'
+import { defaultShortcuts, readIconList, shortcutAction, shortcutImage, splitShortcuts, type ShortcutAction, type ShortcutContext } from './shortcuts'
+import { daysCell, figure, noticeFromList, noticePlainText, noticeScrolls, progressFill, usagePercentage } from './status'
 
 describe('usage percentage', () => {
   it.each([

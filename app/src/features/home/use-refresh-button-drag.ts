@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { dragOffset, type Point } from './home'
+import { dragOffset, type Point } from './refresh-button-drag'
 
 /** The floating refresh button's drag: the finger is held in the band while the button follows it. */
 export function useRefreshButtonDrag(options: { usableWidth: Ref<number> }) {

@@ -1,11 +1,12 @@
 import { withQuery } from '../../api/client'
 import { sameValue, textOf } from '../../api/values'
 import { REGISTERED_TEXT, type CardRecord } from '../card'
+import { Route, routeUrl } from '../../platform/routes'
 
 /** The screens that start the carrier registration; each tests "registered" its own way. */
 export type RealNameHost = 'home' | 'diagnosis' | 'recharge'
 
-export const RECHARGE_REGISTRATION_ROUTE = '/pages/recharge/realName/realName'
+export const RECHARGE_REGISTRATION_ROUTE = routeUrl(Route.rechargeRegistration)
 
 export const ALREADY_REGISTERED_TEXT = '该卡已官方实名，不允许再次操作官方实名'
 export const NOT_RECHARGED_TEXT = '该卡未充值，请充值后再进行官方实名'

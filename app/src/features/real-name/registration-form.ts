@@ -1,9 +1,11 @@
 import type { FieldRule } from 'vant'
 import type { SellerRegistrationForm } from '../../api/account'
 import type { Reply } from '../../api/client'
+import { isRefusal, replyMessage, replyOutcome } from '../../api/reply'
 import { sameValue, textOf } from '../../api/values'
+import { Route, routeUrl } from '../../platform/routes'
 
-export const HOME_REGISTRATION_ROUTE = '/pages/home/realName/realName'
+export const HOME_REGISTRATION_ROUTE = routeUrl(Route.homeRegistration)
 export const SUBMITTING_TEXT = '正在提交···'
 export const VALIDATION_FAILED_TEXT = '校验失败'
 /** Sent with every form; the service expects it. */
@@ -99,9 +101,9 @@ export type RegistrationAnswer = { kind: 'accepted'; message: string } | { kind:
 
 export function registrationAnswer(reply: Reply): RegistrationAnswer {
   // An error page is no acceptance, whatever it says.
-  if (reply.raw !== undefined || reply.code === undefined || reply.code === null) return { kind: 'no-answer', message: NO_ANSWER_TEXT }
-  const message = textOf(reply.msg)
-  return sameValue(reply.code, 10) ? { kind: 'refused', message } : { kind: 'accepted', message }
+  if (reply.raw !== undefined || replyOutcome(reply) === 'none') return { kind: 'no-answer', message: NO_ANSWER_TEXT }
+  const message = replyMessage(reply, '')
+  return isRefusal(reply) ? { kind: 'refused', message } : { kind: 'accepted', message }
 }
 
 /** A route value as its sender encoded it; a malformed one is taken as it stands. */

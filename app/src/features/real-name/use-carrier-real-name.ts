@@ -8,8 +8,9 @@ import type { RealNameQrVariant } from '../../ui/real-name'
 import type { CardRecord } from '../card'
 import { decideCarrierRealName, type RealNameHost } from './carrier-decision'
 import { carrierStepInput, runCarrierStep, type CarrierStepInput, type CarrierStepOutcome } from './carrier-step'
+import { Route, routeUrl } from '../../platform/routes'
 
-export const PLAN_SCREEN_ROUTE = '/pages/home/setMeal/setMeal'
+export const PLAN_SCREEN_ROUTE = routeUrl(Route.plans)
 
 /** What a host holds when the holder asks for the carrier registration. */
 export interface CarrierRealNameSource {

@@ -1,10 +1,12 @@
 import type { Flag } from '@contract/records'
 import type { AddCardForm } from '../../api/saved-cards'
-import { isRecord, sameValue, textOf } from '../../api/values'
+import { isDone, replyMessage } from '../../api/reply'
+import { isRecord, textOf } from '../../api/values'
 import { carrierLogo, numberOf, shownCardState, type CarrierLogo } from '../card'
+import { Route, routeUrl } from '../../platform/routes'
 
-export const HOME_ROUTE = '/pages/home/home'
-export const ADD_CARD_ROUTE = 'addCard/addCard'
+export const HOME_ROUTE = routeUrl(Route.home)
+export const ADD_CARD_ROUTE = routeUrl(Route.addCard)
 
 export const SEARCH_PLACEHOLDER = '请输入关联卡号'
 export const SEARCHING_TEXT = '正在提交···'
@@ -125,13 +127,12 @@ export type AddCardOutcome = { kind: 'added'; message: string } | { kind: 'refus
  * shown as a success.
  */
 export function addCardOutcome(reply: AnswerLike): AddCardOutcome {
-  const message = textOf(reply.msg)
-  if (sameValue(reply.code, 0)) return { kind: 'added', message: message || ADDED_TEXT }
-  return { kind: 'refused', message: message || ADD_FAILED_TEXT }
+  if (isDone(reply)) return { kind: 'added', message: replyMessage(reply, ADDED_TEXT) }
+  return { kind: 'refused', message: replyMessage(reply, ADD_FAILED_TEXT) }
 }
 
 /** What a refresh answer shows: a toast when done, the danger notice otherwise. */
 export function refreshOutcome(reply: AnswerLike): { kind: 'done' | 'refused'; message: string } {
-  if (sameValue(reply.code, 0)) return { kind: 'done', message: REFRESHED_TEXT }
-  return { kind: 'refused', message: textOf(reply.msg) || REFRESH_FAILED_TEXT }
+  if (isDone(reply)) return { kind: 'done', message: REFRESHED_TEXT }
+  return { kind: 'refused', message: replyMessage(reply, REFRESH_FAILED_TEXT) }
 }

@@ -2,6 +2,7 @@ import type { CardCheckData, TabEntry } from '@contract/records'
 import { isRecord, sameValue, textOf } from '../../api/values'
 import { getJson, setItem } from '../../platform/store'
 import { StoreKey } from '../../platform/store-keys'
+import { Route, routeUrl } from '../../platform/routes'
 
 /** How many recent cards the list box offers. */
 export const SHOWN_RECENT_CARDS = 5
@@ -63,7 +64,7 @@ export function needsSellerRegistration(check: CardCheckData): boolean {
 }
 
 export function sellerRegistrationUrl(check: CardCheckData): string {
-  return `/pages/home/realName/realName?type=${textOf(check.type)}`
+  return routeUrl(Route.homeRegistration, [['type', textOf(check.type)]])
 }
 
 /**

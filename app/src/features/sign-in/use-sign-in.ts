@@ -1,14 +1,15 @@
 import { reactive } from 'vue'
 import { getTabList } from '../../api/card'
 import { getAll, login, phoneQuery, sort } from '../../api/sign-in'
-import { CODE_REFUSED } from '@contract/envelope'
 import type { Reply } from '../../api/client'
+import { isDone, isRefusal, replyMessage } from '../../api/reply'
 import type { Flag } from '@contract/records'
 import { isRecord, sameValue, textOf } from '../../api/values'
 import { showDangerNotice } from '../../platform/feedback'
 import { open, relaunch, switchTab } from '../../platform/navigator'
 import { getItem, removeItem, setItem } from '../../platform/store'
 import { StoreKey } from '../../platform/store-keys'
+import { Route, routeUrl } from '../../platform/routes'
 import {
   DEFAULT_NOTICE,
   defaultTabUrl,
@@ -24,12 +25,12 @@ import {
   withoutCard,
 } from './sign-in'
 
-export const HOME_ROUTE = '/pages/home/home'
-export const COUPON_OFFER_ROUTE = './youhui'
+export const HOME_ROUTE = routeUrl(Route.home)
+export const COUPON_OFFER_ROUTE = routeUrl(Route.couponOffer)
 export const FAILED_SIGN_IN_TEXT = '登录失败，请稍后重试'
 
-const refused = (reply: Reply): boolean => sameValue(reply.code, CODE_REFUSED)
-const reasonOf = (reply: Reply): string => textOf(reply.msg) || FAILED_SIGN_IN_TEXT
+const refused = (reply: Reply): boolean => isRefusal(reply)
+const reasonOf = (reply: Reply): string => replyMessage(reply, FAILED_SIGN_IN_TEXT)
 
 /** The sign-in screen's state and what its controls do. */
 export function useSignIn() {
@@ -135,7 +136,7 @@ export function useSignIn() {
       showDangerNotice(FAILED_SIGN_IN_TEXT, 'error')
       return
     }
-    if (sameValue(reply.code, 0)) {
+    if (isDone(reply)) {
       state.couponFlag = check.coupon
       setItem(StoreKey.meCardNum, check.meCardNum)
       const cards = withCardFirst(readRecentCards(), check.meCardNum)

@@ -1,10 +1,11 @@
 /** The custom tab bar's decisions: which cells it draws and what a tap does. */
 import type { TabEntry } from '@contract/records'
 import { isRecord, textOf } from '../../api/values'
+import { Route, routeUrl } from '../../platform/routes'
 
 export const NEWS_TAB_NAME = '消息'
 export const PERSONAL_TAB_NAME = '我的'
-export const SIGN_IN_URL = '/pages/index/index'
+export const SIGN_IN_URL = routeUrl(Route.signIn)
 export const SIGN_IN_WAIT_TEXT = '请稍后·····'
 export const SIGN_IN_DELAY_MS = 1000
 

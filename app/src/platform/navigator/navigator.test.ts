@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { back, configureNavigator, currentStack, mountedPages, open, relaunch, replace, resetNavigator, switchTab, topPage } from './navigator'
 
 const tabs = new Set(['pages/home/home', 'pages/mine/user'])
-const known = new Set([...tabs, 'pages/index/index', 'pages/index/youhui', 'pages/home/urls/urls', 'pages/home/news/detail'])
+const known = new Set([
+  ...tabs,
+  'pages/index/index',
+  'pages/index/youhui',
+  'pages/home/urls/urls',
+  'pages/home/news/detail',
+  'pages/home/setMeal/setMeal',
+  'pages/home/pay/pay',
+  'pages/home/setMeal/detail',
+])
 const leaveApp = vi.fn()
 
 const routesOf = () => currentStack().map((entry) => entry.route)
@@ -78,5 +87,83 @@ describe('navigator', () => {
     open('/pages/nowhere')
     switchTab('/pages/index/index')
     expect(routesOf()).toEqual(['pages/home/home'])
+  })
+})
+
+describe('navigator on deep stacks', () => {
+  const plans = '/pages/home/setMeal/setMeal'
+  const payment = '/pages/home/pay/pay?payItem={"id":1}'
+  const link = '/pages/home/setMeal/detail?url=https://pay.test/a'
+  const ids = () => currentStack().map((entry) => entry.id)
+
+  beforeEach(() => {
+    switchTab('/pages/home/home')
+    open(plans)
+    open(payment)
+    open(link)
+  })
+
+  it('back closes one screen at a time and keeps every screen below as it was', () => {
+    const below = ids().slice(0, -1)
+    back()
+    expect(ids()).toEqual(below)
+    expect(topPage.value).toMatchObject({ route: 'pages/home/pay/pay', query: { payItem: '{"id":1}' } })
+    back()
+    back()
+    expect(routesOf()).toEqual(['pages/home/home'])
+    expect(leaveApp).not.toHaveBeenCalled()
+  })
+
+  it('every screen of the stack stays mounted until it is closed', () => {
+    expect(mountedPages.value.map((entry) => entry.route)).toEqual([
+      'pages/home/home',
+      'pages/home/setMeal/setMeal',
+      'pages/home/pay/pay',
+      'pages/home/setMeal/detail',
+    ])
+    back()
+    expect(mountedPages.value.map((entry) => entry.route)).not.toContain('pages/home/setMeal/detail')
+  })
+
+  it('replace swaps only the top screen and keeps the ones below, with their identities', () => {
+    const below = ids().slice(0, -1)
+    replace('/pages/home/news/detail?detailId=7')
+    expect(ids().slice(0, -1)).toEqual(below)
+    expect(routesOf()).toEqual(['pages/home/home', 'pages/home/setMeal/setMeal', 'pages/home/pay/pay', 'pages/home/news/detail'])
+    back()
+    expect(routesOf()).toEqual(['pages/home/home', 'pages/home/setMeal/setMeal', 'pages/home/pay/pay'])
+  })
+
+  it.each([
+    ['replace', replace],
+    ['open', open],
+    ['switchTab', switchTab],
+  ])('%s to a living tab page closes the stack and shows the same tab page', (_name, go) => {
+    const home = currentStack()[0]
+    go('/pages/home/home')
+    expect(currentStack()).toEqual([home])
+  })
+
+  it('replace to a tab page not yet opened creates it beside the living ones', () => {
+    replace('/pages/mine/user')
+    expect(routesOf()).toEqual(['pages/mine/user'])
+    expect(mountedPages.value.map((entry) => entry.route)).toEqual(['pages/home/home', 'pages/mine/user'])
+  })
+
+  it('relaunch to a tab page closes everything and opens that tab afresh', () => {
+    const oldHome = currentStack()[0]
+    switchTab('/pages/mine/user')
+    relaunch('/pages/home/home')
+    expect(routesOf()).toEqual(['pages/home/home'])
+    expect(topPage.value?.id).not.toBe(oldHome.id)
+    expect(mountedPages.value.map((entry) => entry.route)).toEqual(['pages/home/home'])
+    back()
+    expect(leaveApp).toHaveBeenCalledOnce()
+  })
+
+  it('relative routes resolve against the top screen of a deep stack', () => {
+    open('./detail?url=x')
+    expect(topPage.value?.route).toBe('pages/home/setMeal/detail')
+    expect(currentStack()).toHaveLength(5)
   })
 })

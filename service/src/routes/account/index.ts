@@ -5,11 +5,12 @@ import type { SellerRegistrationBody } from '../../../../contract/records.ts'
 import { masked } from '../../card-figures.ts'
 import { doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
 import type { CodeCheck } from '../../repositories/sms-codes.ts'
+import { cardOf, requireCard, UNKNOWN_CARD } from '../../plugins/require-card.ts'
 import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../schemas.ts'
 import { RegistrationRefusals, checkRegistration, isMobileNumber } from './registration-rules.ts'
 import { payPasswordRoutes } from './pay-password.ts'
 
-export const UNKNOWN_CARD = '卡号不存在'
+export { UNKNOWN_CARD }
 export const CODE_SENT = '验证码已发送'
 export const REGISTERED = '信息登记成功'
 /** A phone gets one code a minute at most. */
@@ -55,12 +56,11 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   // No SMS leaves the demo: the code goes to the log, and the holder types it from there.
   app.get<{ Querystring: { phone: string; card: string } }>(
     accountPaths.verificationCode,
-    { schema: { querystring: codeQuery, response: envelopeResponses() } },
+    { schema: { querystring: codeQuery, response: envelopeResponses() }, preHandler: requireCard() },
     async (request) => {
       const phone = request.query.phone.trim()
       if (!isMobileNumber(phone)) return refused(RegistrationRefusals.phoneMalformed)
-      const card = app.cards.findByNumber(request.query.card.trim())
-      if (!card) return refused(UNKNOWN_CARD)
+      const card = cardOf(request)
       const now = app.now()
       const lastSent = app.smsCodes.lastSentAt(phone)
       const waitMs = lastSent ? lastSent.getTime() + CODE_RESEND_INTERVAL_MS - now.getTime() : 0
@@ -74,11 +74,10 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: SellerRegistrationBody }>(
     accountPaths.updateRealType,
-    { schema: { body: registrationBody, response: envelopeResponses() } },
+    { schema: { body: registrationBody, response: envelopeResponses() }, preHandler: requireCard({ in: 'body', key: 'meCardNum' }) },
     async (request) => {
       const body = request.body
-      const card = app.cards.findByNumber(body.meCardNum.trim())
-      if (!card) return refused(UNKNOWN_CARD)
+      const card = cardOf(request)
       const checked = checkRegistration(card, body)
       if ('refusal' in checked) return refused(checked.refusal)
       // The code is checked last, so that a mistyped field never costs one of its attempts.

@@ -2,14 +2,15 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { linkPaths } from '../../../../contract/endpoints.ts'
 import type { StatusAnswer } from '../../../../contract/envelope.ts'
 import type { LinksRecord } from '../../../../contract/records.ts'
-import { done, envelopeResponses, envelopeSchema, refused } from '../../envelope.ts'
+import { done, envelopeResponses, envelopeSchema } from '../../envelope.ts'
 import { absoluteLink } from '../../links.ts'
 import { carrierChannels, carrierPagePath } from '../../partner-paths.ts'
 import type { Card } from '../../repositories/cards.ts'
 import type { LinkTemplates } from '../../repositories/client-links.ts'
+import { cardOf, requireCard, UNKNOWN_CARD } from '../../plugins/require-card.ts'
 import { LOOKUP_TEXT_MAX, queryOf, requiredText } from '../../schemas.ts'
 
-export const UNKNOWN_CARD = '卡号不存在'
+export { UNKNOWN_CARD }
 export const WRONG_WAY = '该卡不支持此实名方式，请联系客服'
 export const ALREADY_REGISTERED = '该卡已完成官方实名，无需重复实名'
 
@@ -52,12 +53,8 @@ function linksFor(templates: LinkTemplates, card: Card, request: FastifyRequest)
 export const linkRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { card: string } }>(
     linkPaths.clientGet,
-    { schema: { querystring: cardQuery, response: envelopeResponses(linksSchema) } },
-    async (request) => {
-      const card = app.cards.findByNumber(request.query.card.trim())
-      if (!card) return refused(UNKNOWN_CARD)
-      return done<LinksRecord>(linksFor(app.clientLinks.get(), card, request))
-    },
+    { schema: { querystring: cardQuery, response: envelopeResponses(linksSchema) }, preHandler: requireCard() },
+    async (request) => done<LinksRecord>(linksFor(app.clientLinks.get(), cardOf(request), request)),
   )
 
   /** The carrier page for a card of the series' real-name type, on the channel of that type. */

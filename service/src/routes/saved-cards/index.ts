@@ -1,17 +1,18 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { savedCardPaths } from '../../../../contract/endpoints.ts'
 import type { AddSavedCardBody, SavedCardEntry } from '../../../../contract/records.ts'
 import { surplusMb, yuan } from '../../card-figures.ts'
 import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
 import { localTimeOf } from '../../local-time.ts'
 import type { SavedCardRow } from '../../repositories/saved-cards.ts'
+import { cardOf, requireCard, UNKNOWN_CARD } from '../../plugins/require-card.ts'
 import { idQuery, LOOKUP_TEXT_MAX, plainText, requiredText } from '../../schemas.ts'
 
 /** The longest note, in characters as a person counts them (a Chinese character is one). */
 export const REMARK_MAX = 8
 
 export const refusals = {
-  unknownOwner: '卡号不存在',
+  unknownOwner: UNKNOWN_CARD,
   missingNumber: '绑定卡号不能为空',
   unknownNumber: '该卡号不存在，请核对后重新输入',
   ownNumber: '不能添加当前登录的卡号',
@@ -91,22 +92,20 @@ function entryOf(row: SavedCardRow): SavedCardEntry {
 /** The cards a holder keeps beside the signed-in one. */
 export const savedCardRoutes: FastifyPluginAsync = async (app) => {
   // Both lists narrow by the search text: the screen sends it on every reload after a search.
-  const listHandler = async (request: { query: { card: string; card2?: string } }) => {
-    const owner = app.cards.findByNumber(request.query.card.trim())
-    if (!owner) return refused(refusals.unknownOwner)
+  const listHandler = async (request: FastifyRequest<{ Querystring: { card: string; card2?: string } }>) => {
+    const owner = cardOf(request)
     const rows = app.savedCards.list(owner.id, (request.query.card2 ?? '').trim())
     return done<SavedCardEntry[]>(rows.map(entryOf))
   }
-  const listSchema = { querystring: listQuery, response: envelopeResponses(entryList) }
-  app.get<{ Querystring: { card: string; card2?: string } }>(savedCardPaths.getAll, { schema: listSchema }, listHandler)
-  app.get<{ Querystring: { card: string; card2?: string } }>(savedCardPaths.search, { schema: listSchema }, listHandler)
+  const listOptions = { schema: { querystring: listQuery, response: envelopeResponses(entryList) }, preHandler: requireCard() }
+  app.get<{ Querystring: { card: string; card2?: string } }>(savedCardPaths.getAll, listOptions, listHandler)
+  app.get<{ Querystring: { card: string; card2?: string } }>(savedCardPaths.search, listOptions, listHandler)
 
   app.post<{ Body: AddSavedCardBody }>(
     savedCardPaths.addCardSave,
-    { schema: { body: addBody, response: envelopeResponses() } },
+    { schema: { body: addBody, response: envelopeResponses() }, preHandler: requireCard({ in: 'body' }) },
     async (request) => {
-      const owner = app.cards.findByNumber(request.body.card.trim())
-      if (!owner) return refused(refusals.unknownOwner)
+      const owner = cardOf(request)
       const number = request.body.card2.trim()
       if (number === '') return refused(refusals.missingNumber)
       const remark = request.body.remark.trim()

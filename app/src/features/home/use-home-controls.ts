@@ -1,0 +1,131 @@
+import { reactive } from 'vue'
+import type { LinksRecord } from '@contract/records'
+import { refreshCard, type ShortcutIcon } from '../../api/card'
+import { isRefusal, replyMessage } from '../../api/reply'
+import { hideLoading, showDangerNotice, showLoading, showToast } from '../../platform/feedback'
+import { open, relaunch, switchTab } from '../../platform/navigator'
+import { removeItem } from '../../platform/store'
+import { StoreKey } from '../../platform/store-keys'
+import type { CardRecord } from '../card'
+import { HomeLinks } from './home-texts'
+import { shortcutAction, type ShortcutAction } from './shortcuts'
+import { daysCell, realNameIsRed, stateIsRed } from './status'
+import type { CarrierSwitch } from './use-carrier-switch'
+import { stillCurrent, type HomeRecord } from './use-home-record'
+
+export const REFRESHING_TEXT = '正在刷新...'
+
+/** What the home needs from the carrier real-name registration; the screen supplies it. */
+export interface HomeRealNameHooks {
+  /** the carrier real-name decision on the home's record */
+  decide(record: CardRecord, links: Partial<LinksRecord>): void
+  /** the upstream supplier's real-name page, after a record load that calls for it */
+  openUpstreamPage(record: CardRecord): void
+}
+
+/** Leaves the card: the sign-in screen replaces every screen. */
+export function signOut(): void {
+  removeItem(StoreKey.showTime)
+  removeItem(StoreKey.meCardNum)
+  relaunch(HomeLinks.signIn)
+}
+
+/** What the home's controls do. */
+export function useHomeControls(home: HomeRecord, carrier: CarrierSwitch, realName: HomeRealNameHooks) {
+  const { state } = home
+  const modals = reactive({ signIn: false })
+
+  /** The floating button and the panel's "刷新". */
+  async function refresh(): Promise<void> {
+    if (!state.signedIn) {
+      modals.signIn = true
+      return
+    }
+    const card = state.cardNumber
+    showLoading(REFRESHING_TEXT)
+    let reply
+    try {
+      reply = await refreshCard(card)
+    } catch {
+      return
+    }
+    hideLoading()
+    if (!stillCurrent(card)) return
+    const refused = isRefusal(reply)
+    const message = replyMessage(reply, '')
+    const toastFollows = !refused && message !== ''
+    // A toast would replace the record load's indicator at once, and that load's answer
+    // would then cut the toast short: with a toast to show, the load runs quietly.
+    void home.loadRecord({ indicator: !toastFollows })
+    if (refused) showDangerNotice(message, 'error')
+    else if (toastFollows) showToast(message)
+  }
+
+  /** "退出登录": the sign-in screen opens over the home, which stays below it. */
+  function signOutToSignIn(): void {
+    removeItem(StoreKey.showTime)
+    removeItem(StoreKey.meCardNum)
+    open(HomeLinks.signIn)
+  }
+
+  function showSignIn(show: boolean): void {
+    modals.signIn = show
+  }
+
+  function confirmSignIn(): void {
+    open(HomeLinks.signIn)
+    removeItem(StoreKey.meCardNum)
+    modals.signIn = false
+  }
+
+  function runShortcutAction(action: ShortcutAction): void {
+    switch (action.kind) {
+      case 'sign-out-to-sign-in':
+        return signOutToSignIn()
+      case 'sign-in-modal':
+        modals.signIn = true
+        return
+      case 'open':
+        return open(action.url)
+      case 'switch-tab':
+        return switchTab(action.url)
+      case 'toast':
+        return showToast(action.text)
+      case 'carrier-switch':
+        return carrier.openSheet()
+      case 'real-name-decision':
+        return realName.decide(state.record, state.links)
+      case 'sign-out':
+        return signOut()
+      case 'nothing':
+        return
+    }
+  }
+
+  function tapShortcut(icon: ShortcutIcon): void {
+    runShortcutAction(shortcutAction(icon, { signedIn: state.signedIn, record: state.record, links: state.links }))
+  }
+
+  function tapCardLines(): void {
+    if (!state.signedIn) open(HomeLinks.signIn)
+  }
+
+  function tapSwitchCard(): void {
+    if (!state.signedIn) modals.signIn = true
+    else open(HomeLinks.savedCards)
+  }
+
+  function tapState(): void {
+    if (stateIsRed(state.record)) open(HomeLinks.diagnosis)
+  }
+
+  function tapRealName(): void {
+    if (state.signedIn && realNameIsRed(state.record)) realName.decide(state.record, state.links)
+  }
+
+  function tapDays(): void {
+    if (daysCell(state.record)?.red) open(HomeLinks.plans)
+  }
+
+  return { modals, refresh, signOut, showSignIn, confirmSignIn, tapShortcut, tapCardLines, tapSwitchCard, tapState, tapRealName, tapDays }
+}

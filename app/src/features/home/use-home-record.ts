@@ -1,0 +1,185 @@
+import { reactive } from 'vue'
+import type { LinksRecord } from '@contract/records'
+import { getHide, getnoticeList, phoneSimCard, refreshCard } from '../../api/card'
+import { clientGet } from '../../api/links'
+import { sort } from '../../api/sign-in'
+import { isRecord, sameValue } from '../../api/values'
+import { config } from '../../config'
+import { hideLoading, showLoading } from '../../platform/feedback'
+import { onUnload, replace } from '../../platform/navigator'
+import { getItem, setItem } from '../../platform/store'
+import { StoreKey } from '../../platform/store-keys'
+import { getSystemInfo } from '../../platform/system-info'
+import { checkForUpdate } from '../../platform/updates'
+import { SIGNED_OUT_CARD_NUMBER, cardRecordVariants, prepareCardRecord, readCardRecord, signedOutRecord, type CardRecord } from '../card'
+import { HomeLinks } from './home-texts'
+import { DEFAULT_USABLE_WIDTH, SCREEN_MARGIN } from './refresh-button-drag'
+import { defaultShortcuts, readIconList, splitShortcuts } from './shortcuts'
+import { noticeFromList, usagePercentage, type UsagePercentage } from './status'
+import type { RecordChecks } from './use-record-checks'
+
+/** The pull-down refresh indicator stops this long after it starts, whatever has answered. */
+export const PULL_DOWN_STOP_MS = 2000
+export const LOADING_TEXT = '正在加载...'
+
+/** An answer for a card that is no longer signed in is dropped. */
+export const stillCurrent = (card: string): boolean => getItem(StoreKey.meCardNum) === card
+
+/** The home's record and what comes with it: its loading on each showing and its checks. */
+export function useHomeRecord(checks: RecordChecks) {
+  const state = reactive({
+    signedIn: false,
+    cardNumber: '',
+    record: {} as CardRecord,
+    percentage: null as UsagePercentage | null,
+    imageBase: config.imageBase,
+    shortcuts: defaultShortcuts(),
+    links: {} as Partial<LinksRecord>,
+    notice: '',
+    usableWidth: DEFAULT_USABLE_WIDTH,
+    /** the pull-down refresh indicator */
+    refreshing: false,
+  })
+
+  let pullDownTimer: ReturnType<typeof setTimeout> | undefined
+  onUnload(() => clearTimeout(pullDownTimer))
+
+  function readSignedIn(): void {
+    const stored = getItem(StoreKey.meCardNum)
+    state.signedIn = stored !== ''
+    if (state.signedIn) state.cardNumber = stored
+  }
+
+  function showPlaceholder(): void {
+    state.cardNumber = SIGNED_OUT_CARD_NUMBER
+    state.record = signedOutRecord()
+    state.percentage = null
+    state.shortcuts = defaultShortcuts()
+    state.links = {}
+    state.notice = ''
+  }
+
+  function measureScreen(): void {
+    const width = getSystemInfo().windowWidth
+    if (Number.isFinite(width) && width > 0) state.usableWidth = width - SCREEN_MARGIN
+  }
+
+  function startPullDownIndicator(): void {
+    state.refreshing = true
+    clearTimeout(pullDownTimer)
+    pullDownTimer = setTimeout(() => (state.refreshing = false), PULL_DOWN_STOP_MS)
+  }
+
+  // --- requests ------------------------------------------------------------------------------
+
+  function loadLinks(): void {
+    const card = state.cardNumber
+    clientGet(card)
+      .then((reply) => {
+        if (stillCurrent(card) && isRecord(reply.data)) state.links = reply.data as Partial<LinksRecord>
+      })
+      .catch(() => {})
+  }
+
+  function loadIcons(): void {
+    const card = state.cardNumber
+    getHide(card)
+      .then((reply) => {
+        const icons = readIconList(reply.data)
+        if (stillCurrent(card) && icons) state.shortcuts = splitShortcuts(icons, state.imageBase)
+      })
+      .catch(() => {})
+  }
+
+  function loadNotice(): void {
+    const card = state.cardNumber
+    getnoticeList()
+      .then((reply) => {
+        const text = noticeFromList(reply.data)
+        if (stillCurrent(card) && text !== null) state.notice = text
+      })
+      .catch(() => {})
+  }
+
+  /** The card check of sign-in: a card due for the coupon bundle leaves the home for the offer. */
+  function checkCoupon(card: string): void {
+    sort(card)
+      .then((reply) => {
+        if (stillCurrent(card) && isRecord(reply.data) && sameValue(reply.data.coupon, 1)) replace(HomeLinks.couponOffer)
+      })
+      .catch(() => {})
+  }
+
+  /**
+   * Loads and prepares the record, then runs the record checks. Without `indicator` nothing
+   * shows while it waits (the showings and the refresh that ends in a toast).
+   */
+  async function loadRecord(options: { indicator: boolean }): Promise<void> {
+    const card = state.cardNumber
+    if (options.indicator) showLoading(LOADING_TEXT)
+    let data: unknown
+    try {
+      data = (await phoneSimCard(card)).data
+    } catch {
+      return
+    }
+    if (options.indicator) hideLoading()
+    if (!stillCurrent(card)) return
+    checkCoupon(card)
+    const fresh = readCardRecord(data)
+    // A load without a record keeps the one on screen.
+    if (!fresh) return
+    const record = prepareCardRecord(fresh, cardRecordVariants.home)
+    state.record = record
+    const percentage = usagePercentage(record.consumeFlow, record.sumFlow)
+    if (percentage === null) return
+    state.percentage = percentage
+    checks.run(record)
+  }
+
+  // --- lifecycle -----------------------------------------------------------------------------
+
+  function pageLoad(): void {
+    checkForUpdate()
+    measureScreen()
+    readSignedIn()
+    if (!state.signedIn) {
+      showPlaceholder()
+      return
+    }
+    setItem(StoreKey.showTime, 'ss')
+    state.imageBase = getItem(StoreKey.http) || config.imageBase
+    startPullDownIndicator()
+    loadLinks()
+    loadIcons()
+    void loadRecord({ indicator: true })
+    loadNotice()
+  }
+
+  /** Every showing asks the service to refresh the card first, then reloads the record quietly. */
+  function showing(): void {
+    readSignedIn()
+    if (!state.signedIn) {
+      showPlaceholder()
+      return
+    }
+    const card = state.cardNumber
+    refreshCard(card)
+      .then(() => {
+        if (stillCurrent(card)) return loadRecord({ indicator: false })
+      })
+      .catch(() => {})
+  }
+
+  function pullDown(): void {
+    startPullDownIndicator()
+    if (!state.signedIn) return
+    loadLinks()
+    loadIcons()
+    void loadRecord({ indicator: true })
+  }
+
+  return { state, loadRecord, pageLoad, showing, pullDown }
+}
+
+export type HomeRecord = ReturnType<typeof useHomeRecord>
