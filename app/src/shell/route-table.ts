@@ -54,7 +54,7 @@ export const routeTable: RouteDefinition[] = [
   { route: Route.linkScreen, title: bar('详情'), screen: () => import('../features/link-screen/LinkScreen.vue') },
   { route: Route.newsDetail, title: bar('消息详情'), screen: placeholder },
   { route: Route.news, title: bar('系统消息', { style: 'blue', button: '一键已读' }), hostsTabBar: true, screen: placeholder },
-  { route: Route.balanceTopUp, title: own, screen: placeholder },
+  { route: Route.balanceTopUp, title: own, screen: () => import('../features/top-up/TopUpScreen.vue') },
   { route: Route.faq, title: bar('常见问题'), screen: placeholder },
   { route: Route.apnGuide, title: bar('APN'), screen: placeholder },
   { route: Route.personalCentre, title: own, hostsTabBar: true, screen: placeholder },

@@ -10,6 +10,7 @@ import { savedCardRepository } from './saved-cards.ts'
 import { settingsRepository } from './settings.ts'
 import { smsCodeRepository } from './sms-codes.ts'
 import { tabRepository } from './tabs.ts'
+import { topUpAmountRepository } from './top-up-amounts.ts'
 
 /** Every repository, each a decorator of the service over its database. */
 export async function registerRepositories(app: FastifyInstance): Promise<void> {
@@ -24,4 +25,5 @@ export async function registerRepositories(app: FastifyInstance): Promise<void> 
   await app.register(clientLinkRepository)
   await app.register(payPasswordRepository)
   await app.register(accountHistoryRepository)
+  await app.register(topUpAmountRepository)
 }

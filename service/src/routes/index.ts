@@ -10,6 +10,7 @@ import { planHistoryRoutes } from './plan-history/index.ts'
 import { savedCardRoutes } from './saved-cards/index.ts'
 import { signInRoutes } from './sign-in/index.ts'
 import { tenantRoutes } from './tenant/index.ts'
+import { topUpRoutes } from './top-up/index.ts'
 import { upstreamRoutes } from './upstream/index.ts'
 
 /**
@@ -26,6 +27,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   billRoutes,
   planHistoryRoutes,
   couponBundleRoutes,
+  topUpRoutes,
   tenantRoutes,
   // stand-ins for the carrier's and the upstream supplier's real-name sites
   carrierRoutes,

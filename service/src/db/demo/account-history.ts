@@ -11,6 +11,14 @@ export const demoCouponBundle = {
   validDays: 180,
 } as const
 
+/** The top-up amounts every series offers, in yuan: the sum paid and its gift. */
+export const demoTopUpAmounts = [
+  { prestoreFen: 3000, giveFen: 0 },
+  { prestoreFen: 5000, giveFen: 500 },
+  { prestoreFen: 10000, giveFen: 2000 },
+  { prestoreFen: 20000, giveFen: 5000 },
+] as const
+
 interface DemoPlanOrder {
   orderNumber: string
   at: string
@@ -66,7 +74,7 @@ export const demoHistories: readonly DemoHistory[] = [
 ]
 
 /**
- * Fills what is missing of the demo history: the coupon bundle, and for each demo card its
+ * Fills what is missing of the demo history: the coupon bundle, the top-up amounts, and for each demo card its
  * plan orders, balance changes and coupons, each only when the card has none of that kind.
  */
 export function seedAccountHistory(db: ServiceDatabase, now = new Date()): void {
@@ -75,6 +83,10 @@ export function seedAccountHistory(db: ServiceDatabase, now = new Date()): void 
       `INSERT INTO coupon_bundles (series_id, img_url, money_fen, coupon_count, coupon_price_fen, coupon_name, valid_days)
        VALUES (NULL, @imgUrl, @moneyFen, @couponCount, @couponPriceFen, @couponName, @validDays)`,
     ).run(demoCouponBundle)
+  }
+  if (db.prepare('SELECT COUNT(*) FROM top_up_amounts').pluck().get() === 0) {
+    const insertAmount = db.prepare('INSERT INTO top_up_amounts (series_id, position, prestore_fen, give_fen) VALUES (NULL, ?, ?, ?)')
+    demoTopUpAmounts.forEach((amount, index) => insertAmount.run(index + 1, amount.prestoreFen, amount.giveFen))
   }
   const card = db.prepare('SELECT id, balance_fen AS balanceFen FROM cards WHERE me_card_num = ?')
   const count = (table: 'payment_orders' | 'balance_changes' | 'coupons') =>

@@ -30,3 +30,14 @@ CREATE TABLE coupons (
   created_at TEXT NOT NULL
 );
 CREATE INDEX coupons_by_card ON coupons (card_id, expires_at);
+
+-- The top-up amounts a card is offered: its series' own, or those for every series (NULL).
+CREATE TABLE top_up_amounts (
+  id INTEGER PRIMARY KEY,
+  series_id INTEGER REFERENCES series (id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  -- the sum paid and the gift credited on top
+  prestore_fen INTEGER NOT NULL CHECK (prestore_fen > 0),
+  give_fen INTEGER NOT NULL DEFAULT 0 CHECK (give_fen >= 0)
+);
+CREATE INDEX top_up_amounts_by_series ON top_up_amounts (series_id, position);
