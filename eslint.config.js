@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import { importX } from 'eslint-plugin-import-x'
 import globals from 'globals'
+import { readdirSync } from 'node:fs'
 
 const appSrc = './app/src'
 
@@ -10,12 +11,34 @@ const appSrc = './app/src'
 const layerZones = [
   { target: `${appSrc}/platform`, from: [`${appSrc}/api`, `${appSrc}/ui`, `${appSrc}/features`, `${appSrc}/shell`] },
   { target: `${appSrc}/api`, from: [`${appSrc}/ui`, `${appSrc}/features`, `${appSrc}/shell`] },
-  { target: `${appSrc}/ui`, from: [`${appSrc}/features`, `${appSrc}/shell`, `${appSrc}/api`] },
+  { target: `${appSrc}/ui`, from: [`${appSrc}/features`, `${appSrc}/shell`] },
+  // ui makes no service calls: of api it reads only the answer envelope
+  { target: `${appSrc}/ui`, from: `${appSrc}/api`, except: ['./reply.ts'] },
   { target: `${appSrc}/features`, from: [`${appSrc}/shell`] },
+  // the web and native implementations are reached through platform/ itself
+  {
+    target: [`${appSrc}/api`, `${appSrc}/ui`, `${appSrc}/features`, `${appSrc}/shell`],
+    from: [`${appSrc}/platform/web`, `${appSrc}/platform/native`],
+  },
   { target: './app', from: ['./service'] },
   { target: './service', from: ['./app'] },
   { target: './contract', from: ['./app', './service'] },
 ]
+
+/** A feature reaches another feature only through that feature's index.ts. */
+const features = readdirSync(new URL('./app/src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+const featureZones = features.flatMap((feature) =>
+  features
+    .filter((other) => other !== feature)
+    .map((other) => ({
+      target: `${appSrc}/features/${feature}`,
+      from: `${appSrc}/features/${other}`,
+      except: ['./index.ts'],
+      message: `Import the ${other} feature through its index.ts.`,
+    })),
+)
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', 'app/dist/**', 'e2e/screenshots/**', 'coverage/**', 'android/**', 'ios/**'] },
@@ -29,8 +52,14 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'import-x': importX },
+    // Resolves the imports the path rules check (without it an extension-less import passes unseen).
+    settings: {
+      'import-x/resolver-next': [
+        importX.createNodeResolver({ extensions: ['.ts', '.vue', '.js', '.mjs', '.json'], alias: { '@contract': [new URL('./contract', import.meta.url).pathname] } }),
+      ],
+    },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
@@ -41,6 +70,16 @@ export default tseslint.config(
       'vue/first-attribute-linebreak': 'off',
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
+    },
+  },
+  {
+    // A test may set up the whole app, shell included; feature boundaries still hold.
+    files: ['**/*.test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones.filter((zone) => zone.target !== `${appSrc}/features`), ...featureZones] },
+      ],
     },
   },
 )

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { delimiter, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll } from 'vitest'
 import { buildService } from '../service/src/app.ts'
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
@@ -113,12 +113,21 @@ export async function seedStore(context: BrowserContext, values: Record<string, 
 
 /**
  * Starts one journey for the test file and closes it afterwards; the returned object is the
- * journey once the file's tests run.
+ * journey once the file's tests run. Every phone a test opens is closed when the test ends,
+ * whether it passed or failed.
  */
 export function journeyForFile(): Journey {
   let started: Journey | undefined
+  const openPhones: BrowserContext[] = []
   beforeAll(async () => {
     started = await startJourney()
+  })
+  afterEach(async () => {
+    try {
+      await Promise.all(openPhones.map((context) => context.close()))
+    } finally {
+      openPhones.length = 0
+    }
   })
   afterAll(async () => {
     await started?.close()
@@ -132,7 +141,11 @@ export function journeyForFile(): Journey {
       return current().baseUrl
     },
     lastSmsCode: () => current().lastSmsCode(),
-    newPhone: () => current().newPhone(),
+    async newPhone() {
+      const phone = await current().newPhone()
+      openPhones.push(phone.context)
+      return phone
+    },
     close: () => current().close(),
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { cardPaths } from '#contract/endpoints.ts'
 import { expectScreen, readStore, saveScreenshot, seedStore, journeyForFile } from './harness.ts'
 
 const HOME = 'pages/home/home'
@@ -23,11 +24,15 @@ async function signedInHome(card: string, extra: Record<string, string> = {}) {
 
 const seriesNotice = (page: Page) => page.locator('.home__series-notice')
 
+/** Leaves the home for another tab and comes back, until the showing's record reload has been drawn. */
 async function leaveAndReturn(page: Page) {
   await page.locator(`[data-route="${HOME}"]:visible`).getByRole('button', { name: '购物商城' }).click()
   await expectScreen(page, 'pages/mall/mall')
+  const reloaded = page.waitForResponse((response) => response.url().includes(cardPaths.phoneSimCard))
   await page.locator('[data-route="pages/mall/mall"]').getByRole('button', { name: '首页' }).click()
   await expectScreen(page, HOME)
+  await reloaded
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
 }
 
 describe('home dashboard', () => {
@@ -45,7 +50,6 @@ describe('home dashboard', () => {
     await saveScreenshot(page, 'home-signed-in')
 
     await leaveAndReturn(page)
-    await page.waitForTimeout(500)
     await expect(seriesNotice(page).isVisible()).resolves.toBe(false)
     await context.close()
   })
@@ -78,7 +82,6 @@ describe('home dashboard', () => {
     await reminder.getByRole('button', { name: '确认' }).click()
     expect(await readStore(page, 'endRemind')).toBe('2')
     await leaveAndReturn(page)
-    await page.waitForTimeout(500)
     await expect(reminder.isVisible()).resolves.toBe(false)
     await saveScreenshot(page, 'home-expiry-confirmed')
     await context.close()

@@ -1,4 +1,5 @@
-import { CODE_DONE, CODE_REFUSED, type Envelope } from '../../contract/envelope.ts'
+import type { TSchema } from 'typebox'
+import { CODE_DONE, CODE_REFUSED, type Envelope } from '#contract/envelope.ts'
 
 /** A JSON schema as route definitions write it. */
 export type JsonSchema = Record<string, unknown>
@@ -17,7 +18,7 @@ export function refused(msg: string): Envelope<never> {
 }
 
 /** Response schema of an envelope; `data` is optional because refusals carry none. */
-export function envelopeSchema(data?: JsonSchema): JsonSchema {
+export function envelopeSchema(data?: JsonSchema | TSchema): JsonSchema {
   return {
     type: 'object',
     required: ['code', 'msg'],
@@ -30,7 +31,7 @@ export function envelopeSchema(data?: JsonSchema): JsonSchema {
 }
 
 /** The usual `response` part of a route schema: every status answers with an envelope. */
-export function envelopeResponses(data?: JsonSchema): Record<string, JsonSchema> {
+export function envelopeResponses(data?: JsonSchema | TSchema): Record<string, JsonSchema> {
   const schema = envelopeSchema(data)
   return { 200: schema, '4xx': envelopeSchema(), '5xx': envelopeSchema() }
 }

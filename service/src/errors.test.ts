@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { cardPaths, signInPaths, tenantPaths } from '../../contract/endpoints.ts'
+import { cardPaths, signInPaths, tenantPaths } from '#contract/endpoints.ts'
 import { getJson, serviceAroundEachTest, snapshotTables } from './test-support.ts'
 
 let app: FastifyInstance

@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildService } from './app.ts'
-import { DEMO_PHONE, demoCards } from './db/demo-cards.ts'
+import { DEMO_PHONE, demoCards } from './db/demo/cards.ts'
+import { diagnosisDemoCards } from './db/demo/diagnosis.ts'
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url))
 const HOST = '127.0.0.1'
@@ -26,8 +27,9 @@ function databaseFileFromEnvironment(): string {
 }
 
 function banner(address: string): string {
-  const width = Math.max(...demoCards.map((card) => card.meCardNum.length))
-  const rows = demoCards.map((card) => `  ${card.meCardNum.padEnd(width)}  ${card.summary.zh} / ${card.summary.en}`)
+  const listed = [...demoCards, ...diagnosisDemoCards]
+  const width = Math.max(...listed.map((card) => card.meCardNum.length))
+  const rows = listed.map((card) => `  ${card.meCardNum.padEnd(width)}  ${card.summary.zh} / ${card.summary.en}`)
   return [
     '',
     `Miravoy is running: open ${address}`,

@@ -1,4 +1,4 @@
-import { carrierPagePaths } from '../../contract/endpoints.ts'
+import { carrierPagePaths } from '#contract/endpoints.ts'
 
 /**
  * Pages this service serves in the place of the carrier's and the upstream supplier's sites,

@@ -1,4 +1,16 @@
+import type { TObject } from 'typebox'
 import type { JsonSchema } from './envelope.ts'
+
+/**
+ * A record's schema from contract/ with the service's input rules added to its fields: the
+ * fields and which are required stay the record's own, so the route's schema and the type its
+ * handler reads cannot drift apart.
+ */
+export function withRules<T extends TObject>(schema: T, rules: { [K in keyof T['properties']]?: JsonSchema }): T {
+  const properties: Record<string, unknown> = { ...schema.properties }
+  for (const [key, rule] of Object.entries(rules)) properties[key] = { ...(properties[key] as object), ...rule }
+  return { ...schema, properties } as T
+}
 
 /**
  * Query text that must hold something: not empty, not only blanks, and no control characters
@@ -31,3 +43,8 @@ export function plainText(maxLength: number): JsonSchema {
 export const rowId: JsonSchema = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER }
 
 export const idQuery = queryOf({ id: rowId })
+
+/** A TypeBox schema as route definitions take it (TypeBox's types carry no index signature). */
+export function recordSchema(schema: object): JsonSchema {
+  return schema as JsonSchema
+}

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach } from 'vitest'
-import { cardPaths } from '../../contract/endpoints.ts'
+import { cardPaths } from '#contract/endpoints.ts'
 import { buildService, type ServiceOptions } from './app.ts'
 
 /** A service on its own in-memory database. */

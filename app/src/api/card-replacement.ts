@@ -1,6 +1,6 @@
 /** Applying for a replacement card: species, regions, the application with its postage, and its progress. */
-import type { Flag } from '@contract/records'
-import { replacementPaths } from '@contract/endpoints'
+import type { Flag } from '#contract/records.ts'
+import { replacementPaths } from '#contract/endpoints.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import type { OrderAnswer } from './payment'
 

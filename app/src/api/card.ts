@@ -1,6 +1,7 @@
 /** The card detail record, its refresh and diagnosis, the home's shortcuts, the tab list and the notices. */
-import type { CardDetailData, Flag, HomeIconEntry, NoticeEntry, ReplacementClassRecord, SeriesSettingsRecord, TabEntry } from '@contract/records'
-import { cardPaths } from '@contract/endpoints'
+import type { CardDetailData, Flag, HomeIconEntry, NoticeEntry, ReplacementClassRecord, SeriesSettingsRecord, TabEntry } from '#contract/records.ts'
+import { cardPaths } from '#contract/endpoints.ts'
+import type { DiagnosisResultData } from '#contract/schemas/diagnosis.ts'
 import { call, withQuery, type Reply } from './client'
 import { storedCard } from './stored-card'
 
@@ -29,22 +30,9 @@ interface TolerantCardFields {
 /** The card detail record as the service sends it, before any screen prepares it; data in MB, money in yuan. */
 export type CardDetailRecord = Omit<CardDetailData, keyof TolerantCardFields> & TolerantCardFields
 
-/** A shortcut of the home. */
-export type ShortcutIcon = HomeIconEntry
-
-type DiagnosedItem = 'cardState' | 'cardSumFlow' | 'cardConsumeFlow' | 'cardSurplusFlow' | 'cardOfficialRealName' | 'cardEndTime'
 
 /** The diagnosis: caption `_0`, value found `_1` and verdict `_2` of each item, then the result. */
-export type DiagnosisResult = { [Key in `${DiagnosedItem}_${0 | 1 | 2}`]: Flag } & {
-  cardResult_1: string
-  /** "正常" when nothing is wrong */
-  cardResult_2: string
-  /** 0 buy a plan, 1 restore the service, 2 register with the carrier */
-  cardResult_3: Flag
-}
-
-/** A system notice. */
-export type Notice = NoticeEntry
+export type DiagnosisResult = DiagnosisResultData
 
 export function phoneSimCard(card: string): Promise<Reply<CardDetailRecord>> {
   return call({ url: withQuery(cardPaths.phoneSimCard, [['card', card]]) })
@@ -56,7 +44,7 @@ export function refreshCard(card: string): Promise<Reply> {
 }
 
 /** The home's shortcut icons for the card. */
-export function getHide(card: string): Promise<Reply<ShortcutIcon[]>> {
+export function getHide(card: string): Promise<Reply<HomeIconEntry[]>> {
   return call({ url: withQuery(cardPaths.getHide, [['card', card]]) })
 }
 
@@ -78,6 +66,6 @@ export function getTabList(): Promise<Reply<TabEntry[]>> {
   return call({ url: cardPaths.applyAppList })
 }
 
-export function getnoticeList(): Promise<Reply<Notice[]>> {
+export function getnoticeList(): Promise<Reply<NoticeEntry[]>> {
   return call({ url: withQuery(cardPaths.userSelectList, [['card', storedCard()]]) })
 }

@@ -1,5 +1,5 @@
 /** The portable Wi-Fi device of a card: its name and password, restart and factory reset. */
-import { devicePaths } from '@contract/endpoints'
+import { devicePaths } from '#contract/endpoints.ts'
 import { call, withQuery, type Reply } from './client'
 
 /** The device as the service keeps it; `imei` identifies it in every request. */

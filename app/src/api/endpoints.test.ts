@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { helpPaths, linkPaths, planPaths } from '@contract/endpoints'
+import { helpPaths, linkPaths, planPaths } from '#contract/endpoints.ts'
 import { config } from '../config'
 import { setItem } from '../platform/store'
 import { StoreKey } from '../platform/store-keys'

@@ -1,4 +1,4 @@
-import { CODE_DONE, CODE_REFUSED } from '@contract/envelope'
+import { CODE_DONE, CODE_REFUSED } from '#contract/envelope.ts'
 import type { Reply } from './client'
 import { isRecord, numberOf, textOf } from './values'
 

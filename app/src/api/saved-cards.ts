@@ -1,6 +1,6 @@
 /** The cards a holder keeps beside the signed-in one. */
-import type { AddSavedCardBody, Flag, SavedCardEntry } from '@contract/records'
-import { savedCardPaths } from '@contract/endpoints'
+import type { AddSavedCardBody, Flag, SavedCardEntry } from '#contract/records.ts'
+import { savedCardPaths } from '#contract/endpoints.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 
 /** One saved card as the list shows it; the data figures are in MB and may arrive as texts. */
@@ -10,9 +10,6 @@ export type SavedCard = Pick<SavedCardEntry, 'id' | 'card2' | 'remark' | 'falseO
   surplusFlow: Flag
   balance: Flag
 }
-
-/** The add-card form, sent whole. */
-export type AddCardForm = AddSavedCardBody
 
 /** The saved cards of `card`, narrowed by the search text `card2`. */
 export function getAll(card: string, card2: string): Promise<Reply<SavedCard[]>> {
@@ -33,6 +30,6 @@ export function delCardSave(id: QueryValue): Promise<Reply> {
   return call({ url: withQuery(savedCardPaths.delCardSave, [['id', id]]) })
 }
 
-export function addCardSave(entry: AddCardForm): Promise<Reply> {
+export function addCardSave(entry: AddSavedCardBody): Promise<Reply> {
   return call({ url: savedCardPaths.addCardSave, method: 'post', data: { card: entry.card, card2: entry.card2, remark: entry.remark } })
 }

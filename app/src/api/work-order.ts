@@ -1,27 +1,12 @@
 /** Feedback tickets: their types, the card's tickets and filing a new one. */
-import type { Flag } from '@contract/records'
-import { workOrderPaths } from '@contract/endpoints'
+import type { Flag } from '#contract/records.ts'
+import { workOrderPaths } from '#contract/endpoints.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import { storedCard } from './stored-card'
+import type { TicketForm, TicketType } from '#contract/schemas/work-order.ts'
 
-export interface TicketType {
-  id: Flag
-  name: string
-}
-
-/** A new ticket, sent whole. */
-export interface TicketForm {
-  card: string
-  workOrderType: Flag
-  workOrderTypeName: string
-  /** the description */
-  data: string
-  /** 1 WeChat, 2 phone, 3 QQ, 4 e-mail */
-  contactInformationType: Flag
-  contactInformation: string
-  /** the uploaded pictures' paths, in the order of the picture list */
-  image: string[]
-}
+/** A ticket type, and a new ticket as it is sent whole. */
+export type { TicketForm, TicketType } from '#contract/schemas/work-order.ts'
 
 /** A ticket as the lists show it. */
 export interface TicketSummary {

@@ -4,6 +4,8 @@ export interface PhotoAlbum {
   saveImage(address: string): Promise<void>
   /** opens the picker of album pictures; resolves once it is up (what is picked is not used) */
   pickImage(): Promise<void>
+  /** lets the holder pick up to `max` pictures at once; resolves with them, or none when cancelled */
+  pickImages?(max: number): Promise<File[]>
 }
 
 let album: PhotoAlbum | null = null
@@ -30,5 +32,19 @@ export async function openAlbumPicker(): Promise<void> {
     await album.pickImage()
   } catch {
     // Nothing depends on the picker; a refusal is not the holder's problem.
+  }
+}
+
+/**
+ * Lets the holder pick several pictures at once, at most `max`; a pick of more is cut to the
+ * first `max`. Resolves with none when the holder cancels or the phone cannot offer a picker.
+ */
+export async function pickAlbumImages(max: number): Promise<File[]> {
+  if (!album?.pickImages || max <= 0) return []
+  try {
+    const files = await album.pickImages(max)
+    return files.filter((file) => file.type === '' || file.type.startsWith('image/')).slice(0, max)
+  } catch {
+    return []
   }
 }

@@ -4,7 +4,7 @@ import { useClipboardWriter } from './clipboard'
 import { back, configureNavigator, type RouteCatalogue } from './navigator'
 import { useUrlOpener } from './open-url'
 import { useStoreBackend } from './store'
-import { connectWebHistory } from './web/web-history'
+import { connectWebHistory, urlFromHash } from './web/web-history'
 import { webPhotoAlbum } from './web/web-album'
 import { webClipboard, webUrlOpener } from './web/web-platform'
 import { createWebStore } from './web/web-store'
@@ -28,4 +28,9 @@ export async function startPlatform(catalogue: RouteCatalogue): Promise<void> {
   usePhotoAlbum(webPhotoAlbum)
   const history = connectWebHistory(catalogue)
   configureNavigator({ catalogue, leaveApp: history.leaveApp })
+}
+
+/** The route the address named when the app opened (a web link to a screen), or null. */
+export function addressAtStart(catalogue: RouteCatalogue): string | null {
+  return urlFromHash(window.location.hash, catalogue)
 }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { back, configureNavigator, onLoad, onShow, onHide, onUnload, open, relaunch, replace, resetNavigator, switchTab } from '../platform/navigator'
 import { fakeService, settle } from '../testing/fake-service'
-import { cardPaths, newsPaths } from '@contract/endpoints'
+import { cardPaths, newsPaths } from '#contract/endpoints.ts'
 
 const calls: string[] = []
 

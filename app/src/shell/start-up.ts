@@ -1,10 +1,9 @@
 import type { Component } from 'vue'
 import { config } from '../config'
 import { relaunch } from '../platform/navigator'
-import { startPlatform } from '../platform'
+import { addressAtStart, startPlatform } from '../platform'
 import { setItem } from '../platform/store'
 import { StoreKey } from '../platform/store-keys'
-import { urlFromHash } from '../platform/web/web-history'
 import App from './App.vue'
 import { ENTRY_ROUTE, routeCatalogue } from './route-table'
 
@@ -14,5 +13,5 @@ export async function startApp(mount: (root: Component) => void): Promise<void> 
   // The sign-in screen writes it too; an app opened on another route needs it as well.
   setItem(StoreKey.http, config.tenantBase)
   mount(App)
-  relaunch(urlFromHash(window.location.hash, routeCatalogue) ?? `/${ENTRY_ROUTE}`)
+  relaunch(addressAtStart(routeCatalogue) ?? `/${ENTRY_ROUTE}`)
 }

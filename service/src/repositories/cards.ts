@@ -1,5 +1,6 @@
 import type { ServiceDatabase } from '../db/database.ts'
-import type { DemoReplacementClass, DemoSeries, SellerRegistration } from '../db/demo-cards.ts'
+import type { SellerRegistration } from '../db/demo/cards.ts'
+import type { DemoReplacementClass, DemoSeries } from '../db/demo/series.ts'
 import { sharedPlugin } from '../plugins/shared-plugin.ts'
 
 declare module 'fastify' {

@@ -1,4 +1,4 @@
-import type { LinksRecord } from '../../../contract/records.ts'
+import type { LinksRecord } from '#contract/records.ts'
 import type { ServiceDatabase } from '../db/database.ts'
 import { sharedPlugin } from '../plugins/shared-plugin.ts'
 

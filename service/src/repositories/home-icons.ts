@@ -1,3 +1,4 @@
+import type { IconAudience } from '../db/column-values.ts'
 import type { ServiceDatabase } from '../db/database.ts'
 import { sharedPlugin } from '../plugins/shared-plugin.ts'
 
@@ -7,7 +8,7 @@ declare module 'fastify' {
   }
 }
 
-export type IconAudience = 'all' | 'multi-network'
+export type { IconAudience }
 
 export interface HomeIconRow {
   id: number

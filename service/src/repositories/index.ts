@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { accountHistoryRepository } from './account-history.ts'
+import { cardRestoreRepository } from './card-restores.ts'
 import { cardRepository } from './cards.ts'
 import { clientLinkRepository } from './client-links.ts'
+import { helpRepository } from './help.ts'
 import { homeIconRepository } from './home-icons.ts'
 import { newsRepository } from './news.ts'
 import { noticeRepository } from './notices.ts'
@@ -11,6 +13,8 @@ import { settingsRepository } from './settings.ts'
 import { smsCodeRepository } from './sms-codes.ts'
 import { tabRepository } from './tabs.ts'
 import { topUpAmountRepository } from './top-up-amounts.ts'
+import { uploadRepository } from './uploads.ts'
+import { workOrderRepository } from './work-orders.ts'
 
 /** Every repository, each a decorator of the service over its database. */
 export async function registerRepositories(app: FastifyInstance): Promise<void> {
@@ -26,4 +30,8 @@ export async function registerRepositories(app: FastifyInstance): Promise<void> 
   await app.register(payPasswordRepository)
   await app.register(accountHistoryRepository)
   await app.register(topUpAmountRepository)
+  await app.register(cardRestoreRepository)
+  await app.register(workOrderRepository)
+  await app.register(uploadRepository)
+  await app.register(helpRepository)
 }

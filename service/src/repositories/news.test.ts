@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RelativeDay } from '../db/demo-news.ts'
+import type { RelativeDay } from '../db/demo/news.ts'
 import { localTimeText } from '../local-time.ts'
 import { relativePublicationTime } from './news.ts'
 

@@ -1,5 +1,5 @@
 import type { ServiceDatabase } from '../db/database.ts'
-import type { RelativeDay } from '../db/demo-news.ts'
+import type { RelativeDay } from '../db/demo/news.ts'
 import { localTimeText } from '../local-time.ts'
 import { sharedPlugin } from '../plugins/shared-plugin.ts'
 

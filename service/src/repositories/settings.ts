@@ -1,5 +1,5 @@
 import type { ServiceDatabase } from '../db/database.ts'
-import type { StoredSettings } from '../db/demo-content.ts'
+import type { StoredSettings } from '../db/demo/settings.ts'
 import { sharedPlugin } from '../plugins/shared-plugin.ts'
 
 declare module 'fastify' {

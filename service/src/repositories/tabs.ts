@@ -1,4 +1,4 @@
-import type { TabEntry } from '../../../contract/records.ts'
+import type { TabEntry } from '#contract/records.ts'
 import type { ServiceDatabase } from '../db/database.ts'
 import { sharedPlugin } from '../plugins/shared-plugin.ts'
 

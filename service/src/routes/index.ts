@@ -4,6 +4,8 @@ import { billRoutes } from './bill/index.ts'
 import { cardRoutes } from './card/index.ts'
 import { carrierRoutes } from './carrier/index.ts'
 import { couponBundleRoutes } from './coupon-bundle/index.ts'
+import { diagnosisRoutes } from './diagnosis/index.ts'
+import { helpRoutes } from './help/index.ts'
 import { linkRoutes } from './links/index.ts'
 import { newsRoutes } from './news/index.ts'
 import { planHistoryRoutes } from './plan-history/index.ts'
@@ -11,7 +13,9 @@ import { savedCardRoutes } from './saved-cards/index.ts'
 import { signInRoutes } from './sign-in/index.ts'
 import { tenantRoutes } from './tenant/index.ts'
 import { topUpRoutes } from './top-up/index.ts'
+import { uploadRoutes } from './uploads/index.ts'
 import { upstreamRoutes } from './upstream/index.ts'
+import { workOrderRoutes } from './work-order/index.ts'
 
 /**
  * One plugin per endpoint group, mirroring the app's groups (contract/endpoints.ts): a folder
@@ -21,6 +25,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   signInRoutes,
   savedCardRoutes,
   cardRoutes,
+  diagnosisRoutes,
   accountRoutes,
   linkRoutes,
   newsRoutes,
@@ -29,6 +34,9 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   couponBundleRoutes,
   topUpRoutes,
   tenantRoutes,
+  workOrderRoutes,
+  uploadRoutes,
+  helpRoutes,
   // stand-ins for the carrier's and the upstream supplier's real-name sites
   carrierRoutes,
   upstreamRoutes,

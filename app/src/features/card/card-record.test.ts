@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { cardPaths } from '@contract/endpoints'
+import { cardPaths } from '#contract/endpoints.ts'
 import { fakeService } from '../../testing/fake-service'
 import {
   CARD_STATE_NAMES,

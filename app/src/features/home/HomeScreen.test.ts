@@ -1,16 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
-import { cardPaths, linkPaths, signInPaths } from '@contract/endpoints'
+import { cardPaths, linkPaths, signInPaths } from '#contract/endpoints.ts'
 import { dangerNotice, hideLoading, showLoading, showToast } from '../../platform/feedback'
 import { currentStack, topPage } from '../../platform/navigator'
 import { fakeService, settle } from '../../testing/fake-service'
 import { mountScreen, resetScreenAroundEachTest, webPageAddress } from '../../testing/mount-screen'
 import HomeScreen from './HomeScreen.vue'
 
-vi.mock('../../platform/feedback', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/feedback')>()
-  return { ...actual, showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), showSuccess: vi.fn() }
-})
+vi.mock('../../platform/feedback', () => import('../../testing/feedback-mock').then((mock) => mock.recordedFeedback()))
 
 const ROUTE = 'pages/home/home'
 const CARD = '89860000000000000001'
@@ -94,6 +91,12 @@ async function openUsagePanel(wrapper: Wrapper) {
 }
 
 const cell = (wrapper: Wrapper, name: string) => wrapper.find(`[data-cell="${name}"]`)
+/** The parts of the home by the names a person hears them by. */
+const largeShortcuts = (wrapper: Wrapper) => wrapper.get('[aria-label="常用功能"]').findAll('button')
+const gridShortcuts = (wrapper: Wrapper) => wrapper.find('[aria-label="更多服务"]').findAll('button')
+const captions = (buttons: DOMWrapper<Element>[]) => buttons.map((item) => item.text())
+const noticeLine = (wrapper: Wrapper) => wrapper.find('[aria-label="系统公告"]')
+const usageSummary = (wrapper: Wrapper) => wrapper.get('[aria-label="流量概况"]')
 const store = (key: string) => window.localStorage.getItem(key)
 
 resetScreenAroundEachTest()
@@ -107,20 +110,20 @@ describe('home while signed out', () => {
     expect(wrapper.find('.home__card-number').text()).toBe('卡号:请先登录')
     expect(wrapper.find('.home__display-name').text()).toBe('请先登录')
     expect(wrapper.find('.home__logo').attributes('alt')).toBe('三网通')
-    expect(wrapper.find('.home__usage').text()).toContain('剩余: 0 G')
+    expect(usageSummary(wrapper).text()).toContain('剩余: 0 G')
     expect(cell(wrapper, 'state').text()).toBe('未知')
     expect(cell(wrapper, 'balance').text()).toBe('0元')
     expect(cell(wrapper, 'real-name').text()).toBe('未知')
     expect(cell(wrapper, 'days').text()).toBe('0天')
-    expect(wrapper.find('.home__notice').exists()).toBe(false)
-    expect(wrapper.findAll('.home__large-caption').map((item) => item.text())).toEqual(['余额充值', '订购记录'])
-    expect(wrapper.findAll('.home__grid-caption').map((item) => item.text())).toEqual(['常见问题', '问题反馈', '余额变动', '信息登记', '智能检测', '修改密码', '退出登录'])
-    expect(wrapper.find('.home__grid-icon').attributes('src')).toBe('./static/home-icons/faq.svg')
+    expect(noticeLine(wrapper).exists()).toBe(false)
+    expect(captions(largeShortcuts(wrapper))).toEqual(['余额充值', '订购记录'])
+    expect(captions(gridShortcuts(wrapper))).toEqual(['常见问题', '问题反馈', '余额变动', '信息登记', '智能检测', '修改密码', '退出登录'])
+    expect(gridShortcuts(wrapper)[0].get('img').attributes('src')).toBe('./static/home-icons/faq.svg')
   })
 
   it.each([
-    ['a large shortcut', (wrapper: Wrapper) => wrapper.find('.home__large-shortcut')],
-    ['a grid shortcut', (wrapper: Wrapper) => wrapper.find('.home__grid-entry')],
+    ['a large shortcut', (wrapper: Wrapper) => largeShortcuts(wrapper)[0]],
+    ['a grid shortcut', (wrapper: Wrapper) => gridShortcuts(wrapper)[0]],
     ['the refresh button', (wrapper: Wrapper) => wrapper.find('[aria-label="刷新"]')],
     ['the panel\'s refresh link', (wrapper: Wrapper) => wrapper.find('.home__link')],
     ['the switch-card icon', (wrapper: Wrapper) => wrapper.find('[aria-label="切换卡号"]')],
@@ -137,7 +140,7 @@ describe('home while signed out', () => {
   })
 
   it.each([
-    ['"退出登录"', (wrapper: Wrapper) => wrapper.findAll('.home__grid-entry').at(-1)!, 'pages/index/index'],
+    ['"退出登录"', (wrapper: Wrapper) => gridShortcuts(wrapper).at(-1)!, 'pages/index/index'],
     ['the card lines', (wrapper: Wrapper) => wrapper.find('.home__card-lines'), 'pages/index/index'],
     ['the red "未知" state', (wrapper: Wrapper) => cell(wrapper, 'state'), 'pages/home/zhineng/zhineng'],
     ['the red "0天"', (wrapper: Wrapper) => cell(wrapper, 'days'), 'pages/home/setMeal/setMeal'],
@@ -185,7 +188,7 @@ describe('home while signed in', () => {
     expect(cell(wrapper, 'balance').text()).toBe('25.5元')
     expect(cell(wrapper, 'real-name').text()).toBe('已实名')
     expect(cell(wrapper, 'days').text()).toBe('12天')
-    expect(wrapper.find('.home__notice').text()).toBe('系统维护通知')
+    expect(noticeLine(wrapper).text()).toBe('系统维护通知')
     expect(wrapper.find('.home__details').text()).toBe('流量使用详情')
     await openUsagePanel(wrapper)
     expect(wrapper.find('.home__details').text()).toContain('总流量：10 G')
@@ -193,8 +196,8 @@ describe('home while signed in', () => {
     expect(wrapper.find('.home__details').text()).toContain('剩余流量：8G')
     expect(wrapper.find('.van-progress__pivot').text()).toBe('20%')
 
-    expect(wrapper.findAll('.home__large-caption').map((item) => item.text())).toEqual(['套餐订购', '订购记录'])
-    expect(wrapper.findAll('.home__grid-caption').map((item) => item.text())).toEqual(['网络优选'])
+    expect(captions(largeShortcuts(wrapper))).toEqual(['套餐订购', '订购记录'])
+    expect(captions(gridShortcuts(wrapper))).toEqual(['网络优选'])
     expect(wrapper.find('.home__large-icon').attributes('src')).toBe(`${TENANT}/img/plans.png`)
   })
 
@@ -228,9 +231,9 @@ describe('home while signed in', () => {
     ['20 characters scroll', '一'.repeat(20), true],
   ])('a notice of %s and opens the notices', async (_, text, scrolls) => {
     const { wrapper } = await openHome({ [cardPaths.userSelectList]: envelope([{ content: `<b>${text}</b>` }]) })
-    expect(wrapper.find('.home__notice .van-notice-bar').exists()).toBe(scrolls)
-    expect(wrapper.find('.home__notice').text()).toBe(text)
-    await wrapper.find('.home__notice').trigger('click')
+    expect(noticeLine(wrapper).find('.van-notice-bar').exists()).toBe(scrolls)
+    expect(noticeLine(wrapper).text()).toBe(text)
+    await noticeLine(wrapper).trigger('click')
     expect(topPage.value?.route).toBe('pages/home/noticePage/notice')
   })
 
@@ -358,7 +361,7 @@ describe('home controls', () => {
 
   it('the carrier switch saves the chosen network and shows its notice even when refused', async () => {
     const { service, wrapper } = await openHome({ [cardPaths.updateFalseOp]: envelope(null, 10, '不支持') })
-    await wrapper.findAll('.home__grid-entry')[0].trigger('click')
+    await gridShortcuts(wrapper)[0].trigger('click')
     const popUp = shownPopUp(wrapper, '网络优选')
     expect(popUp?.text()).toContain('根据三网信号状况，优选最佳网络')
     expect(popUp?.text()).toContain('推荐')
@@ -373,7 +376,7 @@ describe('home controls', () => {
   })
 
   it.each([
-    ['a shortcut with its own screen', (wrapper: Wrapper) => wrapper.findAll('.home__large-shortcut')[1], 'pages/home/ordersPage/orders'],
+    ['a shortcut with its own screen', (wrapper: Wrapper) => largeShortcuts(wrapper)[1], 'pages/home/ordersPage/orders'],
     ['the customer-service icon', (wrapper: Wrapper) => wrapper.find('[aria-label="客服"]'), 'pages/find/find'],
     ['the switch-card icon', (wrapper: Wrapper) => wrapper.find('[aria-label="切换卡号"]'), 'pages/home/changeNum/changeNum'],
     ['the balance', (wrapper: Wrapper) => cell(wrapper, 'balance'), 'pages/home/banlancePage/balances'],
@@ -387,7 +390,7 @@ describe('home controls', () => {
     const { wrapper } = await openHome({
       [cardPaths.phoneSimCard]: envelope(cardRecord({ officialRealName: 1, seriesModel: { realNameOrder: 1, realNameJudge: 0, realNameAlert: 0 } })),
     })
-    await wrapper.findAll('.home__large-shortcut')[0].trigger('click')
+    await largeShortcuts(wrapper)[0].trigger('click')
     expect(showToast).toHaveBeenCalledWith('请先进行官方实名，再充值')
     expect(topPage.value?.route).toBe(ROUTE)
   })

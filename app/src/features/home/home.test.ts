@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ShortcutIcon } from '../../api/card'
+import type { HomeIconEntry } from '#contract/records.ts'
 import type { CardRecord } from '../card'
 import { dragOffset, heldPoint } from './refresh-button-drag'
 import { recordCheck, replacementUrl, seriesNoticeShows } from './record-checks'
@@ -125,11 +125,11 @@ describe('notice line', () => {
 })
 
 describe('shortcuts', () => {
-  const icon = (iconId: number | string, appRoute = '', name = '图标'): ShortcutIcon => ({ id: 1, name, appImgUrl: '/i.png', appRoute, iconId })
+  const icon = (iconId: number | string, appRoute = '', name = '图标'): HomeIconEntry => ({ id: 1, name, appImgUrl: '/i.png', appRoute, iconId })
   const links = { mallUrl: 'https://mall.example/a?b=1&c=2', equipmentUrl: 'https://device.example/', realName: '' }
   const signedIn = (record: CardRecord = {}): ShortcutContext => ({ signedIn: true, record, links })
 
-  it.each<[string, ShortcutIcon, ShortcutContext, ShortcutAction]>([
+  it.each<[string, HomeIconEntry, ShortcutContext, ShortcutAction]>([
     ['"退出登录" whatever its id, signed out too', icon(3, 'x', '退出登录'), { signedIn: false, record: {}, links: {} }, { kind: 'sign-out-to-sign-in' }],
     ['signed out', icon(3, 'ordersPage/orders'), { signedIn: false, record: {}, links: {} }, { kind: 'sign-in-modal' }],
     ['7 without a seller registration', icon(7, 'realName/realName'), signedIn({ seriesModel: { type: 3 } }), { kind: 'open', url: '/pages/home/realName/realName?type=3' }],

@@ -1,6 +1,5 @@
 /** The home's shortcuts: the defaults, the service's icons and what a tapped one does. */
-import type { LinksRecord } from '@contract/records'
-import type { ShortcutIcon } from '../../api/card'
+import type { HomeIconEntry, LinksRecord } from '#contract/records.ts'
 import { isRecord, sameValue, textOf } from '../../api/values'
 import { webPageUrl } from '../../ui/web-page'
 import { REGISTERED_TEXT, numberOf, type CardRecord } from '../card'
@@ -10,7 +9,7 @@ import { Route, routeUrl } from '../../platform/routes'
 
 /** A shortcut as the home draws it: the service's icon and the address of its picture. */
 export interface HomeShortcut {
-  icon: ShortcutIcon
+  icon: HomeIconEntry
   image: string
 }
 
@@ -53,7 +52,7 @@ export function defaultShortcuts(): ShortcutSet {
 }
 
 /** The icon list of an answer; null when the answer carried no list (the shortcuts stay as they are). */
-export function readIconList(data: unknown): ShortcutIcon[] | null {
+export function readIconList(data: unknown): HomeIconEntry[] | null {
   if (!Array.isArray(data)) return null
   return data.filter(isRecord).map((entry, index) => ({
     id: textOf(entry.id) || `icon-${index}`,
@@ -75,8 +74,8 @@ export const LARGE_SHORTCUTS = 2
 export const MAX_GRID_SHORTCUTS = 100
 
 /** The first two icons become the large shortcuts, the next ones (at most 100) the grid. */
-export function splitShortcuts(icons: readonly ShortcutIcon[], imageBase: string): ShortcutSet {
-  const shown = (icon: ShortcutIcon): HomeShortcut => ({ icon, image: shortcutImage(imageBase, icon.appImgUrl) })
+export function splitShortcuts(icons: readonly HomeIconEntry[], imageBase: string): ShortcutSet {
+  const shown = (icon: HomeIconEntry): HomeShortcut => ({ icon, image: shortcutImage(imageBase, icon.appImgUrl) })
   return {
     large: icons.slice(0, LARGE_SHORTCUTS).map(shown),
     grid: icons.slice(LARGE_SHORTCUTS, LARGE_SHORTCUTS + MAX_GRID_SHORTCUTS).map(shown),
@@ -113,7 +112,7 @@ function withParameter(url: string, key: string, value: string): string {
   return `${url}${url.includes('?') ? '&' : '?'}${key}=${encodeURIComponent(value)}`
 }
 
-export function shortcutAction(icon: ShortcutIcon, context: ShortcutContext): ShortcutAction {
+export function shortcutAction(icon: HomeIconEntry, context: ShortcutContext): ShortcutAction {
   if (icon.name === SIGN_OUT_CAPTION) return { kind: 'sign-out-to-sign-in' }
   if (!context.signedIn) return { kind: 'sign-in-modal' }
   const { record, links } = context

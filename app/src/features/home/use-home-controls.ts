@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
-import type { LinksRecord } from '@contract/records'
-import { refreshCard, type ShortcutIcon } from '../../api/card'
+import type { LinksRecord } from '#contract/records.ts'
+import type { HomeIconEntry } from '#contract/records.ts'
+import { refreshCard } from '../../api/card'
 import { isRefusal, replyMessage } from '../../api/reply'
 import { hideLoading, showDangerNotice, showLoading, showToast } from '../../platform/feedback'
 import { open, relaunch, switchTab } from '../../platform/navigator'
@@ -102,7 +103,7 @@ export function useHomeControls(home: HomeRecord, carrier: CarrierSwitch, realNa
     }
   }
 
-  function tapShortcut(icon: ShortcutIcon): void {
+  function tapShortcut(icon: HomeIconEntry): void {
     runShortcutAction(shortcutAction(icon, { signedIn: state.signedIn, record: state.record, links: state.links }))
   }
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { LinksRecord } from '@contract/records'
+import type { LinksRecord } from '#contract/records.ts'
 import { getHide, getnoticeList, phoneSimCard, refreshCard } from '../../api/card'
 import { clientGet } from '../../api/links'
 import { sort } from '../../api/sign-in'

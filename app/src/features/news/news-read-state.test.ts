@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { newsPaths } from '@contract/endpoints'
+import { newsPaths } from '#contract/endpoints.ts'
 import { onEvent } from '../../platform/events'
 import { fakeService } from '../../testing/fake-service'
 import { markAllNewsRead, markNewsRead, publicationTimeText, readStoredNews, refreshNews, unreadCount } from './news-read-state'

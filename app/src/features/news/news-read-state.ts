@@ -3,7 +3,7 @@
  * the last fetched list under `newsList`, each item with its own read flag, and counts the
  * unread ones from it.
  */
-import type { Flag } from '@contract/records'
+import type { Flag } from '#contract/records.ts'
 import { getNews, type NewsItem } from '../../api/news'
 import { isRecord, sameValue, textOf } from '../../api/values'
 import { emitEvent } from '../../platform/events'

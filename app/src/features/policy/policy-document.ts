@@ -1,4 +1,4 @@
-import type { SettingsRecord } from '@contract/records'
+import type { SettingsRecord } from '#contract/records.ts'
 import { isRecord, textOf } from '../../api/values'
 
 /** One piece of a legal text, as the policy screens draw it. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { signInPaths } from '@contract/endpoints'
+import { signInPaths } from '#contract/endpoints.ts'
 import { fakeService, settle } from '../../testing/fake-service'
 import { mountScreen } from '../../testing/mount-screen'
 import PrivacyPolicyScreen from './PrivacyPolicyScreen.vue'

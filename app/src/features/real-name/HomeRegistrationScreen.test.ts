@@ -1,16 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { accountPaths } from '@contract/endpoints'
+import { accountPaths } from '#contract/endpoints.ts'
 import { dangerNotice, showSuccess, showToast } from '../../platform/feedback'
 import { topPage } from '../../platform/navigator'
 import { fakeService, settle } from '../../testing/fake-service'
 import { mountScreen, resetScreenAroundEachTest } from '../../testing/mount-screen'
 import HomeRegistrationScreen from './HomeRegistrationScreen.vue'
 
-vi.mock('../../platform/feedback', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/feedback')>()
-  return { ...actual, showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), showSuccess: vi.fn() }
-})
+vi.mock('../../platform/feedback', () => import('../../testing/feedback-mock').then((mock) => mock.recordedFeedback()))
 
 const CARD = '1440012345678'
 const ROUTE = 'pages/home/realName/realName'

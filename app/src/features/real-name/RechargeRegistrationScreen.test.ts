@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { accountPaths, linkPaths } from '@contract/endpoints'
+import { accountPaths, linkPaths } from '#contract/endpoints.ts'
 import { useClipboardWriter } from '../../platform/clipboard'
 import { dangerNotice, showToast } from '../../platform/feedback'
 import { topPage } from '../../platform/navigator'
@@ -11,10 +11,7 @@ import { rechargeRegistrationUrl } from './carrier-decision'
 import { carrierPageQrAddress, linkQrAddress } from './carrier-step'
 import RechargeRegistrationScreen from './RechargeRegistrationScreen.vue'
 
-vi.mock('../../platform/feedback', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/feedback')>()
-  return { ...actual, showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), showSuccess: vi.fn() }
-})
+vi.mock('../../platform/feedback', () => import('../../testing/feedback-mock').then((mock) => mock.recordedFeedback()))
 
 const CARD = '1440012345678'
 const ICCID = '89860012345678901234'

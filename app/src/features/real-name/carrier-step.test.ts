@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { linkPaths } from '@contract/endpoints'
+import { linkPaths } from '#contract/endpoints.ts'
 import { config } from '../../config'
 import { useClipboardWriter } from '../../platform/clipboard'
 import { showLoading, showSuccess, showToast } from '../../platform/feedback'
@@ -9,10 +9,7 @@ import { fakeService } from '../../testing/fake-service'
 import { webPageAddress } from '../../testing/mount-screen'
 import { carrierCopies, carrierPageAddress, carrierPageQrAddress, carrierWay, linkQrAddress, runCarrierStep, type CarrierStepInput } from './carrier-step'
 
-vi.mock('../../platform/feedback', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/feedback')>()
-  return { ...actual, showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), showSuccess: vi.fn() }
-})
+vi.mock('../../platform/feedback', () => import('../../testing/feedback-mock').then((mock) => mock.recordedFeedback()))
 
 const TENANT = 'https://tenant.test'
 const copied: string[] = []

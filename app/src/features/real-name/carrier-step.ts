@@ -1,5 +1,5 @@
-import { carrierPagePaths } from '@contract/endpoints'
-import type { LinksRecord } from '@contract/records'
+import { carrierPagePaths } from '#contract/endpoints.ts'
+import type { LinksRecord } from '#contract/records.ts'
 import type { Reply } from '../../api/client'
 import { getUrl, getUrl2 } from '../../api/links'
 import { sameValue, textOf } from '../../api/values'

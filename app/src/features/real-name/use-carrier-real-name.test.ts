@@ -11,10 +11,7 @@ import { carrierPageQrAddress } from './carrier-step'
 import CarrierRealNamePopUps from './CarrierRealNamePopUps.vue'
 import { useCarrierRealName, type CarrierRealNameFlow } from './use-carrier-real-name'
 
-vi.mock('../../platform/feedback', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/feedback')>()
-  return { ...actual, showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), showSuccess: vi.fn() }
-})
+vi.mock('../../platform/feedback', () => import('../../testing/feedback-mock').then((mock) => mock.recordedFeedback()))
 
 const copied: string[] = []
 

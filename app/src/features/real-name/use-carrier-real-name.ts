@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { LinksRecord } from '@contract/records'
+import type { LinksRecord } from '#contract/records.ts'
 import { storedCard } from '../../api/stored-card'
 import { textOf } from '../../api/values'
 import { showToast } from '../../platform/feedback'

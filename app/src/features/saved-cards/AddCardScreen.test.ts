@@ -1,15 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { savedCardPaths } from '@contract/endpoints'
+import { savedCardPaths } from '#contract/endpoints.ts'
 import { dangerNotice, showLoading, showSuccess } from '../../platform/feedback'
 import { open, topPage } from '../../platform/navigator'
 import { fakeService, settle } from '../../testing/fake-service'
 import { mountScreen, resetScreenAroundEachTest } from '../../testing/mount-screen'
 import AddCardScreen from './AddCardScreen.vue'
 
-vi.mock('../../platform/feedback', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/feedback')>()
-  return { ...actual, showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), showSuccess: vi.fn() }
-})
+vi.mock('../../platform/feedback', () => import('../../testing/feedback-mock').then((mock) => mock.recordedFeedback()))
 
 const SIGNED_IN = '89860000000000000001'
 const SAVED_CARDS_ROUTE = 'pages/home/changeNum/changeNum'

@@ -1,15 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { savedCardPaths } from '@contract/endpoints'
+import { savedCardPaths } from '#contract/endpoints.ts'
 import { dangerNotice, hideLoading, showLoading, showToast } from '../../platform/feedback'
 import { currentStack, topPage } from '../../platform/navigator'
 import { fakeService, settle, type RecordedRequest } from '../../testing/fake-service'
 import { mountScreen, resetScreenAroundEachTest } from '../../testing/mount-screen'
 import SavedCardsScreen from './SavedCardsScreen.vue'
 
-vi.mock('../../platform/feedback', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/feedback')>()
-  return { ...actual, showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), showSuccess: vi.fn() }
-})
+vi.mock('../../platform/feedback', () => import('../../testing/feedback-mock').then((mock) => mock.recordedFeedback()))
 
 const ROUTE = 'pages/home/changeNum/changeNum'
 const SIGNED_IN = '89860000000000000001'

@@ -1,5 +1,5 @@
-import type { Flag } from '@contract/records'
-import type { AddCardForm } from '../../api/saved-cards'
+import type { Flag } from '#contract/records.ts'
+import type { AddSavedCardBody } from '#contract/records.ts'
 import { isDone, replyMessage } from '../../api/reply'
 import { isRecord, textOf } from '../../api/values'
 import { carrierLogo, numberOf, shownCardState, type CarrierLogo } from '../card'
@@ -108,7 +108,7 @@ export function remarkProblem(remark: string): string | null {
   return remark.trim() === '' || length > REMARK_MAX_LENGTH ? REMARK_MESSAGE : null
 }
 
-export function addCardFormValid(form: AddCardForm): boolean {
+export function addCardFormValid(form: AddSavedCardBody): boolean {
   return cardNumberProblem(form.card2) === null && remarkProblem(form.remark) === null
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { signInPaths, cardPaths } from '@contract/endpoints'
+import { signInPaths, cardPaths } from '#contract/endpoints.ts'
 import { dangerNotice } from '../../platform/feedback'
 import { topPage } from '../../platform/navigator'
 import { fakeService, settle } from '../../testing/fake-service'

@@ -1,4 +1,4 @@
-import type { CardCheckData, TabEntry } from '@contract/records'
+import type { CardCheckData, TabEntry } from '#contract/records.ts'
 import { isRecord, sameValue, textOf } from '../../api/values'
 import { getJson, setItem } from '../../platform/store'
 import { StoreKey } from '../../platform/store-keys'

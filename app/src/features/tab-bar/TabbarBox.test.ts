@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { cardPaths, newsPaths } from '@contract/endpoints'
+import { cardPaths, newsPaths } from '#contract/endpoints.ts'
 import * as events from '../../platform/events'
 import * as feedback from '../../platform/feedback'
 import { topPage } from '../../platform/navigator'

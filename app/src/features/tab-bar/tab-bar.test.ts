@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { TabEntry } from '@contract/records'
+import type { TabEntry } from '#contract/records.ts'
 import { decideTabTap, iconAddress, readTabEntries, tabCells } from './tab-bar'
 
 const entry = (menuName: string, route: string): TabEntry => ({

@@ -1,5 +1,5 @@
 /** The custom tab bar's decisions: which cells it draws and what a tap does. */
-import type { TabEntry } from '@contract/records'
+import type { TabEntry } from '#contract/records.ts'
 import { isRecord, textOf } from '../../api/values'
 import { Route, routeUrl } from '../../platform/routes'
 

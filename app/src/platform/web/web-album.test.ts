@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { saveImageToAlbum, usePhotoAlbum } from '../album'
+import { pickAlbumImages, saveImageToAlbum, usePhotoAlbum } from '../album'
 import { webPhotoAlbum } from './web-album'
 
 function serve(body: BlobPart, type: string, status = 200) {
@@ -36,5 +36,37 @@ describe('web photo album', () => {
     setUp()
     usePhotoAlbum(webPhotoAlbum)
     expect(await saveImageToAlbum(address)).toBe(false)
+  })
+})
+
+describe('web picture picker', () => {
+  function pickWith(files: File[] | 'cancel') {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      expect(this.accept).toBe('image/*')
+      if (files === 'cancel') {
+        this.dispatchEvent(new Event('cancel'))
+        return
+      }
+      Object.defineProperty(this, 'files', { value: files })
+      this.dispatchEvent(new Event('change'))
+    })
+  }
+  const picture = (name: string, type = 'image/png') => new File(['x'], name, { type })
+
+  it('offers several pictures per pick and cuts a pick that passes the room left', async () => {
+    pickWith([picture('a.png'), picture('b.png'), picture('c.png')])
+    usePhotoAlbum(webPhotoAlbum)
+    expect((await pickAlbumImages(2)).map((file) => file.name)).toEqual(['a.png', 'b.png'])
+    expect(document.querySelector('input[type=file]')).toBeNull()
+  })
+
+  it.each([
+    ['a cancelled pick', 'cancel' as const, 5],
+    ['no room left', [picture('a.png')], 0],
+    ['files that are not pictures', [picture('a.txt', 'text/plain')], 3],
+  ])('gives nothing for %s', async (_, files, max) => {
+    pickWith(files)
+    usePhotoAlbum(webPhotoAlbum)
+    expect(await pickAlbumImages(max)).toEqual([])
   })
 })

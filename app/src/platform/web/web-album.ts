@@ -39,4 +39,21 @@ export const webPhotoAlbum: PhotoAlbum = {
     input.accept = 'image/*'
     input.click()
   },
+  pickImages(max) {
+    return new Promise<File[]>((resolve) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = 'image/*'
+      input.multiple = max > 1
+      input.style.display = 'none'
+      const finish = (files: File[]) => {
+        input.remove()
+        resolve(files.slice(0, max))
+      }
+      input.addEventListener('change', () => finish(Array.from(input.files ?? [])), { once: true })
+      input.addEventListener('cancel', () => finish([]), { once: true })
+      document.body.appendChild(input)
+      input.click()
+    })
+  },
 }

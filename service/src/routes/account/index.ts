@@ -1,12 +1,13 @@
 import { randomInt } from 'node:crypto'
 import type { FastifyPluginAsync } from 'fastify'
-import { accountPaths } from '../../../../contract/endpoints.ts'
-import type { SellerRegistrationBody } from '../../../../contract/records.ts'
+import { accountPaths } from '#contract/endpoints.ts'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { SellerRegistrationBodySchema } from '#contract/schemas/account.ts'
 import { masked } from '../../card-figures.ts'
 import { doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
 import type { CodeCheck } from '../../repositories/sms-codes.ts'
 import { cardOf, requireCard, UNKNOWN_CARD } from '../../plugins/require-card.ts'
-import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../schemas.ts'
+import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText, withRules } from '../../schemas.ts'
 import { RegistrationRefusals, checkRegistration, isMobileNumber } from './registration-rules.ts'
 import { payPasswordRoutes } from './pay-password.ts'
 
@@ -35,19 +36,15 @@ function newCode(): string {
 
 const codeQuery = queryOf({ phone: requiredText(LOOKUP_TEXT_MAX), card: requiredText(LOOKUP_TEXT_MAX) })
 
-const registrationBody = {
-  type: 'object',
-  required: ['meCardNum', 'name', 'identityCard', 'phone', 'random', 'tips'],
-  properties: {
-    meCardNum: requiredText(LOOKUP_TEXT_MAX),
-    name: plainText(30),
-    identityCard: plainText(32),
-    phone: plainText(32),
-    random: plainText(16),
-    tips: plainText(32),
-    iccId: plainText(LOOKUP_TEXT_MAX),
-  },
-}
+const registrationBody = withRules(SellerRegistrationBodySchema, {
+  meCardNum: requiredText(LOOKUP_TEXT_MAX),
+  name: plainText(30),
+  identityCard: plainText(32),
+  phone: plainText(32),
+  random: plainText(16),
+  tips: plainText(32),
+  iccId: plainText(LOOKUP_TEXT_MAX),
+})
 
 /** SMS codes and the seller's real-name registration. */
 export const accountRoutes: FastifyPluginAsync = async (app) => {
@@ -72,7 +69,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: SellerRegistrationBody }>(
+  app.withTypeProvider<TypeBoxTypeProvider>().post(
     accountPaths.updateRealType,
     { schema: { body: registrationBody, response: envelopeResponses() }, preHandler: requireCard({ in: 'body', key: 'meCardNum' }) },
     async (request) => {

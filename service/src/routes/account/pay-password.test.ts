@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { accountPaths } from '../../../../contract/endpoints.ts'
+import { accountPaths } from '#contract/endpoints.ts'
 import { payPasswordMatches } from '../../pay-password.ts'
 import { capturedLog, demoNumbers, getJson, serviceAroundEachTest } from '../../test-support.ts'
 import { NEW_PAY_PASSWORD_EMPTY, OLD_PAY_PASSWORD_WRONG, PAY_PASSWORD_CHANGED } from './pay-password.ts'

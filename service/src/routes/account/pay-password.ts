@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { accountPaths } from '../../../../contract/endpoints.ts'
+import { accountPaths } from '#contract/endpoints.ts'
 import { doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
 import { hashPayPassword, payPasswordMatches } from '../../pay-password.ts'
 import { cardOf, requireCard } from '../../plugins/require-card.ts'

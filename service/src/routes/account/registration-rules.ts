@@ -1,4 +1,4 @@
-import type { SellerRegistrationBody } from '../../../../contract/records.ts'
+import type { SellerRegistrationBody } from '#contract/records.ts'
 import type { Card } from '../../repositories/cards.ts'
 
 /** A mainland mobile number: eleven digits starting with 1. */

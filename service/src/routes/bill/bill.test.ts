@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { billPaths } from '../../../../contract/endpoints.ts'
+import { billPaths } from '#contract/endpoints.ts'
 import { demoNumbers, getJson, serviceAroundEachTest } from '../../test-support.ts'
 
 const NORMAL = demoNumbers(1).meCardNum

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { billPaths } from '../../../../contract/endpoints.ts'
-import { BalanceChangeListSchema, type BalanceChangeRecord } from '../../../../contract/schemas/account-history.ts'
+import { billPaths } from '#contract/endpoints.ts'
+import { BalanceChangeListSchema, type BalanceChangeRecord } from '#contract/schemas/account-history.ts'
 import { done, envelopeResponses } from '../../envelope.ts'
 import { localTimeOf } from '../../local-time.ts'
 import { cardOf, requireCard } from '../../plugins/require-card.ts'
@@ -14,7 +14,7 @@ const yuan = (fen: number) => fen / 100
 export const billRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { card: string; isAdd: '0' | '1' } }>(
     billPaths.phoneBill,
-    { schema: { querystring: billQuery, response: envelopeResponses({ ...BalanceChangeListSchema }) }, preHandler: requireCard() },
+    { schema: { querystring: billQuery, response: envelopeResponses(BalanceChangeListSchema) }, preHandler: requireCard() },
     async (request) => {
       const changes = app.accountHistory.balanceChanges(cardOf(request).id, request.query.isAdd === '1')
       return done(

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import type { CardDetailData, SellerRegistrationRecord } from '../../../../contract/records.ts'
+import { CardDetailDataSchema, type CardDetailData, type SellerRegistrationRecord } from '#contract/schemas/card.ts'
 import { masked, surplusMb, yuan } from '../../card-figures.ts'
 import { absoluteLink, withAbsoluteLinks } from '../../links.ts'
 import { localTimeOf } from '../../local-time.ts'
@@ -66,67 +66,5 @@ export function cardDetailData(details: CardDetails, request: FastifyRequest): C
   }
 }
 
-const text = { type: 'string' }
-const integer = { type: 'integer' }
-const number = { type: 'number' }
-
 /** Response schema of the record; every field is always sent, the nullable ones as null. */
-export const cardDetailSchema = {
-  type: 'object',
-  required: [
-    'id', 'meCardNum', 'iccId', 'realNameCard', 'upCardNum', 'name', 'displayName', 'falseOp', 'state',
-    'officialRealName', 'sumFlow', 'consumeFlow', 'surplusFlow', 'days', 'balance', 'endRemind', 'isChange',
-    'alert', 'postAge', 'logoutClassifyTypeModel', 'isPay', 'isTheMonth', 'upRealname', 'realnameModel',
-    'seriesSettingModel', 'seriesModel',
-  ],
-  properties: {
-    id: integer,
-    meCardNum: text,
-    iccId: text,
-    realNameCard: text,
-    upCardNum: text,
-    name: text,
-    displayName: text,
-    falseOp: text,
-    state: integer,
-    officialRealName: integer,
-    sumFlow: number,
-    consumeFlow: number,
-    surplusFlow: number,
-    days: integer,
-    balance: number,
-    endRemind: integer,
-    isChange: integer,
-    alert: text,
-    postAge: number,
-    logoutClassifyTypeModel: {
-      type: ['object', 'null'],
-      required: ['id', 'name', 'postAge'],
-      properties: { id: integer, name: text, postAge: number },
-    },
-    isPay: integer,
-    isTheMonth: integer,
-    upRealname: integer,
-    realnameModel: {
-      type: ['object', 'null'],
-      required: ['id', 'meCardNum', 'name', 'identityCard', 'phone', 'addTime'],
-      properties: { id: integer, meCardNum: text, name: text, identityCard: text, phone: text, addTime: text },
-    },
-    seriesSettingModel: { type: ['object', 'null'], required: ['upUrl'], properties: { upUrl: text } },
-    seriesModel: {
-      type: 'object',
-      required: ['id', 'name', 'type', 'realNameJudge', 'realNameAlert', 'realNameType', 'realNameOrder', 'isUpRealName', 'alert'],
-      properties: {
-        id: integer,
-        name: text,
-        type: integer,
-        realNameJudge: integer,
-        realNameAlert: integer,
-        realNameType: integer,
-        realNameOrder: integer,
-        isUpRealName: integer,
-        alert: text,
-      },
-    },
-  },
-}
+export const cardDetailSchema = CardDetailDataSchema

@@ -1,6 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { cardPaths } from '../../../../contract/endpoints.ts'
-import type { CardDetailData, HomeIconEntry, NoticeEntry } from '../../../../contract/records.ts'
+import { cardPaths } from '#contract/endpoints.ts'
+import type { CardDetailData } from '#contract/records.ts'
+import { HomeIconEntrySchema, NoticeEntrySchema, type HomeIconEntry, type NoticeEntry } from '#contract/schemas/home.ts'
+import { TabEntrySchema } from '#contract/schemas/sign-in.ts'
+import { Type } from 'typebox'
 import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
 import type { Card } from '../../repositories/cards.ts'
 import { LOOKUP_TEXT_MAX, queryOf, requiredText } from '../../schemas.ts'
@@ -23,43 +26,12 @@ function isMultiNetwork(card: Card): boolean {
 
 const cardQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX) })
 
-const text = { type: 'string' }
-const integer = { type: 'integer' }
-
-const iconList = {
-  type: 'array',
-  items: {
-    type: 'object',
-    required: ['id', 'iconId', 'name', 'appImgUrl', 'appRoute'],
-    properties: { id: integer, iconId: integer, name: text, appImgUrl: text, appRoute: text },
-  },
-}
-
-const noticeList = {
-  type: 'array',
-  items: {
-    type: 'object',
-    required: ['id', 'name', 'addTime', 'content'],
-    properties: { id: integer, name: text, addTime: text, content: text },
-  },
-}
+const iconList = Type.Array(HomeIconEntrySchema)
+const noticeList = Type.Array(NoticeEntrySchema)
 
 const preferenceQuery = queryOf({ meCardNum: requiredText(LOOKUP_TEXT_MAX), falseOp: requiredText(16) })
 
-const tabList = {
-  type: 'array',
-  items: {
-    type: 'object',
-    required: ['menuName', 'route', 'imgUrlTrue', 'imgUrlFalse', 'defaults'],
-    properties: {
-      menuName: { type: 'string' },
-      route: { type: 'string' },
-      imgUrlTrue: { type: 'string' },
-      imgUrlFalse: { type: 'string' },
-      defaults: { type: 'integer' },
-    },
-  },
-}
+const tabList = Type.Array(TabEntrySchema)
 
 /** The signed-in card and what the app draws around it. */
 export const cardRoutes: FastifyPluginAsync = async (app) => {

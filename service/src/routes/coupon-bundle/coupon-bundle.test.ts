@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { signInPaths } from '../../../../contract/endpoints.ts'
+import { signInPaths } from '#contract/endpoints.ts'
 import { demoNumbers, getJson, serviceAroundEachTest } from '../../test-support.ts'
 import { NO_BUNDLE } from './index.ts'
 

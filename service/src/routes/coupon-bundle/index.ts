@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { signInPaths } from '../../../../contract/endpoints.ts'
-import { CouponOfferSchema, type CouponOfferRecord } from '../../../../contract/schemas/account-history.ts'
+import { signInPaths } from '#contract/endpoints.ts'
+import { CouponOfferSchema, type CouponOfferRecord } from '#contract/schemas/account-history.ts'
 import { done, envelopeResponses, refused } from '../../envelope.ts'
 import { cardOf, requireCard } from '../../plugins/require-card.ts'
 import { LOOKUP_TEXT_MAX, queryOf, requiredText } from '../../schemas.ts'
@@ -13,7 +13,7 @@ const cardQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX) })
 export const couponBundleRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { card: string } }>(
     signInPaths.seriesCouponModel,
-    { schema: { querystring: cardQuery, response: envelopeResponses({ ...CouponOfferSchema }) }, preHandler: requireCard() },
+    { schema: { querystring: cardQuery, response: envelopeResponses(CouponOfferSchema) }, preHandler: requireCard() },
     async (request) => {
       const bundle = app.accountHistory.bundleFor(cardOf(request).seriesId)
       if (!bundle) return refused(NO_BUNDLE)

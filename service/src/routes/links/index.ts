@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { linkPaths } from '../../../../contract/endpoints.ts'
-import type { StatusAnswer } from '../../../../contract/envelope.ts'
-import type { LinksRecord } from '../../../../contract/records.ts'
+import { linkPaths } from '#contract/endpoints.ts'
+import type { StatusAnswer } from '#contract/envelope.ts'
+import { LinksRecordSchema, type LinksRecord } from '#contract/schemas/links.ts'
 import { done, envelopeResponses, envelopeSchema } from '../../envelope.ts'
 import { absoluteLink } from '../../links.ts'
 import { carrierChannels, carrierPagePath } from '../../partner-paths.ts'
@@ -20,11 +20,6 @@ const STATUS_REFUSED = 0
 const cardQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX) })
 
 const text = { type: 'string' }
-const linksSchema = {
-  type: 'object',
-  required: ['customerService', 'realName', 'mallUrl', 'equipmentUrl', 'reportUrl'],
-  properties: { customerService: text, realName: text, mallUrl: text, equipmentUrl: text, reportUrl: text },
-}
 
 const statusResponses = {
   200: { type: 'object', required: ['status', 'msg'], properties: { status: { type: 'integer' }, msg: text } },
@@ -53,7 +48,7 @@ function linksFor(templates: LinkTemplates, card: Card, request: FastifyRequest)
 export const linkRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { card: string } }>(
     linkPaths.clientGet,
-    { schema: { querystring: cardQuery, response: envelopeResponses(linksSchema) }, preHandler: requireCard() },
+    { schema: { querystring: cardQuery, response: envelopeResponses(LinksRecordSchema) }, preHandler: requireCard() },
     async (request) => done<LinksRecord>(linksFor(app.clientLinks.get(), cardOf(request), request)),
   )
 

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { newsPaths } from '../../../../contract/endpoints.ts'
-import type { NewsDetailData, NewsListItem } from '../../../../contract/records.ts'
+import { newsPaths } from '#contract/endpoints.ts'
+import { NewsDetailDataSchema, NewsListItemSchema, type NewsDetailData, type NewsListItem } from '#contract/schemas/news.ts'
+import { Type, type TSchema } from 'typebox'
 import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
 import { absoluteLink, withAbsoluteLinks } from '../../links.ts'
 import type { NewsItemRow } from '../../repositories/news.ts'
@@ -9,36 +10,8 @@ import { idQuery } from '../../schemas.ts'
 export const UNKNOWN_NEWS = '消息不存在或已下架'
 export const READING_COUNTED = '阅读已记录'
 
-const text = { type: 'string' }
-const integer = { type: 'integer' }
-
-const childSchema = {
-  type: 'object',
-  required: ['id', 'title', 'coverImgUrl'],
-  properties: { id: integer, title: text, coverImgUrl: text },
-}
-
-const listSchema = {
-  type: 'array',
-  items: {
-    type: 'object',
-    required: ['id', 'title', 'abstracts', 'coverImgUrl', 'addTime'],
-    properties: {
-      id: integer,
-      title: text,
-      abstracts: text,
-      coverImgUrl: text,
-      addTime: text,
-      newsChildModelList: { type: 'array', items: childSchema },
-    },
-  },
-}
-
-const detailSchema = {
-  type: 'object',
-  required: ['id', 'title', 'addTime', 'coverImgUrl', 'content', 'readNumber'],
-  properties: { id: integer, title: text, addTime: text, coverImgUrl: text, content: text, readNumber: integer },
-}
+const listSchema = Type.Array(NewsListItemSchema)
+const detailSchema = NewsDetailDataSchema
 
 function listItem(item: NewsItemRow, request: FastifyRequest): NewsListItem {
   const listed: NewsListItem = {
@@ -59,7 +32,7 @@ function listItem(item: NewsItemRow, request: FastifyRequest): NewsListItem {
 }
 
 type IdRequest = { Querystring: { id: number } }
-const idSchema = (data?: Record<string, unknown>) => ({ schema: { querystring: idQuery, response: envelopeResponses(data) } })
+const idSchema = (data?: TSchema) => ({ schema: { querystring: idQuery, response: envelopeResponses(data) } })
 
 /** News items and child items, their details and the service's reading counts. */
 export const newsRoutes: FastifyPluginAsync = async (app) => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { newsPaths } from '../../../../contract/endpoints.ts'
-import type { NewsDetailData, NewsListItem } from '../../../../contract/records.ts'
+import { newsPaths } from '#contract/endpoints.ts'
+import type { NewsDetailData, NewsListItem } from '#contract/records.ts'
 import { localTimeText } from '../../local-time.ts'
 import { getJson, serviceAroundEachTest, snapshotTables } from '../../test-support.ts'
 

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { paymentPaths, planPaths } from '../../../../contract/endpoints.ts'
+import { paymentPaths, planPaths } from '#contract/endpoints.ts'
 import {
   CouponListSchema,
   PayTypeNameListSchema,
@@ -7,7 +7,7 @@ import {
   type CouponRecord,
   type PayTypeNameRecord,
   type PlanOrderRecord,
-} from '../../../../contract/schemas/account-history.ts'
+} from '#contract/schemas/account-history.ts'
 import { done, envelopeResponses, refused } from '../../envelope.ts'
 import { localTimeOf } from '../../local-time.ts'
 import { cardOf, requireCard } from '../../plugins/require-card.ts'
@@ -62,11 +62,11 @@ export function planOrderRecord(order: StoredPlanOrder, meCardNum: string): Plan
 
 /** The card's plan orders, its coupons and the pay-type names they are shown with. */
 export const planHistoryRoutes: FastifyPluginAsync = async (app) => {
-  app.get(paymentPaths.getPayTypeAll, { schema: { response: envelopeResponses({ ...PayTypeNameListSchema }) } }, async () => done(PAY_TYPE_NAMES))
+  app.get(paymentPaths.getPayTypeAll, { schema: { response: envelopeResponses(PayTypeNameListSchema) } }, async () => done(PAY_TYPE_NAMES))
 
   app.get<{ Querystring: { card: string } }>(
     planPaths.phoneOrders,
-    { schema: { querystring: cardQuery, response: envelopeResponses({ ...PlanOrderListSchema }) }, preHandler: requireCard() },
+    { schema: { querystring: cardQuery, response: envelopeResponses(PlanOrderListSchema) }, preHandler: requireCard() },
     async (request) => {
       const card = cardOf(request)
       return done(app.accountHistory.paidPlanOrders(card.id).map((order) => planOrderRecord(order, card.meCardNum)))
@@ -75,7 +75,7 @@ export const planHistoryRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { card: string; state: string } }>(
     planPaths.seriesCouponOrderList,
-    { schema: { querystring: couponQuery, response: envelopeResponses({ ...CouponListSchema }) }, preHandler: requireCard() },
+    { schema: { querystring: couponQuery, response: envelopeResponses(CouponListSchema) }, preHandler: requireCard() },
     async (request) => {
       const filter = request.query.state.trim()
       if (!(filter in couponFilters)) return refused(UNKNOWN_COUPON_STATE)

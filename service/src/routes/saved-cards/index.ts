@@ -1,12 +1,14 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { savedCardPaths } from '../../../../contract/endpoints.ts'
-import type { AddSavedCardBody, SavedCardEntry } from '../../../../contract/records.ts'
+import { savedCardPaths } from '#contract/endpoints.ts'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { AddSavedCardBodySchema, SavedCardEntrySchema, type SavedCardEntry } from '#contract/schemas/saved-cards.ts'
+import { Type } from 'typebox'
 import { surplusMb, yuan } from '../../card-figures.ts'
 import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
 import { localTimeOf } from '../../local-time.ts'
 import type { SavedCardRow } from '../../repositories/saved-cards.ts'
 import { cardOf, requireCard, UNKNOWN_CARD } from '../../plugins/require-card.ts'
-import { idQuery, LOOKUP_TEXT_MAX, plainText, requiredText } from '../../schemas.ts'
+import { idQuery, LOOKUP_TEXT_MAX, plainText, requiredText, withRules } from '../../schemas.ts'
 
 /** The longest note, in characters as a person counts them (a Chinese character is one). */
 export const REMARK_MAX = 8
@@ -36,39 +38,13 @@ const listQuery = {
   properties: { card: requiredText(LOOKUP_TEXT_MAX), card2: plainText(SEARCH_TEXT_MAX) },
 }
 
-const addBody = {
-  type: 'object',
-  required: ['card', 'card2', 'remark'],
-  properties: {
-    card: requiredText(LOOKUP_TEXT_MAX),
-    card2: plainText(LOOKUP_TEXT_MAX),
-    remark: plainText(REMARK_INPUT_MAX),
-  },
-}
+const addBody = withRules(AddSavedCardBodySchema, {
+  card: requiredText(LOOKUP_TEXT_MAX),
+  card2: plainText(LOOKUP_TEXT_MAX),
+  remark: plainText(REMARK_INPUT_MAX),
+})
 
-const text = { type: 'string' }
-const integer = { type: 'integer' }
-const number = { type: 'number' }
-const entryFields = {
-  id: integer,
-  card: text,
-  card2: text,
-  remark: text,
-  name: text,
-  displayName: text,
-  falseOp: text,
-  state: integer,
-  sumFlow: number,
-  consumeFlow: number,
-  surplusFlow: number,
-  days: integer,
-  balance: number,
-  addTime: text,
-}
-const entryList = {
-  type: 'array',
-  items: { type: 'object', required: Object.keys(entryFields), properties: entryFields },
-}
+const entryList = Type.Array(SavedCardEntrySchema)
 
 function entryOf(row: SavedCardRow): SavedCardEntry {
   return {
@@ -101,7 +77,7 @@ export const savedCardRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { card: string; card2?: string } }>(savedCardPaths.getAll, listOptions, listHandler)
   app.get<{ Querystring: { card: string; card2?: string } }>(savedCardPaths.search, listOptions, listHandler)
 
-  app.post<{ Body: AddSavedCardBody }>(
+  app.withTypeProvider<TypeBoxTypeProvider>().post(
     savedCardPaths.addCardSave,
     { schema: { body: addBody, response: envelopeResponses() }, preHandler: requireCard({ in: 'body' }) },
     async (request) => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { savedCardPaths } from '../../../../contract/endpoints.ts'
+import { savedCardPaths } from '#contract/endpoints.ts'
 import { getJson, postJson, serviceAroundEachTest, snapshotTables } from '../../test-support.ts'
 
 const card = (n: number) => `898600000000000000${String(n).padStart(2, '0')}`

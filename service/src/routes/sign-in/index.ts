@@ -1,6 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { signInPaths } from '../../../../contract/endpoints.ts'
-import type { CardCheckData, PhoneQueryData, SettingsRecord } from '../../../../contract/records.ts'
+import { signInPaths } from '#contract/endpoints.ts'
+import {
+  CardCheckDataSchema,
+  PhoneQueryDataSchema,
+  SettingsRecordSchema,
+  type CardCheckData,
+  type PhoneQueryData,
+  type SettingsRecord,
+} from '#contract/schemas/sign-in.ts'
 import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
 import { absoluteLink } from '../../links.ts'
 import type { Card, CardRepository } from '../../repositories/cards.ts'
@@ -12,43 +19,9 @@ export const UNKNOWN_PHONE = '未查询到该手机号绑定的卡号'
 const cardQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX) })
 const phoneQuery = queryOf({ phone: requiredText(LOOKUP_TEXT_MAX) })
 
-const cardCheckData = {
-  type: 'object',
-  required: ['meCardNum', 'coupon', 'codes', 'type'],
-  properties: {
-    meCardNum: { type: 'string' },
-    coupon: { type: 'integer' },
-    codes: { type: 'integer' },
-    type: { type: 'integer' },
-  },
-}
-
-const text = { type: 'string' }
-const settingsData = {
-  type: 'object',
-  required: ['phoneLogin', 'indexCustomerLink', 'notice', 'appName', 'companyName', 'companyAbbreviation', 'companyCity', 'companyEmail', 'tel', 'workTime'],
-  properties: {
-    phoneLogin: { type: 'integer' },
-    indexCustomerLink: text,
-    notice: text,
-    appName: text,
-    companyName: text,
-    companyAbbreviation: text,
-    companyCity: text,
-    companyEmail: text,
-    tel: text,
-    workTime: text,
-  },
-}
-
-const phoneQueryData = {
-  type: 'object',
-  required: ['phoneOrCard', 'card'],
-  properties: {
-    phoneOrCard: { type: 'integer' },
-    card: { type: 'array', items: text },
-  },
-}
+const cardCheckData = CardCheckDataSchema
+const settingsData = SettingsRecordSchema
+const phoneQueryData = PhoneQueryDataSchema
 
 type SignInLookup = { card: Card; refusal?: undefined } | { card?: undefined; refusal: string }
 

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import QRCode from 'qrcode'
-import { tenantPaths } from '../../../../contract/endpoints.ts'
+import { tenantPaths } from '#contract/endpoints.ts'
 import { envelopeResponses, refused } from '../../envelope.ts'
 import { queryOf, requiredText } from '../../schemas.ts'
 

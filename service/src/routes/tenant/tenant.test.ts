@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { tenantPaths } from '../../../../contract/endpoints.ts'
+import { tenantPaths } from '#contract/endpoints.ts'
 import { getJson, serviceForTest } from '../../test-support.ts'
 import { qrText } from './index.ts'
 

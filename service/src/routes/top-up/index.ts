@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { topUpPaths } from '../../../../contract/endpoints.ts'
-import { TopUpAmountListSchema, type TopUpAmountRecord } from '../../../../contract/schemas/top-up.ts'
+import { topUpPaths } from '#contract/endpoints.ts'
+import { TopUpAmountListSchema, type TopUpAmountRecord } from '#contract/schemas/top-up.ts'
 import { done, envelopeResponses } from '../../envelope.ts'
 import { cardOf, requireCard } from '../../plugins/require-card.ts'
 import { LOOKUP_TEXT_MAX, queryOf, requiredText } from '../../schemas.ts'
@@ -11,7 +11,7 @@ const cardQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX) })
 export const topUpRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { card: string } }>(
     topUpPaths.getAll,
-    { schema: { querystring: cardQuery, response: envelopeResponses({ ...TopUpAmountListSchema }) }, preHandler: requireCard() },
+    { schema: { querystring: cardQuery, response: envelopeResponses(TopUpAmountListSchema) }, preHandler: requireCard() },
     async (request) =>
       done(
         app.topUpAmounts.listFor(cardOf(request).seriesId).map(

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { topUpPaths } from '../../../../contract/endpoints.ts'
+import { topUpPaths } from '#contract/endpoints.ts'
 import { demoNumbers, getJson, serviceAroundEachTest } from '../../test-support.ts'
 
 const CARD = demoNumbers(1).meCardNum

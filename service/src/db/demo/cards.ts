@@ -1,35 +1,13 @@
-import { upstreamPaths } from '../partner-paths.ts'
-
 /**
  * The demo cards the seed puts into an empty database, each chosen to show one path of the
  * app. The README, the start-up banner and the tests use these numbers.
  */
+import type { ServiceDatabase } from '../database.ts'
+import { flag, isEmpty } from './seeding.ts'
+import { seedSeries } from './series.ts'
 
 export type Carrier = '' | '中国移动' | '中国联通' | '中国电信' | '三网通'
 export type NetworkPreference = '三网通' | '中国移动' | '中国联通' | '中国电信'
-
-export interface DemoSeries {
-  id: number
-  name: string
-  /** which seller registration the series asks for; 0 none, 2 name, 3 and 4 name and identity card */
-  registrationType: number
-  realNameJudge: number
-  realNameAlert: number
-  realNameType: number
-  realNameOrder: number
-  isUpRealName: number
-  /** the series notice, HTML; pictures by path on this service */
-  noticeHtml: string
-  /** the upstream real-name page, "卡号" marking the number; a path here is made absolute */
-  upUrl: string
-}
-
-/** How a card is replaced; the postage in fen. */
-export interface DemoReplacementClass {
-  id: number
-  name: string
-  postageFen: number
-}
 
 export interface SellerRegistration {
   name: string
@@ -74,70 +52,6 @@ export interface DemoCard {
 /** A phone number bound to more than one demo card. */
 export const DEMO_PHONE = '13800000001'
 
-/** The picture inside the normal series' notice. */
-export const SERIES_NOTICE_PICTURE = '/media/series/notice-card.svg'
-
-/** The upstream real-name page this service serves for the demo. */
-export const UPSTREAM_PAGE = upstreamPaths.realNamePage
-
-const noRules = { realNameJudge: 0, realNameAlert: 0, realNameType: 1, realNameOrder: 0, isUpRealName: 1, noticeHtml: '', upUrl: '' }
-
-export const demoSeries: readonly DemoSeries[] = [
-  {
-    ...noRules,
-    id: 1,
-    name: '畅享流量卡',
-    registrationType: 0,
-    realNameJudge: 1,
-    realNameType: 2,
-    noticeHtml:
-      '<p><strong>畅享流量卡使用须知</strong></p>' +
-      '<p>为保障您的正常使用，请在插卡后完成<span style="color:#f00">官方实名认证</span>，未实名的卡片可能会被运营商限制上网。</p>' +
-      `<p><img src="${SERIES_NOTICE_PICTURE}" alt="实名认证示意图" style="max-width:100%"></p>` +
-      '<p>套餐到期前3天，首页会提醒您及时续费。</p>',
-  },
-  {
-    ...noRules,
-    id: 2,
-    name: '实名登记流量卡',
-    registrationType: 2,
-    noticeHtml: '<p>本卡需先完成<strong>信息登记</strong>，登记信息仅用于实名核验，我们会妥善保管。</p>',
-  },
-  { ...noRules, id: 3, name: '复制号码实名卡', registrationType: 0, realNameJudge: 1, realNameType: 3 },
-  { ...noRules, id: 4, name: '扫码实名卡', registrationType: 0, realNameJudge: 1, realNameAlert: 1, realNameType: 2 },
-  { ...noRules, id: 5, name: '链接实名卡', registrationType: 0, realNameJudge: 3, realNameType: 4 },
-  { ...noRules, id: 6, name: '页面实名卡', registrationType: 0, realNameJudge: 1, realNameType: 0 },
-  { ...noRules, id: 7, name: '先充值后实名卡', registrationType: 0, realNameJudge: 2, realNameType: 2 },
-  { ...noRules, id: 8, name: '先实名后充值卡', registrationType: 0, realNameJudge: 1, realNameType: 2, realNameOrder: 1 },
-  {
-    ...noRules,
-    id: 9,
-    name: '上游实名卡',
-    registrationType: 0,
-    isUpRealName: 3,
-    upUrl: `${UPSTREAM_PAGE}?card=卡号&from=miravoy`,
-  },
-  { ...noRules, id: 10, name: '微信实名卡', registrationType: 0, realNameJudge: 1, realNameType: 5 },
-  { ...noRules, id: 11, name: '卡号上游实名卡', registrationType: 0, isUpRealName: 1, upUrl: `${UPSTREAM_PAGE}?card=卡号` },
-  {
-    ...noRules,
-    id: 12,
-    name: 'ICCID上游实名卡',
-    registrationType: 0,
-    isUpRealName: 2,
-    // Only the text up to the second mark is kept, so "again" arrives empty.
-    upUrl: `${UPSTREAM_PAGE}?card=卡号&from=miravoy&again=卡号`,
-  },
-  // A precondition the app does not know: the holder is sent to the administrator.
-  { ...noRules, id: 13, name: '待配置实名卡', registrationType: 0, realNameJudge: 4, realNameType: 2 },
-  { ...noRules, id: 14, name: '身份证登记卡', registrationType: 3, realNameJudge: 3, realNameType: 4 },
-]
-
-export const demoReplacementClasses: readonly DemoReplacementClass[] = [
-  { id: 1, name: '运营商升级换卡', postageFen: 1000 },
-  { id: 2, name: '质量问题换卡', postageFen: 0 },
-]
-
 const gigabytes = (count: number) => count * 1024
 
 /** Card number, ICCID and upstream number of demo card `n`, in one pattern. */
@@ -145,6 +59,9 @@ function numbers(n: number): Pick<DemoCard, 'meCardNum' | 'iccId' | 'upCardNum'>
   const suffix = String(n).padStart(2, '0')
   return { meCardNum: `898600000000000000${suffix}`, iccId: `898603220000000000${suffix}`, upCardNum: `10648000000${suffix}` }
 }
+
+/** The numbers of demo card `n`, for the groups of demo data that name cards. */
+export const demoCardNumbers = numbers
 
 const registered: SellerRegistration = { name: '王小明', identityCard: '330106199001011234', phone: '13800000002' }
 
@@ -516,9 +433,42 @@ export const demoCards: readonly DemoCard[] = [
   },
 ]
 
-/** Cards kept by a holder beside the signed-in one: owner's number, saved number, note. */
-export const demoSavedCards: readonly { owner: string; saved: string; remark: string }[] = [
-  { owner: numbers(1).meCardNum, saved: numbers(3).meCardNum, remark: '电信备用卡' },
-  { owner: numbers(1).meCardNum, saved: numbers(5).meCardNum, remark: '老家的卡' },
-  { owner: numbers(1).meCardNum, saved: numbers(18).meCardNum, remark: '随身WiFi' },
-]
+/**
+ * The series (with the replacement classes), then the demo cards the database does not hold yet; a
+ * card it holds keeps its state. Answers whether the card table was empty before (the saved
+ * cards come only with the first cards).
+ */
+export function seedCards(db: ServiceDatabase): { firstCards: boolean } {
+  seedSeries(db)
+  const firstCards = isEmpty(db, 'cards')
+  const insertCard = db.prepare(
+    `INSERT INTO cards (me_card_num, icc_id, up_card_num, real_name_card, series_id, carrier, display_name,
+       false_op, state, official_real_name, sum_flow_mb, consume_flow_mb, days_left, balance_fen, bound_phone,
+       sign_in_refusal, coupon_due, end_remind, is_change, change_alert, logout_classify_type_id, is_pay,
+       is_the_month, up_realname, refresh_step_mb)
+     VALUES (@meCardNum, @iccId, @upCardNum, @realNameCard, @seriesId, @carrier, @displayName,
+       @falseOp, @state, @officialRealName, @sumFlowMb, @consumeFlowMb, @daysLeft, @balanceFen, @boundPhone,
+       @signInRefusal, @couponDue, @endRemind, @isChange, @changeAlert, @replacementClassId, @isPay,
+       @isTheMonth, @upRealname, @refreshStepMb)`,
+  )
+  const insertRegistration = db.prepare(
+    'INSERT INTO seller_registrations (card_id, name, identity_card, phone) VALUES (?, ?, ?, ?)',
+  )
+  const taken = db.prepare('SELECT 1 FROM cards WHERE me_card_num = ? OR icc_id = ?').pluck()
+  for (const { summary: _summary, sellerRegistration, ...card } of demoCards) {
+    if (taken.get(card.meCardNum, card.iccId) !== undefined) continue
+    const { lastInsertRowid } = insertCard.run({
+      ...card,
+      couponDue: flag(card.couponDue),
+      endRemind: flag(card.endRemind),
+      isChange: flag(card.isChange),
+      isPay: flag(card.isPay),
+      isTheMonth: flag(card.isTheMonth),
+      upRealname: flag(card.upRealname),
+    })
+    if (sellerRegistration) {
+      insertRegistration.run(lastInsertRowid, sellerRegistration.name, sellerRegistration.identityCard, sellerRegistration.phone)
+    }
+  }
+  return { firstCards }
+}

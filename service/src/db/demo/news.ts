@@ -1,3 +1,6 @@
+import type { ServiceDatabase } from '../database.ts'
+import { flag, isEmpty } from './seeding.ts'
+
 /**
  * The news the seed publishes. Publication days are relative, so that whenever the demo runs
  * the news screen shows today, yesterday, the day before, this year and last year.
@@ -100,3 +103,19 @@ export const demoNews: readonly DemoNewsItem[] = [
     children: [],
   },
 ]
+
+/** The news and their children, only into an empty news table. */
+export function seedNews(db: ServiceDatabase): void {
+  if (!isEmpty(db, 'news_items')) return
+  const insertItem = db.prepare(
+    `INSERT INTO news_items (position, title, abstracts, cover_img, content, published_relative, published_clock, lists_children)
+     VALUES (@position, @title, @abstracts, @coverImg, @content, @publishedRelative, @publishedClock, @listsChildren)`,
+  )
+  const insertChild = db.prepare(
+    'INSERT INTO news_children (news_id, position, title, cover_img, content) VALUES (?, ?, ?, ?, ?)',
+  )
+  demoNews.forEach(({ children, ...item }, index) => {
+    const { lastInsertRowid } = insertItem.run({ ...item, position: index + 1, listsChildren: flag(children !== null) })
+    children?.forEach((child, childIndex) => insertChild.run(lastInsertRowid, childIndex + 1, child.title, child.coverImg, child.content))
+  })
+}

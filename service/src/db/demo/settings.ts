@@ -1,5 +1,7 @@
 /** The settings and tab list the seed gives a new database. */
-import type { SettingsRecord } from '../../../contract/records.ts'
+import type { SettingsRecord } from '#contract/records.ts'
+import type { ServiceDatabase } from '../database.ts'
+import { isEmpty } from './seeding.ts'
 
 /**
  * The settings record as stored: the fields it is sent with, the flag as a stored 0 or 1, and
@@ -41,3 +43,21 @@ export const demoTabs: readonly StoredTab[] = [
   { menuName: '我的', route: 'pages/mine/user', iconKey: 'user', isDefault: false },
   { menuName: '管理', route: 'pages/mine/mine', iconKey: 'mine', isDefault: false },
 ]
+
+/** The settings record and the tab list, each only into an empty table. */
+export function seedSettings(db: ServiceDatabase): void {
+  if (isEmpty(db, 'settings')) {
+    db.prepare(
+      `INSERT INTO settings (id, phone_login, index_customer_link, notice, app_name, company_name,
+         company_abbreviation, company_city, company_email, tel, work_time)
+       VALUES (1, @phoneLogin, @indexCustomerLink, @notice, @appName, @companyName,
+         @companyAbbreviation, @companyCity, @companyEmail, @tel, @workTime)`,
+    ).run(demoSettings)
+  }
+  if (isEmpty(db, 'tabs')) {
+    const insertTab = db.prepare(
+      'INSERT INTO tabs (position, menu_name, route, icon_key, is_default) VALUES (?, ?, ?, ?, ?)',
+    )
+    demoTabs.forEach((tab, index) => insertTab.run(index + 1, tab.menuName, tab.route, tab.iconKey, tab.isDefault ? 1 : 0))
+  }
+}

@@ -1,8 +1,10 @@
 /** The home's shortcuts, the system notices and the links record the seed gives a new database. */
-import { carrierChannels, carrierPaths } from '../partner-paths.ts'
-import type { IconAudience } from '../repositories/home-icons.ts'
-import type { LinkTemplates } from '../repositories/client-links.ts'
-import { CUSTOMER_SERVICE_PAGE } from './demo-content.ts'
+import { carrierChannels, carrierPaths } from '../../partner-paths.ts'
+import type { LinksRecord } from '#contract/records.ts'
+import type { IconAudience } from '../column-values.ts'
+import type { ServiceDatabase } from '../database.ts'
+import { isEmpty } from './seeding.ts'
+import { CUSTOMER_SERVICE_PAGE } from './settings.ts'
 
 export interface DemoHomeIcon {
   iconId: number
@@ -98,11 +100,33 @@ export const demoNotices: readonly DemoNotice[] = [
 ]
 
 /** The links record of every card; {card}, {iccid} and {msisdn} become the card's numbers. */
-export const demoClientLinks: LinkTemplates = {
+export const demoClientLinks: LinksRecord = {
   customerService: CUSTOMER_SERVICE_PAGE,
   // The tenant's configured real-name page is the carrier's page, so the demo can finish there.
   realName: `${carrierPaths.realNamePage}?channelId=${carrierChannels.tenant}&iccid={iccid}&msisdn={msisdn}`,
   mallUrl: '/wap/mall.html',
   equipmentUrl: '/wap/device.html?card={card}',
   reportUrl: '/wap/report.html?card={card}',
+}
+
+/** The home's icons, its notices and the links record, each only into an empty table. */
+export function seedHome(db: ServiceDatabase): void {
+  if (isEmpty(db, 'home_icons')) {
+    const insertIcon = db.prepare(
+      'INSERT INTO home_icons (position, icon_id, name, app_route, image, audience) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    demoHomeIcons.forEach((icon, index) =>
+      insertIcon.run(index + 1, icon.iconId, icon.name, icon.appRoute, `${HOME_ICON_PICTURES}${icon.picture}.svg`, icon.audience),
+    )
+  }
+  if (isEmpty(db, 'notices')) {
+    const insertNotice = db.prepare('INSERT INTO notices (position, name, content, add_time, series_id) VALUES (?, ?, ?, ?, ?)')
+    demoNotices.forEach((notice, index) => insertNotice.run(index + 1, notice.name, notice.content, notice.addTime, notice.seriesId))
+  }
+  if (isEmpty(db, 'client_links')) {
+    db.prepare(
+      `INSERT INTO client_links (id, customer_service, real_name, mall_url, equipment_url, report_url)
+       VALUES (1, @customerService, @realName, @mallUrl, @equipmentUrl, @reportUrl)`,
+    ).run(demoClientLinks)
+  }
 }

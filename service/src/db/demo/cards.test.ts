@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { demoCards, demoSavedCards, demoSeries, type DemoCard, type DemoSeries } from './demo-cards.ts'
+import { demoCards, type DemoCard } from './cards.ts'
+import { demoSeries, type DemoSeries } from './series.ts'
+import { demoSavedCards } from './saved-cards.ts'
 
 describe('demo cards', () => {
   it('have distinct numbers and ICCIDs', () => {

@@ -1,0 +1,2 @@
+/** The FAQ and the APN guide. */
+export { APN_TABS } from './help'
