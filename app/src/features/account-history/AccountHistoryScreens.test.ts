@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { billPaths, paymentPaths, planPaths } from '@contract/endpoints'
+import { billPaths, paymentPaths, planPaths } from '#contract/endpoints.ts'
 import { hideLoading, showLoading } from '../../platform/feedback'
 import { fakeService, settle, type RecordedRequest } from '../../testing/fake-service'
 import { mountScreen, resetScreenAroundEachTest } from '../../testing/mount-screen'

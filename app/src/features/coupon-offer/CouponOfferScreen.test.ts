@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { signInPaths } from '@contract/endpoints'
+import { signInPaths } from '#contract/endpoints.ts'
 import { showToast } from '../../platform/feedback'
 import { StoreKey } from '../../platform/store-keys'
 import { fakeService, settle } from '../../testing/fake-service'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { accountPaths } from '@contract/endpoints'
+import { accountPaths } from '#contract/endpoints.ts'
 import { dangerNotice, showLoading, showSuccess, showToast } from '../../platform/feedback'
 import { open, topPage } from '../../platform/navigator'
 import { fakeService, settle } from '../../testing/fake-service'

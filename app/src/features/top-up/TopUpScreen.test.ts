@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { cardPaths, topUpPaths } from '@contract/endpoints'
+import { cardPaths, topUpPaths } from '#contract/endpoints.ts'
 import { hideLoading, showLoading } from '../../platform/feedback'
 import { fakeService, settle } from '../../testing/fake-service'
 import { mountScreen, resetScreenAroundEachTest } from '../../testing/mount-screen'
