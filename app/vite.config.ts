@@ -1,14 +1,34 @@
 import { fileURLToPath } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { contentSecurityPolicy } from './src/shell/content-security-policy.ts'
 import { appPlugins } from './vite-plugins.ts'
+import { precompress } from './vite-precompress.ts'
+import { preloadEntryScreen } from './vite-preload-entry-screen.ts'
 
 const appRoot = fileURLToPath(new URL('.', import.meta.url))
+const envDir = fileURLToPath(new URL('..', import.meta.url))
 
-export default defineConfig({
+/** Writes the page's Content-Security-Policy into the built index.html, from the build settings. */
+function securityPolicy(mode: string): Plugin {
+  const env = loadEnv(mode, envDir, 'VITE_')
+  const policy = contentSecurityPolicy({ serviceBase: env.VITE_SERVICE_BASE, tenantBase: env.VITE_TENANT_BASE, imageBase: env.VITE_IMAGE_BASE })
+  return {
+    name: 'miravoy-content-security-policy',
+    // The dev server's hot reload needs what the policy refuses.
+    apply: 'build',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+  }
+}
+
+export default defineConfig(({ mode }) => ({
   root: appRoot,
   base: './',
-  envDir: fileURLToPath(new URL('..', import.meta.url)),
-  plugins: appPlugins(),
+  envDir,
+  plugins: [...appPlugins(), securityPolicy(mode), preloadEntryScreen('/src/features/sign-in/SignInScreen.vue'), precompress()],
+  define: {
+    // every component is written with setup(): the options API is left out of the runtime
+    __VUE_OPTIONS_API__: 'false',
+  },
   resolve: {
     alias: { '@contract': fileURLToPath(new URL('../contract', import.meta.url)) },
   },
@@ -16,6 +36,13 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
+    // read by the build-output journey and the benchmark: which files each screen needs
+    manifest: true,
+    // every browser the app runs in loads module preloads itself
+    modulePreload: { polyfill: false },
+    // Small icons go inside the code; a larger picture (the sign-in's header) is a file of its
+    // own, fetched beside the code and cached apart from it, not parsed as part of a script.
+    assetsInlineLimit: 2048,
   },
   server: {
     host: '127.0.0.1',
@@ -26,4 +53,4 @@ export default defineConfig({
       '/media': 'http://127.0.0.1:8080',
     },
   },
-})
+}))

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { delimiter, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { AxeBuilder } from '@axe-core/playwright'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { buildService } from '../service/src/app.ts'
@@ -44,6 +45,7 @@ export async function startJourney(): Promise<Journey> {
     databaseFile: join(dataDir, 'journey.sqlite'),
     appDist,
     logStream: { write: (line) => void logLines.push(line) },
+    demoSms: true,
   })
   await service.listen({ host: '127.0.0.1', port: 0 })
   const address = service.server.address()
@@ -73,6 +75,7 @@ export async function startJourney(): Promise<Journey> {
         locale: 'zh-CN',
         permissions: ['clipboard-read', 'clipboard-write'],
       })
+      await watchForProblems(context)
       const page = await context.newPage()
       return { context, page }
     },
@@ -93,9 +96,69 @@ export async function expectScreen(page: Page, route: string): Promise<void> {
   await page.locator(`[data-route="${route}"]:visible`).waitFor({ state: 'visible' })
 }
 
+/** What went wrong on a page of a journey's phone: refused by the security policy, or thrown and not caught. */
+const pageProblems = new WeakMap<Page, string[]>()
+
+function problemsOf(page: Page): string[] {
+  let problems = pageProblems.get(page)
+  if (!problems) pageProblems.set(page, (problems = []))
+  return problems
+}
+
+/**
+ * Every page of the context reports securitypolicyviolation events and uncaught errors; the
+ * screenshot helper fails the journey on any of them.
+ */
+async function watchForProblems(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__reportPolicyViolation', ({ page }, text: string) => {
+    if (page) problemsOf(page).push(`security policy: ${text}`)
+  })
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __reportPolicyViolation?: (text: string) => void }).__reportPolicyViolation
+      report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`)
+    })
+  })
+  const watch = (page: Page) => page.on('pageerror', (error) => problemsOf(page).push(`page error: ${error.message}`))
+  context.pages().forEach(watch)
+  context.on('page', watch)
+}
+
+/** Accessibility findings of these weights fail a journey. */
+const FAILING_IMPACTS = new Set(['serious', 'critical'])
+
+/** The accessibility check of what is on screen: serious and critical findings of axe fail. */
+export async function expectAccessible(page: Page): Promise<void> {
+  // Colours are judged once transitions (a notice fading in) have ended; endless ones are left running.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  )
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
+  const failing = results.violations.filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
+  const described = failing.map(
+    (violation) => `${violation.id} (${violation.impact}): ${violation.help}\n${violation.nodes.map((node) => `    ${node.target.join(' ')}: ${node.failureSummary ?? ''}`).join('\n')}`,
+  )
+  if (described.length > 0) throw new Error(`accessibility findings on ${page.url()}:\n${described.join('\n')}`)
+}
+
+/** Fails when the page has reported a security policy violation or an uncaught error. */
+export function expectNoPageProblems(page: Page): void {
+  const problems = problemsOf(page)
+  if (problems.length > 0) throw new Error(`problems on ${page.url()}:\n${problems.join('\n')}`)
+}
+
+/** The screenshot at the end of a journey, after the accessibility and the security policy checks. */
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true })
   await page.screenshot({ path: join(screenshotDir, `${name}.png`), animations: 'disabled' })
+  expectNoPageProblems(page)
+  await expectAccessible(page)
+  expectNoPageProblems(page)
 }
 
 /** Reads the local store of the page's origin. */
@@ -105,9 +168,15 @@ export function readStore(page: Page, key: string): Promise<string | null> {
 
 export async function seedStore(context: BrowserContext, values: Record<string, string>): Promise<void> {
   await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+    // Frames, and pages without storage of their own (opaque origins, after leaving the app), are not the app.
+    if (window !== window.top) return
+    try {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+    } catch {
+      // no storage here
+    }
   }, values)
 }
 

@@ -47,7 +47,13 @@ describe('saved cards', () => {
     expect(await readStore(page, 'meCardNum')).toBe(DEVICE_CARD)
     await saveScreenshot(page, 'saved-cards-switched-home')
 
-    // The home is a quit page: back leaves the app instead of returning to the list.
+    // Back first closes the card's series notice; the home is a quit page, so back then
+    // leaves the app instead of returning to the list.
+    const notice = page.locator('.home__series-notice')
+    await notice.waitFor()
+    await page.goBack()
+    await notice.waitFor({ state: 'hidden' })
+    await expectScreen(page, 'pages/home/home')
     await page.goBack()
     await page.waitForURL((url) => !url.href.startsWith(journey.baseUrl))
     await context.close()

@@ -53,6 +53,11 @@ describe('signing in', () => {
     await expect(page.getByText('在这里输入您的充值卡号哦').count()).resolves.toBe(0)
     await saveScreenshot(page, 'sign-in-second-start')
 
+    // Back first closes the card's series notice, then leaves the app.
+    const notice = page.locator('.home__series-notice')
+    await notice.waitFor()
+    await page.goBack()
+    await notice.waitFor({ state: 'hidden' })
     await page.goBack()
     await page.waitForURL('about:blank')
     await context.close()

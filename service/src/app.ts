@@ -1,7 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import { handleClientError, handleError, handleFrameworkError } from './errors.ts'
-import { loggerOptions } from './logging.ts'
+import { logResponse, loggerOptions } from './logging.ts'
 import { appFilesPlugin } from './plugins/app-files.ts'
+import { clientLimitsPlugin } from './plugins/client-limits.ts'
 import { clockPlugin } from './plugins/clock.ts'
 import { crossOriginPlugin } from './plugins/cross-origin.ts'
 import { databasePlugin } from './plugins/database.ts'
@@ -19,6 +20,15 @@ export interface ServiceOptions {
   logStream?: { write(line: string): void }
   /** the service's clock; tests move a fake one */
   now?: () => Date
+  /** demo mode: no SMS leaves the service, each code is written to the log instead */
+  demoSms?: boolean
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** SMS codes go to the log (demo mode) */
+    demoSms: boolean
+  }
 }
 
 function loggerOf(options: ServiceOptions) {
@@ -32,11 +42,16 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     logger: loggerOf(options),
     frameworkErrors: handleFrameworkError,
     clientErrorHandler: handleClientError,
+    // One line per request would grow the log without end: see logResponse.
+    disableRequestLogging: true,
   })
   app.setErrorHandler(handleError)
+  app.decorate('demoSms', options.demoSms ?? false)
+  app.addHook('onResponse', logResponse)
 
   await app.register(crossOriginPlugin)
   await app.register(clockPlugin, { now: options.now })
+  await app.register(clientLimitsPlugin)
   await app.register(databasePlugin, { databaseFile: options.databaseFile })
   await registerRepositories(app)
   await registerRoutes(app)

@@ -41,11 +41,17 @@ function banner(address: string): string {
   ].join('\n')
 }
 
+/** Demo mode is on unless MIRAVOY_DEMO is "0": the reference service sends no SMS of its own. */
+function demoFromEnvironment(): boolean {
+  return process.env.MIRAVOY_DEMO?.trim() !== '0'
+}
+
 const port = portFromEnvironment()
 const service = await buildService({
   databaseFile: databaseFileFromEnvironment(),
   appDist: resolve(repoRoot, 'app/dist'),
   logger: true,
+  demoSms: demoFromEnvironment(),
 })
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

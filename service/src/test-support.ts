@@ -5,7 +5,7 @@ import { buildService, type ServiceOptions } from './app.ts'
 
 /** A service on its own in-memory database. */
 export function serviceForTest(options: Partial<ServiceOptions> = {}): Promise<FastifyInstance> {
-  return buildService({ databaseFile: ':memory:', ...options })
+  return buildService({ databaseFile: ':memory:', demoSms: true, ...options })
 }
 
 /**
@@ -47,7 +47,7 @@ export async function getJson(app: FastifyInstance, url: string, headers: Record
 export function snapshotTables(app: FastifyInstance): unknown {
   const tables = [
     'settings', 'tabs', 'series', 'cards', 'seller_registrations', 'logout_classify_types', 'saved_cards',
-    'news_items', 'news_children', 'sms_codes', 'home_icons', 'notices', 'client_links', 'schema_migrations',
+    'news_items', 'news_children', 'sms_codes', 'sms_sends', 'home_icons', 'notices', 'client_links', 'schema_migrations',
   ]
   return Object.fromEntries(tables.map((table) => [table, app.db.prepare(`SELECT * FROM ${table} ORDER BY 1`).all()]))
 }

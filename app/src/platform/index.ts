@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core'
 import { usePhotoAlbum } from './album'
 import { useClipboardWriter } from './clipboard'
+import { isNativeApp } from './native-check'
 import { back, configureNavigator, type RouteCatalogue } from './navigator'
 import { useUrlOpener } from './open-url'
 import { useStoreBackend } from './store'
@@ -11,7 +11,7 @@ import { createWebStore } from './web/web-store'
 
 /** Picks the web or the native implementation of every phone interface, once, before mounting. */
 export async function startPlatform(catalogue: RouteCatalogue): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeApp()) {
     const native = await import('./native/native-platform')
     useStoreBackend(await native.createNativeStore())
     useClipboardWriter(native.nativeClipboard)

@@ -1,8 +1,10 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativeApp } from './native-check'
 
 /** The splash screen stays up until the first screen has rendered; the shell hides it then. */
 export async function hideSplashScreen(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return
+  // index.html draws its own splash until the code has arrived and the first screen is up.
+  if (typeof document !== 'undefined') document.getElementById('splash')?.remove()
+  if (!isNativeApp()) return
   const { SplashScreen } = await import('@capacitor/splash-screen')
   await SplashScreen.hide()
 }

@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { back, configureNavigator, onLoad, onShow, onHide, onUnload, open, relaunch, replace, resetNavigator, switchTab } from '../platform/navigator'
 import { fakeService, settle } from '../testing/fake-service'
@@ -19,6 +19,17 @@ function recordingScreen(name: string) {
   })
 }
 
+/** Screens whose code fails to arrive as many times as named here, then arrives. */
+const failuresLeft = new Map<string, number>()
+async function flakyLoader(name: string) {
+  const left = failuresLeft.get(name) ?? 0
+  if (left > 0) {
+    failuresLeft.set(name, left - 1)
+    throw new TypeError('Failed to fetch dynamically imported module')
+  }
+  return recordingScreen(name)
+}
+
 vi.mock('./route-table', () => {
   const definition = (route: string, name: string, title: unknown = { kind: 'own' }, hostsTabBar = false) => ({ route, title, hostsTabBar, screen: async () => recordingScreen(name) })
   const table = [
@@ -29,8 +40,10 @@ vi.mock('./route-table', () => {
     definition('pages/home/setMeal/setMeal', 'plans'),
     definition('pages/home/pay/pay', 'payment'),
     definition('pages/home/setMeal/detail', 'link'),
+    { route: 'pages/mall/mall', title: { kind: 'own' }, hostsTabBar: true, screen: () => flakyLoader('mall') },
+    { route: 'pages/plans/plans', title: { kind: 'own' }, screen: () => flakyLoader('plans') },
   ]
-  const tabs = new Set(['pages/home/home', 'pages/mine/user'])
+  const tabs = new Set(['pages/home/home', 'pages/mine/user', 'pages/mall/mall'])
   return {
     findRoute: (route: string) => table.find((entry) => entry.route === route),
     routeCatalogue: {
@@ -44,11 +57,13 @@ vi.mock('./route-table', () => {
 
 const { routeCatalogue } = await import('./route-table')
 const { default: App } = await import('./App.vue')
-
-const mounted: Array<{ unmount(): void }> = []
+// The page frame loads the title bar and the tab bar with the first page that has one; they are
+// loaded here beforehand.
+await Promise.all([import('./TitleBar.vue'), import('../features/tab-bar')])
 
 afterEach(() => {
-  for (const wrapper of mounted.splice(0)) wrapper.unmount()
+  // an App left mounted would draw the next test's pages as well
+  document.body.innerHTML = ''
   calls.length = 0
   resetNavigator()
 })
@@ -62,7 +77,7 @@ describe('the page stack on screen', () => {
     configureNavigator({ catalogue: routeCatalogue, leaveApp: () => {} })
     relaunch('/pages/index/index')
     const wrapper = mount(App, { attachTo: document.body })
-    mounted.push(wrapper)
+    onTestFinished(() => wrapper.unmount())
     await settle()
     switchTab('/pages/home/home')
     await settle()
@@ -74,8 +89,8 @@ describe('the page stack on screen', () => {
     expect(wrapper.find('[data-route="pages/home/home"]').exists()).toBe(true)
     expect(wrapper.find('[data-route="pages/index/index"]').exists()).toBe(false)
     expect(wrapper.text()).toContain('消息详情')
-    // Only the routes that host it draw the tab bar, each page its own.
-    expect(wrapper.find('[data-route="pages/home/home"] .tabbar-box').exists()).toBe(true)
+    // Only the routes that host it draw the tab bar, each page its own; it loads with the first.
+    await vi.waitFor(() => expect(wrapper.find('[data-route="pages/home/home"] .tabbar-box').exists()).toBe(true))
     expect(wrapper.find('[data-route="pages/home/news/detail"] .tabbar-box').exists()).toBe(false)
 
     back()
@@ -105,6 +120,45 @@ describe('the page stack on screen', () => {
   })
 })
 
+describe('a screen whose code does not arrive', () => {
+  const tabList = { code: 0, data: [{ menuName: '商城', route: 'pages/mall/mall', imgUrlTrue: 'a.svg', imgUrlFalse: 'b.svg', defaults: 1 }] }
+
+  it('shows an error state with 重试 beside a working tab bar, and loads the screen again', async () => {
+    failuresLeft.set('mall', 1)
+    fakeService({ [cardPaths.applyAppList]: tabList, [newsPaths.mainList]: { code: 0, data: [] } })
+    configureNavigator({ catalogue: routeCatalogue, leaveApp: () => {} })
+    relaunch('/pages/mall/mall')
+    const wrapper = mount(App, { attachTo: document.body })
+    await settle()
+    const frame = () => wrapper.find('[data-route="pages/mall/mall"]')
+    expect(frame().find('[role="alert"]').text()).toContain('页面加载失败')
+    expect(frame().find('.tabbar-box').text()).toContain('商城')
+    await frame().find('.page-frame__retry').trigger('click')
+    await settle()
+    expect(frame().text()).toContain('mall')
+    expect(frame().find('[role="alert"]').exists()).toBe(false)
+    expect(calls.filter((call) => call.startsWith('mall:'))).toEqual(['mall:load:{}', 'mall:show'])
+    wrapper.unmount()
+  })
+
+  it('keeps a way back on a screen that draws its own title bar', async () => {
+    failuresLeft.set('plans', 1)
+    fakeService({ [cardPaths.applyAppList]: tabList, [newsPaths.mainList]: { code: 0, data: [] } })
+    configureNavigator({ catalogue: routeCatalogue, leaveApp: () => {} })
+    relaunch('/pages/index/index')
+    const wrapper = mount(App, { attachTo: document.body })
+    await settle()
+    open('/pages/plans/plans')
+    await settle()
+    const frame = wrapper.find('[data-route="pages/plans/plans"]')
+    expect(frame.find('[role="alert"]').exists()).toBe(true)
+    await frame.find('[aria-label="返回"]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-route="pages/plans/plans"]').exists()).toBe(false)
+    wrapper.unmount()
+  })
+})
+
 describe('screen lifecycles on a deep stack', () => {
   async function mountAt(...steps: Array<() => void>) {
     fakeService({
@@ -114,7 +168,7 @@ describe('screen lifecycles on a deep stack', () => {
     configureNavigator({ catalogue: routeCatalogue, leaveApp: () => {} })
     relaunch('/pages/index/index')
     const wrapper = mount(App, { attachTo: document.body })
-    mounted.push(wrapper)
+    onTestFinished(() => wrapper.unmount())
     await settle()
     for (const step of steps) {
       step()

@@ -5,11 +5,13 @@ import { addressAtStart, startPlatform } from '../platform'
 import { setItem } from '../platform/store'
 import { StoreKey } from '../platform/store-keys'
 import App from './App.vue'
+import { dropImplausibleCard } from './stored-values'
 import { ENTRY_ROUTE, routeCatalogue } from './route-table'
 
 /** Start-up: phone interfaces, the tenant base address, then the first screen. */
 export async function startApp(mount: (root: Component) => void): Promise<void> {
   await startPlatform(routeCatalogue)
+  dropImplausibleCard()
   // The sign-in screen writes it too; an app opened on another route needs it as well.
   setItem(StoreKey.http, config.tenantBase)
   mount(App)

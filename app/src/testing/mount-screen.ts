@@ -16,7 +16,8 @@ export function mountScreen(screen: Component, options: { route?: string; query?
   configureNavigator({ catalogue: routeCatalogue, leaveApp: () => {} })
   const route = options.route ?? Route.signIn
   relaunch('/' + route)
-  const entry: PageEntry = { id: 0, route, query: options.query ?? {}, search: '' }
+  // the entry of the page on top, so that what a screen ties to its page (pop-ups) finds it
+  const entry: PageEntry = { id: topPage.value?.id ?? 0, route, query: options.query ?? {}, search: '' }
   let context: ReturnType<typeof provideScreen> | undefined
   const Host = defineComponent({
     setup() {

@@ -39,6 +39,21 @@ describe('sanitising rich text', () => {
     expect(plainTextHtml(html)).toBe(text)
   })
 
+  it.each([
+    ['a fixed cover over the whole page', 'position:fixed;inset:0;z-index:99999', null],
+    ['absolute placing', 'position: absolute; top: 0; left: 0; color: red', 'color: red'],
+    ['a relative position, kept, without its shift', 'position: relative; top: -40px', 'position: relative'],
+    ['sticky placing', 'position: sticky; bottom: 0', null],
+    ['a negative margin', 'margin-top: -300px; margin: 0 -20px; font-size: 16px', 'font-size: 16px'],
+    ['a transform', 'transform: translateY(-500px); font-weight: bold', 'font-weight: bold'],
+    ['a picture behind the text', 'background: url(https://evil.example/a.png); background-color: #ff0', 'background-color: #ff0'],
+    ['an !important that would beat the box', 'color: blue !important', 'color: blue'],
+    ['text shaping', 'color: rgb(255, 0, 0); font-size: 18px; font-weight: 700; text-align: center; letter-spacing: 2px; line-height: 1.5; margin: 8px 0', 'color: rgb(255, 0, 0); font-size: 18px; font-weight: 700; text-align: center; letter-spacing: 2px; line-height: 1.5; margin: 8px 0'],
+  ])('of inline styles, %s is reduced to what stays in its box', (_, style, kept) => {
+    const safe = sanitizeRichText(`<div style="${style}">通知</div>`)
+    expect(safe).toBe(kept === null ? '<div>通知</div>' : `<div style="${kept}">通知</div>`)
+  })
+
   it.each([null, undefined, 12, ''])('gives nothing for %j', (value) => {
     expect(sanitizeRichText(value)).toBe('')
   })
@@ -56,6 +71,7 @@ describe('sanitising rich text', () => {
 })
 
 describe('rich text display', () => {
+
   afterEach(() => {
     preview.mockReset()
     resetNavigator()

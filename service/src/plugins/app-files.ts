@@ -70,6 +70,9 @@ export const appFilesPlugin = sharedPlugin<AppFilesOptions>(async (app, options)
       root: appDist,
       prefix: '/',
       cacheControl: false,
+      // the build writes a brotli and a gzip copy beside each text file; the one the browser
+      // accepts is sent, the file itself otherwise
+      preCompressed: true,
       // Vite names assets by their content, so they never change; the rest may at any build.
       setHeaders: (reply, path) =>
         reply.header('cache-control', path.startsWith(assetsDir) ? 'public, max-age=31536000, immutable' : 'no-cache'),

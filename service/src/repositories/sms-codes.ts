@@ -16,7 +16,11 @@ export interface SmsCodeRules {
   validForMs: number
   /** wrong guesses after which the code is dropped, so that six digits cannot be tried through */
   maxFailedAttempts: number
+  /** codes one phone may be sent in any 24 hours */
+  maxSendsPerDay: number
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000
 
 interface CodeRow {
   cardId: number
@@ -52,14 +56,30 @@ export class SmsCodeRepository {
       .get(phone) as CodeRow | undefined
   }
 
-  /** When the last code for this phone went out; undefined when none is kept. */
-  lastSentAt(phone: string): Date | undefined {
-    const row = this.row(phone)
-    return row && new Date(row.sentAt)
+  /** The times codes went out to this phone in the last day, oldest first; kept when a code is used up or dropped. */
+  private sendsSince(phone: string, since: Date): Date[] {
+    const rows = this.db
+      .prepare('SELECT sent_at AS sentAt FROM sms_sends WHERE phone = ? AND sent_at > ? ORDER BY sent_at')
+      .all(phone, since.toISOString()) as { sentAt: string }[]
+    return rows.map((row) => new Date(row.sentAt))
+  }
+
+  /** When the last code for this phone went out; undefined when none went out in the last day. */
+  lastSentAt(phone: string, now: Date): Date | undefined {
+    return this.sendsSince(phone, new Date(now.getTime() - DAY_MS)).at(-1)
+  }
+
+  /** Milliseconds until this phone may be sent another code under the daily cap; 0 when it may now. */
+  dailyCapWaitMs(phone: string, now: Date): number {
+    const sends = this.sendsSince(phone, new Date(now.getTime() - DAY_MS))
+    if (sends.length < this.rules.maxSendsPerDay) return 0
+    return sends[sends.length - this.rules.maxSendsPerDay].getTime() + DAY_MS - now.getTime()
   }
 
   /** Keeps a new code for the phone and the card it was asked for, replacing any earlier one. */
   issue(phone: string, cardId: number, code: string, now: Date): void {
+    this.db.prepare('DELETE FROM sms_sends WHERE sent_at <= ?').run(new Date(now.getTime() - DAY_MS).toISOString())
+    this.db.prepare('INSERT INTO sms_sends (phone, sent_at) VALUES (?, ?)').run(phone, now.toISOString())
     this.db
       .prepare(
         `INSERT INTO sms_codes (phone, card_id, code_hash, sent_at, expires_at, failed_attempts)
@@ -106,7 +126,7 @@ export class SmsCodeRepository {
   }
 }
 
-export const SMS_CODE_RULES: SmsCodeRules = { validForMs: 5 * 60 * 1000, maxFailedAttempts: 5 }
+export const SMS_CODE_RULES: SmsCodeRules = { validForMs: 5 * 60 * 1000, maxFailedAttempts: 5, maxSendsPerDay: 10 }
 
 export const smsCodeRepository = sharedPlugin(async (app) => {
   app.decorate('smsCodes', new SmsCodeRepository(app.db, SMS_CODE_RULES))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { signInPaths, cardPaths } from '#contract/endpoints.ts'
 import { dangerNotice } from '../../platform/feedback'
-import { topPage } from '../../platform/navigator'
+import { back, topPage } from '../../platform/navigator'
 import { fakeService, settle } from '../../testing/fake-service'
 import { mountScreen } from '../../testing/mount-screen'
 import SignInScreen from './SignInScreen.vue'
@@ -32,6 +32,32 @@ afterEach(() => {
 })
 
 describe('sign-in screen at load', () => {
+  it.each([
+    ['15 characters stand still as plain text', '一二三四五六七八九十一二三四五', false],
+    ['16 characters scroll even when they would fit the width', '一二三四五六七八九十一二三四五六', true],
+  ])('a notice of %s', async (_, notice, scrolls) => {
+    window.localStorage.setItem('showTishi', '6666')
+    fakeService({ [signInPaths.systemSettings]: { ...settings, data: { ...settings.data, notice } } })
+    const { wrapper } = mountScreen(SignInScreen)
+    await settle()
+    const bar = wrapper.findComponent({ name: 'van-notice-bar' })
+    expect(bar.exists()).toBe(scrolls)
+    if (scrolls) expect(bar.props('scrollable')).toBe(true)
+    else expect(wrapper.find('.sign-in__notice-text').text()).toBe(notice)
+  })
+
+  it('closes the first-run tip with the back key instead of leaving the app', async () => {
+    fakeService({ [signInPaths.systemSettings]: settings })
+    const { wrapper } = mountScreen(SignInScreen)
+    await settle()
+    const shown = () => wrapper.findAllComponents({ name: 'van-popup' }).filter((popup) => popup.props('show')).length
+    expect(shown()).toBe(1)
+    back()
+    await settle()
+    expect(shown()).toBe(0)
+    expect(topPage.value?.route).toBe('pages/index/index')
+  })
+
   it('shows the first-run tip once and writes the tenant base address', async () => {
     fakeService({ [signInPaths.systemSettings]: settings })
     const { wrapper } = mountScreen(SignInScreen)
@@ -155,7 +181,8 @@ describe('signing in', () => {
       service.answer(signInPaths.phoneQuery, { code: 0, data: { phoneOrCard: 1, card: [CARD, '89860000000000000003'] } })
       await wrapper.find('.sign-in__submit').trigger('click')
       await settle()
-      expect(document.body.textContent).toContain('请选择要登录的卡号')
+      // the chooser loads the first time it opens
+      await vi.waitFor(() => expect(document.body.textContent).toContain('请选择要登录的卡号'), { timeout: 10_000 })
       expect(document.body.textContent).toContain('89860000000000000003')
     })
   })

@@ -90,11 +90,14 @@ describe('tab bar cells', () => {
     expect(wrapper.findAll('button').map((button) => button.attributes('aria-label'))).toEqual(names)
   })
 
-  it('stays empty and keeps its count when the connection is lost', async () => {
+  it('keeps the list an earlier bar received, and its count, when the connection is lost', async () => {
+    serve()
+    await mountBar()
     window.localStorage.setItem('newsList', JSON.stringify([{ id: 1, status: 1 }]))
     serve({})
     const { wrapper } = await mountBar()
-    expect(wrapper.findAll('button')).toHaveLength(0)
+    // (a bar that never received a list stays empty until the connection returns: TabbarBox.offline.test.ts)
+    expect(wrapper.findAll('button')).toHaveLength(tabs.length)
     expect(window.localStorage.getItem('newsList')).toBe(JSON.stringify([{ id: 1, status: 1 }]))
   })
 })

@@ -35,6 +35,22 @@ describe('web page screen', () => {
     expect(systemOpen).toHaveBeenCalledWith(address)
   })
 
+  it('hands a weixin:// link to the system and leaves the web view empty', async () => {
+    const link = 'weixin://dl/business/?t=abc'
+    expect(await frameSource(encodeURIComponent(JSON.stringify(link)))).toBeUndefined()
+    expect(systemOpen).toHaveBeenCalledWith(link)
+  })
+
+  it('frames the page so that it cannot navigate the app nor write the clipboard', () => {
+    const { wrapper } = mountScreen(WebPageScreen, { route: ROUTE, query: { urls: encodeURIComponent(JSON.stringify('https://example.com/')) } })
+    const frame = wrapper.find('iframe')
+    const sandbox = (frame.attributes('sandbox') ?? '').split(/\s+/)
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-same-origin', 'allow-popups']))
+    expect(sandbox.filter((flag) => flag.startsWith('allow-top-navigation'))).toEqual([])
+    expect(frame.attributes('sandbox')).toBeDefined()
+    expect(frame.attributes('allow') ?? '').not.toContain('clipboard-write')
+  })
+
   it.each([
     ['an unsafe scheme', encodeURIComponent(JSON.stringify('javascript:alert("weixin")'))],
     ['a broken parameter', '%E0%A4%A'],

@@ -16,14 +16,23 @@ describe('the web page address', () => {
     ['an address with a query of several parameters', opened(SEVERAL_PARAMETERS), SEVERAL_PARAMETERS, false],
     ['a WeChat page', opened('https://work.weixin.qq.com/kfid/kfc123'), 'https://work.weixin.qq.com/kfid/kfc123', true],
   ])('%s loads in the web view', (_, raw, address, handToSystem) => {
-    expect(readWebPageAddress(raw)).toEqual({ address, handToSystem })
+    expect(readWebPageAddress(raw)).toEqual({ address, handToSystem: handToSystem ? address : null })
+  })
+
+  it.each([
+    ['a weixin:// link', 'weixin://dl/business/?t=abc'],
+    ['a weixin: link in capitals', 'WEIXIN://dl/scan'],
+  ])('%s goes to the system while the web view stays empty', (_, link) => {
+    expect(readWebPageAddress(opened(link))).toEqual({ address: null, handToSystem: link })
   })
 
   it.each([
     ['javascript:', opened('javascript:alert(document.cookie)')],
     ['javascript: in capitals and with a tab', opened('JAVA\tSCRIPT:alert(1)')],
     ['data:', opened('data:text/html,<script>alert(1)</script>')],
-    ['a weixin: link, which is not a web page', opened('weixin://dl/business/?t=abc')],
+    ['javascript: that names weixin', opened('javascript:alert("weixin")')],
+    ['data: that names weixin', opened('data:text/html,weixin')],
+    ['an alipays: link', opened('alipays://platformapi/startapp?weixin=1')],
     ['a relative address', opened('/pages/home/home')],
     ['a text that is not JSON', encoded('https://example.com/help')],
     ['a broken % sequence', '%22https%3A%2F%2Fexample.com%E0%A4%A%22'],
@@ -33,6 +42,6 @@ describe('the web page address', () => {
     ['an empty parameter', ''],
     ['no parameter', undefined],
   ])('%s leaves the web view empty and goes nowhere', (_, raw) => {
-    expect(readWebPageAddress(raw)).toEqual({ address: null, handToSystem: false })
+    expect(readWebPageAddress(raw)).toEqual({ address: null, handToSystem: null })
   })
 })

@@ -4,11 +4,20 @@ import { isWebAddress } from '../../ui/web-page'
 export interface WebPageAddress {
   /** the address the web view loads; null leaves the web view empty */
   address: string | null
-  /** true when the address should also open outside the app (WeChat pages) */
-  handToSystem: boolean
+  /** the address that should also open outside the app (WeChat pages and links); null for none */
+  handToSystem: string | null
 }
 
-const NOTHING_TO_SHOW: WebPageAddress = { address: null, handToSystem: false }
+const NOTHING_TO_SHOW: WebPageAddress = { address: null, handToSystem: null }
+
+/** A weixin:// link only opens in WeChat: the system gets it, the web view stays empty. */
+function isWeChatLink(text: string): boolean {
+  try {
+    return new URL(text).protocol === 'weixin:'
+  } catch {
+    return false
+  }
+}
 
 /**
  * Reads the raw query value: URI-component encoded JSON text of the address string.
@@ -22,6 +31,8 @@ export function readWebPageAddress(raw: string | undefined): WebPageAddress {
   } catch {
     return NOTHING_TO_SHOW
   }
-  if (typeof parsed !== 'string' || !isWebAddress(parsed)) return NOTHING_TO_SHOW
-  return { address: parsed, handToSystem: parsed.includes('weixin') }
+  if (typeof parsed !== 'string') return NOTHING_TO_SHOW
+  if (isWeChatLink(parsed)) return { address: null, handToSystem: parsed }
+  if (!isWebAddress(parsed)) return NOTHING_TO_SHOW
+  return { address: parsed, handToSystem: parsed.includes('weixin') ? parsed : null }
 }

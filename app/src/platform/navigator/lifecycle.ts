@@ -22,7 +22,7 @@ export interface ScreenContext {
   readonly hooks: ScreenHooks
 }
 
-const screenKey: InjectionKey<ScreenContext> = Symbol('screen')
+export const screenKey: InjectionKey<ScreenContext> = Symbol('screen')
 
 /** Called by the page host for each opened screen. */
 export function provideScreen(entry: PageEntry): ScreenContext {

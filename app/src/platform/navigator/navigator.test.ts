@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, ref } from 'vue'
+import { closeOnBack, registerOverlay } from './overlays'
 import { back, configureNavigator, currentStack, mountedPages, open, relaunch, replace, resetNavigator, switchTab, topPage } from './navigator'
 
 const tabs = new Set(['pages/home/home', 'pages/mine/user'])
@@ -165,5 +167,59 @@ describe('navigator on deep stacks', () => {
     open('./detail?url=x')
     expect(topPage.value?.route).toBe('pages/home/setMeal/detail')
     expect(currentStack()).toHaveLength(5)
+  })
+})
+
+describe('back with pop-ups open', () => {
+  it('closes the latest pop-up of the top screen first, then leaves the screen', () => {
+    open('/pages/home/news/detail')
+    const page = topPage.value?.id
+    const closed: string[] = []
+    registerOverlay(() => closed.push('sheet'), page)
+    registerOverlay(() => closed.push('dialog'), page)
+    back()
+    expect(closed).toEqual(['dialog'])
+    back()
+    expect(closed).toEqual(['dialog', 'sheet'])
+    expect(topPage.value?.route).toBe('pages/home/news/detail')
+    back()
+    expect(topPage.value?.route).toBe('pages/index/index')
+  })
+
+  it('closes a pop-up on a quit page instead of leaving the app', () => {
+    const close = vi.fn()
+    registerOverlay(close, topPage.value?.id)
+    back()
+    expect(close).toHaveBeenCalledOnce()
+    expect(leaveApp).not.toHaveBeenCalled()
+    back()
+    expect(leaveApp).toHaveBeenCalledOnce()
+  })
+
+  it('leaves alone a pop-up of a screen underneath, and forgets one that closed by itself', () => {
+    const under = vi.fn()
+    registerOverlay(under, topPage.value?.id)
+    open('/pages/home/news/detail')
+    const closedByItself = vi.fn()
+    registerOverlay(closedByItself, topPage.value?.id)()
+    back()
+    expect(under).not.toHaveBeenCalled()
+    expect(closedByItself).not.toHaveBeenCalled()
+    expect(topPage.value?.route).toBe('pages/index/index')
+  })
+})
+
+describe('closeOnBack', () => {
+  it('registers a pop-up while it shows', async () => {
+    const show = ref(false)
+    const scope = effectScope()
+    scope.run(() => closeOnBack(show))
+    show.value = true
+    back()
+    expect(show.value).toBe(false)
+    expect(leaveApp).not.toHaveBeenCalled()
+    back()
+    expect(leaveApp).toHaveBeenCalledOnce()
+    scope.stop()
   })
 })

@@ -1,4 +1,5 @@
 import { computed, shallowReactive } from 'vue'
+import { closeLatestOverlay, resetOverlays } from './overlays'
 import { resolveUrl } from './route-url'
 
 /** What the navigator must know of the route table, which the shell owns. */
@@ -122,6 +123,8 @@ export function relaunch(url: string): void {
  */
 export function back(): void {
   const top = topPage.value
+  // An open pop-up, sheet or dialog closes first.
+  if (closeLatestOverlay(top?.id)) return
   if (!top) return
   if (routes().isQuit(top.route)) {
     leaveApp()
@@ -133,6 +136,7 @@ export function back(): void {
 
 /** For tests: forgets every screen. */
 export function resetNavigator(): void {
+  resetOverlays()
   state.stack = []
   state.tabs = []
 }

@@ -1,16 +1,56 @@
-import { back, onTopChange, relaunch, topPage, type PageEntry, type RouteCatalogue } from '../navigator'
+import { back, onTopChange, overlayOpenOn, relaunch, topPage, type PageEntry, type RouteCatalogue } from '../navigator'
+
+/**
+ * Characters the browser percent-encodes in an address's # part (controls, space, ", <, >, `
+ * and everything beyond ASCII), and "%" itself. Written encoded, they read back exactly.
+ */
+// eslint-disable-next-line no-control-regex -- control characters are exactly what the browser encodes
+const ENCODED_IN_ADDRESS = /[\u0000-\u0020"<>`%\u007f]|[^\u0000-\u007f]/gu
+
+/** The query as the address carries it: reading it back with `queryFromAddress` gives it exactly. */
+export function queryForAddress(search: string): string {
+  return search.replace(ENCODED_IN_ADDRESS, (character) => {
+    try {
+      return encodeURIComponent(character)
+    } catch {
+      // a lone surrogate has no encoding
+      return encodeURIComponent('\ufffd')
+    }
+  })
+}
+
+/** What the browser (or `queryForAddress`) percent-encodes: "%", controls, space, ", <, >, ` and UTF-8 beyond ASCII. */
+const DECODED_FROM_ADDRESS = /%25|%[01][0-9a-f]|%2[02]|%3[ce]|%60|%7f|(?:%[89a-f][0-9a-f])+/gi
+
+/**
+ * The query the navigator wrote, from the address's query. Only what the browser or
+ * `queryForAddress` encodes is decoded, in one pass: a screen's own encoding inside a value
+ * (the web page screen's `urls`) was written as %25…, and an address typed or linked to in
+ * the navigator's form keeps its %26, %3D and the like, so its values stay whole.
+ */
+export function queryFromAddress(text: string): string {
+  return text.replace(DECODED_FROM_ADDRESS, (sequence) => {
+    try {
+      return decodeURIComponent(sequence)
+    } catch {
+      return sequence
+    }
+  })
+}
 
 /** "#/pages/home/home?x=1" → "/pages/home/home?x=1", or null when the hash names no route. */
 export function urlFromHash(hash: string, catalogue: RouteCatalogue): string | null {
   const text = hash.replace(/^#/, '')
   if (!text.startsWith('/')) return null
-  const route = text.slice(1).split('?')[0]
-  return catalogue.has(route) ? text : null
+  const mark = text.indexOf('?')
+  const route = text.slice(1, mark < 0 ? undefined : mark)
+  if (!catalogue.has(route)) return null
+  return mark < 0 ? text : `${text.slice(0, mark)}?${queryFromAddress(text.slice(mark + 1))}`
 }
 
 export function hashOf(entry: PageEntry | undefined): string {
   if (!entry) return '#/'
-  return `#/${entry.route}${entry.search ? `?${entry.search}` : ''}`
+  return `#/${entry.route}${entry.search ? `?${queryForAddress(entry.search)}` : ''}`
 }
 
 /**
@@ -40,7 +80,8 @@ export function connectWebHistory(catalogue: RouteCatalogue): { leaveApp: () => 
       return
     }
     const top = topPage.value
-    if (top && catalogue.isQuit(top.route)) {
+    // On a quit page back leaves the app, unless a pop-up is open: that closes first.
+    if (top && catalogue.isQuit(top.route) && !overlayOpenOn(top.id)) {
       leaving = true
       window.history.back()
       return

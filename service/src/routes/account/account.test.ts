@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { accountPaths, signInPaths } from '#contract/endpoints.ts'
 import type { SellerRegistrationBody } from '#contract/records.ts'
 import { capturedLog, cardData, demoNumbers, fakeClock, getJson, postJson, serviceAroundEachTest, snapshotTables } from '../../test-support.ts'
-import { CodeRefusals, REGISTERED, UNKNOWN_CARD, resendRefusal } from './index.ts'
+import { CodeRefusals, REGISTERED, UNKNOWN_CARD, dailyCapRefusal, resendRefusal } from './index.ts'
+import { LIMIT_RULES, tooOftenText } from '../../plugins/client-limits.ts'
 import { RegistrationRefusals } from './registration-rules.ts'
 
 const NAME_ONLY = demoNumbers(3)
@@ -111,6 +112,53 @@ describe('SMS code', () => {
     }
     expect((await register(form(NAME_ONLY.meCardNum, { random: first }))).body).toEqual({ code: 10, msg: CodeRefusals.wrong })
     expect((await register(form(NAME_ONLY.meCardNum, { random: second }))).body).toEqual({ code: 0, msg: REGISTERED })
+  })
+})
+
+describe('SMS code limits', () => {
+  const MINUTE = 60_000
+
+  it('keeps the resend wait after a code is guessed wrong until it is dropped', async () => {
+    await sentCode(PHONE, NAME_ONLY.meCardNum)
+    for (let i = 0; i < 5; i++) await register(form(NAME_ONLY.meCardNum, { random: 'x' }))
+    expect((await askCode(PHONE, NAME_ONLY.meCardNum)).body).toEqual({ code: 10, msg: resendRefusal(60) })
+    expect(loggedCodes()).toHaveLength(1)
+  })
+
+  it('keeps the resend wait after a code is used', async () => {
+    const random = await sentCode(PHONE, NAME_AND_IDENTITY.meCardNum)
+    expect((await register(form(NAME_AND_IDENTITY.meCardNum, { random }))).body.code).toBe(0)
+    clock.advance(10_000)
+    expect((await askCode(PHONE, NAME_AND_IDENTITY.meCardNum)).body).toEqual({ code: 10, msg: resendRefusal(50) })
+  })
+
+  it('sends one phone ten codes a day at most, then says when the next one may go', async () => {
+    for (let i = 0; i < 10; i++) {
+      await sentCode(PHONE, i % 2 === 0 ? NAME_ONLY.meCardNum : NAME_AND_IDENTITY.meCardNum)
+      clock.advance(MINUTE)
+    }
+    const refusal = await askCode(PHONE, NAME_ONLY.meCardNum)
+    expect(refusal.body).toEqual({ code: 10, msg: dailyCapRefusal(24 * 60 * MINUTE - 10 * MINUTE) })
+    expect(refusal.body.msg).toBe('该手机号今日获取验证码次数已达上限，请24小时后再试')
+    clock.advance(24 * 60 * MINUTE - 10 * MINUTE)
+    await sentCode(PHONE, NAME_ONLY.meCardNum)
+  })
+
+  it('limits the code requests of one card across phones', async () => {
+    const max = LIMIT_RULES.codeRequestsPerCard.max
+    for (let i = 0; i < max; i++) await sentCode(`1380000${String(1000 + i)}`, NAME_ONLY.meCardNum)
+    const answer = await askCode('13911112222', NAME_ONLY.meCardNum)
+    expect(answer.body).toEqual({ code: 10, msg: tooOftenText(LIMIT_RULES.codeRequestsPerCard.windowMs) })
+    expect(answer.body.msg).toBe('操作过于频繁，请1小时后再试')
+    expect(loggedCodes()).toHaveLength(max)
+  })
+
+  it('limits the code requests of one client address, whatever they ask for', async () => {
+    const max = LIMIT_RULES.codeRequestsPerClient.max
+    for (let i = 0; i < max; i++) await askCode(PHONE, NAME_ONLY.meCardNum)
+    expect((await askCode(OTHER_PHONE, NAME_AND_IDENTITY.meCardNum)).body).toEqual({ code: 10, msg: '操作过于频繁，请1小时后再试' })
+    clock.advance(LIMIT_RULES.codeRequestsPerClient.windowMs)
+    await sentCode(OTHER_PHONE, NAME_AND_IDENTITY.meCardNum)
   })
 })
 

@@ -5,6 +5,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { SellerRegistrationBodySchema } from '#contract/schemas/account.ts'
 import { masked } from '../../card-figures.ts'
 import { doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
+import { clientOf, tooOftenText, waitInWords } from '../../plugins/client-limits.ts'
 import type { CodeCheck } from '../../repositories/sms-codes.ts'
 import { cardOf, requireCard, UNKNOWN_CARD } from '../../plugins/require-card.ts'
 import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText, withRules } from '../../schemas.ts'
@@ -27,6 +28,10 @@ export const CodeRefusals: Record<Exclude<CodeCheck, 'accepted'>, string> & { em
 
 export function resendRefusal(secondsLeft: number): string {
   return `验证码已发送，请${secondsLeft}秒后再获取`
+}
+
+export function dailyCapRefusal(waitMs: number): string {
+  return `该手机号今日获取验证码次数已达上限，请${waitInWords(waitMs)}后再试`
 }
 
 /** Six digits, leading zeros kept. */
@@ -57,14 +62,20 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const phone = request.query.phone.trim()
       if (!isMobileNumber(phone)) return refused(RegistrationRefusals.phoneMalformed)
-      const card = cardOf(request)
       const now = app.now()
-      const lastSent = app.smsCodes.lastSentAt(phone)
+      const clientWait = app.limits.codeRequestsPerClient.hit(clientOf(request), now)
+      if (clientWait > 0) return refused(tooOftenText(clientWait))
+      const card = cardOf(request)
+      const cardWait = app.limits.codeRequestsPerCard.hit(String(card.id), now)
+      if (cardWait > 0) return refused(tooOftenText(cardWait))
+      const lastSent = app.smsCodes.lastSentAt(phone, now)
       const waitMs = lastSent ? lastSent.getTime() + CODE_RESEND_INTERVAL_MS - now.getTime() : 0
       if (waitMs > 0) return refused(resendRefusal(Math.ceil(waitMs / 1000)))
+      const capWait = app.smsCodes.dailyCapWaitMs(phone, now)
+      if (capWait > 0) return refused(dailyCapRefusal(capWait))
       const code = newCode()
       app.smsCodes.issue(phone, card.id, code, now)
-      request.log.info(`demo SMS code for ${masked(phone, 3, 4)}: ${code}`)
+      if (app.demoSms) request.log.info(`demo SMS code for ${masked(phone, 3, 4)}: ${code}`)
       return doneEmpty(CODE_SENT)
     },
   )

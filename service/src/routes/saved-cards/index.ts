@@ -7,7 +7,7 @@ import { surplusMb, yuan } from '../../card-figures.ts'
 import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
 import { localTimeOf } from '../../local-time.ts'
 import type { SavedCardRow } from '../../repositories/saved-cards.ts'
-import { cardOf, requireCard, UNKNOWN_CARD } from '../../plugins/require-card.ts'
+import { cardOf, lookUpCard, requireCard, UNKNOWN_CARD } from '../../plugins/require-card.ts'
 import { idQuery, LOOKUP_TEXT_MAX, plainText, requiredText, withRules } from '../../schemas.ts'
 
 /** The longest note, in characters as a person counts them (a Chinese character is one). */
@@ -87,8 +87,9 @@ export const savedCardRoutes: FastifyPluginAsync = async (app) => {
       const remark = request.body.remark.trim()
       if (remark === '') return refused(refusals.missingRemark)
       if (Array.from(remark).length > REMARK_MAX) return refused(refusals.longRemark)
-      const saved = app.cards.findByNumber(number)
-      if (!saved) return refused(refusals.unknownNumber)
+      const found = lookUpCard(request, number, refusals.unknownNumber)
+      const saved = found.card
+      if (!saved) return refused(found.refusal)
       if (saved.id === owner.id) return refused(refusals.ownNumber)
       if (app.savedCards.isSaved(owner.id, saved.id)) return refused(refusals.alreadySaved)
       app.savedCards.add(owner.id, saved.id, remark)

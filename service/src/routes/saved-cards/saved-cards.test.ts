@@ -20,6 +20,22 @@ type Entry = { id: number; card2: string; remark: string }
 const entries = async (answer: Promise<{ body: { data?: unknown } }>) => (await answer).body.data as Entry[]
 const numbers = async (answer: Promise<{ body: { data?: unknown } }>) => (await entries(answer)).map((entry) => entry.card2)
 
+describe('saved-card ids', () => {
+  it('cannot be worked out from another entry, and stay exact JSON numbers', async () => {
+    const owner = card(9)
+    for (const n of [10, 11, 12]) expect((await add({ card: owner, card2: card(n), remark: `卡${n}` })).body.code).toBe(0)
+    const ids = (await entries(listAll(owner))).map((entry) => entry.id)
+    expect(await numbers(listAll(owner))).toEqual([card(12), card(11), card(10)])
+    for (const id of ids) expect(Number.isSafeInteger(id) && id > 0).toBe(true)
+    // neighbours are far apart, not one after the other
+    expect(ids.some((id, i) => i > 0 && Math.abs(id - ids[i - 1]) <= 1000)).toBe(false)
+    const seeded = (await entries(listAll())).map((entry) => entry.id)
+    expect(Math.max(...seeded)).toBeGreaterThan(1000)
+    expect((await remove(ids[1])).body.code).toBe(0)
+    expect(await numbers(listAll(owner))).toEqual([card(12), card(10)])
+  })
+})
+
 describe('saved-card list', () => {
   it('lists the seeded cards of the normal card, newest first, with what the screen shows', async () => {
     const { status, body } = await listAll()

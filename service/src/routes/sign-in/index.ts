@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { signInPaths } from '#contract/endpoints.ts'
 import {
   CardCheckDataSchema,
@@ -10,7 +10,9 @@ import {
 } from '#contract/schemas/sign-in.ts'
 import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
 import { absoluteLink } from '../../links.ts'
-import type { Card, CardRepository } from '../../repositories/cards.ts'
+import { clientOf, tooOftenText } from '../../plugins/client-limits.ts'
+import { lookUpCard } from '../../plugins/require-card.ts'
+import type { Card } from '../../repositories/cards.ts'
 import { LOOKUP_TEXT_MAX, queryOf, requiredText } from '../../schemas.ts'
 
 export const UNKNOWN_CARD = '卡号不存在，请核对后重新输入'
@@ -26,9 +28,9 @@ const phoneQueryData = PhoneQueryDataSchema
 type SignInLookup = { card: Card; refusal?: undefined } | { card?: undefined; refusal: string }
 
 /** The card a typed number names, when it may sign in; otherwise why not. */
-function lookUpForSignIn(cards: CardRepository, typed: string): SignInLookup {
-  const card = cards.findByNumber(typed.trim())
-  if (!card) return { refusal: UNKNOWN_CARD }
+function lookUpForSignIn(request: FastifyRequest, typed: string): SignInLookup {
+  const { card, refusal } = lookUpCard(request, typed, UNKNOWN_CARD)
+  if (!card) return { refusal }
   if (card.signInRefusal) return { refusal: card.signInRefusal }
   return { card }
 }
@@ -43,7 +45,7 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
     signInPaths.sort,
     { schema: { querystring: cardQuery, response: envelopeResponses(cardCheckData) } },
     async (request) => {
-      const { card, refusal } = lookUpForSignIn(app.cards, request.query.card)
+      const { card, refusal } = lookUpForSignIn(request, request.query.card)
       if (!card) return refused(refusal)
       return done<CardCheckData>({
         meCardNum: card.meCardNum,
@@ -58,7 +60,7 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
     signInPaths.getByCard,
     { schema: { querystring: cardQuery, response: envelopeResponses() } },
     async (request) => {
-      const { card, refusal } = lookUpForSignIn(app.cards, request.query.card)
+      const { card, refusal } = lookUpForSignIn(request, request.query.card)
       if (!card) return refused(refusal)
       app.cards.recordSignIn(card.id)
       return doneEmpty('登录成功')
@@ -75,6 +77,8 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
     signInPaths.phoneQuery,
     { schema: { querystring: phoneQuery, response: envelopeResponses(phoneQueryData) } },
     async (request) => {
+      const wait = app.limits.phoneLookUpsPerClient.hit(clientOf(request), app.now())
+      if (wait > 0) return refused(tooOftenText(wait))
       const typed = request.query.phone.trim()
       const card = app.cards.findByNumber(typed)
       if (card) return done<PhoneQueryData>({ phoneOrCard: 0, card: [card.meCardNum] })

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { LIMIT_RULES, tooOftenText } from '../../plugins/client-limits.ts'
 import { describe, expect, it } from 'vitest'
 import { signInPaths } from '#contract/endpoints.ts'
 import { getJson, serviceAroundEachTest } from '../../test-support.ts'
@@ -74,6 +75,28 @@ describe('phone lookup', () => {
 
   it.each(['13900000000', UNKNOWN])('refuses %s', async (phone) => {
     expect(await lookUp(phone)).toEqual({ status: 200, body: { code: 10, msg: '未查询到该手机号绑定的卡号' } })
+  })
+})
+
+describe('counting through numbers', () => {
+  const lookUp = (phone: string) => getJson(app, `${signInPaths.phoneQuery}?phone=${encodeURIComponent(phone)}`)
+  const unknown = (n: number) => `8986000000009${String(n).padStart(7, '0')}`
+
+  it('slows a client down once it has had too many unknown card numbers, known ones included', async () => {
+    const { max, windowMs } = LIMIT_RULES.unknownCardsPerClient
+    for (let i = 0; i < max; i++) expect((await sort(unknown(i))).body.code).toBe(10)
+    const blocked = await sort(NORMAL)
+    expect(blocked.body).toEqual({ code: 10, msg: tooOftenText(windowMs) })
+    expect(blocked.body.msg).toBe('操作过于频繁，请10分钟后再试')
+    // another address is not held up
+    const other = await app.inject({ method: 'GET', url: `${signInPaths.sort}?card=${NORMAL}`, remoteAddress: '10.0.0.9' })
+    expect(other.json().code).toBe(0)
+  })
+
+  it('slows down phone look-ups per client', async () => {
+    const { max } = LIMIT_RULES.phoneLookUpsPerClient
+    for (let i = 0; i < max; i++) await lookUp(`1390000${String(1000 + i)}`)
+    expect((await lookUp('13800000001')).body).toEqual({ code: 10, msg: '操作过于频繁，请10分钟后再试' })
   })
 })
 

@@ -1,0 +1,7 @@
+/** Calls `callback` once, when the connection comes back; returns what stops the wait. */
+export function whenOnline(callback: () => void): () => void {
+  if (typeof window === 'undefined') return () => {}
+  const listener = () => callback()
+  window.addEventListener('online', listener, { once: true })
+  return () => window.removeEventListener('online', listener)
+}

@@ -1,0 +1,142 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { expectScreen, journeyForFile, saveScreenshot, seedStore } from './harness.ts'
+
+const NORMAL_CARD = '89860000000000000001'
+
+const journey = journeyForFile()
+
+/** The area a control answers taps over: its box, or the larger one its ::after lays over it. */
+async function touchArea(page: Page, selector: string): Promise<{ width: number; height: number }[]> {
+  return page.locator(selector).evaluateAll((elements) =>
+    elements.map((element) => {
+      const box = element.getBoundingClientRect()
+      const after = getComputedStyle(element, '::after')
+      const positioned = after.content !== 'none' && after.position === 'absolute'
+      return {
+        width: Math.max(box.width, positioned ? parseFloat(after.width) || 0 : 0),
+        height: Math.max(box.height, positioned ? parseFloat(after.height) || 0 : 0),
+      }
+    }),
+  )
+}
+
+describe('start-up and failures', () => {
+  it('shows our own splash while the code is on its way, then the first screen', async () => {
+    const { context, page } = await journey.newPhone()
+    try {
+      await seedStore(context, { showTishi: '6666' })
+      let release: () => void = () => {}
+      const held = new Promise<void>((resolve) => (release = resolve))
+      await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+        await held
+        await route.continue()
+      })
+      await page.goto(`${journey.baseUrl}/`, { waitUntil: 'commit' })
+      await page.locator('#splash').getByText('Miravoy').waitFor()
+      await page.screenshot({ path: 'e2e/screenshots/start-splash.png' })
+      release()
+      await expectScreen(page, 'pages/index/index')
+      await page.locator('#splash').waitFor({ state: 'detached' })
+      await saveScreenshot(page, 'start-first-screen')
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('a tab switch while offline shows 重试 beside a working tab bar, and loads once back online', async () => {
+    const { context, page } = await journey.newPhone()
+    try {
+      await seedStore(context, { showTishi: '6666', meCardNum: NORMAL_CARD })
+      await page.goto(`${journey.baseUrl}/`)
+      await expectScreen(page, 'pages/home/home')
+      const home = page.locator('[data-route="pages/home/home"]')
+      await home.locator('.home__series-notice').getByRole('button', { name: '确认' }).click()
+
+      await context.setOffline(true)
+      await home.locator('.tabbar-box').getByRole('button', { name: '购物商城' }).click()
+      const mall = page.locator('[data-route="pages/mall/mall"]')
+      await mall.getByText('页面加载失败，请检查网络后重试').waitFor()
+      await expect(mall.locator('.tabbar-box button').count()).resolves.toBeGreaterThan(1)
+      await saveScreenshot(page, 'offline-tab-switch')
+
+      await context.setOffline(false)
+      await mall.getByRole('button', { name: '重试' }).click()
+      await mall.locator('.placeholder-screen').waitFor()
+      await expect(mall.getByText('页面加载失败，请检查网络后重试').count()).resolves.toBe(0)
+      await mall.locator('.tabbar-box').getByRole('button', { name: '首页' }).click()
+      await expectScreen(page, 'pages/home/home')
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+describe('pop-ups, rich text and touch', () => {
+  it('the browser back closes the first-run tip before it leaves the sign-in screen', async () => {
+    const { context, page } = await journey.newPhone()
+    try {
+      await page.goto(`${journey.baseUrl}/`)
+      await expectScreen(page, 'pages/index/index')
+      const tip = page.locator('.sign-in__tip')
+      await tip.getByText('在这里输入您的充值卡号哦').waitFor()
+      await page.goBack()
+      await tip.waitFor({ state: 'hidden' })
+      await expectScreen(page, 'pages/index/index')
+      expect(new URL(page.url()).hash).toBe('#/pages/index/index')
+      await saveScreenshot(page, 'back-closes-tip')
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('a series notice that tries to cover the page stays inside its dialog, whose 确认 still works', async () => {
+    const { context, page } = await journey.newPhone()
+    try {
+      await seedStore(context, { showTishi: '6666', meCardNum: NORMAL_CARD })
+      await page.route(/\/app\/simCard\/phoneSimCard/, async (route) => {
+        const response = await route.fetch()
+        const answer = (await response.json()) as { data?: { seriesModel?: { alert?: string } } }
+        if (answer.data?.seriesModel) {
+          answer.data.seriesModel.alert =
+            '<div style="position:fixed;inset:0;z-index:99999;background-color:#ff0;color:#000;font-size:18px">盖住整页的公告</div><p style="color:#1d2129;font-weight:700">保留的加粗文字</p>'
+        }
+        await route.fulfill({ response, json: answer })
+      })
+      await page.goto(`${journey.baseUrl}/`)
+      await expectScreen(page, 'pages/home/home')
+      const notice = page.locator('.home__series-notice')
+      await notice.getByText('保留的加粗文字').waitFor()
+      await expect(notice.getByText('保留的加粗文字').evaluate((element) => getComputedStyle(element).fontWeight)).resolves.toBe('700')
+      await saveScreenshot(page, 'series-notice-contained')
+      await notice.getByRole('button', { name: '确认' }).click({ trial: false })
+      await notice.waitFor({ state: 'hidden' })
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('the agreement tick, its links and the small buttons answer taps over 44 × 44 px', async () => {
+    const { context, page } = await journey.newPhone()
+    try {
+      await seedStore(context, { showTishi: '6666', phoneArrayg: JSON.stringify([NORMAL_CARD]) })
+      await page.goto(`${journey.baseUrl}/`)
+      await expectScreen(page, 'pages/index/index')
+      await page.getByPlaceholder('请输入您的充值卡号').focus()
+      await page.locator('.sign-in__recent-action').first().waitFor()
+      const areas = [
+        ...(await touchArea(page, '.sign-in__agreement .van-checkbox')),
+        ...(await touchArea(page, '.sign-in__link')),
+        ...(await touchArea(page, '.sign-in__recent-action')),
+      ]
+      expect(areas).toHaveLength(5)
+      for (const area of areas) {
+        expect(area.width).toBeGreaterThanOrEqual(44)
+        expect(area.height).toBeGreaterThanOrEqual(44)
+      }
+      await saveScreenshot(page, 'sign-in-touch-areas')
+    } finally {
+      await context.close()
+    }
+  })
+})
