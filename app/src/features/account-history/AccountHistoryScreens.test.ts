@@ -18,7 +18,7 @@ const listOf = (...data: unknown[]) => ({ code: 0, msg: '', data })
 type Wrapper = ReturnType<typeof mountScreen>['wrapper']
 
 const headers = (wrapper: Wrapper) => wrapper.findAll('.history-entry__head').map((head) => head.text())
-const tabs = (wrapper: Wrapper) => wrapper.findAll('.van-tab')
+const tabs = (wrapper: Wrapper) => wrapper.findAll('[role="tab"]')
 
 /** An answer held back until the test lets it go. */
 function heldAnswer() {
