@@ -1,35 +1,14 @@
 /** Pay types and the orders placed through a pay channel or from the card's balance. */
 import type { Flag } from '#contract/records.ts'
 import { paymentPaths } from '#contract/endpoints.ts'
+import type { OrderAnswer, PayType } from '#contract/schemas/payment.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import { storedCard } from './stored-card'
 
 /** The pay-type lists only ever ask for the app's own kind of list. */
 const APP_PAY_LIST_TYPE = 2
 
-/** One channel of a pay type; its `id` goes to the service as `payId`. */
-export interface PayChannel {
-  id: Flag
-  showName: string
-  recommend: Flag
-  /** 0 = paid through the tenant web pay page; anything else = the service creates the order */
-  code: Flag
-  appId: string
-}
-
-/** One entry of a pay-type list: 1 WeChat Pay, 2 Alipay. */
-export interface PayType {
-  id: Flag
-  name: string
-  appRecommend: Flag
-  list: PayChannel[]
-}
-
-/** `data` of an order that was placed: a QR text (`payType` 3) or a payment page address (2). */
-export interface OrderAnswer {
-  payType: Flag
-  body: string
-}
+export type { OrderAnswer, PayChannel, PayType } from '#contract/schemas/payment.ts'
 
 /** A pay-type code and its name, for showing past orders. */
 export interface PayTypeName {

@@ -1,45 +1,11 @@
 /** The plan catalogue, plan periods, balance-paid plan orders, coupons and the card's plan orders. */
 import type { Flag, SettingsRecord } from '#contract/records.ts'
 import { planPaths } from '#contract/endpoints.ts'
+import type { Plan, PlanCategory, PlanPeriod } from '#contract/schemas/plans.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import { storedCard } from './stored-card'
 
-/** A data plan; volumes in MB, prices in yuan. */
-export interface Plan {
-  id: Flag
-  displayName: string
-  imaginaryQuantity: Flag
-  validity: Flag
-  /** 0 days, 1 months, 2 years */
-  validityType: Flag
-  price: Flag
-  couponEndPrice: Flag
-  couponPrice: Flag
-  originPrice: Flag
-  originPriceColor: string
-  upRight: string
-  upRightColor: string
-  lowerLeft: string
-  lowerLeftColor: string
-  lowerRight: string
-  lowerRightColor: string
-  isColor: Flag
-  /** the single-plan answer only */
-  introduce?: string
-  next?: Flag
-  seriesModel?: { prestore: Flag } | null
-}
-
-export interface PlanCategory {
-  categoryName: string
-  setMealModels: Plan[]
-}
-
-/** The period a plan would cover, as texts. */
-export interface PlanPeriod {
-  addTime: string
-  endTime: string
-}
+export type { Plan, PlanCategory, PlanPeriod } from '#contract/schemas/plans.ts'
 
 export interface Coupon {
   id: Flag

@@ -1,9 +1,13 @@
+import type { DrawnImage } from './qr-drawer'
+
 /** The phone's photo album: saving a picture into it, and the picker of its pictures. */
 export interface PhotoAlbum {
   /** saves the picture found at the address; rejects when it could not be saved */
   saveImage(address: string): Promise<void>
   /** opens the picker of album pictures; resolves once it is up (what is picked is not used) */
   pickImage(): Promise<void>
+  /** saves a picture the app drew itself (a QR code); rejects when it could not be saved; absent where it cannot */
+  saveDrawnImage?(image: DrawnImage): Promise<void>
   /** lets the holder pick up to `max` pictures at once; resolves with them, or none when cancelled */
   pickImages?(max: number): Promise<File[]>
 }
@@ -19,6 +23,17 @@ export async function saveImageToAlbum(address: string): Promise<boolean> {
   if (!album || !address) return false
   try {
     await album.saveImage(address)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** True once the picture the app drew is in the album; false for any failure or without one. */
+export async function saveDrawnImageToAlbum(image: DrawnImage | null): Promise<boolean> {
+  if (!album?.saveDrawnImage || !image) return false
+  try {
+    await album.saveDrawnImage(image)
     return true
   } catch {
     return false

@@ -27,7 +27,7 @@ export const routeTable: RouteDefinition[] = [
   { route: Route.termsOfUse, title: bar('使用条款'), screen: () => import('../features/policy/TermsOfUseScreen.vue') },
   { route: Route.couponOffer, title: own, screen: () => import('../features/coupon-offer/CouponOfferScreen.vue') },
   { route: Route.diagnosis, title: own, pullDownRefresh: true, screen: () => import('../features/diagnosis/DiagnosisScreen.vue') },
-  { route: Route.rechargePayment, title: own, screen: placeholder },
+  { route: Route.rechargePayment, title: own, screen: () => import('../features/payment/RechargePaymentScreen.vue') },
   { route: Route.customerService, title: bar('客服'), hostsTabBar: true, screen: () => import('../features/customer-service/CustomerServiceScreen.vue') },
   { route: Route.mall, title: own, hostsTabBar: true, screen: placeholder },
   { route: Route.mallHelp, title: own, screen: placeholder },
@@ -49,7 +49,7 @@ export const routeTable: RouteDefinition[] = [
   { route: Route.planOrders, title: bar('订购记录'), screen: () => import('../features/account-history/PlanOrdersScreen.vue') },
   { route: Route.feedback, title: bar('问题反馈'), screen: () => import('../features/feedback/FeedbackScreen.vue') },
   { route: Route.feedbackDetail, title: bar('工单详情'), screen: () => import('../features/feedback/TicketDetailScreen.vue') },
-  { route: Route.plans, title: own, screen: placeholder },
+  { route: Route.plans, title: own, screen: () => import('../features/plans/PlanCatalogueScreen.vue') },
   { route: Route.notices, title: bar('系统公告'), screen: () => import('../features/notices/NoticesScreen.vue') },
   { route: Route.linkScreen, title: bar('详情'), screen: () => import('../features/link-screen/LinkScreen.vue') },
   { route: Route.newsDetail, title: bar('消息详情'), screen: () => import('../features/news/NewsDetailScreen.vue') },
@@ -59,7 +59,7 @@ export const routeTable: RouteDefinition[] = [
   { route: Route.apnGuide, title: bar('APN'), screen: () => import('../features/help/ApnScreen.vue') },
   { route: Route.personalCentre, title: own, hostsTabBar: true, screen: () => import('../features/personal-centre/PersonalCentreScreen.vue') },
   { route: Route.device, title: own, hostsTabBar: true, screen: placeholder },
-  { route: Route.recharge, title: own, hostsTabBar: true, screen: placeholder },
+  { route: Route.recharge, title: own, hostsTabBar: true, screen: () => import('../features/plans/RechargeScreen.vue') },
   { route: Route.rechargeRegistration, title: bar('实名'), screen: () => import('../features/real-name/RechargeRegistrationScreen.vue') },
 ]
 

@@ -4,6 +4,7 @@ import { seedHome } from './demo/home.ts'
 import { seedNews } from './demo/news.ts'
 import { seedSavedCards } from './demo/saved-cards.ts'
 import { seedSettings } from './demo/settings.ts'
+import { seedPaymentDemo } from './demo/payments.ts'
 import { seedDiagnosisDemo } from './demo/diagnosis.ts'
 import { seedHelp } from './demo/help.ts'
 import { seedWorkOrders } from './demo/work-orders.ts'
@@ -24,6 +25,7 @@ export function seedDemoData(db: ServiceDatabase): void {
     if (firstCards) seedSavedCards(db)
     seedNews(db)
     seedHome(db)
+    seedPaymentDemo(db)
     seedDiagnosisDemo(db)
     seedWorkOrders(db)
     seedHelp(db)

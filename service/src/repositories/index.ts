@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { accountHistoryRepository } from './account-history.ts'
+import { balanceRepository } from './balances.ts'
 import { cardRestoreRepository } from './card-restores.ts'
 import { cardRepository } from './cards.ts'
 import { clientLinkRepository } from './client-links.ts'
@@ -8,6 +9,9 @@ import { homeIconRepository } from './home-icons.ts'
 import { newsRepository } from './news.ts'
 import { noticeRepository } from './notices.ts'
 import { payPasswordRepository } from './pay-passwords.ts'
+import { payChannelRepository } from './pay-channels.ts'
+import { paymentOrderRepository } from './payment-orders.ts'
+import { planRepository } from './plans.ts'
 import { savedCardRepository } from './saved-cards.ts'
 import { settingsRepository } from './settings.ts'
 import { smsCodeRepository } from './sms-codes.ts'
@@ -30,6 +34,10 @@ export async function registerRepositories(app: FastifyInstance): Promise<void> 
   await app.register(payPasswordRepository)
   await app.register(accountHistoryRepository)
   await app.register(topUpAmountRepository)
+  await app.register(balanceRepository)
+  await app.register(paymentOrderRepository)
+  await app.register(planRepository)
+  await app.register(payChannelRepository)
   await app.register(cardRestoreRepository)
   await app.register(workOrderRepository)
   await app.register(uploadRepository)

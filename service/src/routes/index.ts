@@ -13,6 +13,9 @@ import { savedCardRoutes } from './saved-cards/index.ts'
 import { signInRoutes } from './sign-in/index.ts'
 import { tenantRoutes } from './tenant/index.ts'
 import { topUpRoutes } from './top-up/index.ts'
+import { paymentRoutes } from './payment/index.ts'
+import { planRoutes } from './plans/index.ts'
+import { tenantPayRoutes } from './tenant-pay/index.ts'
 import { uploadRoutes } from './uploads/index.ts'
 import { upstreamRoutes } from './upstream/index.ts'
 import { workOrderRoutes } from './work-order/index.ts'
@@ -34,6 +37,10 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   couponBundleRoutes,
   topUpRoutes,
   tenantRoutes,
+  planRoutes,
+  paymentRoutes,
+  // the tenant's web pay page and the payment page of an order, for the demo
+  tenantPayRoutes,
   workOrderRoutes,
   uploadRoutes,
   helpRoutes,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { pickAlbumImages, saveImageToAlbum, usePhotoAlbum } from '../album'
+import { pickAlbumImages, saveDrawnImageToAlbum, saveImageToAlbum, usePhotoAlbum } from '../album'
 import { webPhotoAlbum } from './web-album'
 
 function serve(body: BlobPart, type: string, status = 200) {
@@ -36,6 +36,36 @@ describe('web photo album', () => {
     setUp()
     usePhotoAlbum(webPhotoAlbum)
     expect(await saveImageToAlbum(address)).toBe(false)
+  })
+})
+
+describe('a picture the app drew', () => {
+  const jpeg = { dataUrl: 'data:image/jpeg;base64,/9j/4AAQSkZJRg==', type: 'image/jpeg' as const }
+
+  it('is handed over as a JPEG download without fetching anything', async () => {
+    const fetchStub = serve('x', 'image/png')
+    const clicked: HTMLAnchorElement[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this)
+    })
+    usePhotoAlbum(webPhotoAlbum)
+    expect(await saveDrawnImageToAlbum(jpeg)).toBe(true)
+    expect(fetchStub).not.toHaveBeenCalled()
+    expect(clicked[0].download).toMatch(/\.jpeg$/)
+  })
+
+  it.each([
+    ['markup passed off as a picture', 'data:text/html;base64,PHNjcmlwdD4='],
+    ['a web address', 'https://tenant.test/qr.jpg'],
+    ['broken data', 'data:image/jpeg;base64,<script>'],
+  ])('refuses %s', async (_case, dataUrl) => {
+    usePhotoAlbum(webPhotoAlbum)
+    expect(await saveDrawnImageToAlbum({ dataUrl, type: 'image/jpeg' })).toBe(false)
+  })
+
+  it('fails without a drawing', async () => {
+    usePhotoAlbum(webPhotoAlbum)
+    expect(await saveDrawnImageToAlbum(null)).toBe(false)
   })
 })
 

@@ -7,6 +7,29 @@ function webImageAddress(address: string): URL {
   return url
 }
 
+/** Only a picture the app drew itself arrives as data: a base64 JPEG or PNG, nothing else. */
+const DRAWN_PICTURE = /^data:(image\/(?:jpeg|png));base64,([A-Za-z0-9+/]+={0,2})$/
+
+function drawnPicture(dataUrl: string): Blob {
+  const match = DRAWN_PICTURE.exec(dataUrl)
+  if (!match) throw new Error('not a picture the app drew')
+  const bytes = Uint8Array.from(atob(match[2]), (character) => character.charCodeAt(0))
+  return new Blob([bytes], { type: match[1] })
+}
+
+function download(picture: Blob): void {
+  const link = document.createElement('a')
+  const objectUrl = URL.createObjectURL(picture)
+  link.href = objectUrl
+  link.download = fileNameFor(picture.type)
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  // The download has taken the picture by now; keep the address a moment for slow browsers.
+  setTimeout(() => URL.revokeObjectURL(objectUrl), 10000)
+}
+
 function fileNameFor(type: string): string {
   const extension = type.split('/')[1]?.split('+')[0] || 'png'
   return `miravoy-${Date.now()}.${extension}`
@@ -14,7 +37,7 @@ function fileNameFor(type: string): string {
 
 /**
  * In a browser the album is the downloads folder: the picture is fetched and handed over as
- * a download. The picker is a file input restricted to images.
+ * a download, and so is a picture the app drew. The picker is a file input restricted to images.
  */
 export const webPhotoAlbum: PhotoAlbum = {
   async saveImage(address) {
@@ -22,16 +45,10 @@ export const webPhotoAlbum: PhotoAlbum = {
     if (!response.ok) throw new Error(`picture not served: ${response.status}`)
     const picture = await response.blob()
     if (!picture.type.startsWith('image/')) throw new Error(`not a picture: ${picture.type}`)
-    const link = document.createElement('a')
-    const objectUrl = URL.createObjectURL(picture)
-    link.href = objectUrl
-    link.download = fileNameFor(picture.type)
-    link.style.display = 'none'
-    document.body.appendChild(link)
-    link.click()
-    link.remove()
-    // The download has taken the picture by now; keep the address a moment for slow browsers.
-    setTimeout(() => URL.revokeObjectURL(objectUrl), 10000)
+    download(picture)
+  },
+  async saveDrawnImage(image) {
+    download(drawnPicture(image.dataUrl))
   },
   async pickImage() {
     const input = document.createElement('input')

@@ -12,16 +12,16 @@ import { done, envelopeResponses, refused } from '../../envelope.ts'
 import { localTimeOf } from '../../local-time.ts'
 import { cardOf, requireCard } from '../../plugins/require-card.ts'
 import type { CouponState, StoredPlanOrder } from '../../repositories/account-history.ts'
+import { PAY_CHOICE_NAMES } from '../../repositories/payment-orders.ts'
 import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../schemas.ts'
 
 export const UNKNOWN_COUPON_STATE = '优惠券状态只能是全部、未使用、已使用或已过期'
 
 /** The names past orders show for their pay choice: 1 balance, 2 WeChat Pay, 3 Alipay. */
-export const PAY_TYPE_NAMES: readonly PayTypeNameRecord[] = [
-  { payType: 1, payName: '余额支付' },
-  { payType: 2, payName: '微信支付' },
-  { payType: 3, payName: '支付宝支付' },
-]
+export const PAY_TYPE_NAMES: readonly PayTypeNameRecord[] = Object.entries(PAY_CHOICE_NAMES).map(([payType, payName]) => ({
+  payType: Number(payType),
+  payName,
+}))
 
 /** The coupon filters the app sends: "" every coupon, 0 unused, 1 used, 2 expired. */
 const couponFilters: Readonly<Record<string, CouponState | null>> = { '': null, '0': 'unused', '1': 'used', '2': 'expired' }

@@ -1,0 +1,28 @@
+/**
+ * The payment flow every purchase uses. A purchase screen picks its member record, calls
+ * `usePayment` with what it buys and places the pop-ups of `ui/payment` wired to it.
+ */
+export { CHANGE_START_TIME_TEXT, CHOOSE_START_TIME_TEXT, decideChannelStep, decidePlanConfirm, type ConfirmDecision, type PlanConfirm } from './confirm'
+export {
+  ORDER_LOADING_TEXT,
+  onPaymentPage,
+  paymentPageChoice,
+  planOnPlanScreen,
+  planOnRechargeTab,
+  topUpThroughChannel,
+  type PaymentMember,
+  type PlanPurchase,
+  type QrSaveFailure,
+  type TopUpPurchase,
+} from './members'
+export { UNREADABLE_ANSWER_TEXT, linkScreenUrl, readOrderAnswer, type AnswerRules, type OrderOutcome } from './order-answer'
+export { paymentPageUrl, readPayItem, type PayFrom, type PayItem } from './pay-item'
+export { BALANCE_CHOICE, channelIcon, channelRows, payChoiceRows, choiceOf, payTypeIcon, payTypeOfChoice, preselectedChoice, readPayTypes, type ChoiceOffset, type PayIcon } from './pay-types'
+export {
+  couponBundlePayPageAddress,
+  mallPayPageAddress,
+  planPayPageAddress,
+  postagePayPageAddress,
+  topUpPayPageAddress,
+} from './tenant-page'
+export { QR_SAVED_TEXT, QR_SAVE_FAILED_TEXT, WECHAT_ADDRESS, tenantBase, usePayment, type PaymentFlow } from './use-payment'

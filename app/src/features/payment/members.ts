@@ -1,0 +1,107 @@
+/**
+ * The members of the payment flow: each purchase hands the flow only what differs. A new
+ * purchase adds its record here (or beside its screen) and uses `usePayment`; it never copies
+ * the flow.
+ */
+import type { Reply } from '../../api/client'
+import { balancePay, getPayList, weixinSetMeal, type PayChannel, type PayType } from '../../api/payment'
+import { numberOf, textOf } from '../../api/values'
+import type { AnswerRules } from './order-answer'
+import type { PayItem } from './pay-item'
+import type { ChoiceOffset } from './pay-types'
+import { planPayPageAddress, topUpPayPageAddress } from './tenant-page'
+
+/** What a failed save of the QR picture does after it. */
+export type QrSaveFailure = 'album-picker' | 'nothing' | 'toast-then-album-picker'
+
+export interface PaymentMember<Purchase> {
+  /** where the pay types come from */
+  loadPayTypes(): Promise<Reply<PayType[]>>
+  /** the plan screens hold a type's `id` + 1, the balance top-up its `id` */
+  choiceOffset: ChoiceOffset
+  /** the tenant web pay page of a channel whose `code` is 0 */
+  tenantPage(purchase: Purchase, channel: PayChannel, card: string, tenantBase: string): string
+  /** the order request of any other channel; the channel is null when the type had none */
+  placeOrder(purchase: Purchase, channel: PayChannel | null): Promise<Reply>
+  /** the loading text shown while the order request runs; null shows none */
+  orderLoading(purchase: Purchase): string | null
+  answer: AnswerRules
+  qrSaveFailure: QrSaveFailure
+  /** the square taken from the canvas for the saved picture; the drawing's size when absent */
+  qrExportSize?: number
+}
+
+export const ORDER_LOADING_TEXT = '正在加载...'
+
+/** A plan being bought: its id, the price to pay and the start-time choice. */
+export interface PlanPurchase {
+  planId: string | number
+  amount: string | number
+  next: boolean
+}
+
+/** A balance top-up being paid: the amount record's id and the sum paid. */
+export interface TopUpPurchase {
+  amountId: string | number
+  amount: string | number
+}
+
+const planTenantPage = (purchase: PlanPurchase, channel: PayChannel, card: string, tenantBase: string) =>
+  planPayPageAddress(tenantBase, { mealId: purchase.planId, payId: channel.id, card, appId: textOf(channel.appId), next: purchase.next })
+
+const placePlanOrder = (purchase: PlanPurchase, channel: PayChannel | null) => weixinSetMeal(purchase.planId, textOf(channel?.id), purchase.next)
+
+const planAnswer: AnswerRules = { failure: 'toast' }
+
+/** Plan purchase on the recharge tab: a failed QR save opens the album picker. */
+export const planOnRechargeTab: PaymentMember<PlanPurchase> = {
+  loadPayTypes: getPayList,
+  choiceOffset: 1,
+  tenantPage: planTenantPage,
+  placeOrder: placePlanOrder,
+  orderLoading: () => ORDER_LOADING_TEXT,
+  answer: planAnswer,
+  qrSaveFailure: 'album-picker',
+}
+
+/** Plan purchase on the plan screen: a failed QR save does nothing. */
+export const planOnPlanScreen: PaymentMember<PlanPurchase> = { ...planOnRechargeTab, qrSaveFailure: 'nothing' }
+
+/** The balance top-up's order through a channel: no loading indicator. */
+export const topUpThroughChannel: PaymentMember<TopUpPurchase> = {
+  loadPayTypes: getPayList,
+  choiceOffset: 1,
+  tenantPage: (purchase, channel, card, tenantBase) =>
+    topUpPayPageAddress(tenantBase, { balance: purchase.amount, payId: channel.id, card, appId: textOf(channel.appId) }),
+  placeOrder: (purchase, channel) => balancePay(purchase.amount, textOf(channel?.id)),
+  orderLoading: () => null,
+  answer: { failure: 'toast' },
+  qrSaveFailure: 'nothing',
+}
+
+const planOf = (item: PayItem): PlanPurchase => ({ planId: item.detailId, amount: item.payNum, next: item.next === true })
+const topUpOf = (item: PayItem): TopUpPurchase => ({ amountId: item.detailId, amount: item.payNum })
+
+/**
+ * The recharge payment page: it pays what its `payItem` names, as the plan purchase or the
+ * balance top-up would (by `payFrom`); a failed QR save does nothing.
+ */
+export const onPaymentPage: PaymentMember<PayItem> = {
+  loadPayTypes: getPayList,
+  choiceOffset: 1,
+  tenantPage: (item, channel, card, tenantBase) =>
+    item.payFrom === 'balance'
+      ? topUpThroughChannel.tenantPage(topUpOf(item), channel, card, tenantBase)
+      : planOnRechargeTab.tenantPage(planOf(item), channel, card, tenantBase),
+  placeOrder: (item, channel) =>
+    item.payFrom === 'balance' ? topUpThroughChannel.placeOrder(topUpOf(item), channel) : planOnRechargeTab.placeOrder(planOf(item), channel),
+  orderLoading: (item) => (item.payFrom === 'balance' ? null : ORDER_LOADING_TEXT),
+  answer: { failure: 'toast' },
+  qrSaveFailure: 'nothing',
+}
+
+/** The choice a payment page record holds: 2 WeChat Pay, 3 Alipay; anything else none. */
+export function paymentPageChoice(item: PayItem): number | null {
+  const choice = numberOf(item.payType)
+  return choice === 2 || choice === 3 ? choice : null
+}

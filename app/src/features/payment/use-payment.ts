@@ -1,0 +1,183 @@
+import { reactive } from 'vue'
+import type { PayChannel, PayType } from '../../api/payment'
+import { storedCard } from '../../api/stored-card'
+import { sameValue } from '../../api/values'
+import { config } from '../../config'
+import { openAlbumPicker, saveDrawnImageToAlbum } from '../../platform/album'
+import { hideLoading, showDangerNotice, showLoading, showToast } from '../../platform/feedback'
+import { open } from '../../platform/navigator'
+import { openUrl } from '../../platform/open-url'
+import type { DrawnImage } from '../../platform/qr-drawer'
+import { Route, routeUrl } from '../../platform/routes'
+import { getItem } from '../../platform/store'
+import { StoreKey } from '../../platform/store-keys'
+import type { ConfirmDecision } from './confirm'
+import type { PaymentMember } from './members'
+import { readOrderAnswer } from './order-answer'
+import { paymentPageUrl } from './pay-item'
+import { preselectedChoice, readPayTypes } from './pay-types'
+
+export const QR_SAVED_TEXT = '保存成功！'
+export const QR_SAVE_FAILED_TEXT = '保存失败！'
+export const WECHAT_ADDRESS = 'weixin://'
+
+/** The tenant base address the sign-in screen stored; the build setting until it has. */
+export function tenantBase(): string {
+  return getItem(StoreKey.http) || config.tenantBase
+}
+
+export interface PaymentOptions<Purchase> {
+  member: PaymentMember<Purchase>
+  /** what is being bought right now; null when nothing is */
+  purchase: () => Purchase | null
+  /** runs before the pay QR pop-up opens (the plan screens close their plan detail pop-up) */
+  beforeQr?: () => void
+}
+
+/**
+ * The payment flow on a purchase screen: the pay types and choice, the current channel, the
+ * tenant web pay page, the order request and its answer, and the pay QR pop-up with its
+ * buttons. The screen decides what is bought; `run` carries out a "确认支付" decision.
+ */
+export function usePayment<Purchase>(options: PaymentOptions<Purchase>) {
+  const { member } = options
+  const state = reactive({
+    payTypes: [] as PayType[],
+    choice: null as number | null,
+    channels: [] as PayChannel[],
+    channel: null as PayChannel | null,
+  })
+  const qr = reactive({ show: false, text: '', image: null as DrawnImage | null })
+
+  /** Once per screen load: the list, then the preselected choice. */
+  async function loadPayTypes(): Promise<void> {
+    let data: unknown
+    try {
+      data = (await member.loadPayTypes()).data
+    } catch {
+      return
+    }
+    state.payTypes = readPayTypes(data)
+    const choice = preselectedChoice(state.payTypes, member.choiceOffset)
+    if (choice !== null) state.choice = choice
+  }
+
+  function select(choice: number): void {
+    state.choice = choice
+  }
+
+  function useChannels(channels: PayChannel[], channel: PayChannel | null): void {
+    state.channels = channels
+    state.channel = channel
+  }
+
+  /** A tap on a channel row makes it the current channel. */
+  function selectChannel(id: unknown): void {
+    const channel = state.channels.find((entry) => String(entry.id) === String(id))
+    if (channel) state.channel = channel
+  }
+
+  function showQr(text: string): void {
+    options.beforeQr?.()
+    qr.image = null
+    qr.text = text
+    qr.show = true
+  }
+
+  function handleAnswer(reply: unknown): void {
+    const outcome = readOrderAnswer(reply, member.answer, state.choice)
+    switch (outcome.kind) {
+      case 'qr':
+        return showQr(outcome.text)
+      case 'link':
+        return open(outcome.url)
+      case 'toast':
+        return showToast(outcome.text)
+      case 'danger':
+        return showDangerNotice(outcome.text)
+      case 'nothing':
+        return
+    }
+  }
+
+  /** Pays with the current channel: the tenant web pay page for code 0, else the order request. */
+  async function payWithChannel(): Promise<void> {
+    const purchase = options.purchase()
+    if (purchase === null) return
+    const channel = state.channel
+    if (channel && sameValue(channel.code, 0)) {
+      showQr(member.tenantPage(purchase, channel, storedCard(), tenantBase()))
+      return
+    }
+    const loading = member.orderLoading(purchase)
+    if (loading) showLoading(loading)
+    let reply: unknown
+    try {
+      reply = await member.placeOrder(purchase, channel)
+    } catch {
+      return
+    }
+    if (loading) hideLoading()
+    handleAnswer(reply)
+  }
+
+  /**
+   * Carries out the parts of a "确认支付" decision that belong to the flow. Returns false for
+   * the decisions the screen answers itself (the balance pop-up, the insufficient-balance dialog).
+   */
+  function run(decision: ConfirmDecision): boolean {
+    switch (decision.kind) {
+      case 'toast':
+        showToast(decision.text)
+        return true
+      case 'pay-channel':
+        useChannels(decision.channels, decision.channel)
+        void payWithChannel()
+        return true
+      case 'payment-page':
+        useChannels(decision.channels, decision.channel)
+        open(paymentPageUrl(decision.payItem))
+        return true
+      case 'nothing':
+        return true
+      default:
+        return false
+    }
+  }
+
+  function qrDrawn(image: DrawnImage | null): void {
+    qr.image = image
+  }
+
+  /** A long press on the code: the picture the app drew goes to the album. */
+  async function saveQr(): Promise<void> {
+    if (await saveDrawnImageToAlbum(qr.image)) {
+      showToast(QR_SAVED_TEXT)
+      return
+    }
+    if (member.qrSaveFailure === 'nothing') return
+    if (member.qrSaveFailure === 'toast-then-album-picker') showToast(QR_SAVE_FAILED_TEXT)
+    await openAlbumPicker()
+  }
+
+  return {
+    state,
+    qr,
+    /** the square of the canvas the member's saved picture takes */
+    qrExportSize: member.qrExportSize,
+    loadPayTypes,
+    select,
+    useChannels,
+    selectChannel,
+    payWithChannel,
+    handleAnswer,
+    run,
+    qrDrawn,
+    saveQr,
+    setQrShown: (shown: boolean) => (qr.show = shown),
+    openWechat: () => void openUrl(WECHAT_ADDRESS),
+    openTutorial: () => open(routeUrl(Route.payTutorial)),
+  }
+}
+
+export type PaymentFlow<Purchase = unknown> = ReturnType<typeof usePayment<Purchase>>

@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify'
+import { describe, expect, it, vi } from 'vitest'
+import { demoNumbers, serviceAroundEachTest } from '../test-support.ts'
+import { InsufficientBalanceError } from './balances.ts'
+
+let app: FastifyInstance
+serviceAroundEachTest((service) => (app = service))
+
+const cardId = () => app.cards.findByNumber(demoNumbers(1).meCardNum)!.id
+
+describe('payment orders', () => {
+  it('completes a pending order exactly once, merging what its handler returns', async () => {
+    const complete = vi.fn(() => ({ shipped: true }))
+    app.paymentOrders.registerKind('mall', { complete, describe: () => ({ title: '', lines: [] }) })
+    const order = app.paymentOrders.create({ cardId: cardId(), kind: 'mall', amountFen: 100, payChoice: 2, details: { goods: 'x' } })
+    expect(app.paymentOrders.complete(order.orderNumber)).toMatchObject({ outcome: 'completed', order: { state: 'paid', details: { goods: 'x', shipped: true } } })
+    expect(app.paymentOrders.complete(order.orderNumber).outcome).toBe('already-paid')
+    expect(complete).toHaveBeenCalledTimes(1)
+    expect(app.paymentOrders.complete('nope').outcome).toBe('unknown')
+  })
+
+  it('leaves the order pending when its handler fails', () => {
+    app.paymentOrders.registerKind('postage', { complete: () => { throw new Error('boom') }, describe: () => ({ title: '', lines: [] }) })
+    const order = app.paymentOrders.create({ cardId: cardId(), kind: 'postage', amountFen: 1000, payChoice: 3, details: {} })
+    expect(() => app.paymentOrders.complete(order.orderNumber)).toThrow('boom')
+    expect(app.paymentOrders.findByNumber(order.orderNumber)?.state).toBe('pending')
+  })
+
+  it('refuses a kind registered twice', () => {
+    expect(() => app.paymentOrders.registerKind('plan', { complete: () => {}, describe: () => ({ title: '', lines: [] }) })).toThrow(/twice/)
+  })
+})
+
+describe('balances', () => {
+  it('writes the balance and its ledger row together, and never goes below 0', () => {
+    const id = cardId()
+    // Beside the demo history, only the row this change writes.
+    const since = app.db.prepare('SELECT COALESCE(MAX(id), 0) FROM balance_changes').pluck().get()
+    expect(app.balances.change({ cardId: id, deltaFen: 1000 })).toEqual({ beforeFen: 2580, afterFen: 3580 })
+    expect(() => app.balances.change({ cardId: id, deltaFen: -5000 })).toThrow(InsufficientBalanceError)
+    expect(app.balances.balanceOf(id)).toBe(3580)
+    expect(app.db.prepare('SELECT is_add, amount_fen FROM balance_changes WHERE id > ?').all(since)).toEqual([{ is_add: 1, amount_fen: 1000 }])
+  })
+})

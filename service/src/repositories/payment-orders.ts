@@ -1,0 +1,223 @@
+import { randomInt } from 'node:crypto'
+import type { ServiceDatabase } from '../db/database.ts'
+import { sharedPlugin } from '../plugins/shared-plugin.ts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    paymentOrders: PaymentOrderRepository
+  }
+}
+
+/** What an order buys; each kind registers how it is completed (see `registerKind`). */
+export type OrderKind = 'plan' | 'top-up' | 'coupon-bundle' | 'postage' | 'mall'
+export type OrderState = 'pending' | 'paid' | 'cancelled'
+
+/** What a kind keeps about its purchase; JSON, written by the kind. */
+export type OrderDetails = Record<string, unknown>
+
+/** The pay choice an order was paid with: 1 the balance, else the pay type's id + 1. */
+export const PayChoice = { balance: 1, wechat: 2, alipay: 3 } as const
+
+/** Names of the pay choices, as order histories show them. */
+export const PAY_CHOICE_NAMES: Readonly<Record<number, string>> = { 1: '余额支付', 2: '微信支付', 3: '支付宝支付' }
+
+export interface PaymentOrder {
+  id: number
+  orderNumber: string
+  cardId: number
+  kind: OrderKind
+  state: OrderState
+  amountFen: number
+  payChoice: number
+  details: OrderDetails
+  /** ISO times */
+  createdAt: string
+  paidAt: string | null
+}
+
+export interface NewOrder {
+  cardId: number
+  kind: OrderKind
+  amountFen: number
+  payChoice: number
+  details: OrderDetails
+}
+
+/** A line of what the payment pages show about an order: a label and its value. */
+export type OrderLine = readonly [label: string, value: string]
+
+/** What the tenant web pay page and the payment page show of an order. */
+export interface OrderDescription {
+  title: string
+  lines: OrderLine[]
+}
+
+/**
+ * How one kind of order behaves. `complete` runs inside the transaction that marks the order
+ * paid; whatever it returns is merged into the order's details, and a throw rolls the whole
+ * completion back (the order stays pending).
+ */
+export interface OrderKindHandlers {
+  complete(order: PaymentOrder, at: Date): OrderDetails | void
+  describe(order: PaymentOrder): OrderDescription
+}
+
+/** What the tenant web pay page's query opens: a pending order, or a reason it cannot. */
+export type TenantFormResult = { order: PaymentOrder } | { refusal: string }
+
+/**
+ * Opens the order a tenant web pay page address stands for, from its query (the part after
+ * "#/wechat?"). Each form is named by its marker key with the value 1 ("meal", "balances",
+ * "discount", "shop", "address").
+ */
+export type TenantFormOpener = (query: URLSearchParams, at: Date) => TenantFormResult
+
+export type Completion =
+  | { outcome: 'completed'; order: PaymentOrder }
+  /** paid before: nothing was applied again */
+  | { outcome: 'already-paid'; order: PaymentOrder }
+  | { outcome: 'cancelled'; order: PaymentOrder }
+  | { outcome: 'unknown' }
+
+interface OrderRow extends Omit<PaymentOrder, 'details'> {
+  details: string
+}
+
+const selectOrder = `SELECT id, order_number AS orderNumber, card_id AS cardId, kind, state, amount_fen AS amountFen,
+  pay_choice AS payChoice, details, created_at AS createdAt, paid_at AS paidAt FROM payment_orders`
+
+function toOrder(row: OrderRow): PaymentOrder {
+  let details: OrderDetails = {}
+  try {
+    const parsed: unknown = JSON.parse(row.details)
+    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) details = parsed as OrderDetails
+  } catch {
+    // A row written by hand with broken JSON reads as having no details.
+  }
+  return { ...row, details }
+}
+
+const two = (value: number) => String(value).padStart(2, '0')
+
+/** "20250501160000" and six random digits: ordered by time, not guessable from a neighbour. */
+function newOrderNumber(at: Date): string {
+  const stamp = `${at.getFullYear()}${two(at.getMonth() + 1)}${two(at.getDate())}${two(at.getHours())}${two(at.getMinutes())}${two(at.getSeconds())}`
+  return `${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
+}
+
+/**
+ * The orders of every purchase. A purchase creates a pending order with its kind's details
+ * and pay choice; a payment (the balance, the tenant web pay page, a payment page) completes
+ * it exactly once, which runs the kind's completion handler.
+ *
+ * A new kind of purchase registers itself once, in its route plugin, before it serves:
+ *
+ *     app.paymentOrders.registerKind('top-up', {
+ *       complete: (order, at) => { app.balances.change({ cardId: order.cardId, deltaFen: …, orderId: order.id }, at) },
+ *       describe: (order) => ({ title: '余额充值', lines: [['充值金额', …]] }),
+ *     })
+ *     // paid through the tenant web pay page ("…&balances=1"): open its pending order from the query
+ *     app.paymentOrders.registerTenantForm('balances', (query, at) => ({ order: app.paymentOrders.create({ … }, at) }))
+ *
+ * Its order endpoint creates the pending order with `create` and answers with the demo payment
+ * page of `paymentPagePath` (routes/tenant-pay); the demo pages complete it through `complete`.
+ */
+export class PaymentOrderRepository {
+  private readonly kinds = new Map<OrderKind, OrderKindHandlers>()
+  private readonly tenantForms = new Map<string, TenantFormOpener>()
+
+  constructor(
+    private readonly db: ServiceDatabase,
+    private readonly now: () => Date,
+  ) {}
+
+  registerKind(kind: OrderKind, handlers: OrderKindHandlers): void {
+    if (this.kinds.has(kind)) throw new Error(`order kind ${kind} is registered twice`)
+    this.kinds.set(kind, handlers)
+  }
+
+  handlersOf(kind: OrderKind): OrderKindHandlers | undefined {
+    return this.kinds.get(kind)
+  }
+
+  /** A purchase paid through the tenant web pay page registers its query form's marker. */
+  registerTenantForm(marker: string, open: TenantFormOpener): void {
+    if (this.tenantForms.has(marker)) throw new Error(`tenant form ${marker} is registered twice`)
+    this.tenantForms.set(marker, open)
+  }
+
+  /** The opener of the form whose marker the query carries with the value 1. */
+  tenantFormOf(query: URLSearchParams): TenantFormOpener | undefined {
+    for (const [marker, open] of this.tenantForms) if (query.get(marker) === '1') return open
+    return undefined
+  }
+
+  create(order: NewOrder, at = this.now()): PaymentOrder {
+    if (!Number.isSafeInteger(order.amountFen) || order.amountFen < 0) throw new Error(`an order amount is whole fen, not ${order.amountFen}`)
+    const insert = this.db.prepare(
+      `INSERT INTO payment_orders (order_number, card_id, kind, state, amount_fen, pay_choice, details, created_at)
+       VALUES (?, ?, ?, 'pending', ?, ?, ?, ?)`,
+    )
+    for (let attempt = 0; ; attempt++) {
+      const orderNumber = newOrderNumber(at)
+      try {
+        const { lastInsertRowid } = insert.run(
+          orderNumber, order.cardId, order.kind, order.amountFen, order.payChoice, JSON.stringify(order.details), at.toISOString(),
+        )
+        return this.findById(Number(lastInsertRowid)) as PaymentOrder
+      } catch (error) {
+        // Two orders in the same second drew the same digits: draw again.
+        const clash = error instanceof Error && /UNIQUE constraint failed: payment_orders\.order_number/.test(error.message)
+        if (!clash || attempt >= 5) throw error
+      }
+    }
+  }
+
+  findById(id: number): PaymentOrder | undefined {
+    const row = this.db.prepare(`${selectOrder} WHERE id = ?`).get(id) as OrderRow | undefined
+    return row && toOrder(row)
+  }
+
+  findByNumber(orderNumber: string): PaymentOrder | undefined {
+    const row = this.db.prepare(`${selectOrder} WHERE order_number = ?`).get(orderNumber) as OrderRow | undefined
+    return row && toOrder(row)
+  }
+
+  /** The card's orders of a kind, newest first; only paid ones unless `state` says otherwise. */
+  listForCard(cardId: number, kind: OrderKind, state: OrderState = 'paid'): PaymentOrder[] {
+    const rows = this.db
+      .prepare(`${selectOrder} WHERE card_id = ? AND kind = ? AND state = ? ORDER BY COALESCE(paid_at, created_at) DESC, id DESC`)
+      .all(cardId, kind, state) as OrderRow[]
+    return rows.map(toOrder)
+  }
+
+  /**
+   * Marks a pending order paid and runs its kind's handler, in one transaction. A second
+   * completion of the same order changes nothing and says so.
+   */
+  complete(orderNumber: string, at = this.now()): Completion {
+    return this.db.transaction((): Completion => {
+      const order = this.findByNumber(orderNumber)
+      if (!order) return { outcome: 'unknown' }
+      if (order.state === 'paid') return { outcome: 'already-paid', order }
+      if (order.state === 'cancelled') return { outcome: 'cancelled', order }
+      const handlers = this.kinds.get(order.kind)
+      if (!handlers) throw new Error(`no completion handler for orders of kind ${order.kind}`)
+      const claimed = this.db
+        .prepare("UPDATE payment_orders SET state = 'paid', paid_at = ? WHERE id = ? AND state = 'pending'")
+        .run(at.toISOString(), order.id)
+      if (claimed.changes !== 1) return { outcome: 'already-paid', order }
+      const paid: PaymentOrder = { ...order, state: 'paid', paidAt: at.toISOString() }
+      const added = handlers.complete(paid, at)
+      if (added && Object.keys(added).length > 0) {
+        paid.details = { ...paid.details, ...added }
+        this.db.prepare('UPDATE payment_orders SET details = ? WHERE id = ?').run(JSON.stringify(paid.details), order.id)
+      }
+      return { outcome: 'completed', order: paid }
+    })()
+  }
+}
+
+export const paymentOrderRepository = sharedPlugin(async (app) => {
+  app.decorate('paymentOrders', new PaymentOrderRepository(app.db, app.now))
+}, 'miravoy-payment-order-repository')
