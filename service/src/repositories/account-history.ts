@@ -104,6 +104,23 @@ export class AccountHistoryRepository {
     return rows.map((row) => ({ ...row, used: row.used === 1 }))
   }
 
+  /** The coupons a paid bundle brings, numbered after its order, each valid for `validDays`. */
+  issueCoupons(issue: { cardId: number; orderId: number; orderNumber: string; couponName: string; count: number; priceFen: number; validDays: number; at: Date }): void {
+    const insert = this.db.prepare(
+      `INSERT INTO coupons (card_id, order_id, coupon_name, order_number, price_fen, expires_at, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    const expires = new Date(issue.at.getTime() + issue.validDays * 24 * 60 * 60 * 1000).toISOString()
+    for (let index = 1; index <= issue.count; index++) {
+      insert.run(issue.cardId, issue.orderId, issue.couponName, `${issue.orderNumber}${String(index).padStart(2, '0')}`, issue.priceFen, expires, issue.at.toISOString())
+    }
+  }
+
+  /** The card is no longer led to the coupon bundle offer. */
+  liftCouponMark(cardId: number): void {
+    this.db.prepare('UPDATE cards SET coupon_due = 0 WHERE id = ?').run(cardId)
+  }
+
   /** The bundle a card of the series is offered: the series' own, else the one for every series. */
   bundleFor(seriesId: number): CouponBundle | undefined {
     return this.db

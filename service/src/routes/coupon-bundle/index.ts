@@ -1,16 +1,23 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { signInPaths } from '#contract/endpoints.ts'
 import { CouponOfferSchema, type CouponOfferRecord } from '#contract/schemas/account-history.ts'
+import { OrderAnswerSchema } from '#contract/schemas/payment.ts'
 import { done, envelopeResponses, refused } from '../../envelope.ts'
 import { cardOf, requireCard } from '../../plugins/require-card.ts'
-import { LOOKUP_TEXT_MAX, queryOf, requiredText } from '../../schemas.ts'
+import { NO_BUNDLE, bundleForSale, createCouponBundleOrder, registerCouponBundlePurchase } from '../../purchases/coupon-bundle-purchase.ts'
+import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../schemas.ts'
+import { CHANNEL_UNAVAILABLE, NO_CHANNEL, ORDER_CREATED, channelIdOf, orderAnswer } from '../payment/index.ts'
 
-export const NO_BUNDLE = '暂无可订购的优惠券礼包'
+export { NO_BUNDLE }
 
 const cardQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX) })
 
-/** The coupon bundle a card is offered at sign-in. */
+const orderQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX), payId: plainText(20), code: plainText(64) })
+
+/** The coupon bundle a card is offered at sign-in, and its order through a pay channel. */
 export const couponBundleRoutes: FastifyPluginAsync = async (app) => {
+  registerCouponBundlePurchase(app)
+
   app.get<{ Querystring: { card: string } }>(
     signInPaths.seriesCouponModel,
     { schema: { querystring: cardQuery, response: envelopeResponses(CouponOfferSchema) }, preHandler: requireCard() },
@@ -24,6 +31,23 @@ export const couponBundleRoutes: FastifyPluginAsync = async (app) => {
         couponDate: bundle.couponCount,
         couponPrice: bundle.couponPriceFen / 100,
       })
+    },
+  )
+
+  app.get<{ Querystring: { card: string; payId: string; code: string } }>(
+    signInPaths.addSeriesCouponOrder,
+    { schema: { querystring: orderQuery, response: envelopeResponses(OrderAnswerSchema) }, preHandler: requireCard() },
+    async (request) => {
+      const card = cardOf(request)
+      const sale = bundleForSale(app, card)
+      if ('refusal' in sale) return refused(sale.refusal)
+      const channelId = channelIdOf(request.query.payId)
+      if (channelId === null) return refused(NO_CHANNEL)
+      const channel = app.payChannels.channelFor(card.seriesId, channelId)
+      if (!channel) return refused(CHANNEL_UNAVAILABLE)
+      const order = createCouponBundleOrder(app, card, sale.bundle, channel.payTypeId + 1)
+      request.log.info({ order: order.orderNumber, kind: order.kind }, 'coupon bundle order created')
+      return done(orderAnswer(order, channel, request), ORDER_CREATED)
     },
   )
 }
