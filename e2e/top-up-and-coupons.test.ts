@@ -19,7 +19,7 @@ async function openOn(card: string, route: string) {
 
 /** Waits until no pop-up is still sliding, so that a screenshot shows where things end up. */
 async function settled(page: Page) {
-  await page.waitForFunction(() => [...document.querySelectorAll('.van-popup')].every((popUp) => popUp.getAnimations().length === 0))
+  await page.waitForFunction(() => Array.from(document.querySelectorAll('.van-popup')).every((popUp) => popUp.getAnimations().length === 0))
 }
 
 /** The address the pay QR pop-up drew. */
