@@ -56,8 +56,6 @@ describe('balance top-up', () => {
       await popUp.getByRole('button', { name: '确认支付' }).click()
       const address = await drawnAddress(page)
       expect(address).toMatch(new RegExp(`/wap/index\\.html#/wechat\\?balance=50&payId=11&card=${UNRECHARGED_CARD}&appId=\\w+&balances=1$`))
-      await settled(page)
-      await saveScreenshot(page, 'top-up-qr')
 
       await payOnDemoPage(context, address)
       await page.locator('.pay-qr').getByRole('button', { name: '关闭' }).click()
@@ -73,6 +71,8 @@ describe('balance top-up', () => {
       const changes = page.locator('[data-route="pages/home/chBalance/chBalance"]:visible')
       await changes.getByRole('tab', { name: '余额增加' }).click()
       await changes.locator('.history-entry__head', { hasText: '余额增加' }).filter({ hasText: '55元' }).waitFor()
+      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await saveScreenshot(page, 'top-up-balance-increase')
     } finally {
       await context.close()
     }
@@ -109,11 +109,12 @@ describe('pay password and a balance payment', () => {
       await page.locator('.van-toast').waitFor({ state: 'hidden' })
       await payFromBalance('246810')
       await page.getByText('支付成功，套餐已生效').waitFor()
-      await saveScreenshot(page, 'plan-paid-with-new-password')
 
       await page.goto(`${journey.baseUrl}/#/pages/home/chBalance/chBalance`)
       const changes = page.locator('[data-route="pages/home/chBalance/chBalance"]:visible')
       await expect.poll(() => changes.locator('.history-entry__amount').first().textContent()).toBe('24.9元')
+      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+      await saveScreenshot(page, 'plan-paid-balance-decrease')
     } finally {
       await context.close()
     }
@@ -139,13 +140,9 @@ describe('coupon bundle', () => {
       await order.getByRole('button', { name: '确认支付' }).click()
       const channels = page.locator('.channel-pop-up:visible')
       await channels.getByText('￥9.9').waitFor()
-      await settled(page)
-      await saveScreenshot(page, 'coupon-offer-channels')
       await channels.getByRole('button', { name: '确认支付' }).click()
       const address = await drawnAddress(page)
       expect(address).toContain('/wap/pay.html?order=')
-      await settled(page)
-      await saveScreenshot(page, 'coupon-offer-qr')
 
       await payOnDemoPage(context, address)
       // The offer has no way out of its own: back returns to the sign-in screen.
