@@ -27,6 +27,7 @@ describe('link screen', () => {
   it('loads a WeChat page with its package put back', async () => {
     const wrapper = await mountLink({ url: 'https://wx.tenpay.com/pay?prepay_id=wx1', package: '42' }, 'android')
     expect(wrapper.find('iframe').attributes('src')).toBe('https://wx.tenpay.com/pay?prepay_id=wx1&package=42')
+    expect(wrapper.find('iframe').attributes('sandbox')).not.toContain('allow-top-navigation')
     expect(opened).toEqual([])
   })
 
