@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import { accountHistoryRepository } from './account-history.ts'
 import { balanceRepository } from './balances.ts'
+import { replacementRepository } from './card-replacements.ts'
 import { cardRestoreRepository } from './card-restores.ts'
 import { cardRepository } from './cards.ts'
 import { clientLinkRepository } from './client-links.ts'
+import { deviceRepository } from './devices.ts'
 import { helpRepository } from './help.ts'
 import { homeIconRepository } from './home-icons.ts'
 import { newsRepository } from './news.ts'
@@ -38,6 +40,8 @@ export async function registerRepositories(app: FastifyInstance): Promise<void> 
   await app.register(paymentOrderRepository)
   await app.register(planRepository)
   await app.register(payChannelRepository)
+  await app.register(deviceRepository)
+  await app.register(replacementRepository)
   await app.register(cardRestoreRepository)
   await app.register(workOrderRepository)
   await app.register(uploadRepository)

@@ -4,6 +4,8 @@ import { billRoutes } from './bill/index.ts'
 import { cardRoutes } from './card/index.ts'
 import { carrierRoutes } from './carrier/index.ts'
 import { couponBundleRoutes } from './coupon-bundle/index.ts'
+import { replacementRoutes } from './card-replacement/index.ts'
+import { deviceRoutes } from './device/index.ts'
 import { diagnosisRoutes } from './diagnosis/index.ts'
 import { helpRoutes } from './help/index.ts'
 import { linkRoutes } from './links/index.ts'
@@ -36,6 +38,8 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   planHistoryRoutes,
   couponBundleRoutes,
   topUpRoutes,
+  deviceRoutes,
+  replacementRoutes,
   tenantRoutes,
   planRoutes,
   paymentRoutes,
