@@ -56,6 +56,8 @@ describe('balance top-up', () => {
       await popUp.getByRole('button', { name: '确认支付' }).click()
       const address = await drawnAddress(page)
       expect(address).toMatch(new RegExp(`/wap/index\\.html#/wechat\\?balance=50&payId=11&card=${UNRECHARGED_CARD}&appId=\\w+&balances=1$`))
+      await settled(page)
+      await saveScreenshot(page, 'top-up-qr')
 
       await payOnDemoPage(context, address)
       await page.locator('.pay-qr').getByRole('button', { name: '关闭' }).click()
@@ -140,11 +142,18 @@ describe('coupon bundle', () => {
       await order.getByRole('button', { name: '确认支付' }).click()
       const channels = page.locator('.channel-pop-up:visible')
       await channels.getByText('￥9.9').waitFor()
+      await settled(page)
+      await saveScreenshot(page, 'coupon-offer-channels')
       await channels.getByRole('button', { name: '确认支付' }).click()
       const address = await drawnAddress(page)
       expect(address).toContain('/wap/pay.html?order=')
+      await settled(page)
+      await saveScreenshot(page, 'coupon-offer-qr')
 
       await payOnDemoPage(context, address)
+      await page.locator('.pay-qr').getByRole('button', { name: '关闭' }).click()
+      await order.getByRole('button', { name: '关闭' }).click()
+      await order.waitFor({ state: 'hidden' })
       // The offer has no way out of its own: back returns to the sign-in screen.
       await page.goBack()
       await expectScreen(page, 'pages/index/index')
