@@ -12,15 +12,35 @@ export interface PhotoAlbum {
   pickImages?(max: number): Promise<File[]>
 }
 
-let album: PhotoAlbum | null = null
+let chosenAlbum: PhotoAlbum | null = null
+let loadAlbum: (() => Promise<PhotoAlbum>) | null = null
 
-export function usePhotoAlbum(chosen: PhotoAlbum): void {
-  album = chosen
+/**
+ * The album the app uses: the album itself, or a loader of it that runs the first time a
+ * picture is saved or picked (the album's code is not needed at start-up).
+ */
+export function usePhotoAlbum(chosen: PhotoAlbum | (() => Promise<PhotoAlbum>)): void {
+  chosenAlbum = typeof chosen === 'function' ? null : chosen
+  loadAlbum = typeof chosen === 'function' ? chosen : null
+}
+
+/** The album, loaded on first use; null without one or when its code could not be fetched (a later call tries again). */
+async function currentAlbum(): Promise<PhotoAlbum | null> {
+  if (chosenAlbum || !loadAlbum) return chosenAlbum
+  const loader = loadAlbum
+  try {
+    const loaded = await loader()
+    if (loadAlbum === loader) chosenAlbum = loaded
+    return loaded
+  } catch {
+    return null
+  }
 }
 
 /** True once the picture is in the album; false for any failure, an unusable address included. */
 export async function saveImageToAlbum(address: string): Promise<boolean> {
-  if (!album || !address) return false
+  const album = address ? await currentAlbum() : null
+  if (!album) return false
   try {
     await album.saveImage(address)
     return true
@@ -31,6 +51,7 @@ export async function saveImageToAlbum(address: string): Promise<boolean> {
 
 /** True once the picture the app drew is in the album; false for any failure or without one. */
 export async function saveDrawnImageToAlbum(image: DrawnImage | null): Promise<boolean> {
+  const album = image ? await currentAlbum() : null
   if (!album?.saveDrawnImage || !image) return false
   try {
     await album.saveDrawnImage(image)
@@ -42,6 +63,7 @@ export async function saveDrawnImageToAlbum(image: DrawnImage | null): Promise<b
 
 /** Opens the album picker; a phone that cannot offer it is simply not asked again. */
 export async function openAlbumPicker(): Promise<void> {
+  const album = await currentAlbum()
   if (!album) return
   try {
     await album.pickImage()
@@ -55,11 +77,20 @@ export async function openAlbumPicker(): Promise<void> {
  * first `max`. Resolves with none when the holder cancels or the phone cannot offer a picker.
  */
 export async function pickAlbumImages(max: number): Promise<File[]> {
-  if (!album?.pickImages || max <= 0) return []
+  const album = max > 0 ? await currentAlbum() : null
+  if (!album?.pickImages) return []
   try {
     const files = await album.pickImages(max)
     return files.filter((file) => file.type === '' || file.type.startsWith('image/')).slice(0, max)
   } catch {
     return []
   }
+}
+
+/**
+ * Fetches the album's code ahead of use, for a screen whose picker opens on a tap: the picker
+ * then opens within the tap itself.
+ */
+export function prepareAlbum(): void {
+  void currentAlbum()
 }
