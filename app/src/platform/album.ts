@@ -1,3 +1,4 @@
+import { currentAlbum } from './album-backend'
 import type { DrawnImage } from './qr-drawer'
 
 /** The phone's photo album: saving a picture into it, and the picker of its pictures. */
@@ -12,30 +13,7 @@ export interface PhotoAlbum {
   pickImages?(max: number): Promise<File[]>
 }
 
-let chosenAlbum: PhotoAlbum | null = null
-let loadAlbum: (() => Promise<PhotoAlbum>) | null = null
-
-/**
- * The album the app uses: the album itself, or a loader of it that runs the first time a
- * picture is saved or picked (the album's code is not needed at start-up).
- */
-export function usePhotoAlbum(chosen: PhotoAlbum | (() => Promise<PhotoAlbum>)): void {
-  chosenAlbum = typeof chosen === 'function' ? null : chosen
-  loadAlbum = typeof chosen === 'function' ? chosen : null
-}
-
-/** The album, loaded on first use; null without one or when its code could not be fetched (a later call tries again). */
-async function currentAlbum(): Promise<PhotoAlbum | null> {
-  if (chosenAlbum || !loadAlbum) return chosenAlbum
-  const loader = loadAlbum
-  try {
-    const loaded = await loader()
-    if (loadAlbum === loader) chosenAlbum = loaded
-    return loaded
-  } catch {
-    return null
-  }
-}
+export { usePhotoAlbum } from './album-backend'
 
 /** True once the picture is in the album; false for any failure, an unusable address included. */
 export async function saveImageToAlbum(address: string): Promise<boolean> {

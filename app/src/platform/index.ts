@@ -1,4 +1,4 @@
-import { usePhotoAlbum } from './album'
+import { usePhotoAlbum } from './album-backend'
 import { useClipboardWriter } from './clipboard'
 import { isNativeApp } from './native-check'
 import { back, configureNavigator, type RouteCatalogue } from './navigator'

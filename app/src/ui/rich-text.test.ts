@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 // DOMPurify needs a DOM that behaves like a browser's; happy-dom does not (see the fail-closed case).
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { configureNavigator, relaunch, resetNavigator, topPage } from '../platform/navigator'
 import { plainTextHtml, richTextLinkTarget, sanitizeRichText } from './rich-text'
-
 
 const { default: RichText } = await import('./RichText.vue')
 
