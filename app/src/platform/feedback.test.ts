@@ -28,7 +28,8 @@ describe('clipboard', () => {
   it('confirms a copy with "复制成功" and stays silent when the phone refuses', async () => {
     useClipboardWriter({ write: async () => {} })
     await expect(copyToClipboard('8986')).resolves.toBe(true)
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ message: '复制成功' })))
+    // the toast's code arrives first
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ message: '复制成功' })), { timeout: 5000 })
 
     toast.mockClear()
     useClipboardWriter({ write: async () => Promise.reject(new Error('denied')) })

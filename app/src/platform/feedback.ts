@@ -25,8 +25,11 @@ function withToast(show: (kit: ToastKit) => void): void {
 }
 
 /** Fetches the toast's code once the first screen is up, so that a later toast (offline too) shows at once. */
-export function prepareFeedback(): void {
-  loadToastKit().catch(() => {})
+export function prepareFeedback(): Promise<void> {
+  return loadToastKit().then(
+    () => {},
+    () => {},
+  )
 }
 
 /**

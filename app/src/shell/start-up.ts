@@ -17,7 +17,7 @@ export async function startApp(mount: (root: Component) => void): Promise<void> 
   setItem(StoreKey.http, config.tenantBase)
   mount(App)
   relaunch(addressAtStart(routeCatalogue) ?? `/${ENTRY_ROUTE}`)
-  whenIdle(prepareFeedback)
+  whenIdle(() => void prepareFeedback())
 }
 
 /** Runs the work once the page has loaded and the browser is idle: after the first screen's own fetches. */
