@@ -24,7 +24,7 @@ function withToast(show: (kit: ToastKit) => void): void {
   loadToastKit().then(show, () => {})
 }
 
-/** Fetches the toast's code once the first screen is up, so that a later toast (offline too) shows at once. */
+/** Fetches the toast's code ahead of the first toast (at the first tap), so that it shows at once. */
 export function prepareFeedback(): Promise<void> {
   return loadToastKit().then(
     () => {},

@@ -17,12 +17,16 @@ export async function startApp(mount: (root: Component) => void): Promise<void> 
   setItem(StoreKey.http, config.tenantBase)
   mount(App)
   relaunch(addressAtStart(routeCatalogue) ?? `/${ENTRY_ROUTE}`)
-  whenIdle(() => void prepareFeedback())
+  // A toast answers a tap: its code is fetched at the first one, not with the first screen.
+  onFirstTouch(() => void prepareFeedback())
 }
 
-/** Runs the work once the page has loaded and the browser is idle: after the first screen's own fetches. */
-function whenIdle(work: () => void): void {
-  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => work(), { timeout: 3000 }) : setTimeout(work, 1000))
-  if (document.readyState === 'complete') idle()
-  else window.addEventListener('load', () => idle(), { once: true })
+function onFirstTouch(work: () => void): void {
+  const once = () => {
+    window.removeEventListener('pointerdown', once, true)
+    window.removeEventListener('keydown', once, true)
+    work()
+  }
+  window.addEventListener('pointerdown', once, true)
+  window.addEventListener('keydown', once, true)
 }
