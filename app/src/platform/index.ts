@@ -1,12 +1,14 @@
-import { usePhotoAlbum } from './album'
+import { usePhotoAlbum } from './album-backend'
 import { useClipboardWriter } from './clipboard'
 import { isNativeApp } from './native-check'
 import { back, configureNavigator, type RouteCatalogue } from './navigator'
 import { useUrlOpener } from './open-url'
 import { useStoreBackend } from './store'
 import { connectWebHistory, urlFromHash } from './web/web-history'
-import { webPhotoAlbum } from './web/web-album'
 import { webClipboard, webUrlOpener } from './web/web-platform'
+
+/** The web album's code loads the first time a picture is saved or picked. */
+const webPhotoAlbum = () => import('./web/web-album').then((module) => module.webPhotoAlbum)
 import { createWebStore } from './web/web-store'
 
 /** Picks the web or the native implementation of every phone interface, once, before mounting. */
