@@ -13,6 +13,9 @@ export const SERVICE_PAGES_DIR = fileURLToPath(new URL('../../public/wap/', impo
 export const MEDIA_DIR = fileURLToPath(new URL('../../public/media/', import.meta.url))
 export const MEDIA_PREFIX = '/media/'
 
+/** The app version on offer (tenantPaths.updateManifest), a plain file under /wap/. */
+const UPDATE_MANIFEST_FILE = 'app-update.json'
+
 export interface AppFilesOptions extends Record<string, unknown> {
   /** the built app; absent or without index.html, "/" says how to build it */
   appDist?: string
@@ -52,7 +55,11 @@ export const appFilesPlugin = sharedPlugin<AppFilesOptions>(async (app, options)
     prefix: '/wap/',
     decorateReply: false,
     cacheControl: false,
-    setHeaders: (reply) => reply.header('cache-control', 'no-cache'),
+    setHeaders: (reply, path) => {
+      reply.header('cache-control', 'no-cache')
+      // The app on a phone runs on an origin of its own and reads the version on offer from here.
+      if (path.endsWith(UPDATE_MANIFEST_FILE)) reply.header('access-control-allow-origin', '*')
+    },
   })
 
   await app.register(fastifyStatic, {
