@@ -13,9 +13,6 @@ export const SERVICE_PAGES_DIR = fileURLToPath(new URL('../../public/wap/', impo
 export const MEDIA_DIR = fileURLToPath(new URL('../../public/media/', import.meta.url))
 export const MEDIA_PREFIX = '/media/'
 
-/** The app version on offer (tenantPaths.updateManifest), a plain file under /wap/. */
-const UPDATE_MANIFEST_FILE = 'app-update.json'
-
 export interface AppFilesOptions extends Record<string, unknown> {
   /** the built app; absent or without index.html, "/" says how to build it */
   appDist?: string
@@ -55,11 +52,7 @@ export const appFilesPlugin = sharedPlugin<AppFilesOptions>(async (app, options)
     prefix: '/wap/',
     decorateReply: false,
     cacheControl: false,
-    setHeaders: (reply, path) => {
-      reply.header('cache-control', 'no-cache')
-      // The app on a phone runs on an origin of its own and reads the version on offer from here.
-      if (path.endsWith(UPDATE_MANIFEST_FILE)) reply.header('access-control-allow-origin', '*')
-    },
+    setHeaders: (reply) => reply.header('cache-control', 'no-cache'),
   })
 
   await app.register(fastifyStatic, {
