@@ -1,11 +1,9 @@
 import { usePhotoAlbum } from './album'
-import { APP_VERSION_CODE } from './app-version'
 import { useClipboardWriter } from './clipboard'
 import { isNativeApp } from './native-check'
 import { back, configureNavigator, type RouteCatalogue } from './navigator'
-import { openUrl, useUrlOpener } from './open-url'
+import { useUrlOpener } from './open-url'
 import { useStoreBackend } from './store'
-import { createUpdateChecker, fetchUpdateManifest } from './update-checker'
 import { useUpdateChecker } from './updates'
 import { useInAppWebView } from './web-view'
 import { connectWebHistory, urlFromHash } from './web/web-history'
@@ -25,17 +23,7 @@ export async function startPlatform(catalogue: RouteCatalogue, loadNative: () =>
     useUrlOpener(native.nativeUrlOpener)
     usePhotoAlbum(native.nativeAlbum())
     useInAppWebView(native.nativeWebView)
-    useUpdateChecker(
-      createUpdateChecker({
-        loadManifest: () => fetchUpdateManifest(),
-        platform: native.platformName(),
-        currentCode: APP_VERSION_CODE,
-        show: async (offer) => {
-          const { showUpdatePopUp } = await import('./update-pop-up/show-update-pop-up')
-          await showUpdatePopUp(offer, (url) => void openUrl(url))
-        },
-      }),
-    )
+    useUpdateChecker(native.nativeUpdateChecker())
     configureNavigator({ catalogue, leaveApp: native.exitApp })
     native.listenToBackKey(back)
     void native.styleStatusBar().catch(() => {})

@@ -40,6 +40,7 @@ function fakeNative(kept: Record<string, string> = {}) {
     exitApp,
     styleStatusBar: async () => {},
     platformName: () => 'android',
+    nativeUpdateChecker: () => ({ check: async () => {} }),
   } as unknown as NativePlatform
   return { native, backKey, exitApp, clipboardWrite, kept }
 }

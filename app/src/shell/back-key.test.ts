@@ -25,6 +25,7 @@ function fakePhone() {
     exitApp,
     styleStatusBar: async () => {},
     platformName: () => 'android',
+    nativeUpdateChecker: () => ({ check: async () => {} }),
   } as unknown as NativePlatform
   return { native, pressBack: () => backKey.listener?.(), exitApp }
 }

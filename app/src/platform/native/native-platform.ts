@@ -10,8 +10,11 @@ import { Media } from '@capacitor-community/media'
 import type { PhotoAlbum } from '../album'
 import type { ClipboardWriter } from '../clipboard'
 import { showToast } from '../feedback'
-import type { UrlOpener } from '../open-url'
+import { openUrl, type UrlOpener } from '../open-url'
+import { APP_VERSION_CODE } from '../app-version'
 import type { KeyValueBackend } from '../store'
+import { createUpdateChecker, fetchUpdateManifest } from '../update-checker'
+import type { UpdateChecker } from '../updates'
 import type { InAppWebView } from '../web-view'
 import { createNativeAlbum } from './native-album'
 import { createNativeStore } from './native-store'
@@ -77,4 +80,17 @@ export async function styleStatusBar(): Promise<void> {
 /** 'android' or 'ios'. */
 export function platformName(): string {
   return Capacitor.getPlatform()
+}
+
+/** Compares the app's version code with the tenant's manifest; the pop-up's code loads only when it shows. */
+export function nativeUpdateChecker(): UpdateChecker {
+  return createUpdateChecker({
+    loadManifest: () => fetchUpdateManifest(),
+    platform: Capacitor.getPlatform(),
+    currentCode: APP_VERSION_CODE,
+    async show(offer) {
+      const { showUpdatePopUp } = await import('../update-pop-up/show-update-pop-up')
+      await showUpdatePopUp(offer, (url) => void openUrl(url))
+    },
+  })
 }
