@@ -110,18 +110,17 @@ export function startOfflineShell(scope: WorkerScope, shellFiles: string[], vers
       )
       return
     }
+    const fromNetwork = () =>
+      scope.fetch(request).then((response) => {
+        if (keepable(response)) event.waitUntil(keep(scope, rule === 'built-file' ? FILES_CACHE : shellCache, request, response.clone()))
+        return response
+      })
     event.respondWith(
       scope.caches.match(request, { ignoreVary: true }).then((kept) => {
-        const fresh = scope.fetch(request).then((response) => {
-          if (keepable(response)) event.waitUntil(keep(scope, rule === 'built-file' ? FILES_CACHE : shellCache, request, response.clone()))
-          return response
-        })
-        if (kept) {
-          // a built file never changes; another file is refreshed for the next start
-          if (rule === 'app-file') event.waitUntil(fresh.catch(() => undefined))
-          return kept
-        }
-        return fresh
+        if (!kept) return fromNetwork()
+        // A built file never changes; another file is refreshed behind, for the next start.
+        if (rule === 'app-file') event.waitUntil(fromNetwork().catch(() => undefined))
+        return kept
       }),
     )
   })
