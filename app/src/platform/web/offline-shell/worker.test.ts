@@ -62,11 +62,11 @@ function fakeWorker(network: (url: string) => Response | Error) {
 
   /** Fires a fetch; the worker's answer, or null when it leaves the request to the network. */
   async function request(url: string, init: { method?: string; mode?: string } = {}) {
-    let answer: Promise<Response> | null = null
+    const answered: { response: Promise<Response> | null } = { response: null }
     const waits: Promise<unknown>[] = []
     const request = { url, method: init.method ?? 'GET', mode: init.mode ?? 'cors' } as Request
-    listeners.get('fetch')!({ request, respondWith: (response: Promise<Response>) => (answer = response), waitUntil: (promise: Promise<unknown>) => waits.push(promise) } as never)
-    const response = answer ? await answer : null
+    listeners.get('fetch')!({ request, respondWith: (response: Promise<Response>) => (answered.response = response), waitUntil: (promise: Promise<unknown>) => waits.push(promise) } as never)
+    const response = answered.response ? await answered.response : null
     await Promise.all(waits)
     return response
   }
