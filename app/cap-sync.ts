@@ -34,6 +34,16 @@ if (!existsSync(join(root, 'app', 'dist', 'index.html'))) {
   process.exit(1)
 }
 
+/** A phone's page runs on its own origin: the service's addresses must be named at build time. */
+function namedAtBuild(setting: string): boolean {
+  if (process.env[setting]?.trim()) return true
+  const envFile = join(root, '.env')
+  return existsSync(envFile) && new RegExp(`^\\s*${setting}\\s*=\\s*\\S`, 'm').test(readFileSync(envFile, 'utf8'))
+}
+for (const setting of ['VITE_SERVICE_BASE', 'VITE_TENANT_BASE']) {
+  if (!namedAtBuild(setting)) console.warn(`${setting} is not set: a phone build cannot reach the service without it (see the README).`)
+}
+
 const platforms = ['android', 'ios'].filter((platform) => existsSync(join(root, platform)))
 
 if (platforms.length === 0) {
