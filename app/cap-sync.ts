@@ -5,7 +5,7 @@
  * writes the app's version name and code into each project and runs `cap sync` for it.
  */
 import { spawnSync } from 'node:child_process'
-import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { APP_VERSION_CODE, APP_VERSION_NAME } from './src/platform/app-version.ts'
@@ -77,5 +77,25 @@ if (platforms.includes('ios')) {
     [/(CURRENT_PROJECT_VERSION = )[^;]+/g, String(APP_VERSION_CODE)],
   ])
 }
-for (const platform of platforms) capacitor('sync', platform)
+/** The web build's brotli and gzip copies serve a web server; inside a package they only weigh. */
+function dropCompressedCopies(folder: string): number {
+  if (!existsSync(folder)) return 0
+  let dropped = 0
+  for (const entry of readdirSync(folder, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile() && /\.(br|gz)$/.test(entry.name)) {
+      rmSync(join(entry.parentPath, entry.name))
+      dropped++
+    }
+  }
+  return dropped
+}
+
+const packagedWeb: Record<string, string> = {
+  android: join(root, 'android', 'app', 'src', 'main', 'assets', 'public'),
+  ios: join(root, 'ios', 'App', 'App', 'public'),
+}
+for (const platform of platforms) {
+  capacitor('sync', platform)
+  dropCompressedCopies(packagedWeb[platform])
+}
 console.log(`Synced ${platforms.join(' and ')} with version ${APP_VERSION_NAME} (${APP_VERSION_CODE}).`)
