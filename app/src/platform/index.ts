@@ -33,7 +33,6 @@ export async function startPlatform(catalogue: RouteCatalogue, loadNative: () =>
   useClipboardWriter(webClipboard)
   useUrlOpener(webUrlOpener)
   usePhotoAlbum(webPhotoAlbum)
-  useInAppWebView(null)
   const history = connectWebHistory(catalogue)
   configureNavigator({ catalogue, leaveApp: history.leaveApp })
 }
