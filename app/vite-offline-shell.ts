@@ -10,8 +10,8 @@ const PUBLIC_SHELL_FILES = ['favicon.svg', 'manifest.webmanifest', 'icons/icon.s
 /**
  * Writes sw.js, the offline worker of the installable web app: the worker's code from
  * `workerSource` and the list of files an offline start needs, which it keeps when it installs:
- * the page, the start-up code with everything it imports, and the entry screen's code, styles
- * and pictures. Other screens' files are kept as they are opened. The list's hash names the
+ * the page, the start-up code with everything it imports and the parts it loads later, and the
+ * entry screen's code, styles and pictures. Other screens' files are kept as they are opened. The list's hash names the
  * worker's version, so each build that changes a start-up file installs afresh.
  */
 export function offlineShell(workerSource: string, entryScreen: string): Plugin {
@@ -30,8 +30,19 @@ export function offlineShell(workerSource: string, entryScreen: string): Plugin 
         for (const asset of chunk.viteMetadata?.importedAssets ?? []) files.add(asset)
         for (const imported of chunk.imports) visit(chunks.find((candidate) => candidate.fileName === imported))
       }
-      for (const entry of chunks.filter((chunk) => chunk.isEntry)) visit(entry)
+      // What the start-up and the entry screen load later, not being screens of their own (the
+      // toast that says the network is missing, the title bar, the tab bar, pop-ups), belongs to
+      // an offline start too.
+      const visitLazyParts = (chunk: OutputChunk) => {
+        for (const fileName of chunk.dynamicImports) {
+          const part = chunks.find((candidate) => candidate.fileName === fileName)
+          if (part && !/Screen\.vue$/.test(part.facadeModuleId ?? '')) visit(part)
+        }
+      }
+      const entries = chunks.filter((chunk) => chunk.isEntry)
+      for (const entry of entries) visit(entry)
       visit(screen)
+      for (const chunk of [...entries, screen]) visitLazyParts(chunk)
       for (const file of PUBLIC_SHELL_FILES) files.add(file)
       const shellFiles = [...files].sort()
       const version = createHash('sha256').update(shellFiles.join('\n')).digest('hex').slice(0, 12)
