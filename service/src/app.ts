@@ -19,6 +19,8 @@ export interface ServiceOptions {
   logger?: boolean
   /** the same logs, as JSON lines, to this stream instead (tests read the demo SMS codes here) */
   logStream?: { write(line: string): void }
+  /** the log's level (default "info"; "debug" adds a line for every plain successful request) */
+  logLevel?: string
   /** the service's clock; tests move a fake one */
   now?: () => Date
   /** demo mode: no SMS leaves the service, each code is written to the log instead */
@@ -35,8 +37,9 @@ declare module 'fastify' {
 }
 
 function loggerOf(options: ServiceOptions) {
-  if (options.logStream) return { ...loggerOptions, stream: options.logStream }
-  return options.logger ? loggerOptions : false
+  const level = options.logLevel ?? loggerOptions.level
+  if (options.logStream) return { ...loggerOptions, level, stream: options.logStream }
+  return options.logger ? { ...loggerOptions, level } : false
 }
 
 /** The reference service, ready to answer `inject` or to `listen`; its database closes with it. */
