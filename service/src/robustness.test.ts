@@ -45,6 +45,45 @@ const ORDINARY: Record<string, unknown> = {
   payListType: '1',
 }
 
+/**
+ * Ordinary values of the routes that write, as the app sends them, so that a hostile value in
+ * one field meets the code that would store the others.
+ */
+const ORDINARY_BY_ROUTE: Record<string, Record<string, unknown>> = {
+  [endpoints.savedCardPaths.addCardSave]: { card2: '89860000000000000019', remark: '备用卡' },
+  [endpoints.workOrderPaths.insert]: {
+    workOrderType: 1,
+    workOrderTypeName: '无法上网',
+    data: '插卡后一直没有信号',
+    contactInformationType: 2,
+    contactInformation: '13800000001',
+    image: [],
+  },
+  [endpoints.replacementPaths.savePayPostAge]: {
+    card: '89860000000000000008',
+    name: '李四',
+    phone: '13912345678',
+    remark: '',
+    payId: 1,
+    city: '浙江省杭州市西湖区文三路1号',
+    changeCardSpeciesId: '',
+    postAge: 0,
+  },
+  [endpoints.mallPaths.addShopOrder]: {
+    payId: '21',
+    userName: '李四',
+    userPhone: '13900000002',
+    collectID: '',
+    buyAddress: '北京市北京市东城区长安街1号',
+    orderRemark: '',
+    payType: 3,
+    buyNumber: 2,
+  },
+  [endpoints.paymentPaths.sendSetMeal]: { payId: '21', code: '', payType: '3' },
+  [endpoints.paymentPaths.payAll]: { payId: '21', code: '', payType: '3', balance: '10' },
+}
+ORDINARY_BY_ROUTE[endpoints.replacementPaths.payPostAge] = ORDINARY_BY_ROUTE[endpoints.replacementPaths.savePayPostAge]!
+
 const LONG = 'x'.repeat(10_000)
 
 /** Values that no field of the catalogue takes. */
@@ -103,8 +142,9 @@ function contractPaths(): string[] {
   )
 }
 
-function ordinaryOf(key: string): unknown {
-  return ORDINARY[key] ?? '1'
+function ordinaryOf(key: string, path: string): unknown {
+  const own = ORDINARY_BY_ROUTE[path]
+  return own && key in own ? own[key] : (ORDINARY[key] ?? '1')
 }
 
 /** URI-component encoding; a lone surrogate goes as the bytes a careless client would send. */
@@ -140,9 +180,9 @@ function probesOf(route: WalkedRoute): Probe[] {
     route.url.replace(/:\w+|\*/g, () => encoded(value))
   const query = route.queryKeys.length ? route.queryKeys : route.bodyKeys.length || route.paramKeys.length ? [] : ['card']
   const bodyKeys = route.method === 'GET' ? [] : route.bodyKeys.length ? route.bodyKeys : ['card']
-  const ordinaryBody = Object.fromEntries(bodyKeys.map((key) => [key, ordinaryOf(key)]))
+  const ordinaryBody = Object.fromEntries(bodyKeys.map((key) => [key, ordinaryOf(key, route.url)]))
   const ordinaryPath = paramPath('1')
-  const ordinaryQuery = (except?: string) => route.queryKeys.filter((key) => key !== except).map((key): [string, unknown] => [key, ordinaryOf(key)])
+  const ordinaryQuery = (except?: string) => route.queryKeys.filter((key) => key !== except).map((key): [string, unknown] => [key, ordinaryOf(key, route.url)])
 
   for (const key of query) {
     const values: Array<[string, unknown]> = [...HOSTILE_TEXTS, ['a repeated key', ['1', '2']]]
@@ -192,10 +232,19 @@ const MAY_WRITE: Array<{ path: string; probe?: string; tables: string[] }> = [
   { path: endpoints.accountPaths.updatePayPassWord, tables: ['cards'] },
   // an empty pay type is what the app sends: this one is an ordinary balance order
   { path: endpoints.planPaths.addOrders, probe: 'query payType: an empty text', tables: ['balance_changes', 'cards', 'payment_orders'] },
+  // a saved card's remark, a ticket's description and contact, a mall order's name, address and
+  // remark are the holder's own words: kept as typed (SQL only ever takes them as parameters)
+  { path: endpoints.savedCardPaths.addCardSave, tables: ['saved_cards'] },
+  { path: endpoints.workOrderPaths.insert, tables: ['work_orders'] },
+  { path: endpoints.mallPaths.addShopOrder, tables: ['mall_orders', 'payment_orders'] },
+  // the coupon code and the pay type word are not read for a plan order through a channel: any
+  // short word in them still makes the ordinary pending order
+  { path: endpoints.paymentPaths.sendSetMeal, probe: 'query code:', tables: ['payment_orders'] },
+  { path: endpoints.paymentPaths.sendSetMeal, probe: 'query payType:', tables: ['payment_orders'] },
 ]
 
 function mayWrite(path: string, probe: string): string[] {
-  return MAY_WRITE.filter((entry) => entry.path === path && (entry.probe === undefined || entry.probe === probe)).flatMap((entry) => entry.tables)
+  return MAY_WRITE.filter((entry) => entry.path === path && (entry.probe === undefined || probe.startsWith(entry.probe))).flatMap((entry) => entry.tables)
 }
 
 /**
@@ -224,6 +273,9 @@ describe('the whole catalogue under hostile values', () => {
   beforeAll(async () => {
     app = await serviceForTest({ now: clock.now, onRoute: (route) => void routes.push(route) })
     walked = collectRoutes(routes)
+    // the mall order is for goods the demo shop has
+    const goods = app.db.prepare("SELECT id, class_id AS classId FROM shop_goods WHERE name = '家用无线路由器'").get() as { id: number; classId: number }
+    Object.assign(ORDINARY_BY_ROUTE[endpoints.mallPaths.addShopOrder]!, { shopId: goods.id, classId: goods.classId })
   })
   afterAll(async () => {
     await app.close()

@@ -101,3 +101,16 @@ export function hardenRouteInput(route: { schema?: Record<string, unknown>; meth
     : noQuery
   if (schema.body) schema.body = hardenedInput(schema.body)
 }
+
+/** A number as a client may send it: a whole number, or its digits as text (empty too). */
+export const numberOrDigits: JsonSchema = {
+  anyOf: [
+    { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
+    { type: 'string', maxLength: 16, pattern: '^\\s*[0-9]*\\s*$' },
+  ],
+}
+
+/** A short code word as the app sends it ("MWEB", a digit, or nothing): letters, digits, "_" and "-". */
+export function codeWord(maxLength: number): JsonSchema {
+  return { type: 'string', maxLength, pattern: '^[0-9A-Za-z_-]*$' }
+}
