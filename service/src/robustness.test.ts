@@ -122,6 +122,10 @@ const HOSTILE_JSON: Array<[string, unknown]> = [
 /** What may never show in an answer: the database's or the runtime's own words. */
 const LEAKS = /SQLITE|sqlite_|syntax error|no such (table|column)|at .+\.(ts|js):\d+|node_modules|TypeError|RangeError|Error:/
 
+/**
+ * Every method of every route. HEAD is left out as GET's twin (same handler, no body to read),
+ * and OPTIONS as the cross-origin preflight, which reads no query or body.
+ */
 function collectRoutes(routes: RouteOptions[]): WalkedRoute[] {
   const walked: WalkedRoute[] = []
   for (const route of routes) {
