@@ -40,12 +40,13 @@ describe('sign-in screen at load', () => {
     fakeService({ [signInPaths.systemSettings]: { ...settings, data: { ...settings.data, notice } } })
     const { wrapper } = mountScreen(SignInScreen)
     await settle()
-    // the notice bar's code loads with the first notice that scrolls
-    if (scrolls) await vi.waitFor(() => expect(wrapper.findComponent({ name: 'van-notice-bar' }).exists()).toBe(true))
-    const bar = wrapper.findComponent({ name: 'van-notice-bar' })
+    const bar = wrapper.find('.sign-in__notice-bar')
     expect(bar.exists()).toBe(scrolls)
-    if (scrolls) expect(bar.props('scrollable')).toBe(true)
-    else expect(wrapper.find('.sign-in__notice-text').text()).toBe(notice)
+    if (scrolls) {
+      expect(bar.find('[role="marquee"]').text()).toBe(notice)
+      expect(bar.attributes()).toMatchObject({ role: 'button', 'aria-label': '查看公告' })
+      expect(wrapper.find('.sign-in__notice-text').exists()).toBe(false)
+    } else expect(wrapper.find('.sign-in__notice-text').text()).toBe(notice)
   })
 
   it('closes the first-run tip with the back key instead of leaving the app', async () => {
