@@ -2,19 +2,17 @@ import type { RouteDefinition } from './route-table'
 import { Route } from '../platform/routes'
 
 /**
- * The code of every screen but the entry one, by route (the route table names each route and
- * how its page looks). A chunk of its own: the entry screen's first load does not carry these
- * screens' lists of files, and the first other screen that opens fetches it.
+ * The code of every screen but the entry one and the tab pages (`tab-screens.ts`), by route (the
+ * route table names each route and how its page looks). A chunk of its own: neither the entry
+ * screen's first load nor a tab page's carries these screens' lists of files; the first of them
+ * that opens fetches it.
  */
 const screens: Record<string, RouteDefinition['screen']> = {
-  [Route.home]: () => import('../features/home/HomeScreen.vue'),
   [Route.privacyPolicy]: () => import('../features/policy/PrivacyPolicyScreen.vue'),
   [Route.termsOfUse]: () => import('../features/policy/TermsOfUseScreen.vue'),
   [Route.couponOffer]: () => import('../features/coupon-offer/CouponOfferScreen.vue'),
   [Route.diagnosis]: () => import('../features/diagnosis/DiagnosisScreen.vue'),
   [Route.rechargePayment]: () => import('../features/payment/RechargePaymentScreen.vue'),
-  [Route.customerService]: () => import('../features/customer-service/CustomerServiceScreen.vue'),
-  [Route.mall]: () => import('../features/mall/MallTabScreen.vue'),
   [Route.mallHelp]: () => import('../features/mall/MallHelpScreen.vue'),
   [Route.coupons]: () => import('../features/account-history/CouponsScreen.vue'),
   [Route.secondMall]: () => import('../features/mall/SecondMallScreen.vue'),
@@ -38,13 +36,9 @@ const screens: Record<string, RouteDefinition['screen']> = {
   [Route.notices]: () => import('../features/notices/NoticesScreen.vue'),
   [Route.linkScreen]: () => import('../features/link-screen/LinkScreen.vue'),
   [Route.newsDetail]: () => import('../features/news/NewsDetailScreen.vue'),
-  [Route.news]: () => import('../features/news/NewsListScreen.vue'),
   [Route.balanceTopUp]: () => import('../features/top-up/TopUpScreen.vue'),
   [Route.faq]: () => import('../features/help/FaqScreen.vue'),
   [Route.apnGuide]: () => import('../features/help/ApnScreen.vue'),
-  [Route.personalCentre]: () => import('../features/personal-centre/PersonalCentreScreen.vue'),
-  [Route.device]: () => import('../features/device/DeviceScreen.vue'),
-  [Route.recharge]: () => import('../features/plans/RechargeScreen.vue'),
   [Route.rechargeRegistration]: () => import('../features/real-name/RechargeRegistrationScreen.vue'),
 }
 

@@ -16,17 +16,18 @@ export interface RouteDefinition {
 }
 
 /**
- * Every other screen's code loads through `route-screens.ts`, a chunk of its own fetched when
- * the first of them opens: the entry screen's first load leaves out their lists of files.
+ * Every other screen's code loads through a chunk of its own fetched when the first of them
+ * opens, the tab pages' (`tab-screens.ts`) apart from the rest (`route-screens.ts`): the entry
+ * screen's first load leaves out their lists of files, and a first tab page the others'.
  */
 function later(route: string): RouteDefinition['screen'] {
-  return () => import('./route-screens').then((module) => module.screenOf(route)())
+  return () => (tabRoutes.has(route) ? import('./tab-screens') : import('./route-screens')).then((module) => module.screenOf(route)())
 }
 
 const own: TitleBar = { kind: 'own' }
 const bar = (text: string, extra: Omit<Extract<TitleBar, { kind: 'bar' }>, 'kind' | 'text'> = {}): TitleBar => ({ kind: 'bar', text, ...extra })
 
-/** Every screen of the app, in order; the entry screen meets its component here, every other one in route-screens.ts. */
+/** Every screen of the app, in order; the entry screen meets its component here, the others in tab-screens.ts and route-screens.ts. */
 export const routeTable: RouteDefinition[] = [
   { route: Route.signIn, title: own, screen: () => import('../features/sign-in/SignInScreen.vue') },
   { route: Route.home, title: own, hostsTabBar: true, screen: later(Route.home) },
