@@ -1,6 +1,6 @@
 /** The card's balance changes. */
 import type { Flag } from '#contract/records.ts'
-import { billPaths } from '#contract/endpoints.ts'
+import { billPaths } from '#contract/endpoints/bill.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 
 /** One balance change, amounts in yuan. */

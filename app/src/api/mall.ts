@@ -1,6 +1,6 @@
 /** The mall: goods pages, goods detail, orders, categories, the shop contact and the order-query SMS code. */
 import type { Flag } from '#contract/records.ts'
-import { mallPaths } from '#contract/endpoints.ts'
+import { mallPaths } from '#contract/endpoints/mall.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import type { OrderAnswer } from './payment'
 import { storedCard } from './stored-card'

@@ -1,6 +1,6 @@
 /** News items, their details, and the service's reading counts. */
 import type { NewsChildEntry, NewsDetailData, NewsListItem } from '#contract/records.ts'
-import { newsPaths } from '#contract/endpoints.ts'
+import { newsPaths } from '#contract/endpoints/news.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 
 export type NewsChild = NewsChildEntry

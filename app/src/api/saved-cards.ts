@@ -1,6 +1,6 @@
 /** The cards a holder keeps beside the signed-in one. */
 import type { AddSavedCardBody, Flag, SavedCardEntry } from '#contract/records.ts'
-import { savedCardPaths } from '#contract/endpoints.ts'
+import { savedCardPaths } from '#contract/endpoints/saved-cards.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 
 /** One saved card as the list shows it; the data figures are in MB and may arrive as texts. */

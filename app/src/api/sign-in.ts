@@ -1,6 +1,6 @@
 /** Signing in: the card check and its completion, the phone lookup, the settings record and the coupon bundle offer. */
 import type { CardCheckData, Flag, PhoneQueryData, SettingsRecord } from '#contract/records.ts'
-import { signInPaths } from '#contract/endpoints.ts'
+import { signInPaths } from '#contract/endpoints/sign-in.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import type { OrderAnswer } from './payment'
 import { storedCard } from './stored-card'

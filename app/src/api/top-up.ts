@@ -1,6 +1,6 @@
 /** The balance top-up amounts on offer for the card. */
 import type { Flag } from '#contract/records.ts'
-import { topUpPaths } from '#contract/endpoints.ts'
+import { topUpPaths } from '#contract/endpoints/top-up.ts'
 import { call, withQuery, type Reply } from './client'
 import { storedCard } from './stored-card'
 

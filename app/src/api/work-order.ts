@@ -1,6 +1,6 @@
 /** Feedback tickets: their types, the card's tickets and filing a new one. */
 import type { Flag } from '#contract/records.ts'
-import { workOrderPaths } from '#contract/endpoints.ts'
+import { workOrderPaths } from '#contract/endpoints/work-order.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import { storedCard } from './stored-card'
 import type { TicketForm, TicketType } from '#contract/schemas/work-order.ts'
