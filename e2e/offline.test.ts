@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { expectScreen, journeyForFile, saveScreenshot, seedStore } from './harness.ts'
 
@@ -24,6 +26,14 @@ describe('the installable web app', () => {
     expect(manifest).toMatchObject({ name: 'Miravoy', display: 'standalone', theme_color: '#ffffff', start_url: './' })
     expect(manifest.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']))
     for (const icon of manifest.icons) expect((await page.request.get(`${journey.baseUrl}/${icon.src}`)).ok(), icon.src).toBe(true)
+  })
+
+  it('keeps only files the build wrote: one it cannot fetch and it installs with none', () => {
+    const dist = fileURLToPath(new URL('../app/dist/', import.meta.url))
+    const call = /startOfflineShell\(self, (\[[^\]]*\]), "\w+"\);\s*$/.exec(readFileSync(`${dist}sw.js`, 'utf8'))
+    const shellFiles = JSON.parse(call![1]) as string[]
+    expect(shellFiles).toEqual(expect.arrayContaining(['index.html', expect.stringMatching(/^assets\/toast-.*\.js$/)]))
+    expect(shellFiles.filter((file) => !existsSync(`${dist}${file}`))).toEqual([])
   })
 
   it('starts without a network once its worker is in, and says the network is missing', async () => {
