@@ -57,6 +57,12 @@ describe('the installable web app', () => {
     expect(reloaded?.fromServiceWorker()).toBe(true)
     await expectScreen(page, 'pages/index/index')
     await page.getByText('请检查网络连接').waitFor()
+    // Readable: the toast's own dark box, not a pop-up's white one under its white text.
+    const [background, colour] = await page.getByText('请检查网络连接').evaluate((text) => {
+      const box = getComputedStyle(text.closest('.van-toast, [role="status"]') ?? text)
+      return [box.backgroundColor, box.color]
+    })
+    expect(background).not.toBe(colour)
     await expect(page.getByRole('button', { name: '确认登录' }).isVisible()).resolves.toBe(true)
 
     // Nothing the service answered was kept.

@@ -12,7 +12,11 @@ let toastKit: Promise<ToastKit> | null = null
  */
 function loadToastKit(): Promise<ToastKit> {
   if (!toastKit) {
-    const loading = Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(([kit]) => kit)
+    // The toast is a pop-up: its rules must follow the pop-up's in the page, or the pop-up's
+    // white background wins over the toast's dark one. The build links a lazy part's styles in
+    // its own order (the toast's before the pop-up's), so the pop-up's go in first.
+    const style = import('vant/es/popup/style/index').then(() => import('vant/es/toast/style/index'))
+    const loading = Promise.all([import('vant/es/toast'), style]).then(([kit]) => kit)
     toastKit = loading
     loading.catch(() => {
       if (toastKit === loading) toastKit = null
