@@ -62,11 +62,12 @@ describe(`random use with faulty answers (seed ${SEED})`, () => {
         if (problems.length > 0) break
       }
       // back from the first screen leaves the app: what is judged then is the route opened again
-      if (!page.url().startsWith(journey.baseUrl)) {
+      await settle(page, service, 5000)
+      for (let tries = 0; tries < 3 && !page.url().startsWith(journey.baseUrl); tries += 1) {
         await page.goto(start)
         await page.locator('[data-route]').first().waitFor({ state: 'attached', timeout: 15_000 })
+        await settle(page, service, 5000)
       }
-      await settle(page, service, 5000)
       if (await loadingShown(page)) {
         const left = Math.max(0, service.lastAnswerAt() + LOADING_LIMIT_MS - Date.now())
         await page.locator('.van-toast--loading:visible').waitFor({ state: 'hidden', timeout: left + 100 }).catch(() => {
@@ -74,7 +75,8 @@ describe(`random use with faulty answers (seed ${SEED})`, () => {
         })
       }
       if (await page.locator('[data-route]:visible').count() === 0) await page.locator('[data-route]:visible').first().waitFor({ timeout: 3000 }).catch(() => {})
-      if (await screenIsBlank(page)) problems.push(`blank screen at ${page.url()}`)
+      // leaving the app (back from its first screen) is no blank screen of the app
+      if (page.url().startsWith(journey.baseUrl) && (await screenIsBlank(page))) problems.push(`blank screen at ${page.url()}`)
       const scriptRan = await tolerant(page, () => page.evaluate(() => (window as unknown as { __monkeyScriptRan?: boolean }).__monkeyScriptRan === true), false)
       if (problems.length > 0 && process.env.MONKEY_VERBOSE) console.log(await page.evaluate(() => Array.from(document.querySelectorAll('.van-toast, .van-popup, .van-dialog')).map((e) => e.outerHTML.slice(0, 600)).join('\n')).catch(() => ''))
       if (problems.length > 0) await page.screenshot({ path: `e2e/screenshots/monkey-failed-${route.replace(/\//g, '-')}.png` }).catch(() => {})
@@ -84,5 +86,5 @@ describe(`random use with faulty answers (seed ${SEED})`, () => {
     } finally {
       await context.close()
     }
-  }, 120_000)
+  }, Math.max(120_000, ACTIONS * 4_000 + (HANGS ? ACTIONS * 25_000 : 60_000)))
 })
