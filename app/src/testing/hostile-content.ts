@@ -35,7 +35,8 @@ export function hostileLeftovers(root: Element, own: string[] = []): string[] {
     for (const attribute of Array.from(element.attributes)) {
       if (attribute.name.toLowerCase().startsWith('on')) found.push(`${attribute.name} on <${element.tagName.toLowerCase()}>`)
       if (ADDRESS_ATTRIBUTES.includes(attribute.name.toLowerCase())) {
-        const address = attribute.value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase()
+        // browsers skip spaces and control characters in a scheme
+        const address = Array.from(attribute.value).filter((letter) => letter.charCodeAt(0) > 32).join('').toLowerCase()
         if (/^(javascript|vbscript|data:text\/html)/.test(address) || attribute.name === 'srcdoc') found.push(`${attribute.name}="${attribute.value}"`)
       }
     }
