@@ -30,6 +30,8 @@ describe(`random use with faulty answers (seed ${SEED})`, () => {
   it.each(routes)('%s', async (route) => {
     // each route has its own sequence, so that one route's run repeats alone (MONKEY_ROUTE)
     const random = seededRandom(SEED + allRoutes.indexOf(route) * 7919)
+    // the answers draw from their own sequence, so that their timing does not change the actions
+    const answerRandom = seededRandom((SEED ^ 0x5bd1e995) + allRoutes.indexOf(route) * 104729)
     const { context, page } = await journey.newPhone()
     const problems: string[] = []
     const steps: string[] = []
@@ -48,7 +50,7 @@ describe(`random use with faulty answers (seed ${SEED})`, () => {
     })
     try {
       await seedStore(context, { meCardNum: NORMAL_CARD, showTishi: '6666' })
-      const service = await scriptService(page, journey.baseUrl, random, { hangs: HANGS, clientTimeoutMs: CLIENT_TIMEOUT_MS })
+      const service = await scriptService(page, journey.baseUrl, answerRandom, { hangs: HANGS, clientTimeoutMs: CLIENT_TIMEOUT_MS })
       const start = `${journey.baseUrl}/#/${route}`
       await page.goto(start)
       await page.locator('[data-route]').first().waitFor({ state: 'attached', timeout: 15_000 })
