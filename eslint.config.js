@@ -70,7 +70,13 @@ export default tseslint.config(
       'vue/first-attribute-linebreak': 'off',
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
+      // service HTML is shown only through the sanitising component
+      'vue/no-v-html': 'error',
     },
+  },
+  {
+    files: ['app/src/ui/RichText.vue'],
+    rules: { 'vue/no-v-html': 'off' },
   },
   {
     // A test may set up the whole app, shell included; feature boundaries still hold.

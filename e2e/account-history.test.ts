@@ -82,6 +82,8 @@ describe('pay password', () => {
       await screen.getByRole('button', { name: '确认修改' }).click()
     }
     try {
+      const consoleTexts: string[] = []
+      page.on('console', (message) => consoleTexts.push(message.text()))
       await fill('123456', '246810', '246811')
       await screen.getByText('两次密码不一致').waitFor()
       await saveScreenshot(page, 'pay-password-mismatch')
@@ -106,6 +108,13 @@ describe('pay password', () => {
       await again.getByRole('button', { name: '确认修改' }).click()
       await page.getByText('支付密码修改成功').waitFor()
       await expectScreen(page, 'pages/home/home')
+
+      // no password typed here reaches the local store or the console
+      const stored = await page.evaluate(() => Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`).join('\n'))
+      for (const password of ['246810', '246811', '13579', '111111']) {
+        expect(stored).not.toContain(password)
+        expect(consoleTexts.join('\n')).not.toContain(password)
+      }
     } finally {
       await context.close()
     }

@@ -47,6 +47,9 @@ async function lookUpOrders(page: Page, mall: ReturnType<Page['locator']>, phone
   if (screenshot) await saveScreenshot(page, screenshot)
   await query.getByRole('button', { name: '确认查询' }).click()
   await expectScreen(page, ORDERS)
+  // the code is used, never kept
+  const stored = await page.evaluate(() => Object.values({ ...localStorage }).join('\n'))
+  expect(stored).not.toContain(code)
   return screenOf(page, ORDERS)
 }
 

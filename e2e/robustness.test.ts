@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { expectScreen, journeyForFile, saveScreenshot, seedStore } from './harness.ts'
+import { expectScreen, journeyForFile, readStore, saveScreenshot, seedStore } from './harness.ts'
 
 const NORMAL_CARD = '89860000000000000001'
 
@@ -135,6 +135,43 @@ describe('pop-ups, rich text and touch', () => {
         expect(area.height).toBeGreaterThanOrEqual(44)
       }
       await saveScreenshot(page, 'sign-in-touch-areas')
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('starts and signs in over a store where every key is corrupt, then writes sound values', async () => {
+    const { context, page } = await journey.newPhone()
+    try {
+      await seedStore(context, {
+        meCardNum: '{"card":"<img src=x onerror=alert(1)>"}',
+        phoneArrayg: '42',
+        http: 'javascript:alert(1)//' + 'x'.repeat(5000),
+        newsList: '{"not":"a list"',
+        kefu: '["11111111"]',
+        showTime: '{"ss":true}',
+        endRemind: 'x'.repeat(100_000),
+        showTishi: '[6666]',
+      })
+      await page.goto(`${journey.baseUrl}/`)
+      await expectScreen(page, 'pages/index/index')
+      // the damaged marker counts as unseen: the tip shows once and the marker is written sound
+      await page.getByRole('button', { name: '好的，我知道了' }).click()
+      expect(await readStore(page, 'showTishi')).toBe('6666')
+      expect(await readStore(page, 'meCardNum')).toBeNull()
+      expect(await readStore(page, 'http')).toBe(journey.baseUrl)
+      await page.getByPlaceholder('请输入您的充值卡号').first().fill(NORMAL_CARD)
+      await page.getByRole('checkbox').click()
+      await page.getByRole('button', { name: '确认登录' }).click()
+      await expectScreen(page, 'pages/home/home')
+      expect(await readStore(page, 'meCardNum')).toBe(NORMAL_CARD)
+      expect(JSON.parse((await readStore(page, 'phoneArrayg')) ?? '')).toEqual([NORMAL_CARD])
+      expect(await readStore(page, 'endRemind')).toBe('1')
+      expect(await readStore(page, 'showTime')).toBe('ss')
+      // the tab bar's news refresh replaces the unreadable news state with a list
+      await expect.poll(async () => Array.isArray(JSON.parse((await readStore(page, 'newsList')) ?? 'null'))).toBe(true)
+      await page.locator('.home__series-notice').getByRole('button', { name: '确认' }).click()
+      await saveScreenshot(page, 'start-corrupt-store-home')
     } finally {
       await context.close()
     }

@@ -1,3 +1,5 @@
+import { urlAction } from './url-policy'
+
 /** Opening an address outside the app: a browser, WeChat, Alipay. */
 export interface UrlOpener {
   open(url: string): void
@@ -9,15 +11,9 @@ export function useUrlOpener(chosen: UrlOpener): void {
   opener = chosen
 }
 
-/** Schemes the app may hand to the system; anything else (javascript:, data:, file:) is refused. */
-const allowedSchemes = ['http:', 'https:', 'weixin:', 'alipays:', 'alipay:', 'tel:', 'mailto:']
-
+/** Web pages and the addresses the URL policy hands off may go to the system; anything else is refused. */
 export function isOpenableUrl(url: string): boolean {
-  try {
-    return allowedSchemes.includes(new URL(url).protocol)
-  } catch {
-    return false
-  }
+  return urlAction(url) !== 'refuse'
 }
 
 /** Hands the address to the system; false when it is not one the app may open. */

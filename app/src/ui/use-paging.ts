@@ -42,6 +42,8 @@ export function usePaging<Q, T>(options: PagingOptions<Q, T>) {
   let generation = 0
   let timer: ReturnType<typeof setTimeout> | undefined
   let alive = true
+  /** the loading indicator of a first page is up */
+  let indicatorUp = false
 
   const read = (list: unknown[]) => list.map(options.readEntry).filter((entry): entry is T => entry !== null)
   const apply = (next: PagingState) => Object.assign(state, next)
@@ -52,13 +54,17 @@ export function usePaging<Q, T>(options: PagingOptions<Q, T>) {
     clearTimeout(timer)
     apply(firstPageAsked(state))
     showLoading(options.loadingText)
+    indicatorUp = true
     let answer: unknown
     try {
       answer = await options.fetch(next, 1)
     } catch {
+      // the client's network toast has replaced the indicator
+      if (current === generation) indicatorUp = false
       return
     }
     if (!alive) return
+    indicatorUp = false
     hideLoading()
     if (current !== generation) return
     const page = options.readPage(answer)
@@ -99,6 +105,11 @@ export function usePaging<Q, T>(options: PagingOptions<Q, T>) {
   function stop(): void {
     alive = false
     clearTimeout(timer)
+    // a first page still on its way would leave its indicator over the next screen
+    if (indicatorUp) {
+      indicatorUp = false
+      hideLoading()
+    }
   }
 
   return { entries, state, answered, firstPage, nextPage, stop }

@@ -7,12 +7,5 @@ export function webPageUrl(address: string): string {
   return `${WEB_PAGE_ROUTE}?urls=${encodeURIComponent(JSON.stringify(address))}`
 }
 
-/** Only web pages load in the web view; javascript:, data: and the like never do. */
-export function isWebAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
+/** Only web pages load in the web view; javascript:, data: and the like never do (the URL policy). */
+export { isWebAddress } from '../platform/url-policy'

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { billPaths, paymentPaths, planPaths } from '#contract/endpoints.ts'
 import { hideLoading, showLoading } from '../../platform/feedback'
+import { runHooks } from '../../platform/navigator'
 import { fakeService, settle, type RecordedRequest } from '../../testing/fake-service'
 import { mountScreen, resetScreenAroundEachTest } from '../../testing/mount-screen'
 import BalanceChangesScreen from './BalanceChangesScreen.vue'
@@ -44,6 +45,25 @@ describe('balance-change screen', () => {
     expect(hideLoading).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['after the list has come, before its 1500 ms are up', true],
+    ['while the list is on its way', false],
+  ])('takes its indicator with it when it is left %s', async (_, answered) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const held = heldAnswer()
+    fakeService({ [billPaths.phoneBill]: answered ? listOf(change(1, 29.9)) : held.answer() })
+    const { context } = mountScreen(BalanceChangesScreen, { route: 'pages/home/chBalance/chBalance' })
+    for (let round = 0; round < 5; round++) await vi.advanceTimersByTimeAsync(0)
+    await vi.advanceTimersByTimeAsync(500)
+    runHooks(context, 'unload')
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    held.release(listOf(change(1, 29.9)))
+    await vi.advanceTimersByTimeAsync(3000)
+    // an answer that comes after the screen is gone neither shows nor hides anything more
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(showLoading).toHaveBeenCalledTimes(1)
   })
 
   it('clears the list on a tab change before the answer, then heads entries with the new tab', async () => {

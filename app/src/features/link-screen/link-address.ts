@@ -1,4 +1,4 @@
-import { isWebAddress } from '../../ui/web-page'
+import { isWebAddress, urlAction } from '../../platform/url-policy'
 
 /** A WeChat H5 payment page: it only opens inside a web view that names the tenant as referrer. */
 export const WECHAT_PAGE_MARK = 'wx.'
@@ -59,10 +59,12 @@ export function wechatReferer(platform: string, tenantBase: string): string | nu
 /**
  * WeChat payment pages load in the screen's own web view on every platform. Other addresses
  * go to the system on a phone, where a payment page opens in the app it belongs to, and load
- * in the web view in a browser. Only http: and https: addresses are loaded or handed on.
+ * in the web view in a browser. Only web addresses load; WeChat and Alipay links go to the system; nothing else opens.
  */
 export function linkAction(address: string, platform: string, tenantBase: string): LinkAction {
-  if (!isWebAddress(address)) return { kind: 'nothing' }
+  const action = urlAction(address)
+  if (action === 'hand-off') return { kind: 'open-outside', address }
+  if (action !== 'web-view') return { kind: 'nothing' }
   if (address.includes(WECHAT_PAGE_MARK)) return { kind: 'web-view', address, referer: wechatReferer(platform, tenantBase) }
   if (platform === 'android' || platform === 'ios') return { kind: 'open-outside', address }
   return { kind: 'web-view', address, referer: null }

@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { newsPaths } from '#contract/endpoints.ts'
 import { onEvent } from '../../platform/events'
 import * as feedback from '../../platform/feedback'
-import { topPage } from '../../platform/navigator'
+import { runHooks, topPage } from '../../platform/navigator'
 import { fakeService, settle } from '../../testing/fake-service'
 import { mountScreen, resetScreenAroundEachTest } from '../../testing/mount-screen'
 import NewsDetailScreen from './NewsDetailScreen.vue'
@@ -91,6 +91,20 @@ describe('news screen', () => {
     expect(hidden).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(hidden).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['within its first second', 500, 1],
+    ['after its indicator is down', 1500, 1],
+  ])('left %s, it leaves no indicator up and hides nothing twice', async (_, leftAfter, hides) => {
+    vi.useFakeTimers()
+    const hidden = vi.spyOn(feedback, 'hideLoading')
+    fakeService({ [newsPaths.mainList]: listed })
+    const { context } = mountScreen(NewsListScreen, { route: 'pages/home/news/list' })
+    await vi.advanceTimersByTimeAsync(leftAfter)
+    runHooks(context, 'unload')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(hidden).toHaveBeenCalledTimes(hides)
   })
 
   it('refreshes at every showing and announces the count on "nums"', async () => {

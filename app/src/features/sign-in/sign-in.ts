@@ -12,6 +12,14 @@ export const DEFAULT_NOTICE = '欢迎使用Miravoy！'
 
 const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every((item) => typeof item === 'string')
 
+/** What `showTishi` holds once the privacy tip has been shown. */
+export const PRIVACY_TIP_SEEN = '6666'
+
+/** Only the marker itself counts: a damaged value shows the tip again, which then writes the marker. */
+export function privacyTipSeen(stored: string): boolean {
+  return stored === PRIVACY_TIP_SEEN
+}
+
 /** The recent-card list; an absent or unreadable stored value counts as empty. */
 export function readRecentCards(): string[] {
   return getJson(StoreKey.phoneArrayg, [], isTextList)

@@ -22,6 +22,7 @@ describe('the web page address', () => {
   it.each([
     ['a weixin:// link', 'weixin://dl/business/?t=abc'],
     ['a weixin: link in capitals', 'WEIXIN://dl/scan'],
+    ['an alipays: link', 'alipays://platformapi/startapp?weixin=1'],
   ])('%s goes to the system while the web view stays empty', (_, link) => {
     expect(readWebPageAddress(opened(link))).toEqual({ address: null, handToSystem: link })
   })
@@ -32,7 +33,7 @@ describe('the web page address', () => {
     ['data:', opened('data:text/html,<script>alert(1)</script>')],
     ['javascript: that names weixin', opened('javascript:alert("weixin")')],
     ['data: that names weixin', opened('data:text/html,weixin')],
-    ['an alipays: link', opened('alipays://platformapi/startapp?weixin=1')],
+    ['a file: address', opened('file:///etc/hosts')],
     ['a relative address', opened('/pages/home/home')],
     ['a text that is not JSON', encoded('https://example.com/help')],
     ['a broken % sequence', '%22https%3A%2F%2Fexample.com%E0%A4%A%22'],

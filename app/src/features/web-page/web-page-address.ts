@@ -1,4 +1,4 @@
-import { isWebAddress } from '../../ui/web-page'
+import { urlAction } from '../../platform/url-policy'
 
 /** What the web page screen does with its `urls` parameter. */
 export interface WebPageAddress {
@@ -9,15 +9,6 @@ export interface WebPageAddress {
 }
 
 const NOTHING_TO_SHOW: WebPageAddress = { address: null, handToSystem: null }
-
-/** A weixin:// link only opens in WeChat: the system gets it, the web view stays empty. */
-function isWeChatLink(text: string): boolean {
-  try {
-    return new URL(text).protocol === 'weixin:'
-  } catch {
-    return false
-  }
-}
 
 /**
  * Reads the raw query value: URI-component encoded JSON text of the address string.
@@ -32,7 +23,9 @@ export function readWebPageAddress(raw: string | undefined): WebPageAddress {
     return NOTHING_TO_SHOW
   }
   if (typeof parsed !== 'string') return NOTHING_TO_SHOW
-  if (isWeChatLink(parsed)) return { address: null, handToSystem: parsed }
-  if (!isWebAddress(parsed)) return NOTHING_TO_SHOW
+  const action = urlAction(parsed)
+  // a weixin:// or alipays:// link only opens in its app: the system gets it, the web view stays empty
+  if (action === 'hand-off') return { address: null, handToSystem: parsed }
+  if (action !== 'web-view') return NOTHING_TO_SHOW
   return { address: parsed, handToSystem: parsed.includes('weixin') ? parsed : null }
 }
