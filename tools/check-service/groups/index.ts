@@ -1,0 +1,30 @@
+import type { CheckGroup } from '../check.ts'
+import { accountChecks } from './account.ts'
+import { cardChecks } from './card.ts'
+import { helpChecks } from './help.ts'
+import { linkChecks } from './links.ts'
+import { newsChecks } from './news.ts'
+import { paymentChecks } from './payment.ts'
+import { planChecks } from './plans.ts'
+import { savedCardChecks } from './saved-cards.ts'
+import { signInChecks } from './sign-in.ts'
+import { tenantChecks } from './tenant.ts'
+import { workOrderChecks } from './work-order.ts'
+
+/**
+ * Every group of the catalogue, in the order the checks run: a check may use what an earlier
+ * one learnt (the tenant's upload comes before the ticket that attaches its picture).
+ */
+export const checkGroups: readonly CheckGroup[] = [
+  signInChecks,
+  cardChecks,
+  savedCardChecks,
+  accountChecks,
+  linkChecks,
+  paymentChecks,
+  planChecks,
+  newsChecks,
+  helpChecks,
+  tenantChecks,
+  workOrderChecks,
+]

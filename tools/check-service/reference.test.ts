@@ -1,0 +1,110 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import * as endpoints from '#contract/endpoints.ts'
+import { buildService } from '../../service/src/app.ts'
+import { allChecks, main, type CliIo } from './cli.ts'
+import { PAYMENT_PATHS, type CheckResult } from './run.ts'
+
+/** Demo cards of the reference service, each showing one answer. */
+const NORMAL_CARD = '89860000000000000001'
+const OTHER_CARD = '89860000000000000009'
+const PHONE_OF_NORMAL_CARD = '13800000001'
+const CARRIER_LINK_TYPE_4 = '89860000000000000014'
+const CARRIER_LINK_TYPE_5 = '89860000000000000022'
+
+/**
+ * Catalogue paths that no check calls yet, because the reference service does not serve them
+ * yet. This list only shrinks: a path the service gains gets its check.
+ */
+const NOT_YET_CHECKED = new Set<string>([
+  endpoints.signInPaths.seriesCouponModel,
+  endpoints.accountPaths.updatePayPassWord,
+  endpoints.paymentPaths.getUserPayList,
+  endpoints.paymentPaths.getPayTypeAll,
+  endpoints.topUpPaths.getAll,
+  endpoints.planPaths.seriesCouponOrderList,
+  endpoints.planPaths.phoneOrders,
+  endpoints.billPaths.phoneBill,
+  ...Object.values(endpoints.devicePaths),
+  ...Object.values(endpoints.replacementPaths),
+  ...Object.values(endpoints.mallPaths),
+])
+
+/** Paths on other hosts or pages a person uses; they are not endpoints the app calls. */
+const NOT_ENDPOINTS = new Set<string>(Object.values(endpoints.carrierPagePaths))
+
+let service: FastifyInstance
+let base: string
+let folder: string
+const requested: URL[] = []
+
+const recordingFetch: typeof fetch = async (input, init) => {
+  requested.push(new URL(String(input)))
+  return fetch(input, init)
+}
+
+async function check(argv: string[]): Promise<{ status: number; results: CheckResult[]; text: string }> {
+  const report = join(folder, `report-${requested.length}.json`)
+  const lines: string[] = []
+  const io: CliIo = {
+    out: (text) => void lines.push(text),
+    err: (text) => void lines.push(text),
+    colour: false,
+    columns: 200,
+    env: { MIRAVOY_CHECK_PAY_PASSWORD: '123456' },
+    fetch: recordingFetch,
+  }
+  const status = await main(['--base', base, '--tenant', base, '--timeout', '5000', '--report', report, ...argv], io)
+  const results = (JSON.parse(readFileSync(report, 'utf8')) as { results: CheckResult[] }).results
+  return { status, results, text: lines.join('\n') }
+}
+
+const named = (results: CheckResult[], outcome: CheckResult['outcome']) => results.filter((result) => result.outcome === outcome).map((result) => result.name)
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'check-service-reference-'))
+  service = await buildService({ databaseFile: join(folder, 'reference.sqlite'), demoSms: true })
+  await service.listen({ host: '127.0.0.1', port: 0 })
+  const address = service.server.address()
+  if (!address || typeof address === 'string') throw new Error('service has no port')
+  base = `http://127.0.0.1:${address.port}`
+})
+
+afterAll(async () => {
+  await service?.close()
+  rmSync(folder, { recursive: true, force: true })
+})
+
+describe('the reference service against the contract', () => {
+  it('answers every endpoint as the app reads it, writes included, and is never asked for a payment', async () => {
+    const { status, results, text } = await check(['--card', NORMAL_CARD, '--write', '--other-card', OTHER_CARD, '--phone', PHONE_OF_NORMAL_CARD])
+    expect(named(results, 'fail'), text).toEqual([])
+    expect(status).toBe(0)
+    // what the normal card is refused, each for its own good reason
+    expect(named(results, 'warn'), text).toEqual(['updateFalseOp', 'startTest', 'getUrl', 'getUrl2'])
+    // only what is never sent stays unsent
+    expect(results.filter((result) => result.outcome === 'skip').every((result) => result.payment || /^never sent/.test(result.detail)), text).toBe(true)
+    expect(requested.filter((url) => PAYMENT_PATHS.has(url.pathname))).toEqual([])
+  })
+
+  it.each([
+    ['getUrl', CARRIER_LINK_TYPE_4],
+    ['getUrl2', CARRIER_LINK_TYPE_5],
+  ])('gives the carrier real-name address of %s as the app reads it', async (name, card) => {
+    const { status, results, text } = await check(['--card', card])
+    expect(status, text).toBe(0)
+    expect(results.find((result) => result.name === name)?.outcome, text).toBe('pass')
+  })
+
+  it('is checked on every path of the catalogue', () => {
+    const checked = new Set(allChecks().map((entry) => entry.path))
+    const catalogue = Object.values(endpoints).flatMap((paths) => Object.values(paths) as string[])
+    const unchecked = catalogue.filter((path) => !checked.has(path) && !NOT_ENDPOINTS.has(path) && !NOT_YET_CHECKED.has(path))
+    expect(unchecked).toEqual([])
+    // a path the checks have gained leaves the list
+    expect([...NOT_YET_CHECKED].filter((path) => checked.has(path))).toEqual([])
+  })
+})
