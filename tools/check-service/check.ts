@@ -8,8 +8,10 @@ export interface Facts {
   otherCard?: string
   /** a phone that may receive SMS codes (`--phone`) */
   phone?: string
-  /** the test card's current pay password, set back to itself (`--pay-password`) */
+  /** the test card's current pay password, set back to itself (MIRAVOY_CHECK_PAY_PASSWORD) */
   payPassword?: string
+  /** the origin the static app is served from (`--app-origin`) */
+  appOrigin?: string
   iccId?: string
   falseOp?: string
   planId?: string
@@ -32,7 +34,8 @@ export const factSources: Record<FactName, string> = {
   card: '--card',
   otherCard: 'a second test card (--other-card)',
   phone: 'a phone that may receive SMS codes (--phone)',
-  payPassword: "the test card's pay password (--pay-password)",
+  payPassword: "the test card's pay password (MIRAVOY_CHECK_PAY_PASSWORD)",
+  appOrigin: 'the origin the app is served from (--app-origin)',
   iccId: 'the ICCID from phoneSimCard',
   falseOp: 'the network preference from phoneSimCard',
   planId: 'a plan id from getCategorySetMeal',
@@ -54,9 +57,10 @@ export type QueryPairs = ReadonlyArray<readonly [string, string | number]>
  * - `envelope`: `code`, `msg` and, when done, `data` (the default);
  * - `status`: `status` 1 with the address in `msg` (the carrier real-name addresses);
  * - `image`: a picture (the tenant's QR images and uploaded pictures);
- * - `page`: a web page (the tenant web pay page).
+ * - `page`: a web page (the tenant web pay page);
+ * - `preflight`: the browser's cross-origin preflight, sent as `OPTIONS` from the app's origin.
  */
-export type AnswerKind = 'envelope' | 'status' | 'image' | 'page'
+export type AnswerKind = 'envelope' | 'status' | 'image' | 'page' | 'preflight'
 
 /** One endpoint of the catalogue as the checker calls it. */
 export interface EndpointCheck {
@@ -64,6 +68,7 @@ export interface EndpointCheck {
   /** the app's endpoint function */
   name: string
   path: string
+  /** for a preflight, the method it asks leave for */
   method?: 'GET' | 'POST'
   /** on the tenant base address instead of the service base address */
   tenant?: boolean

@@ -15,6 +15,8 @@ export const USAGE = `Checks a live service against the app's contract, endpoint
   --write               also run the endpoints that change data, on the test card
   --other-card <number> with --write: a second card to save beside the test card and remove again
   --phone <number>      with --write: a phone that may receive an SMS code (none is sent without it)
+  --app-origin <origin> where the static app is served from, when that is not the service's origin:
+                        checks that the service and the tenant let it call them across origins
   --timeout <ms>        how long each request may take (default 20000)
   --report <file>       where the JSON report goes (default check-service-report.json)
   --help                this text
@@ -62,6 +64,7 @@ export function parseOptions(argv: readonly string[], env: Record<string, string
         write: { type: 'boolean', default: false },
         'other-card': { type: 'string' },
         phone: { type: 'string' },
+        'app-origin': { type: 'string' },
         timeout: { type: 'string' },
         report: { type: 'string' },
         help: { type: 'boolean', default: false },
@@ -84,6 +87,7 @@ export function parseOptions(argv: readonly string[], env: Record<string, string
   if (!Number.isInteger(timeoutMs) || timeoutMs < 1 || timeoutMs > 600000) throw new UsageError(`--timeout must be a whole number of milliseconds, not "${timeoutText}"`)
   const otherCard = values['other-card']?.trim()
   if (otherCard !== undefined && otherCard === card) throw new UsageError('--other-card must be another card than --card')
+  const appOrigin = values['app-origin'] === undefined ? undefined : new URL(baseAddress(values['app-origin'], '--app-origin')).origin
   return {
     base,
     tenant,
@@ -92,6 +96,7 @@ export function parseOptions(argv: readonly string[], env: Record<string, string
     otherCard: otherCard || undefined,
     phone: values.phone?.trim() || undefined,
     payPassword: env.MIRAVOY_CHECK_PAY_PASSWORD || undefined,
+    appOrigin,
     timeoutMs,
     report: values.report ?? DEFAULT_REPORT,
   }

@@ -79,8 +79,10 @@ afterAll(async () => {
 })
 
 describe('the reference service against the contract', () => {
-  it('answers every endpoint as the app reads it, writes included, and is never asked for a payment', async () => {
-    const { status, results, text } = await check(['--card', NORMAL_CARD, '--write', '--other-card', OTHER_CARD, '--phone', PHONE_OF_NORMAL_CARD])
+  it('answers every endpoint as the app reads it, writes included, across origins, and is never asked for a payment', async () => {
+    const { status, results, text } = await check([
+      '--card', NORMAL_CARD, '--write', '--other-card', OTHER_CARD, '--phone', PHONE_OF_NORMAL_CARD, '--app-origin', 'https://app.example',
+    ])
     expect(named(results, 'fail'), text).toEqual([])
     expect(status).toBe(0)
     // what the normal card is refused, each for its own good reason

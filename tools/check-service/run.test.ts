@@ -108,6 +108,15 @@ describe('sending', () => {
     expect(result).toMatchObject({ outcome: 'fail', detail: 'no answer: fetch failed: connect ECONNREFUSED 127.0.0.1:9' })
   })
 
+  it('sends a preflight from the app origin for the method the app uses', async () => {
+    const { fetcher, sent } = recordingFetch()
+    const [result] = await runChecks([check({ answer: 'preflight', method: 'POST', needs: ['appOrigin'] })], { ...options, appOrigin: 'https://app.example' }, { fetch: fetcher })
+    expect(sent[0].init.method).toBe('OPTIONS')
+    expect(new Headers(sent[0].init.headers).get('origin')).toBe('https://app.example')
+    expect(new Headers(sent[0].init.headers).get('access-control-request-method')).toBe('POST')
+    expect(result).toMatchObject({ method: 'OPTIONS', outcome: 'fail', detail: expect.stringMatching(/allows no other origin/) })
+  })
+
   it('uploads a picture under "file" with no JSON content type', async () => {
     const { fetcher, sent } = recordingFetch(() => ({ code: 0, msg: '/uploads/a.png' }))
     await runChecks([check({ method: 'POST', upload: true, tenant: true })], options, { fetch: fetcher })

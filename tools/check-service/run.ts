@@ -14,6 +14,8 @@ export interface CheckOptions {
   otherCard?: string
   phone?: string
   payPassword?: string
+  /** the origin the app is served from, when not the service's own */
+  appOrigin?: string
   /** each request gives up after this long */
   timeoutMs: number
 }
@@ -85,11 +87,29 @@ function reasonToSkip(check: EndpointCheck, facts: Facts, options: CheckOptions)
   return undefined
 }
 
+function headersOf(headers: Headers): Record<string, string> {
+  const record: Record<string, string> = {}
+  headers.forEach((value, name) => {
+    record[name.toLowerCase()] = value
+  })
+  return record
+}
+
 async function send(check: EndpointCheck, address: string, facts: Facts, options: CheckOptions, fetcher: typeof fetch): Promise<Answer> {
   if (PAYMENT_PATHS.has(new URL(address).pathname)) throw new Error(`refused to send a payment: ${check.path}`)
   const method = check.method ?? 'GET'
   let body: BodyInit | undefined
   const headers: Record<string, string> = {}
+  if (check.answer === 'preflight') {
+    const origin = facts.appOrigin ?? ''
+    const response = await fetcher(address, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': method, 'access-control-request-headers': 'content-type' },
+      signal: AbortSignal.timeout(options.timeoutMs),
+      redirect: 'manual',
+    })
+    return { status: response.status, contentType: response.headers.get('content-type') ?? '', text: await response.text(), headers: headersOf(response.headers) }
+  }
   if (check.upload) {
     const form = new FormData()
     form.append('file', new Blob([PICTURE], { type: 'image/png' }), 'check.png')
@@ -115,14 +135,14 @@ function failureText(error: unknown, options: CheckOptions): string {
 /** Runs the checks in order, each after the one before, and reports each. */
 export async function runChecks(checks: readonly EndpointCheck[], options: CheckOptions, hooks: RunHooks = {}): Promise<CheckResult[]> {
   const fetcher = hooks.fetch ?? fetch
-  const facts: Facts = { card: options.card, otherCard: options.otherCard, phone: options.phone, payPassword: options.payPassword }
+  const facts: Facts = { card: options.card, otherCard: options.otherCard, phone: options.phone, payPassword: options.payPassword, appOrigin: options.appOrigin }
   const results: CheckResult[] = []
   for (const [index, check] of checks.entries()) {
     hooks.onProgress?.(index, checks.length, check)
     const base: Omit<CheckResult, 'outcome' | 'detail'> = {
       group: check.group,
       name: check.name,
-      method: check.method ?? 'GET',
+      method: check.answer === 'preflight' ? 'OPTIONS' : (check.method ?? 'GET'),
       path: check.path,
       writes: check.writes ?? false,
       payment: check.payment ?? false,
@@ -138,7 +158,13 @@ export async function runChecks(checks: readonly EndpointCheck[], options: Check
     try {
       const answer = await send(check, addressOf(check, facts, options), facts, options, fetcher)
       httpStatus = answer.status
-      verdict = judge(answer, { answer: check.answer ?? 'envelope', data: check.data, reads: check.reads, msgIsValue: check.upload })
+      verdict = judge(answer, {
+        answer: check.answer ?? 'envelope',
+        data: check.data,
+        reads: check.reads,
+        msgIsValue: check.upload,
+        preflight: { origin: facts.appOrigin ?? '', method: check.method ?? 'GET' },
+      })
     } catch (error) {
       verdict = { outcome: 'fail', detail: failureText(error, options) }
     }

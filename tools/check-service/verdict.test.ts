@@ -85,3 +85,23 @@ describe('the other kinds of answer', () => {
     expect(verdict.detail).toMatch(detail)
   })
 })
+
+describe('the preflight of a browser on the app origin', () => {
+  const asked = { origin: 'https://app.example', method: 'POST' }
+  const preflight = (status: number, headers: Record<string, string>): Answer => ({ status, contentType: '', text: '', headers })
+  const open = { 'access-control-allow-origin': '*', 'access-control-allow-methods': 'GET, POST', 'access-control-allow-headers': 'content-type' }
+
+  it.each<[string, Answer, string, RegExp]>([
+    ['any origin allowed', preflight(204, open), 'pass', /may call it/],
+    ['the app origin named', preflight(200, { ...open, 'access-control-allow-origin': 'https://app.example' }), 'pass', /may call it/],
+    ['no methods listed (GET and POST need none)', preflight(204, { 'access-control-allow-origin': '*', 'access-control-allow-headers': 'Content-Type' }), 'pass', /may call it/],
+    ['another origin named', preflight(204, { ...open, 'access-control-allow-origin': 'https://other.example' }), 'fail', /allows the origin https:\/\/other.example only/],
+    ['no cross-origin headers at all', preflight(404, {}), 'fail', /HTTP 404, allows no other origin, does not allow the content-type header/],
+    ['POST left out', preflight(204, { ...open, 'access-control-allow-methods': 'GET' }), 'fail', /does not allow POST/],
+    ['the JSON content type not allowed', preflight(204, { ...open, 'access-control-allow-headers': 'x-other' }), 'fail', /content-type header/],
+  ])('%s', (_, answer, outcome, detail) => {
+    const verdict = judge(answer, { answer: 'preflight', preflight: asked })
+    expect(verdict.outcome).toBe(outcome)
+    expect(verdict.detail).toMatch(detail)
+  })
+})

@@ -30,6 +30,8 @@ export interface Answer {
   status: number
   contentType: string
   text: string
+  /** the answer's headers, lower-case names (read by the preflight) */
+  headers?: Record<string, string>
 }
 
 /** The status the carrier real-name address requests answer with when they give an address. */
@@ -90,8 +92,30 @@ function schemaVerdict(schema: TSchema | undefined, data: unknown, reads: readon
   return done
 }
 
+function listed(header: string | undefined, wanted: string): boolean {
+  const values = (header ?? '').split(',').map((value) => value.trim().toLowerCase())
+  return values.includes('*') || values.includes(wanted.toLowerCase())
+}
+
+/** Whether a browser on the app's origin may send the app's requests and read their answers. */
+function preflightVerdict(answer: Answer, asked: { origin: string; method: string }): Verdict {
+  const headers = answer.headers ?? {}
+  const allowed = headers['access-control-allow-origin']
+  const problems: string[] = []
+  if (answer.status < 200 || answer.status > 299) problems.push(`HTTP ${answer.status}`)
+  if (allowed !== '*' && allowed !== asked.origin) problems.push(allowed ? `allows the origin ${allowed} only` : 'allows no other origin')
+  // GET and POST are always allowed once the origin is; a list that names methods must name it
+  const methods = headers['access-control-allow-methods']
+  if (methods && !listed(methods, asked.method)) problems.push(`does not allow ${asked.method}`)
+  if (!listed(headers['access-control-allow-headers'], 'content-type')) problems.push('does not allow the content-type header')
+  if (problems.length > 0) return { outcome: 'fail', detail: `the app on ${asked.origin} would be refused: ${problems.join(', ')}` }
+  return { outcome: 'pass', detail: `the app on ${asked.origin} may call it` }
+}
+
 export interface Expectation {
   answer: AnswerKind
+  /** the origin and method a preflight asked leave for */
+  preflight?: { origin: string; method: string }
   data?: TSchema
   reads?: readonly string[]
   /** a done answer must carry a value in `msg` (the upload's path) */
@@ -100,6 +124,7 @@ export interface Expectation {
 
 /** Judges one answer against what the app reads of it. */
 export function judge(answer: Answer, expected: Expectation): Verdict {
+  if (expected.answer === 'preflight') return preflightVerdict(answer, expected.preflight ?? { origin: '', method: 'GET' })
   if (MISSING_ENDPOINT.has(answer.status)) return { outcome: 'fail', detail: `HTTP ${answer.status}: the service does not answer this endpoint` }
   const type = answer.contentType.toLowerCase()
   if (expected.answer === 'image') {

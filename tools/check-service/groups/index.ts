@@ -1,6 +1,7 @@
 import type { CheckGroup } from '../check.ts'
 import { accountChecks } from './account.ts'
 import { cardChecks } from './card.ts'
+import { crossOriginChecks } from './cross-origin.ts'
 import { helpChecks } from './help.ts'
 import { linkChecks } from './links.ts'
 import { newsChecks } from './news.ts'
@@ -16,6 +17,7 @@ import { workOrderChecks } from './work-order.ts'
  * one learnt (the tenant's upload comes before the ticket that attaches its picture).
  */
 export const checkGroups: readonly CheckGroup[] = [
+  crossOriginChecks,
   signInChecks,
   cardChecks,
   savedCardChecks,
