@@ -14,6 +14,7 @@ describe('redactUrl', () => {
     ['/app/shopOrder/VerificationCoding?phone=13800000001&random=123456', '/app/shopOrder/VerificationCoding?phone=138****0001&random=[redacted]'],
     ['/app/simCard/VerificationCode?phone=13800000001&card=1', '/app/simCard/VerificationCode?phone=138****0001&card=1'],
     ['/x?Phone=%2B8613800000001', '/x?Phone=%2B86*******0001'],
+    ['/app/equipment/updatePwdAndName?imei=86&pwd=s3cret%26more&equiName=a', '/app/equipment/updatePwdAndName?imei=86&pwd=[redacted]&equiName=a'],
     ['/app/simCard/sort?card=89860000000000000001', '/app/simCard/sort?card=898*************0001'],
     ['/x?meCardNum=89860000000000000001&iccId=89860322000000000001', '/x?meCardNum=898*************0001&iccId=898*************0001'],
     ['/x?card=1&card2=89860000000000000005', '/x?card=1&card2=898*************0005'],

@@ -3,10 +3,10 @@ import { masked } from './card-figures.ts'
 
 /**
  * Query keys whose values never reach a log: pay passwords and typed SMS codes arrive in
- * query strings.
+ * query strings, and a Wi-Fi device's password (`pwd`) may too.
  */
 export const REDACTED_QUERY_KEYS: ReadonlySet<string> = new Set(
-  ['payPassWord', 'oldPassWord', 'newPassWord', 'passWord', 'random'].map((key) => key.toLowerCase()),
+  ['payPassWord', 'oldPassWord', 'newPassWord', 'passWord', 'random', 'pwd'].map((key) => key.toLowerCase()),
 )
 
 /** Query keys holding a phone number, a card number or an ICCID, logged with the middle hidden. */

@@ -1,5 +1,12 @@
 /** Applying for a replacement card: species, regions, the application with its postage, and its progress. */
-import type { Flag } from '#contract/records.ts'
+import type {
+  CardSpecies,
+  City,
+  District,
+  Province,
+  ReplacementApplication,
+  ReplacementRecord,
+} from '#contract/schemas/card-replacement.ts'
 import { replacementPaths } from '#contract/endpoints.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import type { OrderAnswer } from './payment'
@@ -7,48 +14,7 @@ import type { OrderAnswer } from './payment'
 /** Region lists are always asked for in their first state. */
 const REGION_STATE = 0
 
-export interface CardSpecies {
-  id: Flag
-  name: string
-}
-
-export interface Province {
-  name: string
-  province_code: Flag
-}
-
-export interface City {
-  name: string
-  city_code: Flag
-}
-
-export interface District {
-  name: string
-}
-
-/** The application, sent whole, fields in this order. */
-export interface ReplacementApplication {
-  oldCard: string
-  name: string
-  phone: string
-  remark: string
-  card: string
-  payId: Flag
-  /** province, city, district and address joined */
-  city: string
-  changeCardSpeciesId: Flag
-  postAge: Flag
-}
-
-/** The progress of the card's replacement. */
-export interface ReplacementRecord {
-  oldCard: string
-  newCard: string
-  /** -1 rejected, 0 in review, 1 passed */
-  state: Flag
-  postNum: string
-  boHuiRemark: string
-}
+export type { CardSpecies, City, District, Province, ReplacementApplication, ReplacementRecord }
 
 /** The card species on offer for a cancellation class. */
 export function getChangeCardSpecies(logoutTypeId: QueryValue): Promise<Reply<CardSpecies[]>> {

@@ -1,13 +1,10 @@
 /** The portable Wi-Fi device of a card: its name and password, restart and factory reset. */
 import { devicePaths } from '#contract/endpoints.ts'
+import type { DeviceRecord } from '#contract/schemas/device.ts'
 import { call, withQuery, type Reply } from './client'
 
 /** The device as the service keeps it; `imei` identifies it in every request. */
-export interface DeviceRecord {
-  equiName: string
-  pwd: string
-  imei: string
-}
+export type { DeviceRecord }
 
 /** The device that holds the SIM `iccId`. */
 export function getEquipment(iccId: string): Promise<Reply<DeviceRecord>> {

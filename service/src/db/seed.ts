@@ -4,6 +4,7 @@ import { seedHome } from './demo/home.ts'
 import { seedNews } from './demo/news.ts'
 import { seedSavedCards } from './demo/saved-cards.ts'
 import { seedSettings } from './demo/settings.ts'
+import { seedDevices, seedRegions, seedReplacementSpecies } from './demo/device-and-replacement.ts'
 import { seedPaymentDemo } from './demo/payments.ts'
 import { seedDiagnosisDemo } from './demo/diagnosis.ts'
 import { seedHelp } from './demo/help.ts'
@@ -24,6 +25,9 @@ export function seedDemoData(db: ServiceDatabase): void {
     if (firstCards) seedSavedCards(db)
     seedNews(db)
     seedHome(db)
+    seedDevices(db)
+    seedReplacementSpecies(db)
+    seedRegions(db)
     seedPaymentDemo(db)
     seedDiagnosisDemo(db)
     seedWorkOrders(db)

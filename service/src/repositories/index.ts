@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import { balanceRepository } from './balances.ts'
+import { replacementRepository } from './card-replacements.ts'
 import { cardRestoreRepository } from './card-restores.ts'
 import { cardRepository } from './cards.ts'
 import { clientLinkRepository } from './client-links.ts'
+import { deviceRepository } from './devices.ts'
 import { helpRepository } from './help.ts'
 import { homeIconRepository } from './home-icons.ts'
 import { newsRepository } from './news.ts'
@@ -34,6 +36,8 @@ export async function registerRepositories(app: FastifyInstance): Promise<void> 
   await app.register(payPasswordRepository)
   await app.register(planRepository)
   await app.register(payChannelRepository)
+  await app.register(deviceRepository)
+  await app.register(replacementRepository)
   await app.register(cardRestoreRepository)
   await app.register(workOrderRepository)
   await app.register(uploadRepository)

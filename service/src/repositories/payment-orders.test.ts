@@ -20,8 +20,11 @@ describe('payment orders', () => {
   })
 
   it('leaves the order pending when its handler fails', () => {
-    app.paymentOrders.registerKind('postage', { complete: () => { throw new Error('boom') }, describe: () => ({ title: '', lines: [] }) })
-    const order = app.paymentOrders.create({ cardId: cardId(), kind: 'postage', amountFen: 1000, payChoice: 3, details: {} })
+    // The postage handler hands its application to review; make that step fail.
+    vi.spyOn(app.replacements, 'markPaid').mockImplementation(() => {
+      throw new Error('boom')
+    })
+    const order = app.paymentOrders.create({ cardId: cardId(), kind: 'postage', amountFen: 1000, payChoice: 3, details: { applicationId: 1 } })
     expect(() => app.paymentOrders.complete(order.orderNumber)).toThrow('boom')
     expect(app.paymentOrders.findByNumber(order.orderNumber)?.state).toBe('pending')
   })

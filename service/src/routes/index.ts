@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
 import { accountRoutes } from './account/index.ts'
+import { replacementRoutes } from './card-replacement/index.ts'
 import { cardRoutes } from './card/index.ts'
 import { carrierRoutes } from './carrier/index.ts'
+import { deviceRoutes } from './device/index.ts'
 import { diagnosisRoutes } from './diagnosis/index.ts'
 import { helpRoutes } from './help/index.ts'
 import { linkRoutes } from './links/index.ts'
@@ -28,6 +30,8 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   accountRoutes,
   linkRoutes,
   newsRoutes,
+  deviceRoutes,
+  replacementRoutes,
   tenantRoutes,
   planRoutes,
   paymentRoutes,

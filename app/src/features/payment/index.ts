@@ -2,6 +2,7 @@
  * The payment flow every purchase uses. A purchase screen picks its member record, calls
  * `usePayment` with what it buys and places the pop-ups of `ui/payment` wired to it.
  */
+export { CHANNEL_CHOICES, decidePopUpChannelStep, type PopUpChannelStep } from './channel-pop-up'
 export { CHANGE_START_TIME_TEXT, CHOOSE_START_TIME_TEXT, decideChannelStep, decidePlanConfirm, type ConfirmDecision, type PlanConfirm } from './confirm'
 export {
   ORDER_LOADING_TEXT,

@@ -1,0 +1,107 @@
+import type { FastifyInstance } from 'fastify'
+import { Value } from 'typebox/value'
+import { masked, yuan } from '../card-figures.ts'
+import { localTimeText } from '../local-time.ts'
+import type { Card } from '../repositories/cards.ts'
+import type { StoredChannel } from '../repositories/pay-channels.ts'
+import { PAY_CHOICE_NAMES, type OrderDescription, type PaymentOrder } from '../repositories/payment-orders.ts'
+import { applicationBody, readApplication, type ApplicationBody } from '../routes/card-replacement/application.ts'
+
+/** Marker of the replacement postage form of the tenant web pay page ("…&address=1"). */
+export const POSTAGE_TENANT_FORM = 'address'
+
+export const UNREADABLE_FORM = '换卡资料有误，请返回重新提交'
+export const CHANNEL_REFUSED = '支付通道不可用，请选择其他支付方式'
+
+/** What a postage order keeps: the application it pays for, and what the payment pages show. */
+export interface PostageOrderDetails extends Record<string, unknown> {
+  applicationId: number
+  meCardNum: string
+  name: string
+  address: string
+  payName: string
+}
+
+/**
+ * Stores the application, waiting for its postage, and the pending order that pays it; the
+ * order's completion hands the application to the reviewer.
+ */
+export function createPostageOrder(
+  app: FastifyInstance,
+  card: Card,
+  body: ApplicationBody,
+  channel: StoredChannel,
+  at = app.now(),
+): { order: PaymentOrder } | { refusal: string } {
+  const read = readApplication(app, card, body, 'with-postage')
+  if ('refusal' in read) return read
+  const payChoice = channel.payTypeId + 1
+  return app.db.transaction(() => {
+    const applicationId = app.replacements.add({ ...read.application, payId: channel.id })
+    const details: PostageOrderDetails = {
+      applicationId,
+      meCardNum: card.meCardNum,
+      name: read.application.name,
+      address: read.application.address,
+      payName: PAY_CHOICE_NAMES[payChoice] ?? '',
+    }
+    const order = app.paymentOrders.create({ cardId: card.id, kind: 'postage', amountFen: read.application.postageFen, payChoice, details }, at)
+    app.replacements.attachPaymentOrder(applicationId, order.id)
+    return { order }
+  })()
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '')
+
+function postageDescription(order: PaymentOrder): OrderDescription {
+  const details = order.details
+  return {
+    title: '换卡邮费',
+    lines: [
+      ['换卡卡号', masked(text(details.meCardNum), 4, 4)],
+      ['收件人', masked(text(details.name), 1, 0)],
+      ['邮费', `${yuan(order.amountFen)}元`],
+      ['支付方式', text(details.payName)],
+    ],
+  }
+}
+
+/** The application record the tenant web pay page carries as JSON text, or null when it is none. */
+export function applicationOfForm(form: string | null): ApplicationBody | null {
+  if (form === null) return null
+  try {
+    const parsed: unknown = JSON.parse(form)
+    return Value.Check(applicationBody, parsed) ? parsed : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Registers the replacement postage with the orders: a paid postage order hands its
+ * application to the reviewer, and the tenant web pay page's postage form opens one.
+ */
+export function registerPostagePurchase(app: FastifyInstance): void {
+  app.paymentOrders.registerKind('postage', {
+    complete(order, at) {
+      const applicationId = order.details.applicationId
+      if (typeof applicationId !== 'number' || !app.replacements.markPaid(applicationId)) {
+        // A payment for an application that is gone or no longer waiting changes nothing else.
+        return { payTime: localTimeText(at), applied: false }
+      }
+      return { payTime: localTimeText(at), applied: true }
+    },
+    describe: postageDescription,
+  })
+
+  app.paymentOrders.registerTenantForm(POSTAGE_TENANT_FORM, (query, at) => {
+    const body = applicationOfForm(query.get('form'))
+    if (!body) return { refusal: UNREADABLE_FORM }
+    const card = app.cards.findByNumber(body.card.trim())
+    if (!card) return { refusal: '卡号不存在' }
+    const channel = app.payChannels.channelFor(card.seriesId, Number(body.payId))
+    // Only a channel paid on this page, named with its own application id, opens an order here.
+    if (!channel || channel.code !== 0 || channel.appId !== (query.get('appId') ?? '')) return { refusal: CHANNEL_REFUSED }
+    return createPostageOrder(app, card, body, channel, at)
+  })
+}

@@ -1,0 +1,114 @@
+import type { FastifyPluginAsync } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
+import { replacementPaths } from '#contract/endpoints.ts'
+import {
+  CardSpeciesSchema,
+  CitySchema,
+  DistrictSchema,
+  ProvinceSchema,
+  ReplacementRecordSchema,
+  type ReplacementRecord,
+} from '#contract/schemas/card-replacement.ts'
+import { OrderAnswerSchema } from '#contract/schemas/payment.ts'
+import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
+import { cardOf, requireCard } from '../../plugins/require-card.ts'
+import { createPostageOrder, registerPostagePurchase } from '../../purchases/postage-purchase.ts'
+import type { ReplacementRow } from '../../repositories/card-replacements.ts'
+import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../schemas.ts'
+import { CHANNEL_UNAVAILABLE, NO_CHANNEL, ORDER_CREATED, channelIdOf, orderAnswer } from '../payment/index.ts'
+import { applicationBody, idOf, readApplication, type ApplicationBody } from './application.ts'
+
+export { refusals } from './application.ts'
+
+export const answers = {
+  saved: '换卡申请已提交，请耐心等待审核',
+  noApplication: '暂无换卡申请',
+} as const
+
+/** Region codes are six digits. */
+const regionCode = { type: 'string', maxLength: 12 }
+const regionState = { type: 'integer', minimum: 0, maximum: 9 }
+
+function recordOf(row: ReplacementRow): ReplacementRecord {
+  return { oldCard: row.oldCard, newCard: row.newCard, state: row.state, postNum: row.postNum, boHuiRemark: row.boHuiRemark }
+}
+
+/** Applying for a replacement card, the regions of its postal address, and its progress. */
+export const replacementRoutes: FastifyPluginAsync = async (plain) => {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>()
+  registerPostagePurchase(app)
+
+  // The class comes from the card record as the app received it; anything that names no
+  // class simply offers no species.
+  app.get<{ Querystring: { logoutTypeId: string } }>(
+    replacementPaths.getChangeCardSpecies,
+    { schema: { querystring: queryOf({ logoutTypeId: plainText(32) }), response: envelopeResponses(Type.Array(CardSpeciesSchema)) } },
+    async (request) => {
+      const id = idOf(request.query.logoutTypeId)
+      return done(id === null ? [] : app.replacements.species(id))
+    },
+  )
+
+  app.get<{ Querystring: { oldCard: string } }>(
+    replacementPaths.getByOldCard,
+    {
+      schema: { querystring: queryOf({ oldCard: requiredText(LOOKUP_TEXT_MAX) }), response: envelopeResponses(ReplacementRecordSchema) },
+      preHandler: requireCard({ key: 'oldCard' }),
+    },
+    async (request) => {
+      const row = app.replacements.latestSubmitted(cardOf(request).id)
+      return row ? done(recordOf(row)) : doneEmpty(answers.noApplication)
+    },
+  )
+
+  app.get<{ Querystring: { state: number } }>(
+    replacementPaths.getProvinceModel,
+    { schema: { querystring: queryOf({ state: regionState }), response: envelopeResponses(Type.Array(ProvinceSchema)) } },
+    async (request) => done(app.replacements.provinces(request.query.state)),
+  )
+
+  app.get<{ Querystring: { state: number; province_code: string } }>(
+    replacementPaths.getCityModel,
+    {
+      schema: { querystring: queryOf({ state: regionState, province_code: regionCode }), response: envelopeResponses(Type.Array(CitySchema)) },
+    },
+    async (request) => done(app.replacements.cities(request.query.state, request.query.province_code.trim())),
+  )
+
+  app.get<{ Querystring: { state: number; city_code: string } }>(
+    replacementPaths.getAreaModel,
+    {
+      schema: { querystring: queryOf({ state: regionState, city_code: regionCode }), response: envelopeResponses(Type.Array(DistrictSchema)) },
+    },
+    async (request) => done(app.replacements.areas(request.query.state, request.query.city_code.trim())),
+  )
+
+  app.post<{ Body: ApplicationBody }>(
+    replacementPaths.savePayPostAge,
+    { schema: { body: applicationBody, response: envelopeResponses() }, preHandler: requireCard({ in: 'body', key: 'card' }) },
+    async (request) => {
+      const read = readApplication(app, cardOf(request), request.body, 'without-postage')
+      if ('refusal' in read) return refused(read.refusal)
+      app.replacements.add({ ...read.application, payId: null })
+      return doneEmpty(answers.saved)
+    },
+  )
+
+  // The postage through a channel the service pays: the application waits for its payment.
+  app.post<{ Body: ApplicationBody }>(
+    replacementPaths.payPostAge,
+    { schema: { body: applicationBody, response: envelopeResponses(OrderAnswerSchema) }, preHandler: requireCard({ in: 'body', key: 'card' }) },
+    async (request) => {
+      const card = cardOf(request)
+      const channelId = channelIdOf(String(request.body.payId ?? ''))
+      if (channelId === null) return refused(NO_CHANNEL)
+      const channel = app.payChannels.channelFor(card.seriesId, channelId)
+      if (!channel) return refused(CHANNEL_UNAVAILABLE)
+      const created = createPostageOrder(app, card, request.body, channel)
+      if ('refusal' in created) return refused(created.refusal)
+      request.log.info({ order: created.order.orderNumber, kind: created.order.kind }, 'postage order created')
+      return done(orderAnswer(created.order, channel, request), ORDER_CREATED)
+    },
+  )
+}
