@@ -14,6 +14,13 @@ export interface Facts {
   appOrigin?: string
   iccId?: string
   falseOp?: string
+  /** the id of the card's replacement class, when it has one */
+  replacementClassId?: string
+  provinceCode?: string
+  cityCode?: string
+  imei?: string
+  /** the device record as loaded, JSON text: saved back unchanged */
+  deviceRecord?: string
   planId?: string
   newsId?: string
   newsChildId?: string
@@ -38,6 +45,11 @@ export const factSources: Record<FactName, string> = {
   appOrigin: 'the origin the app is served from (--app-origin)',
   iccId: 'the ICCID from phoneSimCard',
   falseOp: 'the network preference from phoneSimCard',
+  replacementClassId: 'the replacement class from phoneSimCard',
+  provinceCode: 'a province from getProvinceModel',
+  cityCode: 'a city from getCityModel',
+  imei: 'the Wi-Fi device from getEquipment (a card inside a device)',
+  deviceRecord: 'the Wi-Fi device from getEquipment (a card inside a device)',
   planId: 'a plan id from getCategorySetMeal',
   newsId: 'a news item from getNews',
   newsChildId: 'a child news item from getNews',
@@ -83,6 +95,8 @@ export interface EndpointCheck {
   answer?: AnswerKind
   /** what the screens read of `data` when the answer is done; absent when they read none */
   data?: TSchema
+  /** a done answer may come without `data`: the screen then has nothing to show */
+  dataOptional?: boolean
   /**
    * Fields the schema leaves optional but the screens read from this endpoint, as dotted
    * paths into `data` (`*` for every element of a list): an answer without them is a warning.

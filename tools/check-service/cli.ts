@@ -132,6 +132,10 @@ export async function main(argv: readonly string[], io: CliIo): Promise<number> 
   io.out(formatTable(results, { colour: io.colour, columns: io.columns }))
   io.out('')
   io.out(formatSummary(summary))
+  const sent = results.filter((result) => result.outcome !== 'skip')
+  if (sent.length > 0 && sent.every((result) => result.detail.startsWith('no answer'))) {
+    io.out(`No endpoint answered: is ${options.base} the service's address, and can this machine reach it?`)
+  }
   writeFileSync(options.report, jsonReport(results, summary, options, started, now()))
   io.out(`JSON report: ${options.report}`)
   return summary.fail > 0 ? 1 : 0

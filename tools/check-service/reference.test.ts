@@ -14,6 +14,8 @@ const OTHER_CARD = '89860000000000000009'
 const PHONE_OF_NORMAL_CARD = '13800000001'
 const CARRIER_LINK_TYPE_4 = '89860000000000000014'
 const CARRIER_LINK_TYPE_5 = '89860000000000000022'
+const IN_A_DEVICE = '89860000000000000018'
+const DUE_FOR_REPLACEMENT = '89860000000000000008'
 
 /**
  * Catalogue paths that no check calls yet, because the reference service does not serve them
@@ -28,8 +30,6 @@ const NOT_YET_CHECKED = new Set<string>([
   endpoints.planPaths.seriesCouponOrderList,
   endpoints.planPaths.phoneOrders,
   endpoints.billPaths.phoneBill,
-  ...Object.values(endpoints.devicePaths),
-  ...Object.values(endpoints.replacementPaths),
   ...Object.values(endpoints.mallPaths),
 ])
 
@@ -86,19 +86,22 @@ describe('the reference service against the contract', () => {
     expect(named(results, 'fail'), text).toEqual([])
     expect(status).toBe(0)
     // what the normal card is refused, each for its own good reason
-    expect(named(results, 'warn'), text).toEqual(['updateFalseOp', 'startTest', 'getUrl', 'getUrl2'])
-    // only what is never sent stays unsent
-    expect(results.filter((result) => result.outcome === 'skip').every((result) => result.payment || /^never sent/.test(result.detail)), text).toBe(true)
+    expect(named(results, 'warn'), text).toEqual(['updateFalseOp', 'startTest', 'getUrl', 'getUrl2', 'getEquipment'])
+    // unsent: what is never sent, and what only a card inside a device can ask
+    const unsent = results.filter((result) => result.outcome === 'skip' && !result.payment && !/^never sent/.test(result.detail))
+    expect(unsent.map((result) => result.name), text).toEqual(['updatePwdAndName', 'reconnection'])
     expect(requested.filter((url) => PAYMENT_PATHS.has(url.pathname))).toEqual([])
   })
 
-  it.each([
-    ['getUrl', CARRIER_LINK_TYPE_4],
-    ['getUrl2', CARRIER_LINK_TYPE_5],
-  ])('gives the carrier real-name address of %s as the app reads it', async (name, card) => {
-    const { status, results, text } = await check(['--card', card])
+  it.each<[string, string[], string[]]>([
+    ['the carrier address of real-name type 4', ['--card', CARRIER_LINK_TYPE_4], ['getUrl']],
+    ['the carrier address of real-name type 5', ['--card', CARRIER_LINK_TYPE_5], ['getUrl2']],
+    ['the Wi-Fi device of a card inside one', ['--card', IN_A_DEVICE, '--write'], ['getEquipment', 'updatePwdAndName', 'reconnection']],
+    ['the card species of a card due for replacement', ['--card', DUE_FOR_REPLACEMENT], ['getChangeCardSpecies']],
+  ])('gives %s as the app reads it', async (_, argv, passing) => {
+    const { status, results, text } = await check(argv)
     expect(status, text).toBe(0)
-    expect(results.find((result) => result.name === name)?.outcome, text).toBe('pass')
+    expect(results.filter((result) => passing.includes(result.name)).map((result) => result.outcome), text).toEqual(passing.map(() => 'pass'))
   })
 
   it('is checked on every path of the catalogue', () => {

@@ -173,6 +173,16 @@ describe('the command', () => {
     expect(JSON.stringify(written)).not.toContain('payPassword')
   })
 
+  it('says so when nothing answered at all', async () => {
+    folder = mkdtempSync(join(tmpdir(), 'check-service-'))
+    const refusing = (async () => {
+      throw new TypeError('fetch failed')
+    }) as unknown as typeof fetch
+    const output = io(refusing)
+    expect(await main(['--base', 'https://svc.example', '--card', '8986', '--report', join(folder, 'r.json')], output)).toBe(1)
+    expect(output.text()).toMatch(/No endpoint answered: is https:\/\/svc.example the service's address/)
+  })
+
   it('never sends a payment, even with --write and every option', async () => {
     const { fetcher, sent } = recordingFetch((url) => ({ code: 0, msg: url.pathname === '/app/uploadFile/add' ? '/uploads/a.png' : 'ok', data: [] }))
     folder = mkdtempSync(join(tmpdir(), 'check-service-'))

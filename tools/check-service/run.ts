@@ -161,6 +161,7 @@ export async function runChecks(checks: readonly EndpointCheck[], options: Check
       verdict = judge(answer, {
         answer: check.answer ?? 'envelope',
         data: check.data,
+        dataOptional: check.dataOptional,
         reads: check.reads,
         msgIsValue: check.upload,
         preflight: { origin: facts.appOrigin ?? '', method: check.method ?? 'GET' },

@@ -23,6 +23,8 @@ describe('judging an envelope', () => {
     ['a JSON list instead of an envelope', json([1, 2]), listed, 'fail', /not a JSON object/],
     ['an endpoint the service lacks', json({ code: 10, msg: '请求的接口不存在' }, 404), listed, 'fail', /HTTP 404: the service does not answer/],
     ['done without data', json({ code: 0, msg: '' }), listed, 'fail', /without the data/],
+    ['done without data where there may be nothing to show', json({ code: 0, msg: '暂无申请' }), { ...listed, dataOptional: true }, 'pass', /no data to show/],
+    ['wrong data where there may be nothing to show', json({ code: 0, msg: '', data: [{ id: 1 }] }), { ...listed, dataOptional: true }, 'fail', /must have required properties name/],
     ['a field of the wrong type, deep in the list', json({ code: 0, msg: '', data: [{ id: 1, name: 'a' }, { id: 2, name: 3 }] }), listed, 'fail', /data\.1\.name: must be string/],
     ['a missing field', json({ code: 0, msg: '', data: [{ id: 1 }] }), listed, 'fail', /data\.0: must have required properties name/],
     ['an object where a list is read', json({ code: 0, msg: '', data: { id: 1, name: 'a' } }), listed, 'fail', /data: must be array/],

@@ -78,8 +78,9 @@ export function valuesAt(value: unknown, path: string): { at: string; value: unk
   return found
 }
 
-function schemaVerdict(schema: TSchema | undefined, data: unknown, reads: readonly string[], done: Verdict): Verdict {
+function schemaVerdict(schema: TSchema | undefined, data: unknown, expected: Expectation, done: Verdict): Verdict {
   if (!schema) return done
+  if (data === undefined && expected.dataOptional) return { ...done, detail: 'done, with no data to show' }
   if (data === undefined) return { ...done, outcome: 'fail', detail: 'done, but without the data the screens read' }
   const errors = schemaErrors(schema, data)
   if (errors.length > 0) {
@@ -87,7 +88,7 @@ function schemaVerdict(schema: TSchema | undefined, data: unknown, reads: readon
     const more = errors.length > ERRORS_SHOWN ? ` (and ${errors.length - ERRORS_SHOWN} more)` : ''
     return { ...done, outcome: 'fail', detail: `${shown}${more}`, errors }
   }
-  const absent = reads.flatMap((path) => valuesAt(data, path).filter((found) => found.value === undefined).map((found) => found.at))
+  const absent = (expected.reads ?? []).flatMap((path) => valuesAt(data, path).filter((found) => found.value === undefined).map((found) => found.at))
   if (absent.length > 0) return { ...done, outcome: 'warn', detail: `leaves out ${absent.join(', ')}, which the screens read` }
   return done
 }
@@ -117,6 +118,7 @@ export interface Expectation {
   /** the origin and method a preflight asked leave for */
   preflight?: { origin: string; method: string }
   data?: TSchema
+  dataOptional?: boolean
   reads?: readonly string[]
   /** a done answer must carry a value in `msg` (the upload's path) */
   msgIsValue?: boolean
@@ -157,5 +159,5 @@ export function judge(answer: Answer, expected: Expectation): Verdict {
   if (code !== CODE_DONE) return { outcome: 'fail', detail: `code ${code}: the app reads only 0 (done) and 10 (refused)`, code }
   if (expected.msgIsValue && msg.trim() === '') return { outcome: 'fail', detail: 'done without its value in `msg`', code }
   const done: Verdict = { outcome: 'pass', detail: expected.data ? 'envelope and data as the screens read them' : 'envelope', code, data: body.data, msg }
-  return schemaVerdict(expected.data, body.data, expected.reads ?? [], done)
+  return schemaVerdict(expected.data, body.data, expected, done)
 }

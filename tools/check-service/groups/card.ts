@@ -19,6 +19,7 @@ export const cardChecks = group('card', [
       if (!isRecord(data)) return
       facts.iccId = idText(data.iccId)
       facts.falseOp = idText(data.falseOp)
+      facts.replacementClassId = isRecord(data.logoutClassifyTypeModel) ? idText(data.logoutClassifyTypeModel.id) : undefined
     },
   },
   // refreshPhone of the saved cards makes the same request

@@ -1,7 +1,9 @@
 import type { CheckGroup } from '../check.ts'
 import { accountChecks } from './account.ts'
+import { replacementChecks } from './card-replacement.ts'
 import { cardChecks } from './card.ts'
 import { crossOriginChecks } from './cross-origin.ts'
+import { deviceChecks } from './device.ts'
 import { helpChecks } from './help.ts'
 import { linkChecks } from './links.ts'
 import { newsChecks } from './news.ts'
@@ -29,4 +31,6 @@ export const checkGroups: readonly CheckGroup[] = [
   helpChecks,
   tenantChecks,
   workOrderChecks,
+  deviceChecks,
+  replacementChecks,
 ]
