@@ -62,7 +62,7 @@ describe('start-up and failures', () => {
 
       await context.setOffline(false)
       await mall.getByRole('button', { name: '重试' }).click()
-      await mall.locator('.placeholder-screen').waitFor()
+      await mall.getByTestId('goods-card').first().waitFor()
       await expect(mall.getByText('页面加载失败，请检查网络后重试').count()).resolves.toBe(0)
       await mall.locator('.tabbar-box').getByRole('button', { name: '首页' }).click()
       await expectScreen(page, 'pages/home/home')

@@ -8,6 +8,7 @@ import { seedDevices, seedRegions, seedReplacementSpecies } from './demo/device-
 import { seedPaymentDemo } from './demo/payments.ts'
 import { seedDiagnosisDemo } from './demo/diagnosis.ts'
 import { seedHelp } from './demo/help.ts'
+import { seedMallDemo } from './demo/mall.ts'
 import { seedWorkOrders } from './demo/work-orders.ts'
 
 /**
@@ -32,5 +33,6 @@ export function seedDemoData(db: ServiceDatabase): void {
     seedDiagnosisDemo(db)
     seedWorkOrders(db)
     seedHelp(db)
+    seedMallDemo(db)
   })()
 }

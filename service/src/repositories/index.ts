@@ -7,6 +7,7 @@ import { clientLinkRepository } from './client-links.ts'
 import { deviceRepository } from './devices.ts'
 import { helpRepository } from './help.ts'
 import { homeIconRepository } from './home-icons.ts'
+import { mallRepository } from './mall.ts'
 import { newsRepository } from './news.ts'
 import { noticeRepository } from './notices.ts'
 import { payChannelRepository } from './pay-channels.ts'
@@ -42,4 +43,5 @@ export async function registerRepositories(app: FastifyInstance): Promise<void> 
   await app.register(workOrderRepository)
   await app.register(uploadRepository)
   await app.register(helpRepository)
+  await app.register(mallRepository)
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it, vi } from 'vitest'
 import { demoNumbers, serviceAroundEachTest } from '../test-support.ts'
 import { InsufficientBalanceError } from './balances.ts'
+import { PaymentOrderRepository } from './payment-orders.ts'
 
 let app: FastifyInstance
 serviceAroundEachTest((service) => (app = service))
@@ -11,12 +12,14 @@ const cardId = () => app.cards.findByNumber(demoNumbers(1).meCardNum)!.id
 describe('payment orders', () => {
   it('completes a pending order exactly once, merging what its handler returns', async () => {
     const complete = vi.fn(() => ({ shipped: true }))
-    app.paymentOrders.registerKind('mall', { complete, describe: () => ({ title: '', lines: [] }) })
-    const order = app.paymentOrders.create({ cardId: cardId(), kind: 'mall', amountFen: 100, payChoice: 2, details: { goods: 'x' } })
-    expect(app.paymentOrders.complete(order.orderNumber)).toMatchObject({ outcome: 'completed', order: { state: 'paid', details: { goods: 'x', shipped: true } } })
-    expect(app.paymentOrders.complete(order.orderNumber).outcome).toBe('already-paid')
+    // A repository of its own, so that the kinds the service registers leave this one free.
+    const orders = new PaymentOrderRepository(app.db, app.now)
+    orders.registerKind('mall', { complete, describe: () => ({ title: '', lines: [] }) })
+    const order = orders.create({ cardId: cardId(), kind: 'mall', amountFen: 100, payChoice: 2, details: { goods: 'x' } })
+    expect(orders.complete(order.orderNumber)).toMatchObject({ outcome: 'completed', order: { state: 'paid', details: { goods: 'x', shipped: true } } })
+    expect(orders.complete(order.orderNumber).outcome).toBe('already-paid')
     expect(complete).toHaveBeenCalledTimes(1)
-    expect(app.paymentOrders.complete('nope').outcome).toBe('unknown')
+    expect(orders.complete('nope').outcome).toBe('unknown')
   })
 
   it('leaves the order pending when its handler fails', () => {

@@ -23,7 +23,7 @@ export interface SmsCodeRules {
 const DAY_MS = 24 * 60 * 60 * 1000
 
 interface CodeRow {
-  cardId: number
+  cardId: number | null
   codeHash: string
   sentAt: string
   expiresAt: string
@@ -76,8 +76,11 @@ export class SmsCodeRepository {
     return sends[sends.length - this.rules.maxSendsPerDay].getTime() + DAY_MS - now.getTime()
   }
 
-  /** Keeps a new code for the phone and the card it was asked for, replacing any earlier one. */
-  issue(phone: string, cardId: number, code: string, now: Date): void {
+  /**
+   * Keeps a new code for the phone and the card it was asked for (null: a code asked for
+   * without a card, such as the mall's order query), replacing any earlier one.
+   */
+  issue(phone: string, cardId: number | null, code: string, now: Date): void {
     this.db.prepare('DELETE FROM sms_sends WHERE sent_at <= ?').run(new Date(now.getTime() - DAY_MS).toISOString())
     this.db.prepare('INSERT INTO sms_sends (phone, sent_at) VALUES (?, ?)').run(phone, now.toISOString())
     this.db
@@ -100,7 +103,7 @@ export class SmsCodeRepository {
    * Compares a typed code with the one sent to the phone for this card. An accepted code is
    * used up; an expired one, or one guessed wrong too often, is dropped.
    */
-  check(phone: string, cardId: number, typed: string, now: Date): CodeCheck {
+  check(phone: string, cardId: number | null, typed: string, now: Date): CodeCheck {
     return this.db.transaction((): CodeCheck => {
       const row = this.row(phone)
       if (!row || row.cardId !== cardId) return 'not-sent'

@@ -7,6 +7,7 @@ import { deviceRoutes } from './device/index.ts'
 import { diagnosisRoutes } from './diagnosis/index.ts'
 import { helpRoutes } from './help/index.ts'
 import { linkRoutes } from './links/index.ts'
+import { mallRoutes } from './mall/index.ts'
 import { newsRoutes } from './news/index.ts'
 import { paymentRoutes } from './payment/index.ts'
 import { planRoutes } from './plans/index.ts'
@@ -30,6 +31,7 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   accountRoutes,
   linkRoutes,
   newsRoutes,
+  mallRoutes,
   deviceRoutes,
   replacementRoutes,
   tenantRoutes,

@@ -1,0 +1,47 @@
+import { reactive } from 'vue'
+import { VerificationCode, getCodes } from '../../api/mall'
+import { isDone, replyMessage } from '../../api/reply'
+import { showDangerNotice, showToast } from '../../platform/feedback'
+import { open } from '../../platform/navigator'
+import { Route, routeUrl } from '../../platform/routes'
+import { useCodeCountdown } from '../../ui/use-code-countdown'
+
+export const EMPTY_PHONE_NOTICE = '请输入手机号！'
+export const EMPTY_PHONE_TOAST = '手机号不能为空！'
+const CHECK_FAILED_TEXT = '验证失败，请重新获取验证码'
+
+/** The order query pop-up: an SMS code to the ordering phone, then the order list of that phone. */
+export function useOrderQuery() {
+  const state = reactive({ shown: false, phone: '', code: '' })
+  const countdown = useCodeCountdown({
+    send: () => getCodes(state.phone.trim()),
+    phone: () => state.phone,
+    emptyPhoneText: EMPTY_PHONE_NOTICE,
+    idleCaption: '发送',
+    countingCaption: (seconds) => `${seconds}秒`,
+    endCaption: '重新获取',
+  })
+
+  async function confirm(): Promise<void> {
+    const phone = state.phone.trim()
+    if (phone === '') {
+      showToast(EMPTY_PHONE_TOAST)
+      return
+    }
+    let answer: unknown
+    try {
+      answer = await VerificationCode(phone, state.code)
+    } catch {
+      return
+    }
+    if (!isDone(answer)) {
+      showDangerNotice(replyMessage(answer, CHECK_FAILED_TEXT), 'error')
+      return
+    }
+    state.shown = false
+    // The phone goes in encoded, so that whatever was typed arrives whole.
+    open(routeUrl(Route.mallOrders, [['userPhone', encodeURIComponent(phone)]]))
+  }
+
+  return { state, countdown, sendCode: countdown.requestCode, confirm }
+}
