@@ -19,6 +19,7 @@ export interface Facts {
   provinceCode?: string
   cityCode?: string
   imei?: string
+  goodsId?: string
   /** the device record as loaded, JSON text: saved back unchanged */
   deviceRecord?: string
   planId?: string
@@ -46,6 +47,7 @@ export const factSources: Record<FactName, string> = {
   iccId: 'the ICCID from phoneSimCard',
   falseOp: 'the network preference from phoneSimCard',
   replacementClassId: 'the replacement class from phoneSimCard',
+  goodsId: 'a goods item from goodsList',
   provinceCode: 'a province from getProvinceModel',
   cityCode: 'a city from getCityModel',
   imei: 'the Wi-Fi device from getEquipment (a card inside a device)',

@@ -24,13 +24,11 @@ const DUE_FOR_REPLACEMENT = '89860000000000000008'
 const NOT_YET_CHECKED = new Set<string>([
   endpoints.signInPaths.seriesCouponModel,
   endpoints.accountPaths.updatePayPassWord,
-  endpoints.paymentPaths.getUserPayList,
   endpoints.paymentPaths.getPayTypeAll,
   endpoints.topUpPaths.getAll,
   endpoints.planPaths.seriesCouponOrderList,
   endpoints.planPaths.phoneOrders,
   endpoints.billPaths.phoneBill,
-  ...Object.values(endpoints.mallPaths),
 ])
 
 /** Paths on other hosts or pages a person uses; they are not endpoints the app calls. */
@@ -85,8 +83,10 @@ describe('the reference service against the contract', () => {
     ])
     expect(named(results, 'fail'), text).toEqual([])
     expect(status).toBe(0)
-    // what the normal card is refused, each for its own good reason
-    expect(named(results, 'warn'), text).toEqual(['updateFalseOp', 'startTest', 'getUrl', 'getUrl2', 'getEquipment'])
+    // what the normal card is refused, each for its own good reason: a single-network card, a
+    // working service, other real-name ways, no device, a second SMS within the minute, and
+    // mall orders that need the SMS code checked first
+    expect(named(results, 'warn'), text).toEqual(['updateFalseOp', 'startTest', 'getUrl', 'getUrl2', 'getEquipment', 'getCodes', 'getOrderList'])
     // unsent: what is never sent, and what only a card inside a device can ask
     const unsent = results.filter((result) => result.outcome === 'skip' && !result.payment && !/^never sent/.test(result.detail))
     expect(unsent.map((result) => result.name), text).toEqual(['updatePwdAndName', 'reconnection'])

@@ -6,6 +6,7 @@ import { crossOriginChecks } from './cross-origin.ts'
 import { deviceChecks } from './device.ts'
 import { helpChecks } from './help.ts'
 import { linkChecks } from './links.ts'
+import { mallChecks } from './mall.ts'
 import { newsChecks } from './news.ts'
 import { paymentChecks } from './payment.ts'
 import { planChecks } from './plans.ts'
@@ -33,4 +34,5 @@ export const checkGroups: readonly CheckGroup[] = [
   workOrderChecks,
   deviceChecks,
   replacementChecks,
+  mallChecks,
 ]
