@@ -17,7 +17,6 @@ export interface RouteDefinition {
 
 const own: TitleBar = { kind: 'own' }
 const bar = (text: string, extra: Omit<Extract<TitleBar, { kind: 'bar' }>, 'kind' | 'text'> = {}): TitleBar => ({ kind: 'bar', text, ...extra })
-const placeholder = () => import('../ui/PlaceholderScreen.vue')
 
 /** Every screen of the app, in order. The only place where a route meets its component. */
 export const routeTable: RouteDefinition[] = [
@@ -25,13 +24,13 @@ export const routeTable: RouteDefinition[] = [
   { route: Route.home, title: own, hostsTabBar: true, screen: () => import('../features/home/HomeScreen.vue') },
   { route: Route.privacyPolicy, title: bar('隐私政策'), screen: () => import('../features/policy/PrivacyPolicyScreen.vue') },
   { route: Route.termsOfUse, title: bar('使用条款'), screen: () => import('../features/policy/TermsOfUseScreen.vue') },
-  { route: Route.couponOffer, title: own, screen: placeholder },
+  { route: Route.couponOffer, title: own, screen: () => import('../features/coupon-offer/CouponOfferScreen.vue') },
   { route: Route.diagnosis, title: own, pullDownRefresh: true, screen: () => import('../features/diagnosis/DiagnosisScreen.vue') },
   { route: Route.rechargePayment, title: own, screen: () => import('../features/payment/RechargePaymentScreen.vue') },
   { route: Route.customerService, title: bar('客服'), hostsTabBar: true, screen: () => import('../features/customer-service/CustomerServiceScreen.vue') },
   { route: Route.mall, title: own, hostsTabBar: true, screen: () => import('../features/mall/MallTabScreen.vue') },
   { route: Route.mallHelp, title: own, screen: () => import('../features/mall/MallHelpScreen.vue') },
-  { route: Route.coupons, title: bar('优惠券'), screen: placeholder },
+  { route: Route.coupons, title: bar('优惠券'), screen: () => import('../features/account-history/CouponsScreen.vue') },
   { route: Route.secondMall, title: own, hostsTabBar: true, screen: () => import('../features/mall/SecondMallScreen.vue') },
   { route: Route.mallCategories, title: own, screen: () => import('../features/mall/MallCategoryScreen.vue') },
   { route: Route.payTutorial, title: bar('支付教程'), screen: () => import('../features/mall/PayTutorialScreen.vue') },
@@ -44,17 +43,17 @@ export const routeTable: RouteDefinition[] = [
   { route: Route.savedCards, title: bar('切换卡号', { style: 'blue' }), screen: () => import('../features/saved-cards/SavedCardsScreen.vue') },
   { route: Route.homeRegistration, title: bar('信息登记'), screen: () => import('../features/real-name/HomeRegistrationScreen.vue') },
   { route: Route.addCard, title: bar('添加卡'), screen: () => import('../features/saved-cards/AddCardScreen.vue') },
-  { route: Route.payPassword, title: own, screen: placeholder },
-  { route: Route.balanceChanges, title: bar('余额变动'), screen: placeholder },
-  { route: Route.planOrders, title: bar('订购记录'), screen: placeholder },
+  { route: Route.payPassword, title: own, screen: () => import('../features/pay-password/PayPasswordScreen.vue') },
+  { route: Route.balanceChanges, title: bar('余额变动'), screen: () => import('../features/account-history/BalanceChangesScreen.vue') },
+  { route: Route.planOrders, title: bar('订购记录'), screen: () => import('../features/account-history/PlanOrdersScreen.vue') },
   { route: Route.feedback, title: bar('问题反馈'), screen: () => import('../features/feedback/FeedbackScreen.vue') },
   { route: Route.feedbackDetail, title: bar('工单详情'), screen: () => import('../features/feedback/TicketDetailScreen.vue') },
   { route: Route.plans, title: own, screen: () => import('../features/plans/PlanCatalogueScreen.vue') },
   { route: Route.notices, title: bar('系统公告'), screen: () => import('../features/notices/NoticesScreen.vue') },
-  { route: Route.linkScreen, title: bar('详情'), screen: placeholder },
+  { route: Route.linkScreen, title: bar('详情'), screen: () => import('../features/link-screen/LinkScreen.vue') },
   { route: Route.newsDetail, title: bar('消息详情'), screen: () => import('../features/news/NewsDetailScreen.vue') },
   { route: Route.news, title: bar('系统消息', { style: 'blue', button: '一键已读' }), hostsTabBar: true, screen: () => import('../features/news/NewsListScreen.vue') },
-  { route: Route.balanceTopUp, title: own, screen: placeholder },
+  { route: Route.balanceTopUp, title: own, screen: () => import('../features/top-up/TopUpScreen.vue') },
   { route: Route.faq, title: bar('常见问题'), screen: () => import('../features/help/FaqScreen.vue') },
   { route: Route.apnGuide, title: bar('APN'), screen: () => import('../features/help/ApnScreen.vue') },
   { route: Route.personalCentre, title: own, hostsTabBar: true, screen: () => import('../features/personal-centre/PersonalCentreScreen.vue') },

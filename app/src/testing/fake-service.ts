@@ -26,7 +26,8 @@ export function fakeService(answers: Record<string, Answer> = {}) {
     requests.push(request)
     if (!(url.pathname in answers)) throw new TypeError('Failed to fetch')
     const answer = answers[url.pathname]
-    const body = typeof answer === 'function' ? (answer as (r: RecordedRequest) => unknown)(request) : answer
+    // An answer may be a promise, so that a test can hold it back.
+    const body = await (typeof answer === 'function' ? (answer as (r: RecordedRequest) => unknown)(request) : answer)
     return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status: 200 })
   })
   vi.stubGlobal('fetch', fetchStub)

@@ -10,6 +10,7 @@ import { seedDiagnosisDemo } from './demo/diagnosis.ts'
 import { seedHelp } from './demo/help.ts'
 import { seedMallDemo } from './demo/mall.ts'
 import { seedWorkOrders } from './demo/work-orders.ts'
+import { seedAccountHistory } from './demo/account-history.ts'
 
 /**
  * Fills the database with the demo data, in one transaction: one seeder per group of data
@@ -34,5 +35,6 @@ export function seedDemoData(db: ServiceDatabase): void {
     seedWorkOrders(db)
     seedHelp(db)
     seedMallDemo(db)
+    seedAccountHistory(db)
   })()
 }

@@ -68,7 +68,8 @@ describe('postage through a channel the service pays', () => {
     ['a phone of 10 digits', { phone: '1391234567' }, refusals.badPhone],
   ])('refuses %s and stores nothing', async (_, changes, msg) => {
     expect((await postJson(app, replacementPaths.payPostAge, await application(changes))).body).toEqual({ code: 10, msg })
-    expect(app.db.prepare('SELECT COUNT(*) FROM payment_orders').pluck().get()).toBe(0)
+    // Beside the demo history's orders, no postage order.
+    expect(app.db.prepare("SELECT COUNT(*) FROM payment_orders WHERE kind = 'postage'").pluck().get()).toBe(0)
     expect(app.db.prepare('SELECT COUNT(*) FROM change_card_orders').pluck().get()).toBe(0)
   })
 

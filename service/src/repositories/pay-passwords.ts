@@ -41,6 +41,13 @@ export class PayPasswordRepository {
     this.db.prepare('UPDATE cards SET pay_password_failures = ?, pay_password_failed_at = ? WHERE id = ?').run(failures, at.toISOString(), cardId)
     return 'wrong'
   }
+
+  /** Keeps a new pay password's hash; the count of wrong ones starts again. */
+  replace(cardId: number, hash: string): void {
+    this.db
+      .prepare('UPDATE cards SET pay_password_hash = ?, pay_password_failures = 0, pay_password_failed_at = NULL WHERE id = ?')
+      .run(hash, cardId)
+  }
 }
 
 export const payPasswordRepository = sharedPlugin(async (app) => {

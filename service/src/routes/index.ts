@@ -1,19 +1,23 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
 import { accountRoutes } from './account/index.ts'
-import { replacementRoutes } from './card-replacement/index.ts'
+import { billRoutes } from './bill/index.ts'
 import { cardRoutes } from './card/index.ts'
 import { carrierRoutes } from './carrier/index.ts'
+import { couponBundleRoutes } from './coupon-bundle/index.ts'
+import { replacementRoutes } from './card-replacement/index.ts'
 import { deviceRoutes } from './device/index.ts'
 import { diagnosisRoutes } from './diagnosis/index.ts'
 import { helpRoutes } from './help/index.ts'
 import { linkRoutes } from './links/index.ts'
 import { mallRoutes } from './mall/index.ts'
 import { newsRoutes } from './news/index.ts'
-import { paymentRoutes } from './payment/index.ts'
-import { planRoutes } from './plans/index.ts'
+import { planHistoryRoutes } from './plan-history/index.ts'
 import { savedCardRoutes } from './saved-cards/index.ts'
 import { signInRoutes } from './sign-in/index.ts'
 import { tenantRoutes } from './tenant/index.ts'
+import { topUpRoutes } from './top-up/index.ts'
+import { paymentRoutes } from './payment/index.ts'
+import { planRoutes } from './plans/index.ts'
 import { tenantPayRoutes } from './tenant-pay/index.ts'
 import { uploadRoutes } from './uploads/index.ts'
 import { upstreamRoutes } from './upstream/index.ts'
@@ -32,6 +36,10 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   linkRoutes,
   newsRoutes,
   mallRoutes,
+  billRoutes,
+  planHistoryRoutes,
+  couponBundleRoutes,
+  topUpRoutes,
   deviceRoutes,
   replacementRoutes,
   tenantRoutes,

@@ -10,6 +10,7 @@ import type { CodeCheck } from '../../repositories/sms-codes.ts'
 import { cardOf, requireCard, UNKNOWN_CARD } from '../../plugins/require-card.ts'
 import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText, withRules } from '../../schemas.ts'
 import { RegistrationRefusals, checkRegistration, isMobileNumber } from './registration-rules.ts'
+import { payPasswordRoutes } from './pay-password.ts'
 
 export { UNKNOWN_CARD }
 export const CODE_SENT = '验证码已发送'
@@ -52,6 +53,8 @@ const registrationBody = withRules(SellerRegistrationBodySchema, {
 
 /** SMS codes and the seller's real-name registration. */
 export const accountRoutes: FastifyPluginAsync = async (app) => {
+  payPasswordRoutes(app)
+
   // No SMS leaves the demo: the code goes to the log, and the holder types it from there.
   app.get<{ Querystring: { phone: string; card: string } }>(
     accountPaths.verificationCode,

@@ -72,16 +72,21 @@ describe('start time', () => {
   })
 })
 
+/** The last row id of a table a purchase writes: tests read only the rows they added beside the demo history. */
+const lastId = (table: 'payment_orders' | 'balance_changes') =>
+  app.db.prepare(`SELECT COALESCE(MAX(id), 0) FROM ${table}`).pluck().get() as number
+
 describe('balance payment', () => {
   it('takes the default password, debits the balance once with its ledger row and applies the plan', async () => {
+    const [ordersBefore, changesBefore] = [lastId('payment_orders'), lastId('balance_changes')]
     const { body } = await balanceOrder(normal, 101, '123456')
     expect(body.code).toBe(0)
     const card = await cardData(app, normal)
     expect(card).toMatchObject({ balance: 0.9, sumFlow: 40 * 1024, isPay: 1 })
-    expect(app.db.prepare('SELECT is_add, amount_fen, before_fen, after_fen FROM balance_changes').all()).toEqual([
+    expect(app.db.prepare('SELECT is_add, amount_fen, before_fen, after_fen FROM balance_changes WHERE id > ?').all(changesBefore)).toEqual([
       { is_add: 0, amount_fen: 2490, before_fen: 2580, after_fen: 90 },
     ])
-    const [order] = app.db.prepare("SELECT state, pay_choice AS payChoice, details FROM payment_orders").all() as { state: string; payChoice: number; details: string }[]
+    const [order] = app.db.prepare('SELECT state, pay_choice AS payChoice, details FROM payment_orders WHERE id > ?').all(ordersBefore) as { state: string; payChoice: number; details: string }[]
     expect(order).toMatchObject({ state: 'paid', payChoice: 1 })
     expect(JSON.parse(order.details)).toMatchObject({
       mealName: '月享10G', money: 24.9, imaginaryQuantity: 10240, monthType: 0, mealType: 1, melaValidity: 30, melaValidityType: 0, payType: 1,
@@ -95,10 +100,11 @@ describe('balance payment', () => {
     ['a plan dearer than the balance', normal, 105, '123456', BALANCE_TOO_LOW],
   ])('refuses %s and changes nothing', async (_case, card, plan, password, msg) => {
     const before = await cardData(app, card)
+    const ordersBefore = lastId('payment_orders')
     const { body } = await balanceOrder(card, plan, password)
     expect(body).toEqual({ code: 10, msg })
     expect(await cardData(app, card)).toEqual(before)
-    expect(app.db.prepare('SELECT COUNT(*) FROM payment_orders').pluck().get()).toBe(0)
+    expect(lastId('payment_orders')).toBe(ordersBefore)
   })
 
   it('checks a changed password against its hash', async () => {
@@ -176,9 +182,10 @@ describe('tenant web pay page', () => {
     ['a wrong application id', planForm(normal).replace('appId=wx5d1f0c9a3b7e2046', 'appId=other')],
     ['an unknown card', planForm('8986')],
   ])('refuses %s', async (_case, query) => {
+    const ordersBefore = lastId('payment_orders')
     const { body } = await postJson(app, tenantPayPaths.open, { query })
     expect(body.code).toBe(10)
-    expect(app.db.prepare('SELECT COUNT(*) FROM payment_orders').pluck().get()).toBe(0)
+    expect(lastId('payment_orders')).toBe(ordersBefore)
   })
 
   it('refuses an unknown order number', async () => {

@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { useUrlOpener } from '../../platform/open-url'
+import { StoreKey } from '../../platform/store-keys'
+import { mountScreen, resetScreenAroundEachTest } from '../../testing/mount-screen'
+import LinkScreen from './LinkScreen.vue'
+
+const platform = vi.hoisted(() => ({ name: 'web' }))
+vi.mock('../../platform/system-info', () => ({ getSystemInfo: () => ({ platform: platform.name }) }))
+
+const ROUTE = 'pages/home/setMeal/detail'
+const opened: string[] = []
+useUrlOpener({ open: (url) => void opened.push(url) })
+
+resetScreenAroundEachTest({ signedIn: '89860000000000000001' })
+
+async function mountLink(query: Record<string, string>, on = 'web') {
+  platform.name = on
+  opened.length = 0
+  window.localStorage.setItem(StoreKey.http, 'https://tenant.example.com')
+  const { wrapper } = mountScreen(LinkScreen, { route: ROUTE, query })
+  await nextTick()
+  return wrapper
+}
+
+describe('link screen', () => {
+  it('loads a WeChat page with its package put back', async () => {
+    const wrapper = await mountLink({ url: 'https://wx.tenpay.com/pay?prepay_id=wx1', package: '42' }, 'android')
+    expect(wrapper.find('iframe').attributes('src')).toBe('https://wx.tenpay.com/pay?prepay_id=wx1&package=42')
+    expect(wrapper.find('iframe').attributes('sandbox')).not.toContain('allow-top-navigation')
+    expect(opened).toEqual([])
+  })
+
+  it('hands another page to the system on a phone and stays empty but for a way to open it again', async () => {
+    const wrapper = await mountLink({ url: 'https://openapi.alipay.com/gateway.do?a=1' }, 'android')
+    expect(wrapper.find('iframe').exists()).toBe(false)
+    expect(opened).toEqual(['https://openapi.alipay.com/gateway.do?a=1'])
+    await wrapper.find('button').trigger('click')
+    expect(opened).toHaveLength(2)
+  })
+
+  it('shows another page in the web view in a browser', async () => {
+    const wrapper = await mountLink({ url: 'https://shop.example.com/' })
+    expect(wrapper.find('iframe').attributes('src')).toBe('https://shop.example.com/')
+    expect(opened).toEqual([])
+  })
+
+  it.each([['a script address', { url: 'javascript:alert(1)' }], ['no address', {}]])('loads and hands on nothing for %s', async (_case, query: Record<string, string>) => {
+    const wrapper = await mountLink(query, 'ios')
+    expect(wrapper.find('iframe').exists()).toBe(false)
+    expect(opened).toEqual([])
+    expect(wrapper.text()).toContain('无法打开该页面')
+  })
+})

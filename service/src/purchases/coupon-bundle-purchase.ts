@@ -1,0 +1,97 @@
+import type { FastifyInstance } from 'fastify'
+import { masked, yuan } from '../card-figures.ts'
+import { localTimeText } from '../local-time.ts'
+import type { CouponBundle } from '../repositories/account-history.ts'
+import type { Card } from '../repositories/cards.ts'
+import { PAY_CHOICE_NAMES, type OrderDescription, type PaymentOrder } from '../repositories/payment-orders.ts'
+
+export const NO_BUNDLE = '暂无可订购的优惠券礼包'
+export const BUNDLE_NOT_DUE = '该卡暂无可订购的优惠券礼包'
+
+/** Marker of the coupon-bundle form of the tenant web pay page ("…&discount=1"). */
+export const COUPON_BUNDLE_TENANT_FORM = 'discount'
+
+/** What a bundle order keeps: the bundle as offered when it was placed. */
+export interface CouponBundleOrderDetails extends Record<string, unknown> {
+  bundleId: number
+  meCardNum: string
+  couponName: string
+  couponCount: number
+  couponPriceFen: number
+  validDays: number
+  payName: string
+  payTime: string
+}
+
+/** The bundle a card may buy now, or why it may not. */
+export function bundleForSale(app: FastifyInstance, card: Card): { bundle: CouponBundle } | { refusal: string } {
+  if (!card.couponDue) return { refusal: BUNDLE_NOT_DUE }
+  const bundle = app.accountHistory.bundleFor(card.seriesId)
+  return bundle ? { bundle } : { refusal: NO_BUNDLE }
+}
+
+export function createCouponBundleOrder(app: FastifyInstance, card: Card, bundle: CouponBundle, payChoice: number, at = app.now()): PaymentOrder {
+  const details: CouponBundleOrderDetails = {
+    bundleId: bundle.id,
+    meCardNum: card.meCardNum,
+    couponName: bundle.couponName,
+    couponCount: bundle.couponCount,
+    couponPriceFen: bundle.couponPriceFen,
+    validDays: bundle.validDays,
+    payName: PAY_CHOICE_NAMES[payChoice] ?? '',
+    payTime: '',
+  }
+  return app.paymentOrders.create({ cardId: card.id, kind: 'coupon-bundle', amountFen: bundle.moneyFen, payChoice, details }, at)
+}
+
+const whole = (value: unknown) => (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0)
+const text = (value: unknown) => (typeof value === 'string' ? value : '')
+
+function bundleDescription(order: PaymentOrder): OrderDescription {
+  const details = order.details
+  return {
+    title: '优惠券礼包',
+    lines: [
+      ['充值卡号', masked(text(details.meCardNum), 4, 4)],
+      ['优惠券', text(details.couponName)],
+      ['优惠券数量', `${whole(details.couponCount)}张`],
+      ['优惠价格', `每次优惠${yuan(whole(details.couponPriceFen))}元`],
+      ['支付方式', text(details.payName)],
+    ],
+  }
+}
+
+/**
+ * Registers the coupon bundle with the orders: a paid bundle gives the card its coupons and
+ * lifts its coupon mark, so the next card check no longer leads to the offer.
+ */
+export function registerCouponBundlePurchase(app: FastifyInstance): void {
+  app.paymentOrders.registerKind('coupon-bundle', {
+    complete(order, at) {
+      const details = order.details
+      app.accountHistory.issueCoupons({
+        cardId: order.cardId,
+        orderId: order.id,
+        orderNumber: order.orderNumber,
+        couponName: text(details.couponName),
+        count: whole(details.couponCount),
+        priceFen: whole(details.couponPriceFen),
+        validDays: whole(details.validDays),
+        at,
+      })
+      app.accountHistory.liftCouponMark(order.cardId)
+      return { payTime: localTimeText(at) }
+    },
+    describe: bundleDescription,
+  })
+
+  app.paymentOrders.registerTenantForm(COUPON_BUNDLE_TENANT_FORM, (query, at) => {
+    const card = app.cards.findByNumber((query.get('card') ?? '').trim())
+    if (!card) return { refusal: '卡号不存在' }
+    const sale = bundleForSale(app, card)
+    if ('refusal' in sale) return sale
+    const channel = app.payChannels.channelFor(card.seriesId, Number(query.get('payId')))
+    if (!channel || channel.code !== 0 || channel.appId !== (query.get('appId') ?? '')) return { refusal: '支付通道不可用，请选择其他支付方式' }
+    return { order: createCouponBundleOrder(app, card, sale.bundle, channel.payTypeId + 1, at) }
+  })
+}

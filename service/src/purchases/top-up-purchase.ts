@@ -1,0 +1,87 @@
+import type { FastifyInstance } from 'fastify'
+import { masked, yuan } from '../card-figures.ts'
+import { localTimeText } from '../local-time.ts'
+import type { Card } from '../repositories/cards.ts'
+import { PAY_CHOICE_NAMES, type OrderDescription, type PaymentOrder } from '../repositories/payment-orders.ts'
+import type { TopUpAmount } from '../repositories/top-up-amounts.ts'
+
+export const AMOUNT_NOT_OFFERED = '请选择充值金额'
+
+/** Marker of the top-up form of the tenant web pay page ("…&balances=1"). */
+export const TOP_UP_TENANT_FORM = 'balances'
+
+/** Yuan as the app sends them ("50", "50.5", "50.00") in whole fen; anything else is none. */
+export function fenOf(text: string): number | null {
+  const trimmed = text.trim()
+  if (!/^\d{1,7}(\.\d{1,2})?$/.test(trimmed)) return null
+  return Math.round(Number(trimmed) * 100)
+}
+
+/** What a top-up order keeps: the amount and gift as offered when it was placed. */
+export interface TopUpOrderDetails extends Record<string, unknown> {
+  amountId: number
+  meCardNum: string
+  prestoreFen: number
+  giveFen: number
+  payName: string
+  payTime: string
+}
+
+/** Creates a pending top-up of an offered amount, paid with `payChoice`. */
+export function createTopUpOrder(app: FastifyInstance, card: Card, amount: TopUpAmount, payChoice: number, at = app.now()): PaymentOrder {
+  const details: TopUpOrderDetails = {
+    amountId: amount.id,
+    meCardNum: card.meCardNum,
+    prestoreFen: amount.prestoreFen,
+    giveFen: amount.giveFen,
+    payName: PAY_CHOICE_NAMES[payChoice] ?? '',
+    payTime: '',
+  }
+  return app.paymentOrders.create({ cardId: card.id, kind: 'top-up', amountFen: amount.prestoreFen, payChoice, details }, at)
+}
+
+const whole = (value: unknown) => (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0)
+const text = (value: unknown) => (typeof value === 'string' ? value : '')
+
+function topUpDescription(order: PaymentOrder): OrderDescription {
+  const details = order.details
+  const paid = whole(details.prestoreFen)
+  const gift = whole(details.giveFen)
+  return {
+    title: '余额充值',
+    lines: [
+      ['充值卡号', masked(text(details.meCardNum), 4, 4)],
+      ['充值金额', `${yuan(paid)}元`],
+      ['赠送金额', `${yuan(gift)}元`],
+      ['到账金额', `${yuan(paid + gift)}元`],
+      ['支付方式', text(details.payName)],
+    ],
+  }
+}
+
+/**
+ * Registers the top-up with the orders: a paid top-up credits the sum paid and its gift to the
+ * balance (with its ledger row), and the tenant web pay page's top-up form opens a pending one.
+ */
+export function registerTopUpPurchase(app: FastifyInstance): void {
+  app.paymentOrders.registerKind('top-up', {
+    complete(order, at) {
+      const credited = whole(order.details.prestoreFen) + whole(order.details.giveFen)
+      app.balances.change({ cardId: order.cardId, deltaFen: credited, orderId: order.id }, at)
+      return { payTime: localTimeText(at) }
+    },
+    describe: topUpDescription,
+  })
+
+  app.paymentOrders.registerTenantForm(TOP_UP_TENANT_FORM, (query, at) => {
+    const card = app.cards.findByNumber((query.get('card') ?? '').trim())
+    if (!card) return { refusal: '卡号不存在' }
+    const paid = fenOf(query.get('balance') ?? '')
+    const amount = paid === null ? undefined : app.topUpAmounts.findByPrestore(card.seriesId, paid)
+    if (!amount) return { refusal: AMOUNT_NOT_OFFERED }
+    const channel = app.payChannels.channelFor(card.seriesId, Number(query.get('payId')))
+    // Only a channel paid on this page, named with its own application id, opens an order here.
+    if (!channel || channel.code !== 0 || channel.appId !== (query.get('appId') ?? '')) return { refusal: '支付通道不可用，请选择其他支付方式' }
+    return { order: createTopUpOrder(app, card, amount, channel.payTypeId + 1, at) }
+  })
+}

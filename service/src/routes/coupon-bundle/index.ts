@@ -1,0 +1,53 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { signInPaths } from '#contract/endpoints.ts'
+import { CouponOfferSchema, type CouponOfferRecord } from '#contract/schemas/account-history.ts'
+import { OrderAnswerSchema } from '#contract/schemas/payment.ts'
+import { done, envelopeResponses, refused } from '../../envelope.ts'
+import { cardOf, requireCard } from '../../plugins/require-card.ts'
+import { NO_BUNDLE, bundleForSale, createCouponBundleOrder, registerCouponBundlePurchase } from '../../purchases/coupon-bundle-purchase.ts'
+import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../schemas.ts'
+import { CHANNEL_UNAVAILABLE, NO_CHANNEL, ORDER_CREATED, channelIdOf, orderAnswer } from '../payment/index.ts'
+
+export { NO_BUNDLE }
+
+const cardQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX) })
+
+const orderQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX), payId: plainText(20), code: plainText(64) })
+
+/** The coupon bundle a card is offered at sign-in, and its order through a pay channel. */
+export const couponBundleRoutes: FastifyPluginAsync = async (app) => {
+  registerCouponBundlePurchase(app)
+
+  app.get<{ Querystring: { card: string } }>(
+    signInPaths.seriesCouponModel,
+    { schema: { querystring: cardQuery, response: envelopeResponses(CouponOfferSchema) }, preHandler: requireCard() },
+    async (request) => {
+      const bundle = app.accountHistory.bundleFor(cardOf(request).seriesId)
+      if (!bundle) return refused(NO_BUNDLE)
+      // The picture path stays relative: the app puts it under the tenant base address.
+      return done<CouponOfferRecord>({
+        imgUrl: bundle.imgUrl,
+        money: bundle.moneyFen / 100,
+        couponDate: bundle.couponCount,
+        couponPrice: bundle.couponPriceFen / 100,
+      })
+    },
+  )
+
+  app.get<{ Querystring: { card: string; payId: string; code: string } }>(
+    signInPaths.addSeriesCouponOrder,
+    { schema: { querystring: orderQuery, response: envelopeResponses(OrderAnswerSchema) }, preHandler: requireCard() },
+    async (request) => {
+      const card = cardOf(request)
+      const sale = bundleForSale(app, card)
+      if ('refusal' in sale) return refused(sale.refusal)
+      const channelId = channelIdOf(request.query.payId)
+      if (channelId === null) return refused(NO_CHANNEL)
+      const channel = app.payChannels.channelFor(card.seriesId, channelId)
+      if (!channel) return refused(CHANNEL_UNAVAILABLE)
+      const order = createCouponBundleOrder(app, card, sale.bundle, channel.payTypeId + 1)
+      request.log.info({ order: order.orderNumber, kind: order.kind }, 'coupon bundle order created')
+      return done(orderAnswer(order, channel, request), ORDER_CREATED)
+    },
+  )
+}
