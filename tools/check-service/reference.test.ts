@@ -17,20 +17,6 @@ const CARRIER_LINK_TYPE_5 = '89860000000000000022'
 const IN_A_DEVICE = '89860000000000000018'
 const DUE_FOR_REPLACEMENT = '89860000000000000008'
 
-/**
- * Catalogue paths that no check calls yet, because the reference service does not serve them
- * yet. This list only shrinks: a path the service gains gets its check.
- */
-const NOT_YET_CHECKED = new Set<string>([
-  endpoints.signInPaths.seriesCouponModel,
-  endpoints.accountPaths.updatePayPassWord,
-  endpoints.paymentPaths.getPayTypeAll,
-  endpoints.topUpPaths.getAll,
-  endpoints.planPaths.seriesCouponOrderList,
-  endpoints.planPaths.phoneOrders,
-  endpoints.billPaths.phoneBill,
-])
-
 /** Paths on other hosts or pages a person uses; they are not endpoints the app calls. */
 const NOT_ENDPOINTS = new Set<string>(Object.values(endpoints.carrierPagePaths))
 
@@ -107,9 +93,7 @@ describe('the reference service against the contract', () => {
   it('is checked on every path of the catalogue', () => {
     const checked = new Set(allChecks().map((entry) => entry.path))
     const catalogue = Object.values(endpoints).flatMap((paths) => Object.values(paths) as string[])
-    const unchecked = catalogue.filter((path) => !checked.has(path) && !NOT_ENDPOINTS.has(path) && !NOT_YET_CHECKED.has(path))
+    const unchecked = catalogue.filter((path) => !checked.has(path) && !NOT_ENDPOINTS.has(path))
     expect(unchecked).toEqual([])
-    // a path the checks have gained leaves the list
-    expect([...NOT_YET_CHECKED].filter((path) => checked.has(path))).toEqual([])
   })
 })

@@ -10,6 +10,14 @@ export const accountChecks = group('account', [
     needs: ['phone', 'card'],
     writes: true,
   },
+  // the test card's password set to itself: a change that changes nothing
+  {
+    name: 'updatePassword',
+    path: accountPaths.updatePayPassWord,
+    query: (f) => [['meCardNum', fact(f, 'card')], ['oldPassWord', fact(f, 'payPassword')], ['newPassWord', fact(f, 'payPassword')]],
+    needs: ['card', 'payPassword'],
+    writes: true,
+  },
   {
     name: 'updateRealType',
     path: accountPaths.updateRealType,

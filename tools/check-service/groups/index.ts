@@ -1,5 +1,6 @@
 import type { CheckGroup } from '../check.ts'
 import { accountChecks } from './account.ts'
+import { billChecks } from './bill.ts'
 import { replacementChecks } from './card-replacement.ts'
 import { cardChecks } from './card.ts'
 import { crossOriginChecks } from './cross-origin.ts'
@@ -13,6 +14,7 @@ import { planChecks } from './plans.ts'
 import { savedCardChecks } from './saved-cards.ts'
 import { signInChecks } from './sign-in.ts'
 import { tenantChecks } from './tenant.ts'
+import { topUpChecks } from './top-up.ts'
 import { workOrderChecks } from './work-order.ts'
 
 /**
@@ -27,7 +29,9 @@ export const checkGroups: readonly CheckGroup[] = [
   accountChecks,
   linkChecks,
   paymentChecks,
+  topUpChecks,
   planChecks,
+  billChecks,
   newsChecks,
   helpChecks,
   tenantChecks,

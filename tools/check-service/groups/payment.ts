@@ -1,4 +1,5 @@
 import { paymentPaths } from '#contract/endpoints.ts'
+import { PayTypeNameListSchema } from '#contract/schemas/account-history.ts'
 import { PayTypeListSchema } from '#contract/schemas/payment.ts'
 import { fact, group } from '../check.ts'
 
@@ -13,6 +14,7 @@ export const paymentChecks = group('payment', [
     data: PayTypeListSchema,
     needs: ['card'],
   },
+  { name: 'getTypes', path: paymentPaths.getPayTypeAll, data: PayTypeNameListSchema },
   { name: 'weixinSetMeal', path: paymentPaths.sendSetMeal, payment: true },
   { name: 'balancePay', path: paymentPaths.payAll, payment: true },
 ])

@@ -1,4 +1,5 @@
 import { planPaths } from '#contract/endpoints.ts'
+import { CouponListSchema, PlanOrderListSchema } from '#contract/schemas/account-history.ts'
 import { PlanCategoryListSchema, PlanPeriodSchema, PlanSchema } from '#contract/schemas/plans.ts'
 import { fact, group, idText, isRecord } from '../check.ts'
 
@@ -30,5 +31,8 @@ export const planChecks = group('plans', [
     data: PlanPeriodSchema,
     needs: ['planId', 'card'],
   },
+  // every coupon, whatever its state
+  { name: 'getCoupon', path: planPaths.seriesCouponOrderList, query: (f) => [['card', fact(f, 'card')], ['state', '']], data: CouponListSchema, needs: ['card'] },
+  { name: 'phoneOrders', path: planPaths.phoneOrders, query: (f) => [['card', fact(f, 'card')]], data: PlanOrderListSchema, needs: ['card'] },
   { name: 'getYuePay', path: planPaths.addOrders, payment: true },
 ])
