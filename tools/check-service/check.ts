@@ -82,7 +82,7 @@ export interface EndpointCheck {
   /** the app's endpoint function */
   name: string
   path: string
-  /** for a preflight, the method it asks leave for */
+  /** GET when absent; for a preflight, the method the app would send */
   method?: 'GET' | 'POST'
   /** on the tenant base address instead of the service base address */
   tenant?: boolean
@@ -127,7 +127,7 @@ export function group(name: string, checks: ReadonlyArray<Omit<EndpointCheck, 'g
   return { group: name, checks: checks.map((check) => ({ ...check, group: name })) }
 }
 
-/** The value at a key of a record, as query text; numbers and texts only. */
+/** A value read from an answer as query text: a finite number or a non-blank text, else undefined. */
 export function idText(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   if (typeof value === 'string' && value.trim() !== '') return value
