@@ -106,6 +106,7 @@ async function send(check: EndpointCheck, address: string, facts: Facts, options
       method: 'OPTIONS',
       headers: { origin, 'access-control-request-method': method, 'access-control-request-headers': 'content-type' },
       signal: AbortSignal.timeout(options.timeoutMs),
+      // a browser fails a preflight that is redirected
       redirect: 'manual',
     })
     return { status: response.status, contentType: response.headers.get('content-type') ?? '', text: await response.text(), headers: headersOf(response.headers) }
@@ -119,7 +120,8 @@ async function send(check: EndpointCheck, address: string, facts: Facts, options
     headers['content-type'] = 'application/json;charset=UTF-8'
     if (check.body) body = JSON.stringify(check.body(facts))
   }
-  const response = await fetcher(address, { method, headers, body, signal: AbortSignal.timeout(options.timeoutMs), redirect: 'manual' })
+  // redirects are followed, as the app's requests follow them
+  const response = await fetcher(address, { method, headers, body, signal: AbortSignal.timeout(options.timeoutMs) })
   const contentType = response.headers.get('content-type') ?? ''
   // pictures are only measured; latin1 keeps one character per byte
   const text = contentType.startsWith('image/') ? Buffer.from(await response.arrayBuffer()).toString('latin1') : await response.text()
