@@ -1,5 +1,7 @@
 import { Type } from 'typebox'
 import { describe, expect, it } from 'vitest'
+import { NewsDetailShownSchema } from '#contract/schemas/news.ts'
+import { SavedCardShownSchema } from '#contract/schemas/saved-cards.ts'
 import { judge, valuesAt, type Answer, type Expectation } from './verdict.ts'
 
 const Entry = Type.Object({ id: Type.Union([Type.Number(), Type.String()]), name: Type.String(), note: Type.Optional(Type.String()) })
@@ -105,5 +107,20 @@ describe('the preflight of a browser on the app origin', () => {
     const verdict = judge(answer, { answer: 'preflight', preflight: asked })
     expect(verdict.outcome).toBe(outcome)
     expect(verdict.detail).toMatch(detail)
+  })
+})
+
+describe('what the screens read, as the contract writes it', () => {
+  const detail = { answer: 'envelope', data: NewsDetailShownSchema } as const
+  const entries = { answer: 'envelope', data: Type.Array(SavedCardShownSchema) } as const
+  const savedCard = { id: 1, card2: '8986', remark: '爸爸', falseOp: '', state: 1, sumFlow: 2048, consumeFlow: 1, surplusFlow: 2047, balance: 0 }
+
+  it.each<[string, unknown, Expectation, string]>([
+    ['a news detail without the fields no screen reads', { title: 't', addTime: '2025-01-01 08:00:00', content: '<p>x</p>' }, detail, 'pass'],
+    ['a news detail without its content', { title: 't', addTime: '2025-01-01 08:00:00', readNumber: 3 }, detail, 'fail'],
+    ['a saved card without its carrier and time, which the list does not show', [savedCard], entries, 'pass'],
+    ['a saved card whose figures come as texts', [{ ...savedCard, sumFlow: '2048' }], entries, 'fail'],
+  ])('%s', (_, data, expected, outcome) => {
+    expect(judge(json({ code: 0, msg: '', data }), expected).outcome).toBe(outcome)
   })
 })

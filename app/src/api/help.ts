@@ -1,5 +1,5 @@
 /** The APN guide and the FAQ. */
-import type { ApnEntry, FaqEntry as FaqEntryRecord, FaqTopic } from '#contract/schemas/help.ts'
+import type { ApnEntry, FaqEntryShown, FaqTopic } from '#contract/schemas/help.ts'
 import { helpPaths } from '#contract/endpoints.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 
@@ -7,7 +7,7 @@ import { call, withQuery, type QueryValue, type Reply } from './client'
 export type { ApnEntry, FaqTopic } from '#contract/schemas/help.ts'
 
 /** A FAQ entry as the screens read it: the question `title`, the solution `content`, and `name`. */
-export type FaqEntry = Pick<FaqEntryRecord, 'title' | 'content' | 'name'>
+export type FaqEntry = FaqEntryShown
 
 /** Platform numbers of the APN guide. */
 export const ApnPlatform = { android: 1, ios: 0 } as const

@@ -2,7 +2,7 @@
 import { workOrderPaths } from '#contract/endpoints.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import { storedCard } from './stored-card'
-import type { TicketDetail as TicketDetailRecord, TicketForm, TicketSummary as TicketSummaryRecord, TicketType } from '#contract/schemas/work-order.ts'
+import type { TicketDetailShown, TicketForm, TicketSummary as TicketSummaryRecord, TicketType } from '#contract/schemas/work-order.ts'
 
 /** A ticket type, and a new ticket as it is sent whole. */
 export type { TicketForm, TicketType } from '#contract/schemas/work-order.ts'
@@ -13,7 +13,7 @@ export type TicketSummary = Omit<TicketSummaryRecord, 'workOrderTypeModel'> & {
 }
 
 /** A ticket as its detail shows it (the screen reads no id); picture paths are relative to the tenant base address. */
-export type TicketDetail = Omit<TicketDetailRecord, 'id'>
+export type TicketDetail = TicketDetailShown
 
 export function workOrderType(): Promise<Reply<TicketType[]>> {
   return call({ url: workOrderPaths.selectAllTypes })

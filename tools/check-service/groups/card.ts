@@ -1,6 +1,6 @@
 import { cardPaths } from '#contract/endpoints.ts'
-import { CardDetailDataSchema } from '#contract/schemas/card.ts'
-import { DiagnosisResultSchema } from '#contract/schemas/diagnosis.ts'
+import { CardDetailShownSchema } from '#contract/schemas/card.ts'
+import { DiagnosisShownSchema } from '#contract/schemas/diagnosis.ts'
 import { HomeIconEntrySchema, NoticeEntrySchema } from '#contract/schemas/home.ts'
 import { TabEntrySchema } from '#contract/schemas/sign-in.ts'
 import { Type } from 'typebox'
@@ -13,7 +13,7 @@ export const cardChecks = group('card', [
     name: 'phoneSimCard',
     path: cardPaths.phoneSimCard,
     query: byCard,
-    data: CardDetailDataSchema,
+    data: CardDetailShownSchema,
     needs: ['card'],
     learn: (data, facts) => {
       if (!isRecord(data)) return
@@ -33,7 +33,7 @@ export const cardChecks = group('card', [
     needs: ['card', 'falseOp'],
     writes: true,
   },
-  { name: 'autoTest', path: cardPaths.autoTestCard, query: byCard, data: DiagnosisResultSchema, needs: ['card'] },
+  { name: 'autoTest', path: cardPaths.autoTestCard, query: byCard, data: DiagnosisShownSchema, needs: ['card'] },
   // asks the service to restore the card's service
   { name: 'startTest', path: cardPaths.autoTestStart, query: byCard, needs: ['card'], writes: true },
   { name: 'getTabList', path: cardPaths.applyAppList, data: Type.Array(TabEntrySchema) },

@@ -1,5 +1,5 @@
 import { helpPaths } from '#contract/endpoints.ts'
-import { ApnEntrySchema, FaqEntrySchema, FaqTopicSchema } from '#contract/schemas/help.ts'
+import { ApnEntrySchema, FaqEntryShownSchema, FaqTopicSchema } from '#contract/schemas/help.ts'
 import { Type } from 'typebox'
 import { fact, firstOf, group, idText } from '../check.ts'
 
@@ -16,5 +16,5 @@ export const helpChecks = group('help', [
       facts.faqTopicId = idText(firstOf(data)?.id)
     },
   },
-  { name: 'getList', path: helpPaths.problemList, query: (f) => [['id', fact(f, 'faqTopicId')]], data: Type.Array(FaqEntrySchema), needs: ['faqTopicId'] },
+  { name: 'getList', path: helpPaths.problemList, query: (f) => [['id', fact(f, 'faqTopicId')]], data: Type.Array(FaqEntryShownSchema), needs: ['faqTopicId'] },
 ])

@@ -1,5 +1,5 @@
 import { mallPaths, paymentPaths } from '#contract/endpoints.ts'
-import { GoodsCategorySchema, GoodsDetailSchema, GoodsPageSchema, MallOrderPageSchema, ShopContactSchema } from '#contract/schemas/mall.ts'
+import { GoodsCategorySchema, GoodsDetailSchema, GoodsEntryShownSchema, MallOrderPageSchema, ShopContactSchema, pageSchema } from '#contract/schemas/mall.ts'
 import { PayTypeListSchema } from '#contract/schemas/payment.ts'
 import { Type } from 'typebox'
 import { fact, group, idText, isRecord } from '../check.ts'
@@ -18,7 +18,7 @@ export const mallChecks = group('mall', [
     query: () => FIRST_PAGE,
     // every category, no search, no order: the mall tab's first page
     body: (f) => ({ shopClassId: '', shopName: '', card: fact(f, 'card'), sortName: '', sortType: '' }),
-    data: GoodsPageSchema,
+    data: pageSchema(GoodsEntryShownSchema),
     needs: ['card'],
     learn: (data, facts) => {
       const first = isRecord(data) && Array.isArray(data.list) ? data.list[0] : undefined

@@ -1,5 +1,5 @@
 import { newsPaths } from '#contract/endpoints.ts'
-import { NewsDetailDataSchema, NewsListItemSchema } from '#contract/schemas/news.ts'
+import { NewsDetailShownSchema, NewsListItemSchema } from '#contract/schemas/news.ts'
 import { Type } from 'typebox'
 import { fact, group, idText, isRecord } from '../check.ts'
 
@@ -15,8 +15,8 @@ export const newsChecks = group('news', [
       facts.newsChildId = children.length > 0 ? idText(children[0].id) : undefined
     },
   },
-  { name: 'getListInfo', path: newsPaths.mainInfo, query: (f) => [['id', fact(f, 'newsId')]], data: NewsDetailDataSchema, needs: ['newsId'] },
-  { name: 'getListItemInfo', path: newsPaths.childInfo, query: (f) => [['id', fact(f, 'newsChildId')]], data: NewsDetailDataSchema, needs: ['newsChildId'] },
+  { name: 'getListInfo', path: newsPaths.mainInfo, query: (f) => [['id', fact(f, 'newsId')]], data: NewsDetailShownSchema, needs: ['newsId'] },
+  { name: 'getListItemInfo', path: newsPaths.childInfo, query: (f) => [['id', fact(f, 'newsChildId')]], data: NewsDetailShownSchema, needs: ['newsChildId'] },
   // each counts a reading on the service
   { name: 'getListInfolook', path: newsPaths.mainReadNumber, query: (f) => [['id', fact(f, 'newsId')]], needs: ['newsId'], writes: true },
   { name: 'getListitemInfolook', path: newsPaths.childReadNumber, query: (f) => [['id', fact(f, 'newsChildId')]], needs: ['newsChildId'], writes: true },

@@ -1,9 +1,9 @@
 import { savedCardPaths } from '#contract/endpoints.ts'
-import { SavedCardEntrySchema } from '#contract/schemas/saved-cards.ts'
+import { SavedCardShownSchema } from '#contract/schemas/saved-cards.ts'
 import { Type } from 'typebox'
 import { fact, group, idText, isRecord } from '../check.ts'
 
-const entries = Type.Array(SavedCardEntrySchema)
+const entries = Type.Array(SavedCardShownSchema)
 /** The note of the entry the checker adds; short enough for any service's limit. */
 const REMARK = '服务检查'
 

@@ -1,5 +1,5 @@
 import { workOrderPaths } from '#contract/endpoints.ts'
-import { TicketDetailSchema, TicketSummarySchema, TicketTypeSchema } from '#contract/schemas/work-order.ts'
+import { TicketDetailShownSchema, TicketSummarySchema, TicketTypeSchema } from '#contract/schemas/work-order.ts'
 import { Type } from 'typebox'
 import { fact, firstOf, group, idText } from '../check.ts'
 
@@ -45,5 +45,5 @@ export const workOrderChecks = group('work-order', [
       facts.ticketId = idText(firstOf(data)?.id)
     },
   },
-  { name: 'select', path: workOrderPaths.select, query: (f) => [['id', fact(f, 'ticketId')], ['card', fact(f, 'card')]], data: TicketDetailSchema, needs: ['ticketId', 'card'] },
+  { name: 'select', path: workOrderPaths.select, query: (f) => [['id', fact(f, 'ticketId')], ['card', fact(f, 'card')]], data: TicketDetailShownSchema, needs: ['ticketId', 'card'] },
 ])
