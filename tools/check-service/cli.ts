@@ -14,7 +14,8 @@ export const USAGE = `Checks a live service against the app's contract, endpoint
   --card <number>       a test card: every request is made for it
   --write               also run the endpoints that change data, on the test card
   --other-card <number> with --write: a second card to save beside the test card and remove again
-  --phone <number>      with --write: a phone that may receive an SMS code (none is sent without it)
+  --phone <number>      a phone whose mall orders are asked for and that, with --write, may receive
+                        an SMS code (none is sent without it)
   --app-origin <origin> where the static app is served from, when that is not the service's origin:
                         checks that the service and the tenant let it call them across origins
   --timeout <ms>        how long each request may take (default 20000)
