@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy } from './src/shell/content-security-policy.ts'
+import { offlineShell } from './vite-offline-shell.ts'
 import { appPlugins } from './vite-plugins.ts'
 import { precompress } from './vite-precompress.ts'
 import { preloadEntryScreen } from './vite-preload-entry-screen.ts'
@@ -24,7 +25,13 @@ export default defineConfig(({ mode }) => ({
   root: appRoot,
   base: './',
   envDir,
-  plugins: [...appPlugins(), securityPolicy(mode), preloadEntryScreen('/src/features/sign-in/SignInScreen.vue'), precompress()],
+  plugins: [
+    ...appPlugins(),
+    securityPolicy(mode),
+    preloadEntryScreen('/src/features/sign-in/SignInScreen.vue'),
+    offlineShell(fileURLToPath(new URL('./src/platform/web/offline-shell/worker.ts', import.meta.url)), '/src/features/sign-in/SignInScreen.vue'),
+    precompress(),
+  ],
   define: {
     // every component is written with setup(): the options API is left out of the runtime
     __VUE_OPTIONS_API__: 'false',

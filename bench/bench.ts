@@ -73,7 +73,8 @@ async function throttle(page: Page, cpu = CPU_SLOWDOWN): Promise<CDPSession> {
 }
 
 async function newPhone(browser: Browser, store?: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  // the offline worker would fetch and keep files behind the measured load
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' })
   // esbuild names functions through a helper the page does not have
   await context.addInitScript('window.__name = (target) => target')
   if (store) {

@@ -123,6 +123,8 @@ export const tenantPaths = {
   qrcode: '/app/qrcode/qrcode',
   upload: '/app/uploadFile/add',
   webPayPage: '/wap/index.html',
+  /** the app version on offer, read by the update checker on a phone */
+  updateManifest: '/wap/app-update.json',
 } as const
 
 /** The carrier's real-name page, on the carrier host (the reference service stands in for it). */

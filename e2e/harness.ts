@@ -27,12 +27,21 @@ export function findChromium(): string {
   throw new Error('no chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
 }
 
+export interface PhoneOptions {
+  /** 'allow' lets the page register its service worker */
+  serviceWorkers?: 'allow' | 'block'
+}
+
 export interface Journey {
   baseUrl: string
   /** the last SMS code the service made for a phone, read from its demo log line */
   lastSmsCode(): string | null
-  /** a fresh phone-sized browser context (its own local store) with one page */
-  newPhone(): Promise<{ context: BrowserContext; page: Page }>
+  /**
+   * a fresh phone-sized browser context (its own local store) with one page; the app's offline
+   * worker is blocked unless a journey asks for it, so that it neither caches nor changes what
+   * the others see
+   */
+  newPhone(options?: PhoneOptions): Promise<{ context: BrowserContext; page: Page }>
   close(): Promise<void>
 }
 
@@ -66,8 +75,9 @@ export async function startJourney(): Promise<Journey> {
       }
       return null
     },
-    async newPhone() {
+    async newPhone(options: PhoneOptions = {}) {
       const context = await browser.newContext({
+        serviceWorkers: options.serviceWorkers ?? 'block',
         viewport: { width: 375, height: 812 },
         deviceScaleFactor: 2,
         isMobile: true,
@@ -210,8 +220,8 @@ export function journeyForFile(): Journey {
       return current().baseUrl
     },
     lastSmsCode: () => current().lastSmsCode(),
-    async newPhone() {
-      const phone = await current().newPhone()
+    async newPhone(options?: PhoneOptions) {
+      const phone = await current().newPhone(options)
       openPhones.push(phone.context)
       return phone
     },

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify'
 import { handleClientError, handleError, handleFrameworkError } from './errors.ts'
 import { logResponse, loggerOptions } from './logging.ts'
 import { appFilesPlugin } from './plugins/app-files.ts'
@@ -8,6 +8,7 @@ import { crossOriginPlugin } from './plugins/cross-origin.ts'
 import { databasePlugin } from './plugins/database.ts'
 import { registerRepositories } from './repositories/index.ts'
 import { registerRoutes } from './routes/index.ts'
+import { hardenRouteInput } from './schemas.ts'
 
 export interface ServiceOptions {
   /** SQLite file, created when missing; ":memory:" for a private throw-away database */
@@ -18,10 +19,14 @@ export interface ServiceOptions {
   logger?: boolean
   /** the same logs, as JSON lines, to this stream instead (tests read the demo SMS codes here) */
   logStream?: { write(line: string): void }
+  /** the log's level (default "info"; "debug" adds a line for every plain successful request) */
+  logLevel?: string
   /** the service's clock; tests move a fake one */
   now?: () => Date
   /** demo mode: no SMS leaves the service, each code is written to the log instead */
   demoSms?: boolean
+  /** told of every route as it is added (tests walk the whole catalogue with it) */
+  onRoute?: (route: RouteOptions) => void
 }
 
 declare module 'fastify' {
@@ -32,8 +37,9 @@ declare module 'fastify' {
 }
 
 function loggerOf(options: ServiceOptions) {
-  if (options.logStream) return { ...loggerOptions, stream: options.logStream }
-  return options.logger ? loggerOptions : false
+  const level = options.logLevel ?? loggerOptions.level
+  if (options.logStream) return { ...loggerOptions, level, stream: options.logStream }
+  return options.logger ? { ...loggerOptions, level } : false
 }
 
 /** The reference service, ready to answer `inject` or to `listen`; its database closes with it. */
@@ -48,6 +54,10 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.setErrorHandler(handleError)
   app.decorate('demoSms', options.demoSms ?? false)
   app.addHook('onResponse', logResponse)
+  // Every text a route takes has a length limit and no control characters, and unknown query
+  // keys are held to the same, even where a route's own schema forgets them.
+  app.addHook('onRoute', hardenRouteInput)
+  if (options.onRoute) app.addHook('onRoute', options.onRoute)
 
   await app.register(crossOriginPlugin)
   await app.register(clockPlugin, { now: options.now })

@@ -9,6 +9,8 @@ describe('pay passwords', () => {
     ['', '12345', false],
     ['', '1234567', false],
     ['', '', false],
+    ['', '密码密码密码', false],
+    ['', '12345é', false],
     [stored, '654321', true],
     [stored, '123456', false],
     [stored, '', false],

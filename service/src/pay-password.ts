@@ -18,7 +18,12 @@ export function hashPayPassword(password: string): string {
  * the default one; a stored value of another form matches nothing.
  */
 export function payPasswordMatches(storedHash: string, typed: string, fallback = defaultPayPassword()): boolean {
-  if (storedHash === '') return typed.length === fallback.length && timingSafeEqual(Buffer.from(typed), Buffer.from(fallback))
+  if (storedHash === '') {
+    // Compared as bytes: a text of as many characters may hold more bytes (timingSafeEqual throws then).
+    const typedBytes = Buffer.from(typed)
+    const fallbackBytes = Buffer.from(fallback)
+    return typedBytes.length === fallbackBytes.length && timingSafeEqual(typedBytes, fallbackBytes)
+  }
   const [scheme, saltHex, keyHex] = storedHash.split('$')
   if (scheme !== 'scrypt' || !saltHex || !keyHex) return false
   const expected = Buffer.from(keyHex, 'hex')

@@ -48,3 +48,69 @@ export const idQuery = queryOf({ id: rowId })
 export function recordSchema(schema: object): JsonSchema {
   return schema as JsonSchema
 }
+
+/** The longest text a field without its own limit takes. */
+export const DEFAULT_TEXT_MAX = 256
+
+const NO_CONTROL_CHARACTERS = plainText(1).pattern as string
+
+/**
+ * A route's query or body schema with a floor of rules under every text it names: a length
+ * limit and no control characters where the field sets none of its own (a field's own rules
+ * stay as they are). Texts inside `anyOf` alternatives are covered too. Returns a copy: the
+ * records from contract/ are shared by routes and responses.
+ */
+export function hardenedInput(schema: JsonSchema): JsonSchema {
+  const copy: JsonSchema = { ...schema }
+  const types = Array.isArray(copy.type) ? copy.type : [copy.type]
+  if (types.includes('string')) {
+    if (copy.maxLength === undefined && copy.enum === undefined && copy.const === undefined) copy.maxLength = DEFAULT_TEXT_MAX
+    if (copy.pattern === undefined && copy.format === undefined && copy.enum === undefined && copy.const === undefined) {
+      copy.pattern = NO_CONTROL_CHARACTERS
+    }
+  }
+  for (const key of ['anyOf', 'oneOf', 'allOf'] as const) {
+    const list = copy[key]
+    if (Array.isArray(list)) copy[key] = list.map((entry) => hardenedInput(entry as JsonSchema))
+  }
+  if (copy.properties && typeof copy.properties === 'object') {
+    copy.properties = Object.fromEntries(
+      Object.entries(copy.properties as Record<string, JsonSchema>).map(([key, value]) => [key, hardenedInput(value)]),
+    )
+  }
+  if (copy.items && typeof copy.items === 'object' && !Array.isArray(copy.items)) copy.items = hardenedInput(copy.items as JsonSchema)
+  return copy
+}
+
+/**
+ * A query schema for routes that read no query: whatever keys a client adds are ignored, but
+ * only as short plain texts.
+ */
+export const noQuery: JsonSchema = { type: 'object', additionalProperties: plainText(DEFAULT_TEXT_MAX) }
+
+/**
+ * Gives every route a query schema (routes reading none get `noQuery`), and hardens its query
+ * and body schemas (see `hardenedInput`). Keys a query schema does not name are held to the
+ * same floor.
+ */
+export function hardenRouteInput(route: { schema?: Record<string, unknown>; method: string | string[] }): void {
+  const schema = (route.schema ??= {}) as Record<string, JsonSchema | undefined>
+  const query = schema.querystring
+  schema.querystring = query
+    ? hardenedInput({ additionalProperties: plainText(DEFAULT_TEXT_MAX), ...query })
+    : noQuery
+  if (schema.body) schema.body = hardenedInput(schema.body)
+}
+
+/** A number as a client may send it: a whole number, or its digits as text (empty too). */
+export const numberOrDigits: JsonSchema = {
+  anyOf: [
+    { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
+    { type: 'string', maxLength: 16, pattern: '^\\s*[0-9]*\\s*$' },
+  ],
+}
+
+/** A short code word as the app sends it ("MWEB", a digit, or nothing): letters, digits, "_" and "-". */
+export function codeWord(maxLength: number): JsonSchema {
+  return { type: 'string', maxLength, pattern: '^[0-9A-Za-z_-]*$' }
+}

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { createHash } from 'node:crypto'
 import { afterEach, beforeEach } from 'vitest'
 import { cardPaths } from '#contract/endpoints.ts'
 import { buildService, type ServiceOptions } from './app.ts'
@@ -43,13 +44,38 @@ export async function getJson(app: FastifyInstance, url: string, headers: Record
   return { status: response.statusCode, body: response.json() }
 }
 
-/** Every row of the tables a request might touch, to prove that it touched none. */
-export function snapshotTables(app: FastifyInstance): unknown {
-  const tables = [
-    'settings', 'tabs', 'series', 'cards', 'seller_registrations', 'logout_classify_types', 'saved_cards',
-    'news_items', 'news_children', 'sms_codes', 'sms_sends', 'home_icons', 'notices', 'client_links', 'schema_migrations',
-  ]
-  return Object.fromEntries(tables.map((table) => [table, app.db.prepare(`SELECT * FROM ${table} ORDER BY 1`).all()]))
+/** Every table of the database, by name (the migrations' own bookkeeping too). */
+export function tableNames(app: FastifyInstance): string[] {
+  return app.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").pluck().all() as string[]
+}
+
+/** Every row of every table, to prove that a request touched none. */
+export function snapshotTables(app: FastifyInstance): Record<string, unknown[]> {
+  return Object.fromEntries(tableNames(app).map((table) => [table, app.db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all()]))
+}
+
+/**
+ * Each table's row count and a hash of its rows, to tell which tables a request wrote. The
+ * columns named in `ignore` are left out of their table's hash.
+ */
+export function tableDigests(
+  app: FastifyInstance,
+  ignore: Record<string, readonly string[]> = {},
+): Record<string, { rows: number; hash: string }> {
+  return Object.fromEntries(
+    Object.entries(snapshotTables(app)).map(([table, rows]) => {
+      const hash = createHash('sha256')
+      const skipped = ignore[table] ?? []
+      for (const row of rows) {
+        for (const [column, value] of Object.entries(row as Record<string, unknown>)) {
+          if (skipped.includes(column)) continue
+          hash.update(Buffer.isBuffer(value) ? value : `${typeof value}:${String(value)}`).update('\u0001')
+        }
+        hash.update('\u0002')
+      }
+      return [table, { rows: rows.length, hash: hash.digest('hex') }]
+    }),
+  )
 }
 
 /** A clock that stands still until the test moves it. */

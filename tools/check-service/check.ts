@@ -72,9 +72,11 @@ export type QueryPairs = ReadonlyArray<readonly [string, string | number]>
  * - `status`: `status` 1 with the address in `msg` (the carrier real-name addresses);
  * - `image`: a picture (the tenant's QR images and uploaded pictures);
  * - `page`: a web page (the tenant web pay page);
- * - `preflight`: the browser's cross-origin preflight, sent as `OPTIONS` from the app's origin.
+ * - `preflight`: the browser's cross-origin preflight, sent as `OPTIONS` from the app's origin;
+ * - `document`: a JSON file checked whole against `data` (the update manifest); one that is not
+ *   served at all is a warning, since the app then offers nothing.
  */
-export type AnswerKind = 'envelope' | 'status' | 'image' | 'page' | 'preflight'
+export type AnswerKind = 'envelope' | 'status' | 'image' | 'page' | 'preflight' | 'document'
 
 /** One endpoint of the catalogue as the checker calls it. */
 export interface EndpointCheck {

@@ -83,8 +83,12 @@ describe('the other kinds of answer', () => {
     ['an error instead of a picture', json({ code: 10, msg: '内容过长' }, 400), 'image', 'fail', /not a picture: HTTP 400/],
     ['a web page', { status: 200, contentType: 'text/html; charset=utf-8', text: '<html></html>' }, 'page', 'pass', /a web page/],
     ['a missing web page', { status: 404, contentType: 'text/html', text: 'Not found' }, 'page', 'fail', /HTTP 404/],
+    ['a JSON file as it is read', json({ id: 1, name: 'a' }), 'document', 'pass', /a JSON file/],
+    ['a JSON file with a field of the wrong type', json({ id: 1, name: 2 }), 'document', 'fail', /^file\.name: must be string/],
+    ['a JSON file that is not served', json({ code: 10, msg: '' }, 404), 'document', 'warn', /not served/],
+    ['an error page instead of a JSON file', { status: 200, contentType: 'text/html', text: '<html>' }, 'document', 'fail', /not a JSON file/],
   ])('%s', (_, answer, kind, outcome, detail) => {
-    const verdict = judge(answer, { answer: kind })
+    const verdict = judge(answer, { answer: kind, data: Entry })
     expect(verdict.outcome).toBe(outcome)
     expect(verdict.detail).toMatch(detail)
   })

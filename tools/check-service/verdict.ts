@@ -113,6 +113,17 @@ function preflightVerdict(answer: Answer, asked: { origin: string; method: strin
   return { outcome: 'pass', detail: `the app on ${asked.origin} may call it` }
 }
 
+/** A JSON file served as it is, without an envelope. */
+function documentVerdict(answer: Answer, schema: TSchema | undefined): Verdict {
+  if (answer.status === 404) return { outcome: 'warn', detail: 'not served (HTTP 404): the app offers nothing' }
+  if (answer.status !== 200) return { outcome: 'fail', detail: `not a JSON file: ${describeBody(answer)}` }
+  const body = parseJson(answer.text)
+  if (body === undefined) return { outcome: 'fail', detail: `not a JSON file: ${describeBody(answer)}` }
+  const errors = schema ? schemaErrors(schema, body).map((error) => error.replace(/^data/, 'file')) : []
+  if (errors.length > 0) return { outcome: 'fail', detail: errors.slice(0, ERRORS_SHOWN).join('; '), errors }
+  return { outcome: 'pass', detail: 'a JSON file as the app reads it' }
+}
+
 export interface Expectation {
   answer: AnswerKind
   /** the origin and method a preflight asked leave for */
@@ -127,6 +138,7 @@ export interface Expectation {
 /** Judges one answer against what the app reads of it. */
 export function judge(answer: Answer, expected: Expectation): Verdict {
   if (expected.answer === 'preflight') return preflightVerdict(answer, expected.preflight ?? { origin: '', method: 'GET' })
+  if (expected.answer === 'document') return documentVerdict(answer, expected.data)
   if (MISSING_ENDPOINT.has(answer.status)) return { outcome: 'fail', detail: `HTTP ${answer.status}: the service does not answer this endpoint` }
   const type = answer.contentType.toLowerCase()
   if (expected.answer === 'image') {

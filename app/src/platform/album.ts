@@ -1,3 +1,4 @@
+import { currentAlbum } from './album-backend'
 import type { DrawnImage } from './qr-drawer'
 
 /** The phone's photo album: saving a picture into it, and the picker of its pictures. */
@@ -12,15 +13,12 @@ export interface PhotoAlbum {
   pickImages?(max: number): Promise<File[]>
 }
 
-let album: PhotoAlbum | null = null
-
-export function usePhotoAlbum(chosen: PhotoAlbum): void {
-  album = chosen
-}
+export { usePhotoAlbum } from './album-backend'
 
 /** True once the picture is in the album; false for any failure, an unusable address included. */
 export async function saveImageToAlbum(address: string): Promise<boolean> {
-  if (!album || !address) return false
+  const album = address ? await currentAlbum() : null
+  if (!album) return false
   try {
     await album.saveImage(address)
     return true
@@ -31,6 +29,7 @@ export async function saveImageToAlbum(address: string): Promise<boolean> {
 
 /** True once the picture the app drew is in the album; false for any failure or without one. */
 export async function saveDrawnImageToAlbum(image: DrawnImage | null): Promise<boolean> {
+  const album = image ? await currentAlbum() : null
   if (!album?.saveDrawnImage || !image) return false
   try {
     await album.saveDrawnImage(image)
@@ -42,6 +41,7 @@ export async function saveDrawnImageToAlbum(image: DrawnImage | null): Promise<b
 
 /** Opens the album picker; a phone that cannot offer it is simply not asked again. */
 export async function openAlbumPicker(): Promise<void> {
+  const album = await currentAlbum()
   if (!album) return
   try {
     await album.pickImage()
@@ -55,11 +55,20 @@ export async function openAlbumPicker(): Promise<void> {
  * first `max`. Resolves with none when the holder cancels or the phone cannot offer a picker.
  */
 export async function pickAlbumImages(max: number): Promise<File[]> {
-  if (!album?.pickImages || max <= 0) return []
+  const album = max > 0 ? await currentAlbum() : null
+  if (!album?.pickImages) return []
   try {
     const files = await album.pickImages(max)
     return files.filter((file) => file.type === '' || file.type.startsWith('image/')).slice(0, max)
   } catch {
     return []
   }
+}
+
+/**
+ * Fetches the album's code ahead of use, for a screen whose picker opens on a tap: the picker
+ * then opens within the tap itself.
+ */
+export function prepareAlbum(): void {
+  void currentAlbum()
 }

@@ -4,7 +4,7 @@ import { dangerNotice, showDangerNotice } from './feedback'
 import { isOpenableUrl } from './open-url'
 
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: toast }))
+vi.mock('vant/es/toast', async (original) => ({ ...(await original<typeof import('vant/es/toast')>()), showToast: toast }))
 
 afterEach(() => {
   vi.useRealTimers()
@@ -28,7 +28,8 @@ describe('clipboard', () => {
   it('confirms a copy with "复制成功" and stays silent when the phone refuses', async () => {
     useClipboardWriter({ write: async () => {} })
     await expect(copyToClipboard('8986')).resolves.toBe(true)
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ message: '复制成功' }))
+    // the toast's code arrives first
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ message: '复制成功' })), { timeout: 5000 })
 
     toast.mockClear()
     useClipboardWriter({ write: async () => Promise.reject(new Error('denied')) })

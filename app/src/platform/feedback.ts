@@ -1,25 +1,55 @@
 import { reactive } from 'vue'
-import { closeToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
+
+type ToastKit = typeof import('vant/es/toast')
+
+let toastKit: Promise<ToastKit> | null = null
+
+/**
+ * The kit's toast with its style, fetched the first time a toast is asked for (or ahead of
+ * it, see `prepareFeedback`): a first screen that shows none does not carry it. Calls made
+ * before it has arrived run once it has, in their order; a failed fetch is tried again.
+ */
+function loadToastKit(): Promise<ToastKit> {
+  if (!toastKit) {
+    const loading = Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(([kit]) => kit)
+    toastKit = loading
+    loading.catch(() => {
+      if (toastKit === loading) toastKit = null
+    })
+  }
+  return toastKit
+}
+
+function withToast(show: (kit: ToastKit) => void): void {
+  loadToastKit().then(show, () => {})
+}
+
+/** Fetches the toast's code ahead of the first toast (at the first tap), so that it shows at once. */
+export function prepareFeedback(): Promise<void> {
+  return loadToastKit().then(
+    () => {},
+    () => {},
+  )
+}
 
 /**
  * Busy states and messages. Vant keeps a single toast, so any toast replaces a loading
  * indicator that is still up. None of them blocks touches.
  */
 export function showLoading(message: string): void {
-  showLoadingToast({ message, forbidClick: false, duration: 0, overlay: false })
+  withToast((kit) => kit.showLoadingToast({ message, forbidClick: false, duration: 0, overlay: false }))
 }
 
 export function hideLoading(): void {
-  closeToast()
+  withToast((kit) => kit.closeToast())
 }
 
 export function showToast(message: string): void {
-  vantToast({ message, forbidClick: false })
+  withToast((kit) => kit.showToast({ message, forbidClick: false }))
 }
 
 export function showSuccess(message: string): void {
-  showSuccessToast({ message, forbidClick: false })
+  withToast((kit) => kit.showSuccessToast({ message, forbidClick: false }))
 }
 
 export type DangerIcon = 'error' | 'close-circle' | 'none'

@@ -1,25 +1,34 @@
-import { usePhotoAlbum } from './album'
+import { usePhotoAlbum } from './album-backend'
 import { useClipboardWriter } from './clipboard'
 import { isNativeApp } from './native-check'
 import { back, configureNavigator, type RouteCatalogue } from './navigator'
 import { useUrlOpener } from './open-url'
 import { useStoreBackend } from './store'
+import { useUpdateChecker } from './updates'
+import { useInAppWebView } from './web-view'
 import { connectWebHistory, urlFromHash } from './web/web-history'
-import { webPhotoAlbum } from './web/web-album'
 import { webClipboard, webUrlOpener } from './web/web-platform'
+
+/** The web album's code loads the first time a picture is saved or picked. */
+const webPhotoAlbum = () => import('./web/web-album').then((module) => module.webPhotoAlbum)
 import { createWebStore } from './web/web-store'
 
+/** The phone's side, loaded only inside the native shell (its plugins stay out of the web start-up). */
+type NativePlatform = typeof import('./native/native-platform')
+
 /** Picks the web or the native implementation of every phone interface, once, before mounting. */
-export async function startPlatform(catalogue: RouteCatalogue): Promise<void> {
+export async function startPlatform(catalogue: RouteCatalogue, loadNative: () => Promise<NativePlatform> = () => import('./native/native-platform')): Promise<void> {
   if (isNativeApp()) {
-    const native = await import('./native/native-platform')
-    useStoreBackend(await native.createNativeStore())
+    const native = await loadNative()
+    useStoreBackend(await native.nativeStore())
     useClipboardWriter(native.nativeClipboard)
     useUrlOpener(native.nativeUrlOpener)
-    // No album plugin is bundled; the web view's download stands in on the phone.
-    usePhotoAlbum(webPhotoAlbum)
+    usePhotoAlbum(native.nativeAlbum())
+    useInAppWebView(native.nativeWebView)
+    useUpdateChecker(native.nativeUpdateChecker())
     configureNavigator({ catalogue, leaveApp: native.exitApp })
     native.listenToBackKey(back)
+    void native.styleStatusBar().catch(() => {})
     return
   }
   useStoreBackend(createWebStore(window.localStorage))

@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import { config } from '../config'
 import { relaunch } from '../platform/navigator'
 import { addressAtStart, startPlatform } from '../platform'
+import { prepareFeedback } from '../platform/feedback'
 import { setItem } from '../platform/store'
 import { StoreKey } from '../platform/store-keys'
 import App from './App.vue'
@@ -16,4 +17,16 @@ export async function startApp(mount: (root: Component) => void): Promise<void> 
   setItem(StoreKey.http, config.tenantBase)
   mount(App)
   relaunch(addressAtStart(routeCatalogue) ?? `/${ENTRY_ROUTE}`)
+  // A toast answers a tap: its code is fetched at the first one, not with the first screen.
+  onFirstTouch(() => void prepareFeedback())
+}
+
+function onFirstTouch(work: () => void): void {
+  const once = () => {
+    window.removeEventListener('pointerdown', once, true)
+    window.removeEventListener('keydown', once, true)
+    work()
+  }
+  window.addEventListener('pointerdown', once, true)
+  window.addEventListener('keydown', once, true)
 }

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, beforeEach, expect, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { dangerNotice } from '../platform/feedback'
+import { dangerNotice, prepareFeedback } from '../platform/feedback'
 import { configureNavigator, provideScreen, relaunch, resetNavigator, runHooks, topPage, type PageEntry } from '../platform/navigator'
 import { StoreKey } from '../platform/store-keys'
 import { routeCatalogue } from '../shell/route-table'
@@ -44,6 +44,9 @@ export function mountScreen(screen: Component, options: { route?: string; query?
  * (`fetch` above all) and an empty page.
  */
 export function resetScreenAroundEachTest(options: { signedIn?: string } = {}): void {
+  // The toast's code is there before the first test, as it is once the app has started: a
+  // toast shows within the test that asks for it.
+  beforeAll(() => prepareFeedback())
   beforeEach(() => {
     if (options.signedIn !== undefined) window.localStorage.setItem(StoreKey.meCardNum, options.signedIn)
     dangerNotice.visible = false

@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
 // DOMPurify needs a DOM that behaves like a browser's; happy-dom does not (see the fail-closed case).
-import { mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
 import { configureNavigator, relaunch, resetNavigator, topPage } from '../platform/navigator'
 import { plainTextHtml, richTextLinkTarget, sanitizeRichText } from './rich-text'
-
-const preview = vi.hoisted(() => vi.fn())
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: preview }))
 
 const { default: RichText } = await import('./RichText.vue')
 
@@ -73,7 +70,7 @@ describe('sanitising rich text', () => {
 describe('rich text display', () => {
 
   afterEach(() => {
-    preview.mockReset()
+    document.body.innerHTML = ''
     resetNavigator()
   })
 
@@ -93,7 +90,13 @@ describe('rich text display', () => {
   it('opens a tapped picture in the image preview', async () => {
     const wrapper = showOnHome('<p>看图 <img src="https://t.example/a.png"></p>')
     await wrapper.find('img').trigger('click')
-    expect(preview).toHaveBeenCalledWith(expect.objectContaining({ images: ['https://t.example/a.png'] }))
+    await flushPromises()
+    const shown = document.body.querySelector<HTMLImageElement>('.van-image-preview img')
+    expect(shown?.getAttribute('src')).toBe('https://t.example/a.png')
+    // the picture and the ways out carry names a screen reader can say
+    expect(shown?.getAttribute('alt')).toBe('图片预览')
+    expect(document.body.querySelector('.van-image-preview button')?.getAttribute('aria-label')).toBe('关闭')
+    expect(document.body.querySelector('.van-overlay')?.getAttribute('aria-label')).toBe('关闭弹窗')
   })
 
   it('opens a web link in the web page screen and ignores anything else', async () => {

@@ -75,7 +75,7 @@ describe('buying the coupon bundle', () => {
 
   it('shows the tenant web pay page as a QR over the order pop-up for a single channel paid there', async () => {
     const { service } = await openOrder()
-    expect(document.querySelector('.pay-choices__row[data-choice="2"]')?.getAttribute('aria-checked')).toBe('true')
+    expect(document.querySelector('.pay-choices__row[data-choice="2"] [role="radio"]')?.getAttribute('aria-checked')).toBe('true')
     await click('.coupon-order__confirm')
     expect(service.calls(signInPaths.addSeriesCouponOrder)).toHaveLength(0)
     expect(shows('扫码支付')).toBe(true)

@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { insert } from '../../api/work-order'
 import { uploadFile } from '../../api/upload'
 import { hideLoading, showDangerNotice, showLoading, showSuccess, showToast } from '../../platform/feedback'
-import { pickAlbumImages } from '../../platform/album'
+import { pickAlbumImages, prepareAlbum } from '../../platform/album'
 import { getItem } from '../../platform/store'
 import { StoreKey } from '../../platform/store-keys'
 import { createPictureQueue, type PictureEntry } from './picture-uploads'
@@ -14,6 +14,8 @@ export function useTicketForm() {
   const pictures = reactive<PictureEntry[]>([])
   const queue = createPictureQueue({ entries: pictures, upload: uploadFile })
   const submitting = ref(false)
+  // The picker opens on a tap: its code is fetched now, not within the tap.
+  prepareAlbum()
 
   function chooseType(type: TicketTypeChoice): void {
     form.workOrderType = type.value

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { useUrlOpener } from '../../platform/open-url'
 import { StoreKey } from '../../platform/store-keys'
+import { useInAppWebView } from '../../platform/web-view'
+import { settle } from '../../testing/fake-service'
 import { mountScreen, resetScreenAroundEachTest } from '../../testing/mount-screen'
 import LinkScreen from './LinkScreen.vue'
 
@@ -19,7 +20,7 @@ async function mountLink(query: Record<string, string>, on = 'web') {
   opened.length = 0
   window.localStorage.setItem(StoreKey.http, 'https://tenant.example.com')
   const { wrapper } = mountScreen(LinkScreen, { route: ROUTE, query })
-  await nextTick()
+  await settle()
   return wrapper
 }
 
@@ -50,5 +51,41 @@ describe('link screen', () => {
     expect(wrapper.find('iframe').exists()).toBe(false)
     expect(opened).toEqual([])
     expect(wrapper.text()).toContain('无法打开该页面')
+  })
+
+  describe('on a phone with its own web view', () => {
+    const shown: Array<{ url: string; headers: Record<string, string> }> = []
+    const phoneView = { open: async (url: string, headers: Record<string, string>) => void shown.push({ url, headers }) }
+
+    it.each([
+      ['android', 'http://tenant.example.com'],
+      ['ios', 'tenant.example.com://'],
+    ])('opens a WeChat page on %s in the in-app web view with the tenant as Referer, and no frame', async (on, referer) => {
+      shown.length = 0
+      useInAppWebView(phoneView)
+      try {
+        const wrapper = await mountLink({ url: 'https://wx.tenpay.com/pay?prepay_id=wx1', package: '42' }, on)
+        await settle()
+        expect(shown).toEqual([{ url: 'https://wx.tenpay.com/pay?prepay_id=wx1&package=42', headers: { Referer: referer } }])
+        expect(wrapper.find('iframe').exists()).toBe(false)
+        expect(wrapper.text()).toContain('页面已在应用内打开')
+        await wrapper.find('button').trigger('click')
+        await settle()
+        expect(shown).toHaveLength(2)
+      } finally {
+        useInAppWebView(null)
+      }
+    })
+
+    it('falls back to the frame when the in-app web view fails', async () => {
+      useInAppWebView({ open: async () => Promise.reject(new Error('no web view')) })
+      try {
+        const wrapper = await mountLink({ url: 'https://wx.tenpay.com/pay?prepay_id=wx1', package: '42' }, 'android')
+        await settle()
+        expect(wrapper.find('iframe').attributes('src')).toBe('https://wx.tenpay.com/pay?prepay_id=wx1&package=42')
+      } finally {
+        useInAppWebView(null)
+      }
+    })
   })
 })

@@ -27,3 +27,5 @@ export {
   topUpPayPageAddress,
 } from './tenant-page'
 export { QR_SAVED_TEXT, QR_SAVE_FAILED_TEXT, WECHAT_ADDRESS, tenantBase, usePayment, type PaymentFlow } from './use-payment'
+/** The pay QR pop-up wired to a purchase's flow. */
+export { default as PaymentQrPopUp } from './PaymentQrPopUp.vue'

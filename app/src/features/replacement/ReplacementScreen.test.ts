@@ -230,7 +230,7 @@ describe('replacement form, with postage', () => {
 
   it('shows the pay types with the recommended one chosen', async () => {
     const { wrapper } = await mountForm({ postAge: '5', id: '2' })
-    expect(wrapper.findAll('.pay-choices__row').map((row) => [row.text(), row.attributes('aria-checked')])).toEqual([
+    expect(wrapper.findAll('.pay-choices__row').map((row) => [row.text(), row.find('[role="radio"]').attributes('aria-checked')])).toEqual([
       ['微信支付推荐', 'true'],
       ['支付宝支付', 'false'],
     ])

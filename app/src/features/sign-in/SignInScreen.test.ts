@@ -40,6 +40,8 @@ describe('sign-in screen at load', () => {
     fakeService({ [signInPaths.systemSettings]: { ...settings, data: { ...settings.data, notice } } })
     const { wrapper } = mountScreen(SignInScreen)
     await settle()
+    // the notice bar's code loads with the first notice that scrolls
+    if (scrolls) await vi.waitFor(() => expect(wrapper.findComponent({ name: 'van-notice-bar' }).exists()).toBe(true))
     const bar = wrapper.findComponent({ name: 'van-notice-bar' })
     expect(bar.exists()).toBe(scrolls)
     if (scrolls) expect(bar.props('scrollable')).toBe(true)
@@ -51,7 +53,8 @@ describe('sign-in screen at load', () => {
     const { wrapper } = mountScreen(SignInScreen)
     await settle()
     const shown = () => wrapper.findAllComponents({ name: 'van-popup' }).filter((popup) => popup.props('show')).length
-    expect(shown()).toBe(1)
+    // the tip's code loads when it first shows
+    await vi.waitFor(() => expect(shown()).toBe(1))
     back()
     await settle()
     expect(shown()).toBe(0)
@@ -62,7 +65,7 @@ describe('sign-in screen at load', () => {
     fakeService({ [signInPaths.systemSettings]: settings })
     const { wrapper } = mountScreen(SignInScreen)
     await settle()
-    expect(document.body.textContent).toContain('在这里输入您的充值卡号哦')
+    await vi.waitFor(() => expect(document.body.textContent).toContain('在这里输入您的充值卡号哦'))
     expect(store('showTishi')).toBe('6666')
     expect(store('http')).not.toBeNull()
     expect(wrapper.text()).toContain('短公告')

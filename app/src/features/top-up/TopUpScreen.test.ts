@@ -90,7 +90,7 @@ describe('paying a top-up', () => {
     return { service, ...mounted }
   }
 
-  const row = (choice: number) => document.querySelector<HTMLElement>(`.pay-choices__row[data-choice="${choice}"]`)
+  const row = (choice: number) => document.querySelector<HTMLElement>(`.pay-choices__row[data-choice="${choice}"] [role="radio"]`)
   const confirm = async () => {
     document.querySelector<HTMLElement>('.amount-pop-up__confirm')?.click()
     await settle()

@@ -1,47 +1,96 @@
 import { App } from '@capacitor/app'
-import { Browser } from '@capacitor/browser'
+import { AppLauncher } from '@capacitor/app-launcher'
+import { Camera } from '@capacitor/camera'
 import { Clipboard } from '@capacitor/clipboard'
+import { Capacitor } from '@capacitor/core'
+import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser'
 import { Preferences } from '@capacitor/preferences'
+import { StatusBar, Style } from '@capacitor/status-bar'
+import { Media } from '@capacitor-community/media'
+import type { PhotoAlbum } from '../album'
 import type { ClipboardWriter } from '../clipboard'
-import type { UrlOpener } from '../open-url'
+import { showToast } from '../feedback'
+import { openUrl, type UrlOpener } from '../open-url'
+import { APP_VERSION_CODE } from '../app-version'
 import type { KeyValueBackend } from '../store'
+import { createUpdateChecker, fetchUpdateManifest } from '../update-checker'
+import type { UpdateChecker } from '../updates'
+import type { InAppWebView } from '../web-view'
+import { createNativeAlbum } from './native-album'
+import { createNativeStore } from './native-store'
 
-/** Mirrors Preferences into memory before the app mounts, so reads stay synchronous. */
-export async function createNativeStore(): Promise<KeyValueBackend> {
-  const memory = new Map<string, string>()
-  const { keys } = await Preferences.keys()
-  for (const key of keys) {
-    const { value } = await Preferences.get({ key })
-    if (value !== null) memory.set(key, value)
-  }
-  return {
-    get: (key) => memory.get(key) ?? null,
-    set: (key, value) => {
-      memory.set(key, value)
-      void Preferences.set({ key, value })
-    },
-    remove: (key) => {
-      memory.delete(key)
-      void Preferences.remove({ key })
-    },
-  }
+/**
+ * The phone's side of every platform interface, loaded only inside the native shell so that
+ * none of these plugins weighs on the web build's start-up.
+ */
+
+export function nativeStore(): Promise<KeyValueBackend> {
+  return createNativeStore(Preferences)
 }
 
 export const nativeClipboard: ClipboardWriter = {
   write: (text) => Clipboard.write({ string: text }),
 }
 
+/** Shown when the phone has no app for an address (WeChat not installed, say). */
+export const NO_APP_TEXT = '未找到可以打开的应用'
+
+/** Hands the address to the phone, which picks the app (browser, WeChat, Alipay…). */
 export const nativeUrlOpener: UrlOpener = {
   open(url) {
-    if (/^https?:/i.test(url)) void Browser.open({ url })
-    else window.open(url, '_system')
+    AppLauncher.openUrl({ url })
+      .then(({ completed }) => {
+        if (!completed) showToast(NO_APP_TEXT)
+      })
+      .catch(() => showToast(NO_APP_TEXT))
   },
 }
 
+export function nativeAlbum(): PhotoAlbum {
+  return createNativeAlbum(Media, Camera, Capacitor.getPlatform())
+}
+
+export const nativeWebView: InAppWebView = {
+  open: (url, headers) =>
+    InAppBrowser.openInWebView({
+      url,
+      customHeaders: headers,
+      options: { ...DefaultWebViewOptions, showURL: false, closeButtonText: '关闭', android: { ...DefaultWebViewOptions.android, hardwareBack: true } },
+    }),
+}
+
+/** The back key runs the navigator's back; its default (closing the activity) is then off. */
 export function listenToBackKey(onBack: () => void): void {
-  void App.addListener('backButton', onBack)
+  void App.addListener('backButton', () => onBack())
 }
 
 export function exitApp(): void {
   void App.exitApp()
+}
+
+/** Dark content on a white status bar, the page below it; safe areas are the page's padding. */
+export async function styleStatusBar(): Promise<void> {
+  await StatusBar.setStyle({ style: Style.Light })
+  if (Capacitor.getPlatform() === 'android') {
+    await StatusBar.setBackgroundColor({ color: '#ffffff' })
+    await StatusBar.setOverlaysWebView({ overlay: false })
+  }
+}
+
+/** 'android' or 'ios'. */
+export function platformName(): string {
+  return Capacitor.getPlatform()
+}
+
+/** Compares the app's version code with the tenant's manifest; the pop-up's code loads only when it shows. */
+export function nativeUpdateChecker(): UpdateChecker {
+  return createUpdateChecker({
+    loadManifest: () => fetchUpdateManifest(),
+    platform: Capacitor.getPlatform(),
+    currentCode: APP_VERSION_CODE,
+    async show(offer) {
+      const { showUpdatePopUp } = await import('../update-pop-up/show-update-pop-up')
+      await showUpdatePopUp(offer, (url) => void openUrl(url))
+    },
+  })
 }

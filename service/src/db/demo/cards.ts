@@ -441,6 +441,16 @@ export const demoCards: readonly DemoCard[] = [
 export function seedCards(db: ServiceDatabase): { firstCards: boolean } {
   seedSeries(db)
   const firstCards = isEmpty(db, 'cards')
+  insertDemoCards(db, demoCards)
+  return { firstCards }
+}
+
+/**
+ * Inserts the given demo cards that the database does not hold yet (by number or ICCID), with
+ * their seller registrations; a card it holds keeps its state. Other groups of demo data that
+ * need a card of their own insert it through here.
+ */
+export function insertDemoCards(db: ServiceDatabase, cards: readonly DemoCard[]): void {
   const insertCard = db.prepare(
     `INSERT INTO cards (me_card_num, icc_id, up_card_num, real_name_card, series_id, carrier, display_name,
        false_op, state, official_real_name, sum_flow_mb, consume_flow_mb, days_left, balance_fen, bound_phone,
@@ -455,7 +465,7 @@ export function seedCards(db: ServiceDatabase): { firstCards: boolean } {
     'INSERT INTO seller_registrations (card_id, name, identity_card, phone) VALUES (?, ?, ?, ?)',
   )
   const taken = db.prepare('SELECT 1 FROM cards WHERE me_card_num = ? OR icc_id = ?').pluck()
-  for (const { summary: _summary, sellerRegistration, ...card } of demoCards) {
+  for (const { summary: _summary, sellerRegistration, ...card } of cards) {
     if (taken.get(card.meCardNum, card.iccId) !== undefined) continue
     const { lastInsertRowid } = insertCard.run({
       ...card,
@@ -470,5 +480,4 @@ export function seedCards(db: ServiceDatabase): { firstCards: boolean } {
       insertRegistration.run(lastInsertRowid, sellerRegistration.name, sellerRegistration.identityCard, sellerRegistration.phone)
     }
   }
-  return { firstCards }
 }

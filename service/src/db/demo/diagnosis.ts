@@ -1,5 +1,5 @@
 import type { ServiceDatabase } from '../database.ts'
-import type { DemoCard } from './cards.ts'
+import { insertDemoCards, type DemoCard } from './cards.ts'
 
 /**
  * The demo card the diagnosis needs beyond the others: a suspension the holder cannot lift on
@@ -43,35 +43,7 @@ export const diagnosisDemoCards: readonly DemoCard[] = [
   },
 ]
 
-const flag = (value: boolean) => (value ? 1 : 0)
-
 /** Inserts the diagnosis demo cards the database does not hold yet; a card it holds keeps its state. */
 export function seedDiagnosisDemo(db: ServiceDatabase): void {
-  const taken = db.prepare('SELECT 1 FROM cards WHERE me_card_num = ? OR icc_id = ?').pluck()
-  const insertCard = db.prepare(
-    `INSERT INTO cards (me_card_num, icc_id, up_card_num, real_name_card, series_id, carrier, display_name,
-       false_op, state, official_real_name, sum_flow_mb, consume_flow_mb, days_left, balance_fen, bound_phone,
-       sign_in_refusal, coupon_due, end_remind, is_change, change_alert, logout_classify_type_id, is_pay,
-       is_the_month, up_realname, refresh_step_mb)
-     VALUES (@meCardNum, @iccId, @upCardNum, @realNameCard, @seriesId, @carrier, @displayName,
-       @falseOp, @state, @officialRealName, @sumFlowMb, @consumeFlowMb, @daysLeft, @balanceFen, @boundPhone,
-       @signInRefusal, @couponDue, @endRemind, @isChange, @changeAlert, @replacementClassId, @isPay,
-       @isTheMonth, @upRealname, @refreshStepMb)`,
-  )
-  const insertRegistration = db.prepare('INSERT INTO seller_registrations (card_id, name, identity_card, phone) VALUES (?, ?, ?, ?)')
-  for (const { summary: _summary, sellerRegistration, ...card } of diagnosisDemoCards) {
-    if (taken.get(card.meCardNum, card.iccId) !== undefined) continue
-    const { lastInsertRowid } = insertCard.run({
-      ...card,
-      couponDue: flag(card.couponDue),
-      endRemind: flag(card.endRemind),
-      isChange: flag(card.isChange),
-      isPay: flag(card.isPay),
-      isTheMonth: flag(card.isTheMonth),
-      upRealname: flag(card.upRealname),
-    })
-    if (sellerRegistration) {
-      insertRegistration.run(lastInsertRowid, sellerRegistration.name, sellerRegistration.identityCard, sellerRegistration.phone)
-    }
-  }
+  insertDemoCards(db, diagnosisDemoCards)
 }

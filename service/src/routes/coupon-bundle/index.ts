@@ -5,14 +5,14 @@ import { OrderAnswerSchema } from '#contract/schemas/payment.ts'
 import { done, envelopeResponses, refused } from '../../envelope.ts'
 import { cardOf, requireCard } from '../../plugins/require-card.ts'
 import { NO_BUNDLE, bundleForSale, createCouponBundleOrder, registerCouponBundlePurchase } from '../../purchases/coupon-bundle-purchase.ts'
-import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../schemas.ts'
+import { codeWord, LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../schemas.ts'
 import { CHANNEL_UNAVAILABLE, NO_CHANNEL, ORDER_CREATED, channelIdOf, orderAnswer } from '../payment/index.ts'
 
 export { NO_BUNDLE }
 
 const cardQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX) })
 
-const orderQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX), payId: plainText(20), code: plainText(64) })
+const orderQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX), payId: plainText(20), code: codeWord(32) })
 
 /** The coupon bundle a card is offered at sign-in, and its order through a pay channel. */
 export const couponBundleRoutes: FastifyPluginAsync = async (app) => {

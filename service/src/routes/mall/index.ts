@@ -22,7 +22,7 @@ import { done, doneEmpty, envelopeResponses, refused, type JsonSchema } from '..
 import { absoluteLink, withAbsoluteLinks } from '../../links.ts'
 import { localTimeOf } from '../../local-time.ts'
 import type { GoodsFilter, GoodsRow, MallOrderRow } from '../../repositories/mall.ts'
-import { LOOKUP_TEXT_MAX, idQuery, plainText, queryOf, requiredText } from '../../schemas.ts'
+import { LOOKUP_TEXT_MAX, idQuery, numberOrDigits, plainText, queryOf, requiredText, withRules } from '../../schemas.ts'
 import { isMobileNumber } from '../account/registration-rules.ts'
 import { paymentPaths } from '#contract/endpoints.ts'
 import { MallOrderRecordSchema, type MallOrderRecordData } from '#contract/schemas/mall.ts'
@@ -168,7 +168,8 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     {
       schema: {
         querystring: { type: 'object', properties: { payId: plainText(20) } },
-        body: json(MallOrderRecordSchema),
+        // the goods, its category, the pay choice and the count are numbers, as number or digits
+        body: withRules(MallOrderRecordSchema, { shopId: numberOrDigits, classId: numberOrDigits, payType: numberOrDigits, buyNumber: numberOrDigits }),
         response: envelopeResponses(OrderAnswerSchema),
       },
       preHandler: requireCard({ in: 'body', key: 'card' }),

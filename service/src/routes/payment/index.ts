@@ -7,7 +7,7 @@ import { cardOf, requireCard } from '../../plugins/require-card.ts'
 import { BALANCE_ONLY, PLAN_NOT_FOUND, createPlanOrder, startTimeRefusal } from '../../purchases/plan-purchase.ts'
 import type { PaymentOrder } from '../../repositories/payment-orders.ts'
 import type { StoredChannel } from '../../repositories/pay-channels.ts'
-import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText, rowId } from '../../schemas.ts'
+import { codeWord, LOOKUP_TEXT_MAX, plainText, queryOf, requiredText, rowId } from '../../schemas.ts'
 import { paymentPagePath } from '../tenant-pay/index.ts'
 
 export const NO_CHANNEL = '请选择支付方式'
@@ -72,9 +72,10 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
           mealId: rowId,
           // empty when the pay type had no channel
           payId: plainText(20),
-          code: plainText(64),
+          // always empty and "MWEB" from the app
+          code: codeWord(32),
           next: { type: 'string', enum: ['true', 'false'] },
-          payType: plainText(16),
+          payType: codeWord(16),
         }),
         response: envelopeResponses(OrderAnswerSchema),
       },

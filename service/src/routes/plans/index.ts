@@ -87,7 +87,8 @@ export const planRoutes: FastifyPluginAsync = async (app) => {
           setmealId: rowId,
           // sent as typed, an empty one too; the check below answers it
           payPassWord: plainText(64),
-          payType: plainText(16),
+          // the app sends it empty; a pay type is a number
+          payType: { type: 'string', maxLength: 4, pattern: '^[0-9]*$' },
           monthType: { type: 'integer', enum: [0, 1] },
         }),
         response: envelopeResponses(),

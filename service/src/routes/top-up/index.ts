@@ -5,7 +5,7 @@ import { TopUpAmountListSchema, type TopUpAmountRecord } from '#contract/schemas
 import { done, envelopeResponses, refused } from '../../envelope.ts'
 import { cardOf, requireCard } from '../../plugins/require-card.ts'
 import { AMOUNT_NOT_OFFERED, createTopUpOrder, fenOf, registerTopUpPurchase } from '../../purchases/top-up-purchase.ts'
-import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../schemas.ts'
+import { codeWord, LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../schemas.ts'
 import { CHANNEL_UNAVAILABLE, NO_CHANNEL, ORDER_CREATED, channelIdOf, orderAnswer } from '../payment/index.ts'
 
 const cardQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX) })
@@ -14,8 +14,9 @@ const orderQuery = queryOf({
   card: requiredText(LOOKUP_TEXT_MAX),
   balance: plainText(16),
   payId: plainText(20),
-  code: plainText(64),
-  payType: plainText(16),
+  // both always empty from the app
+  code: codeWord(32),
+  payType: codeWord(16),
 })
 
 /** The balance top-up: the amounts on offer for the card and the order through a pay channel. */

@@ -96,3 +96,48 @@ describe('picture upload', () => {
     },
   )
 })
+
+describe('hostile uploads', () => {
+  const HTML = Buffer.from('<html><body><script>alert(document.cookie)</script></body></html>')
+
+  it.each([
+    ['a PNG signature followed by a page', Buffer.concat([PNG, HTML]), 'image/png'],
+    ['a JPEG signature followed by an SVG', Buffer.concat([JPEG, Buffer.from('<svg onload="alert(1)"/>')]), 'image/jpeg'],
+    ['a GIF header that is also a script', Buffer.from('GIF89a=1;alert(1)//'), 'image/gif'],
+  ])('keeps %s as a picture that can never run: its own type, nosniff, a sandbox', async (_case, bytes, type) => {
+    const answer = await upload(bytes, { fileName: 'page.html', type: 'text/html' })
+    expect(answer.body.code).toBe(0)
+    expect(answer.body.msg).not.toMatch(/html|svg/i)
+    const served = await app.inject({ url: answer.body.msg })
+    expect(served.headers['content-type']).toBe(type)
+    expect(served.headers['x-content-type-options']).toBe('nosniff')
+    expect(served.headers['content-security-policy']).toContain('sandbox')
+    expect(served.headers['content-security-policy']).toContain("default-src 'none'")
+  })
+
+  it.each([
+    ['a page with a blank before its tag', Buffer.concat([Buffer.from('\ufeff  '), HTML])],
+    ['an SVG with an XML declaration', Buffer.from('<?xml version="1.0"?><svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>')],
+    ['a script', Buffer.from('#!/bin/sh\nrm -rf /\n')],
+    ['a PNG signature cut short', PNG.subarray(0, 4)],
+  ])('refuses %s named as a PNG', async (_case, bytes) => {
+    expect((await upload(bytes, { fileName: 'photo.png', type: 'image/png' })).body).toEqual({ code: 10, msg: NOT_A_PICTURE })
+    expect(app.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(0)
+  })
+
+  it('names the stored picture at random, whatever name the client gives', async () => {
+    const answer = await upload(PNG, { fileName: '../../service/src/app.ts.png' })
+    expect(answer.body.msg).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/)
+  })
+
+  it.each([
+    ['a form with a text field only', multipart([{ field: 'file', bytes: Buffer.from('not a file') }])],
+    ['a form without any part', { payload: Buffer.from('------miravoy-test-boundary--\r\n'), headers: { 'content-type': 'multipart/form-data; boundary=----miravoy-test-boundary' } }],
+    ['a form whose boundary never comes', { payload: Buffer.from('garbage'), headers: { 'content-type': 'multipart/form-data; boundary=nope' } }],
+  ])('refuses %s with a clear text and keeps nothing', async (_case, body) => {
+    const response = await app.inject({ method: 'POST', url: tenantPaths.upload, ...body })
+    expect(response.statusCode).toBeLessThan(500)
+    expect(response.json()).toEqual({ code: 10, msg: NO_PICTURE })
+    expect(app.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(0)
+  })
+})

@@ -1,0 +1,59 @@
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { transformWithOxc, type Plugin, type Rollup } from 'vite'
+
+type OutputChunk = Rollup.OutputChunk
+
+/** Files of public/ that an offline start needs: the page's icon, the manifest and its icons. */
+const PUBLIC_SHELL_FILES = ['favicon.svg', 'manifest.webmanifest', 'icons/icon.svg', 'icons/icon-192.png', 'icons/icon-512.png']
+
+/**
+ * Writes sw.js, the offline worker of the installable web app: the worker's code from
+ * `workerSource` and the list of files an offline start needs, which it keeps when it installs:
+ * the page, the start-up code with everything it imports and the parts it loads later, and the
+ * entry screen's code, styles and pictures. Other screens' files are kept as they are opened. The list's hash names the
+ * worker's version, so each build that changes a start-up file installs afresh.
+ */
+export function offlineShell(workerSource: string, entryScreen: string): Plugin {
+  return {
+    name: 'miravoy-offline-shell',
+    apply: 'build',
+    async generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk')
+      const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entryScreen))
+      if (!screen) throw new Error(`no chunk for the entry screen ${entryScreen}`)
+      const files = new Set<string>(['index.html'])
+      const visit = (chunk: OutputChunk | undefined) => {
+        if (!chunk || files.has(chunk.fileName)) return
+        files.add(chunk.fileName)
+        for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
+        for (const asset of chunk.viteMetadata?.importedAssets ?? []) files.add(asset)
+        for (const imported of chunk.imports) visit(chunks.find((candidate) => candidate.fileName === imported))
+      }
+      // What the start-up and the entry screen load later, not being screens of their own (the
+      // toast that says the network is missing, the title bar, the tab bar, pop-ups), belongs to
+      // an offline start too.
+      const visitLazyParts = (chunk: OutputChunk) => {
+        for (const fileName of chunk.dynamicImports) {
+          const part = chunks.find((candidate) => candidate.fileName === fileName)
+          if (part && !/Screen\.vue$/.test(part.facadeModuleId ?? '')) visit(part)
+        }
+      }
+      const entries = chunks.filter((chunk) => chunk.isEntry)
+      for (const entry of entries) visit(entry)
+      visit(screen)
+      for (const chunk of [...entries, screen]) visitLazyParts(chunk)
+      for (const file of PUBLIC_SHELL_FILES) files.add(file)
+      const shellFiles = [...files].sort()
+      const version = createHash('sha256').update(shellFiles.join('\n')).digest('hex').slice(0, 12)
+      const { code } = await transformWithOxc(readFileSync(workerSource, 'utf8'), workerSource, { lang: 'ts' })
+      // A classic worker script: the module's exports become plain declarations.
+      const script = code.replace(/^export\s+(?=(?:async\s+)?function|const|let|class)/gm, '').replace(/^export\s*\{[^}]*\};?\s*$/gm, '')
+      this.emitFile({
+        type: 'asset',
+        fileName: 'sw.js',
+        source: `${script}\nstartOfflineShell(self, ${JSON.stringify(shellFiles)}, ${JSON.stringify(version)});\n`,
+      })
+    },
+  }
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest'
+import { expectScreen, journeyForFile, saveScreenshot, seedStore } from './harness.ts'
+
+const journey = journeyForFile()
+const CARD = '89860000000000000001'
+
+/** The names of the offline worker's caches and every address they hold. */
+function keptAddresses(page: import('playwright-core').Page) {
+  return page.evaluate(async () => {
+    const names = await caches.keys()
+    const held = await Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname)))
+    return held.flat()
+  })
+}
+
+describe('the installable web app', () => {
+  it('names its manifest: name, icons, theme colour, standalone', async () => {
+    const { page } = await journey.newPhone()
+    await page.goto(`${journey.baseUrl}/`)
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href')
+    const answer = await page.request.get(new URL(href!, `${journey.baseUrl}/`).href)
+    expect(answer.ok()).toBe(true)
+    const manifest = (await answer.json()) as { name: string; display: string; theme_color: string; start_url: string; icons: { src: string; sizes: string }[] }
+    expect(manifest).toMatchObject({ name: 'Miravoy', display: 'standalone', theme_color: '#ffffff', start_url: './' })
+    expect(manifest.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']))
+    for (const icon of manifest.icons) expect((await page.request.get(`${journey.baseUrl}/${icon.src}`)).ok(), icon.src).toBe(true)
+  })
+
+  it('starts without a network once its worker is in, and says the network is missing', async () => {
+    const { context, page } = await journey.newPhone({ serviceWorkers: 'allow' })
+    await seedStore(context, { showTishi: '6666' })
+    await page.goto(`${journey.baseUrl}/`)
+    await expectScreen(page, 'pages/index/index')
+    // The worker registers once the first screen is drawn, and keeps the start-up's files.
+    await page.evaluate(async () => {
+      const worker = (await navigator.serviceWorker.ready).active!
+      if (worker.state !== 'activated') await new Promise((done) => worker.addEventListener('statechange', () => worker.state === 'activated' && done(undefined)))
+    })
+    const kept = await keptAddresses(page)
+    expect(kept).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest']))
+    expect(kept.some((path) => /^\/assets\/SignInScreen-.*\.js$/.test(path))).toBe(true)
+
+    // A signed-in phone starting offline: the page and its code come from the worker, the card check fails.
+    await page.evaluate((card) => localStorage.setItem('meCardNum', card), CARD)
+    await context.setOffline(true)
+    const reloaded = await page.reload()
+    expect(reloaded?.fromServiceWorker()).toBe(true)
+    await expectScreen(page, 'pages/index/index')
+    await page.getByText('请检查网络连接').waitFor()
+    await expect(page.getByRole('button', { name: '确认登录' }).isVisible()).resolves.toBe(true)
+
+    // Nothing the service answered was kept.
+    const after = await keptAddresses(page)
+    expect(after.filter((path) => /^\/(app|wap|uploads|media)\//.test(path))).toEqual([])
+    await saveScreenshot(page, 'offline-start')
+  })
+
+  it('is left out where a journey does not ask for it', async () => {
+    const { page } = await journey.newPhone()
+    await page.goto(`${journey.baseUrl}/`)
+    await expectScreen(page, 'pages/index/index')
+    await page.waitForLoadState('load')
+    const registered = await page.evaluate(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      return (await navigator.serviceWorker?.getRegistrations?.())?.length ?? 0
+    })
+    expect(registered).toBe(0)
+  })
+})
