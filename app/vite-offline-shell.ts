@@ -18,42 +18,49 @@ export function offlineShell(workerSource: string, entryScreen: string): Plugin 
   return {
     name: 'miravoy-offline-shell',
     apply: 'build',
-    async generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk')
-      const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entryScreen))
-      if (!screen) throw new Error(`no chunk for the entry screen ${entryScreen}`)
-      const files = new Set<string>(['index.html'])
-      const visit = (chunk: OutputChunk | undefined) => {
-        if (!chunk || files.has(chunk.fileName)) return
-        files.add(chunk.fileName)
-        for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
-        for (const asset of chunk.viteMetadata?.importedAssets ?? []) files.add(asset)
-        for (const imported of chunk.imports) visit(chunks.find((candidate) => candidate.fileName === imported))
-      }
-      // What the start-up and the entry screen load later, not being screens of their own (the
-      // toast that says the network is missing, the title bar, the tab bar, pop-ups), belongs to
-      // an offline start too.
-      const visitLazyParts = (chunk: OutputChunk) => {
-        for (const fileName of chunk.dynamicImports) {
-          const part = chunks.find((candidate) => candidate.fileName === fileName)
-          if (part && !/Screen\.vue$/.test(part.facadeModuleId ?? '')) visit(part)
+    // After Vite's own plugins: they drop the chunks that only carried styles (the kit's
+    // `…/style` modules) once the styles are moved to the chunks importing them, and a list
+    // read before then names files that are never written, so that the worker cannot install.
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      async handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk')
+        const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entryScreen))
+        if (!screen) throw new Error(`no chunk for the entry screen ${entryScreen}`)
+        const files = new Set<string>(['index.html'])
+        const visit = (chunk: OutputChunk | undefined) => {
+          if (!chunk || files.has(chunk.fileName)) return
+          files.add(chunk.fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
+          for (const asset of chunk.viteMetadata?.importedAssets ?? []) files.add(asset)
+          for (const imported of chunk.imports) visit(chunks.find((candidate) => candidate.fileName === imported))
         }
-      }
-      const entries = chunks.filter((chunk) => chunk.isEntry)
-      for (const entry of entries) visit(entry)
-      visit(screen)
-      for (const chunk of [...entries, screen]) visitLazyParts(chunk)
-      for (const file of PUBLIC_SHELL_FILES) files.add(file)
-      const shellFiles = [...files].sort()
-      const version = createHash('sha256').update(shellFiles.join('\n')).digest('hex').slice(0, 12)
-      const { code } = await transformWithOxc(readFileSync(workerSource, 'utf8'), workerSource, { lang: 'ts' })
-      // A classic worker script: the module's exports become plain declarations.
-      const script = code.replace(/^export\s+(?=(?:async\s+)?function|const|let|class)/gm, '').replace(/^export\s*\{[^}]*\};?\s*$/gm, '')
-      this.emitFile({
-        type: 'asset',
-        fileName: 'sw.js',
-        source: `${script}\nstartOfflineShell(self, ${JSON.stringify(shellFiles)}, ${JSON.stringify(version)});\n`,
-      })
+        // What the start-up and the entry screen load later, not being screens of their own (the
+        // toast that says the network is missing, the title bar, the tab bar, pop-ups), belongs to
+        // an offline start too.
+        const visitLazyParts = (chunk: OutputChunk) => {
+          for (const fileName of chunk.dynamicImports) {
+            const part = chunks.find((candidate) => candidate.fileName === fileName)
+            if (part && !/Screen\.vue$/.test(part.facadeModuleId ?? '')) visit(part)
+          }
+        }
+        const entries = chunks.filter((chunk) => chunk.isEntry)
+        for (const entry of entries) visit(entry)
+        visit(screen)
+        for (const chunk of [...entries, screen]) visitLazyParts(chunk)
+        for (const file of PUBLIC_SHELL_FILES) files.add(file)
+        const shellFiles = [...files].sort()
+        const version = createHash('sha256').update(shellFiles.join('\n')).digest('hex').slice(0, 12)
+        const { code } = await transformWithOxc(readFileSync(workerSource, 'utf8'), workerSource, { lang: 'ts' })
+        // A classic worker script: the module's exports become plain declarations.
+        const script = code.replace(/^export\s+(?=(?:async\s+)?function|const|let|class)/gm, '').replace(/^export\s*\{[^}]*\};?\s*$/gm, '')
+        this.emitFile({
+          type: 'asset',
+          fileName: 'sw.js',
+          source: `${script}\nstartOfflineShell(self, ${JSON.stringify(shellFiles)}, ${JSON.stringify(version)});\n`,
+        })
+      },
     },
   }
 }

@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { expectScreen, journeyForFile, saveScreenshot, seedStore } from './harness.ts'
 
@@ -26,6 +28,14 @@ describe('the installable web app', () => {
     for (const icon of manifest.icons) expect((await page.request.get(`${journey.baseUrl}/${icon.src}`)).ok(), icon.src).toBe(true)
   })
 
+  it('keeps only files the build wrote: one it cannot fetch and it installs with none', () => {
+    const dist = fileURLToPath(new URL('../app/dist/', import.meta.url))
+    const call = /startOfflineShell\(self, (\[[^\]]*\]), "\w+"\);\s*$/.exec(readFileSync(`${dist}sw.js`, 'utf8'))
+    const shellFiles = JSON.parse(call![1]) as string[]
+    expect(shellFiles).toEqual(expect.arrayContaining(['index.html', expect.stringMatching(/^assets\/toast-.*\.js$/)]))
+    expect(shellFiles.filter((file) => !existsSync(`${dist}${file}`))).toEqual([])
+  })
+
   it('starts without a network once its worker is in, and says the network is missing', async () => {
     const { context, page } = await journey.newPhone({ serviceWorkers: 'allow' })
     await seedStore(context, { showTishi: '6666' })
@@ -47,6 +57,12 @@ describe('the installable web app', () => {
     expect(reloaded?.fromServiceWorker()).toBe(true)
     await expectScreen(page, 'pages/index/index')
     await page.getByText('请检查网络连接').waitFor()
+    // Readable: the toast's own dark box, not a pop-up's white one under its white text.
+    const [background, colour] = await page.getByText('请检查网络连接').evaluate((text) => {
+      const box = getComputedStyle(text.closest('.van-toast, [role="status"]') ?? text)
+      return [box.backgroundColor, box.color]
+    })
+    expect(background).not.toBe(colour)
     await expect(page.getByRole('button', { name: '确认登录' }).isVisible()).resolves.toBe(true)
 
     // Nothing the service answered was kept.

@@ -1,6 +1,6 @@
 /** SMS codes for the card, the pay password and the seller's real-name registration. */
 import type { SellerRegistrationBody } from '#contract/records.ts'
-import { accountPaths } from '#contract/endpoints.ts'
+import { accountPaths } from '#contract/endpoints/account.ts'
 import { call, withQuery, type Reply } from './client'
 import { storedCard } from './stored-card'
 

@@ -1,6 +1,6 @@
 /** The card's balance changes. */
 import type { BalanceChangeRecord } from '#contract/schemas/account-history.ts'
-import { billPaths } from '#contract/endpoints.ts'
+import { billPaths } from '#contract/endpoints/bill.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import type { Loose } from './values'
 

@@ -7,7 +7,7 @@ import type {
   ReplacementApplication,
   ReplacementRecord,
 } from '#contract/schemas/card-replacement.ts'
-import { replacementPaths } from '#contract/endpoints.ts'
+import { replacementPaths } from '#contract/endpoints/card-replacement.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import type { OrderAnswer } from './payment'
 

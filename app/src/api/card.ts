@@ -1,6 +1,6 @@
 /** The card detail record, its refresh and diagnosis, the home's shortcuts, the tab list and the notices. */
 import type { CardDetailData, Flag, HomeIconEntry, NoticeEntry, ReplacementClassRecord, SeriesSettingsRecord, TabEntry } from '#contract/records.ts'
-import { cardPaths } from '#contract/endpoints.ts'
+import { cardPaths } from '#contract/endpoints/card.ts'
 import type { DiagnosisResultData } from '#contract/schemas/diagnosis.ts'
 import { call, withQuery, type Reply } from './client'
 import { storedCard } from './stored-card'

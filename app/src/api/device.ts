@@ -1,5 +1,5 @@
 /** The portable Wi-Fi device of a card: its name and password, restart and factory reset. */
-import { devicePaths } from '#contract/endpoints.ts'
+import { devicePaths } from '#contract/endpoints/device.ts'
 import type { DeviceRecord } from '#contract/schemas/device.ts'
 import { call, withQuery, type Reply } from './client'
 

@@ -1,6 +1,6 @@
 /** The APN guide and the FAQ. */
 import type { ApnEntry, FaqEntryShown, FaqTopic } from '#contract/schemas/help.ts'
-import { helpPaths } from '#contract/endpoints.ts'
+import { helpPaths } from '#contract/endpoints/help.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 
 /** A guide entry (a picture path under the tenant base address when `isImage` is 1, else a text) and a FAQ topic. */

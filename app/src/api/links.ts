@@ -1,6 +1,6 @@
 /** The per-card web addresses and the carrier's real-name addresses. */
 import type { LinksRecord } from '#contract/records.ts'
-import { linkPaths } from '#contract/endpoints.ts'
+import { linkPaths } from '#contract/endpoints/links.ts'
 import { call, withQuery, type Reply } from './client'
 
 export function clientGet(card: string): Promise<Reply<LinksRecord>> {

@@ -8,7 +8,7 @@ import type {
   MallOrderRecordData,
   ShopContactData,
 } from '#contract/schemas/mall.ts'
-import { mallPaths } from '#contract/endpoints.ts'
+import { mallPaths } from '#contract/endpoints/mall.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import type { OrderAnswer } from './payment'
 import { storedCard } from './stored-card'

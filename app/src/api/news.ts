@@ -1,7 +1,7 @@
 /** News items, their details, and the service's reading counts. */
 import type { NewsChildEntry, NewsListItem } from '#contract/records.ts'
 import type { NewsDetailShown } from '#contract/schemas/news.ts'
-import { newsPaths } from '#contract/endpoints.ts'
+import { newsPaths } from '#contract/endpoints/news.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 
 export type NewsChild = NewsChildEntry

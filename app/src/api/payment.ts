@@ -1,6 +1,6 @@
 /** Pay types and the orders placed through a pay channel or from the card's balance. */
 import type { PayTypeNameRecord } from '#contract/schemas/account-history.ts'
-import { paymentPaths } from '#contract/endpoints.ts'
+import { paymentPaths } from '#contract/endpoints/payment.ts'
 import type { OrderAnswer, PayType } from '#contract/schemas/payment.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import { storedCard } from './stored-card'

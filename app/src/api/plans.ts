@@ -1,7 +1,7 @@
 /** The plan catalogue, plan periods, balance-paid plan orders, coupons and the card's plan orders. */
 import type { SettingsRecord } from '#contract/records.ts'
 import type { CouponRecord, PlanOrderRecord } from '#contract/schemas/account-history.ts'
-import { planPaths } from '#contract/endpoints.ts'
+import { planPaths } from '#contract/endpoints/plans.ts'
 import type { Plan, PlanCategory, PlanPeriod } from '#contract/schemas/plans.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import { storedCard } from './stored-card'

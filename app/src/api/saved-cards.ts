@@ -1,7 +1,7 @@
 /** The cards a holder keeps beside the signed-in one. */
 import type { AddSavedCardBody } from '#contract/records.ts'
 import type { SavedCardShown } from '#contract/schemas/saved-cards.ts'
-import { savedCardPaths } from '#contract/endpoints.ts'
+import { savedCardPaths } from '#contract/endpoints/saved-cards.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import type { Loose } from './values'
 

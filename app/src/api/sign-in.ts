@@ -1,7 +1,7 @@
 /** Signing in: the card check and its completion, the phone lookup, the settings record and the coupon bundle offer. */
 import type { CardCheckData, PhoneQueryData, SettingsRecord } from '#contract/records.ts'
 import type { CouponOfferRecord } from '#contract/schemas/account-history.ts'
-import { signInPaths } from '#contract/endpoints.ts'
+import { signInPaths } from '#contract/endpoints/sign-in.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import type { OrderAnswer } from './payment'
 import { storedCard } from './stored-card'

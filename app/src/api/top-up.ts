@@ -1,6 +1,6 @@
 /** The balance top-up amounts on offer for the card. */
 import type { TopUpAmountRecord } from '#contract/schemas/top-up.ts'
-import { topUpPaths } from '#contract/endpoints.ts'
+import { topUpPaths } from '#contract/endpoints/top-up.ts'
 import { call, withQuery, type Reply } from './client'
 import { storedCard } from './stored-card'
 import type { Loose } from './values'

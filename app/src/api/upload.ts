@@ -1,5 +1,5 @@
 /** Picture upload to the tenant site, outside the service client. */
-import { tenantPaths } from '#contract/endpoints.ts'
+import { tenantPaths } from '#contract/endpoints/tenant.ts'
 import { showToast } from '../platform/feedback'
 import { getItem } from '../platform/store'
 import { StoreKey } from '../platform/store-keys'

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core'
-
 export interface SystemInfo {
   platform: string
   windowWidth: number
@@ -8,9 +6,20 @@ export interface SystemInfo {
   screenHeight: number
 }
 
+/**
+ * The platform the app runs on, as the native bridge names it ('android', 'ios'), else 'web'.
+ * The bridge defines `window.Capacitor` before any script of the page runs, so this is read
+ * without loading the bridge's library.
+ */
+function platformName(): string {
+  const bridge = (globalThis as { Capacitor?: { getPlatform?: () => unknown } }).Capacitor
+  const name = typeof bridge?.getPlatform === 'function' ? bridge.getPlatform() : undefined
+  return typeof name === 'string' && name ? name : 'web'
+}
+
 export function getSystemInfo(): SystemInfo {
   return {
-    platform: Capacitor.getPlatform(),
+    platform: platformName(),
     windowWidth: window.innerWidth,
     windowHeight: window.innerHeight,
     screenWidth: window.screen?.width ?? window.innerWidth,

@@ -3,16 +3,20 @@ import { config } from '../config'
 import { relaunch } from '../platform/navigator'
 import { addressAtStart, startPlatform } from '../platform'
 import { prepareFeedback } from '../platform/feedback'
-import { setItem } from '../platform/store'
+import { getItem, setItem } from '../platform/store'
 import { StoreKey } from '../platform/store-keys'
 import App from './App.vue'
 import { dropImplausibleCard } from './stored-values'
-import { ENTRY_ROUTE, routeCatalogue } from './route-table'
+import { Route } from '../platform/routes'
+import { ENTRY_ROUTE, findRoute, routeCatalogue } from './route-table'
 
 /** Start-up: phone interfaces, the tenant base address, then the first screen. */
 export async function startApp(mount: (root: Component) => void): Promise<void> {
   await startPlatform(routeCatalogue)
   dropImplausibleCard()
+  // A stored card passes through the sign-in to the home: the home's code is fetched beside the
+  // sign-in's check instead of after it (it stays cached if the card turns out to stop there).
+  if (getItem(StoreKey.meCardNum)) findRoute(Route.home)?.screen().catch(() => {})
   // The sign-in screen writes it too; an app opened on another route needs it as well.
   setItem(StoreKey.http, config.tenantBase)
   mount(App)

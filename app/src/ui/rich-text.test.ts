@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // DOMPurify needs a DOM that behaves like a browser's; happy-dom does not (see the fail-closed case).
-import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { configureNavigator, relaunch, resetNavigator, topPage } from '../platform/navigator'
 import { plainTextHtml, richTextLinkTarget, sanitizeRichText } from './rich-text'
 
@@ -90,8 +90,12 @@ describe('rich text display', () => {
   it('opens a tapped picture in the image preview', async () => {
     const wrapper = showOnHome('<p>看图 <img src="https://t.example/a.png"></p>')
     await wrapper.find('img').trigger('click')
-    await flushPromises()
-    const shown = document.body.querySelector<HTMLImageElement>('.van-image-preview img')
+    // the preview's code loads at this first tap
+    const shown = await vi.waitFor(() => {
+      const image = document.body.querySelector<HTMLImageElement>('.van-image-preview img')
+      if (!image) throw new Error('the preview is not shown yet')
+      return image
+    })
     expect(shown?.getAttribute('src')).toBe('https://t.example/a.png')
     // the picture and the ways out carry names a screen reader can say
     expect(shown?.getAttribute('alt')).toBe('图片预览')

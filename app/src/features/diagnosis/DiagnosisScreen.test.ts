@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { cardPaths, linkPaths } from '#contract/endpoints.ts'
 import { dangerNotice, hideLoading, showLoading, showToast } from '../../platform/feedback'
 import { runHooks, topPage } from '../../platform/navigator'
@@ -281,5 +281,22 @@ describe('the help panel', () => {
     await settle()
     expect(wrapper.find('.diagnosis__help').text()).toContain('检测结果显示一切正常仍无法使用解决方法')
     expect(wrapper.find('.diagnosis__help .van-collapse-item__title').classes()).not.toContain('van-collapse-item__title--expanded')
+  })
+
+  it('draws a new finding\'s panel folded at once, not the old one folding over its steps', async () => {
+    // Steps that take room, as on a phone, so that folding an open panel is animated.
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(40)
+    onTestFinished(() => height.mockRestore())
+    const { service, wrapper, context } = await openDiagnosis()
+    await wrapper.find('.diagnosis__help .van-collapse-item__title').trigger('click')
+    await settle()
+    expect(wrapper.text()).toContain('1、点击上方快速复机文字，按流程进行复机即可')
+    service.answer(cardPaths.autoTestCard, envelope(normal))
+    runHooks(context, 'pullDownRefresh')
+    await settle()
+    expect(wrapper.find('.diagnosis__help').text()).toContain('检测结果显示一切正常仍无法使用解决方法')
+    const body = wrapper.find('.diagnosis__help .van-collapse-item__wrapper')
+    expect(body.exists() && body.isVisible()).toBe(false)
+    expect(wrapper.text()).not.toContain('1、开关飞行模式，重启设备后等待5分钟后尝试联网')
   })
 })

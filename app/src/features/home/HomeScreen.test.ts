@@ -80,6 +80,15 @@ function shownPopUp(wrapper: Wrapper, text: string) {
   return wrapper.findAll('.van-popup').find((popUp) => isShown(popUp) && popUp.text().includes(text))
 }
 
+/** A pop-up whose code loads when it first opens: shown once its chunk has arrived. */
+async function popUpOnceLoaded(wrapper: Wrapper, text: string) {
+  return vi.waitFor(() => {
+    const popUp = shownPopUp(wrapper, text)
+    if (!popUp) throw new Error(`no pop-up "${text}" shown`)
+    return popUp
+  })
+}
+
 function buttonNamed(wrapper: Wrapper | DOMWrapper<Element>, text: string) {
   const button = wrapper.findAll('button').find((item) => item.text() === text)
   if (!button) throw new Error(`no button "${text}"`)
@@ -131,9 +140,9 @@ describe('home while signed out', () => {
     const { wrapper, service } = await openHome()
     await openUsagePanel(wrapper)
     await control(wrapper).trigger('click')
-    const modal = shownPopUp(wrapper, '此操作需要您先登录！')
-    expect(modal?.text()).toContain('温馨提示')
-    await buttonNamed(modal!, '确认').trigger('click')
+    const modal = await popUpOnceLoaded(wrapper, '此操作需要您先登录！')
+    expect(modal.text()).toContain('温馨提示')
+    await buttonNamed(modal, '确认').trigger('click')
     expect(currentStack().map((entry) => entry.route)).toEqual([ROUTE, 'pages/index/index'])
     expect(shownPopUp(wrapper, '此操作需要您先登录！')).toBeUndefined()
     expect(service.requests).toHaveLength(0)
@@ -362,11 +371,11 @@ describe('home controls', () => {
   it('the carrier switch saves the chosen network and shows its notice even when refused', async () => {
     const { service, wrapper } = await openHome({ [cardPaths.updateFalseOp]: envelope(null, 10, '不支持') })
     await gridShortcuts(wrapper)[0].trigger('click')
-    const popUp = shownPopUp(wrapper, '网络优选')
-    expect(popUp?.text()).toContain('根据三网信号状况，优选最佳网络')
-    expect(popUp?.text()).toContain('推荐')
-    await popUp!.findAll('.van-radio').find((radio) => radio.text() === '中国联通')!.trigger('click')
-    await buttonNamed(popUp!, '确认保存').trigger('click')
+    const popUp = await popUpOnceLoaded(wrapper, '网络优选')
+    expect(popUp.text()).toContain('根据三网信号状况，优选最佳网络')
+    expect(popUp.text()).toContain('推荐')
+    await popUp.findAll('.van-radio').find((radio) => radio.text() === '中国联通')!.trigger('click')
+    await buttonNamed(popUp, '确认保存').trigger('click')
     await settle(10)
     const saved = service.calls(cardPaths.updateFalseOp)
     expect(saved.map((request) => [request.query.get('meCardNum'), request.query.get('falseOp')])).toEqual([[CARD, '中国联通']])

@@ -1,4 +1,4 @@
-import { carrierPagePaths } from '#contract/endpoints.ts'
+import { carrierPagePaths } from '#contract/endpoints/carrier-page.ts'
 import type { LinksRecord } from '#contract/records.ts'
 import type { Reply } from '../../api/client'
 import { getUrl, getUrl2 } from '../../api/links'

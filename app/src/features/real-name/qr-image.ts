@@ -1,4 +1,4 @@
-import { tenantPaths } from '#contract/endpoints.ts'
+import { tenantPaths } from '#contract/endpoints/tenant.ts'
 import { getItem } from '../../platform/store'
 import { StoreKey } from '../../platform/store-keys'
 

@@ -40,24 +40,43 @@ describe('sign-in screen at load', () => {
     fakeService({ [signInPaths.systemSettings]: { ...settings, data: { ...settings.data, notice } } })
     const { wrapper } = mountScreen(SignInScreen)
     await settle()
-    // the notice bar's code loads with the first notice that scrolls
-    if (scrolls) await vi.waitFor(() => expect(wrapper.findComponent({ name: 'van-notice-bar' }).exists()).toBe(true))
-    const bar = wrapper.findComponent({ name: 'van-notice-bar' })
+    const bar = wrapper.find('.sign-in__notice-bar')
     expect(bar.exists()).toBe(scrolls)
-    if (scrolls) expect(bar.props('scrollable')).toBe(true)
-    else expect(wrapper.find('.sign-in__notice-text').text()).toBe(notice)
+    if (scrolls) {
+      expect(bar.find('[role="marquee"]').text()).toBe(notice)
+      expect(bar.attributes()).toMatchObject({ role: 'button', 'aria-label': '查看公告' })
+      expect(wrapper.find('.sign-in__notice-text').exists()).toBe(false)
+    } else expect(wrapper.find('.sign-in__notice-text').text()).toBe(notice)
   })
 
   it('closes the first-run tip with the back key instead of leaving the app', async () => {
     fakeService({ [signInPaths.systemSettings]: settings })
     const { wrapper } = mountScreen(SignInScreen)
     await settle()
-    const shown = () => wrapper.findAllComponents({ name: 'van-popup' }).filter((popup) => popup.props('show')).length
+    const shown = () => wrapper.findAll('.sign-in__tip').length
     // the tip's code loads when it first shows
     await vi.waitFor(() => expect(shown()).toBe(1))
     back()
     await settle()
     expect(shown()).toBe(0)
+    expect(topPage.value?.route).toBe('pages/index/index')
+  })
+
+  it.each([
+    ['its overlay', '.sign-in__tip-overlay'],
+    ['the tip itself', '.sign-in__tip'],
+    ['its button', '.sign-in__tip button'],
+  ])('closes the first-run tip at a tap on %s', async (_, tapped) => {
+    fakeService({ [signInPaths.systemSettings]: settings })
+    const { wrapper } = mountScreen(SignInScreen)
+    await settle()
+    await vi.waitFor(() => expect(wrapper.find('.sign-in__tip').exists()).toBe(true))
+    expect(wrapper.get('.sign-in__tip').attributes('role')).toBe('dialog')
+    expect(wrapper.get('.sign-in__tip-overlay').attributes('aria-label')).toBe('关闭弹窗')
+    await wrapper.get(tapped).trigger('click')
+    await settle()
+    expect(wrapper.find('.sign-in__tip').exists()).toBe(false)
+    expect(wrapper.find('.sign-in__tip-overlay').exists()).toBe(false)
     expect(topPage.value?.route).toBe('pages/index/index')
   })
 

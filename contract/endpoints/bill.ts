@@ -1,0 +1,3 @@
+export const billPaths = {
+  phoneBill: '/app/bill/phoneBill',
+} as const

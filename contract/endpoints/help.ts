@@ -1,0 +1,5 @@
+export const helpPaths = {
+  apnList: '/app/apnModel/userSelectList',
+  problemTypes: '/app/problemType/getbyCard',
+  problemList: '/app/problem/getList',
+} as const

@@ -1,0 +1,3 @@
+export const topUpPaths = {
+  getAll: '/app/prestore/getAll',
+} as const
