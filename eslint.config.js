@@ -23,6 +23,8 @@ const layerZones = [
   { target: './app', from: ['./service'] },
   { target: './service', from: ['./app'] },
   { target: './contract', from: ['./app', './service'] },
+  // the contract checker meets the service over HTTP only; its test starts one
+  { target: './tools', from: ['./app'] },
 ]
 
 /** A feature reaches another feature only through that feature's index.ts. */

@@ -69,3 +69,9 @@ export const CardDetailDataSchema = Type.Object({
   seriesModel: SeriesSettingsRecordSchema,
 })
 export type CardDetailData = Static<typeof CardDetailDataSchema>
+
+/** What the screens read of the card detail record: of the series settings, neither id nor name. */
+export const CardDetailShownSchema = Type.Object({
+  ...CardDetailDataSchema.properties,
+  seriesModel: Type.Omit(SeriesSettingsRecordSchema, ['id', 'name']),
+})

@@ -37,3 +37,6 @@ export const DiagnosisResultSchema = Type.Object({
   simCardModel: Type.Object({ meCardNum: Type.String(), iccId: Type.String() }),
 })
 export type DiagnosisResultData = Static<typeof DiagnosisResultSchema>
+
+/** What the diagnosis screen reads: everything but the result's caption and the card it ran on. */
+export const DiagnosisShownSchema = Type.Omit(DiagnosisResultSchema, ['cardResult_0', 'simCardModel'])

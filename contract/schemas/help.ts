@@ -17,3 +17,7 @@ export type FaqEntry = Static<typeof FaqEntrySchema>
 /** One step of the APN guide: a picture path under the tenant base address when `isImage` is 1, else a text. */
 export const ApnEntrySchema = Type.Object({ id: FlagSchema, isImage: FlagSchema, content: Type.String() })
 export type ApnEntry = Static<typeof ApnEntrySchema>
+
+/** What the FAQ screen reads of an entry: the question, its solution and the name that tells entries apart. */
+export const FaqEntryShownSchema = Type.Pick(FaqEntrySchema, ['title', 'content', 'name'])
+export type FaqEntryShown = Static<typeof FaqEntryShownSchema>

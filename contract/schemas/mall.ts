@@ -111,3 +111,6 @@ export const MallOrderPageSchema = pageSchema(MallOrderSchema)
 
 /** `data` of a placed mall order: a QR text (`payType` 3) or a payment page address (2). */
 export const MallOrderAnswerSchema = Type.Object({ payType: FlagSchema, body: Type.String() })
+
+/** What the goods lists read of an entry: all but its category. */
+export const GoodsEntryShownSchema = Type.Omit(GoodsEntrySchema, ['shopClassId'])

@@ -31,3 +31,7 @@ export const NewsDetailDataSchema = Type.Object({
   readNumber: Type.Integer(),
 })
 export type NewsDetailData = Static<typeof NewsDetailDataSchema>
+
+/** What the detail screens read of an item's or a child item's detail. */
+export const NewsDetailShownSchema = Type.Pick(NewsDetailDataSchema, ['title', 'addTime', 'content'])
+export type NewsDetailShown = Static<typeof NewsDetailShownSchema>

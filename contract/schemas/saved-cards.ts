@@ -34,3 +34,17 @@ export const AddSavedCardBodySchema = Type.Object({
   remark: Type.String(),
 })
 export type AddSavedCardBody = Static<typeof AddSavedCardBodySchema>
+
+/** What the saved-cards list reads of an entry. */
+export const SavedCardShownSchema = Type.Pick(SavedCardEntrySchema, [
+  'id',
+  'card2',
+  'remark',
+  'falseOp',
+  'state',
+  'sumFlow',
+  'consumeFlow',
+  'surplusFlow',
+  'balance',
+])
+export type SavedCardShown = Static<typeof SavedCardShownSchema>

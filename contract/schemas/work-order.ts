@@ -65,3 +65,7 @@ export const TicketDetailSchema = Type.Object({
   returnInformation: Type.Optional(Type.String()),
 })
 export type TicketDetail = Static<typeof TicketDetailSchema>
+
+/** What the ticket detail screen reads: all but the id, which it already has. */
+export const TicketDetailShownSchema = Type.Omit(TicketDetailSchema, ['id'])
+export type TicketDetailShown = Static<typeof TicketDetailShownSchema>

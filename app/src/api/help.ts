@@ -1,27 +1,13 @@
 /** The APN guide and the FAQ. */
-import type { Flag } from '#contract/records.ts'
+import type { ApnEntry, FaqEntryShown, FaqTopic } from '#contract/schemas/help.ts'
 import { helpPaths } from '#contract/endpoints/help.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 
-/** A guide entry: a picture path under the tenant base address when `isImage` is 1, else a text. */
-export interface ApnEntry {
-  id: Flag
-  isImage: Flag
-  content: string
-}
+/** A guide entry (a picture path under the tenant base address when `isImage` is 1, else a text) and a FAQ topic. */
+export type { ApnEntry, FaqTopic } from '#contract/schemas/help.ts'
 
-export interface FaqTopic {
-  id: Flag
-  problem: string
-}
-
-export interface FaqEntry {
-  /** the question */
-  title: string
-  /** the solution */
-  content: string
-  name: string
-}
+/** A FAQ entry as the screens read it: the question `title`, the solution `content`, and `name`. */
+export type FaqEntry = FaqEntryShown
 
 /** Platform numbers of the APN guide. */
 export const ApnPlatform = { android: 1, ios: 0 } as const

@@ -1,5 +1,13 @@
 /** The mall: goods pages, goods detail, orders, categories, the shop contact and the order-query SMS code. */
 import type { Flag } from '#contract/records.ts'
+import type {
+  GoodsCategoryData,
+  GoodsDetailData,
+  GoodsEntryData,
+  MallOrderData,
+  MallOrderRecordData,
+  ShopContactData,
+} from '#contract/schemas/mall.ts'
 import { mallPaths } from '#contract/endpoints/mall.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import type { OrderAnswer } from './payment'
@@ -24,42 +32,15 @@ export interface GoodsQuery {
 }
 
 /** A goods entry as the lists draw it; the divided price, when present, is the one shown. */
-export interface GoodsEntry {
-  id: Flag
-  shopUrl: string
-  shopName: string
-  shopTitle: string
-  shopPrice: Flag
-  shopDivideModel?: { shopPrice: Flag } | null
-  fakeSales: Flag
-  outNumber: Flag
-}
+export type GoodsEntry = Omit<GoodsEntryData, 'shopClassId'> & { shopClassId?: Flag }
 
-export interface GoodsDetail extends GoodsEntry {
-  shopClassId: Flag
-  shopOriginPrice: Flag
-  shopPostAge: Flag
-  /** HTML */
-  shopContent: string
-  shopFlowList?: { flowPrice: Flag; flowContent: Flag }[] | null
-  /** 1 = an order carries the buyer's identity number */
-  collectID: Flag
+/** A goods item's detail; its price table may also come as null or not at all. */
+export type GoodsDetail = Omit<GoodsDetailData, 'shopFlowList'> & {
+  shopFlowList?: GoodsDetailData['shopFlowList'] | null
 }
 
 /** The order, sent whole, fields in this order. */
-export interface MallOrderForm {
-  shopId: Flag
-  classId: Flag
-  userName: string
-  userPhone: string
-  collectID: string
-  buyAddress: string
-  orderRemark: string
-  /** the pay choice, 2 or 3 */
-  payType: Flag
-  card: string
-  buyNumber: Flag
-}
+export type MallOrderForm = MallOrderRecordData
 
 /** Filter of the mall order list: `issue` empty for all, 0 not shipped, 1 shipped. */
 export interface MallOrderQuery {
@@ -67,38 +48,16 @@ export interface MallOrderQuery {
   issue: Flag
 }
 
-export interface MallOrder {
-  buyTime: string
-  issue: Flag
-  shopAdminModel?: { shopUrl: string } | null
-  shopName: string
-  buyNumber: Flag
-  money: Flag
-  orderPostAge: Flag
-  userName: string
-  userPhone: string
-  buyAddress: string
-  orderRemark: string
-  orderNumber: string
-  payType: Flag
-  expressName?: string
-  expressNumber?: string
+/** A mall order as the list shows it; the goods' picture record and the shipping note may be left out. */
+export type MallOrder = Omit<MallOrderData, 'shopAdminModel' | 'issueRemark'> & {
+  shopAdminModel?: MallOrderData['shopAdminModel'] | null
   issueRemark?: string
 }
 
-export interface GoodsCategory {
-  id: Flag
-  shopClassName: string
-}
+export type GoodsCategory = GoodsCategoryData
 
 /** How the shop is reached: `type` 0 is a web page at `customerUrl`. */
-export interface ShopContact {
-  type: Flag
-  customerUrl: string
-  imgUrl: string
-  content: string
-  weChatNumber: string
-}
+export type ShopContact = ShopContactData
 
 export function goodsList(page: QueryValue, size: QueryValue, filter: GoodsQuery): Promise<Reply<MallPage<GoodsEntry>>> {
   return call({ url: withQuery(mallPaths.appShopList, [['page', page], ['size', size]]), method: 'post', data: filter })

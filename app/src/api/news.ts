@@ -1,5 +1,6 @@
 /** News items, their details, and the service's reading counts. */
-import type { NewsChildEntry, NewsDetailData, NewsListItem } from '#contract/records.ts'
+import type { NewsChildEntry, NewsListItem } from '#contract/records.ts'
+import type { NewsDetailShown } from '#contract/schemas/news.ts'
 import { newsPaths } from '#contract/endpoints/news.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 
@@ -11,7 +12,7 @@ export type NewsItem = Omit<NewsListItem, 'newsChildModelList'> & {
 }
 
 /** An item's or a child item's detail as the screens read it; `content` is HTML. */
-export type NewsDetail = Pick<NewsDetailData, 'title' | 'addTime' | 'content'>
+export type NewsDetail = NewsDetailShown
 
 export function getNews(): Promise<Reply<NewsItem[]>> {
   return call({ url: newsPaths.mainList })

@@ -1,9 +1,10 @@
 /** Pay types and the orders placed through a pay channel or from the card's balance. */
-import type { Flag } from '#contract/records.ts'
+import type { PayTypeNameRecord } from '#contract/schemas/account-history.ts'
 import { paymentPaths } from '#contract/endpoints/payment.ts'
 import type { OrderAnswer, PayType } from '#contract/schemas/payment.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import { storedCard } from './stored-card'
+import type { Loose } from './values'
 
 /** The pay-type lists only ever ask for the app's own kind of list. */
 const APP_PAY_LIST_TYPE = 2
@@ -11,10 +12,7 @@ const APP_PAY_LIST_TYPE = 2
 export type { OrderAnswer, PayChannel, PayType } from '#contract/schemas/payment.ts'
 
 /** A pay-type code and its name, for showing past orders. */
-export interface PayTypeName {
-  payType: Flag
-  payName: string
-}
+export type PayTypeName = Loose<PayTypeNameRecord>
 
 export function getPayList(): Promise<Reply<PayType[]>> {
   return call({ url: withQuery(paymentPaths.getPayList, [['card', storedCard()], ['payListType', APP_PAY_LIST_TYPE]]) })

@@ -1,36 +1,19 @@
 /** The plan catalogue, plan periods, balance-paid plan orders, coupons and the card's plan orders. */
-import type { Flag, SettingsRecord } from '#contract/records.ts'
+import type { SettingsRecord } from '#contract/records.ts'
+import type { CouponRecord, PlanOrderRecord } from '#contract/schemas/account-history.ts'
 import { planPaths } from '#contract/endpoints/plans.ts'
 import type { Plan, PlanCategory, PlanPeriod } from '#contract/schemas/plans.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import { storedCard } from './stored-card'
+import type { Loose } from './values'
 
 export type { Plan, PlanCategory, PlanPeriod } from '#contract/schemas/plans.ts'
 
-export interface Coupon {
-  id: Flag
-  couponName: string
-  endTime: string
-  orderNumber: string
-  /** 0 unused, 1 used, else expired */
-  state: Flag
-}
+/** A coupon of the card: `state` 0 unused, 1 used, else expired. */
+export type Coupon = Loose<CouponRecord>
 
 /** A plan order of the card. */
-export interface PlanOrder {
-  id: Flag
-  mealName: string
-  money: Flag
-  orderId: string
-  meCardNum: string
-  imaginaryQuantity: Flag
-  monthType: Flag
-  mealType: Flag
-  melaValidity: Flag
-  melaValidityType: Flag
-  payType: Flag
-  payTime: string
-}
+export type PlanOrder = Loose<PlanOrderRecord>
 
 export function getCategorySetMeal(): Promise<Reply<PlanCategory[]>> {
   return call({ url: withQuery(planPaths.getCategorySetMeal, [['meCardNum', storedCard()]]) })

@@ -1,15 +1,12 @@
 /** The cards a holder keeps beside the signed-in one. */
-import type { AddSavedCardBody, Flag, SavedCardEntry } from '#contract/records.ts'
+import type { AddSavedCardBody } from '#contract/records.ts'
+import type { SavedCardShown } from '#contract/schemas/saved-cards.ts'
 import { savedCardPaths } from '#contract/endpoints/saved-cards.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
+import type { Loose } from './values'
 
 /** One saved card as the list shows it; the data figures are in MB and may arrive as texts. */
-export type SavedCard = Pick<SavedCardEntry, 'id' | 'card2' | 'remark' | 'falseOp' | 'state'> & {
-  sumFlow: Flag
-  consumeFlow: Flag
-  surplusFlow: Flag
-  balance: Flag
-}
+export type SavedCard = Loose<SavedCardShown>
 
 /** The saved cards of `card`, narrowed by the search text `card2`. */
 export function getAll(card: string, card2: string): Promise<Reply<SavedCard[]>> {

@@ -1,18 +1,14 @@
 /** Signing in: the card check and its completion, the phone lookup, the settings record and the coupon bundle offer. */
-import type { CardCheckData, Flag, PhoneQueryData, SettingsRecord } from '#contract/records.ts'
+import type { CardCheckData, PhoneQueryData, SettingsRecord } from '#contract/records.ts'
+import type { CouponOfferRecord } from '#contract/schemas/account-history.ts'
 import { signInPaths } from '#contract/endpoints/sign-in.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import type { OrderAnswer } from './payment'
 import { storedCard } from './stored-card'
+import type { Loose } from './values'
 
-/** The coupon bundle offered at sign-in. */
-export interface CouponOffer {
-  /** relative to the tenant base address */
-  imgUrl: string
-  money: Flag
-  couponDate: Flag
-  couponPrice: Flag
-}
+/** The coupon bundle offered at sign-in; `imgUrl` is relative to the tenant base address. */
+export type CouponOffer = Loose<CouponOfferRecord>
 
 /** The card check that starts every sign-in. */
 export function sort(card: string): Promise<Reply<CardCheckData>> {

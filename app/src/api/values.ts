@@ -1,3 +1,8 @@
+import type { Flag } from '#contract/records.ts'
+
+/** A record as the app reads it: each number the contract writes may also arrive as its text. */
+export type Loose<T> = { [K in keyof T]: T[K] extends number ? Flag : T[K] }
+
 /**
  * The service writes numbers and flags now as numbers, now as texts; they are compared
  * loosely, so the text "1" counts as 1.

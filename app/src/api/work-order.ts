@@ -1,40 +1,19 @@
 /** Feedback tickets: their types, the card's tickets and filing a new one. */
-import type { Flag } from '#contract/records.ts'
 import { workOrderPaths } from '#contract/endpoints/work-order.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import { storedCard } from './stored-card'
-import type { TicketForm, TicketType } from '#contract/schemas/work-order.ts'
+import type { TicketDetailShown, TicketForm, TicketSummary as TicketSummaryRecord, TicketType } from '#contract/schemas/work-order.ts'
 
 /** A ticket type, and a new ticket as it is sent whole. */
 export type { TicketForm, TicketType } from '#contract/schemas/work-order.ts'
 
-/** A ticket as the lists show it. */
-export interface TicketSummary {
-  id: Flag
-  workOrderTypeModel?: { name: string } | null
-  addTime: string
-  /** absent while unprocessed */
-  endTime?: string
+/** A ticket as the lists show it; its type's record may also come as null. */
+export type TicketSummary = Omit<TicketSummaryRecord, 'workOrderTypeModel'> & {
+  workOrderTypeModel?: TicketSummaryRecord['workOrderTypeModel'] | null
 }
 
-/** A ticket as its detail shows it; picture paths are relative to the tenant base address. */
-export interface TicketDetail {
-  card: string
-  orderTypeName: string
-  /** 0 unprocessed */
-  state: Flag
-  data: string
-  image1?: string
-  image2?: string
-  image3?: string
-  image4?: string
-  image5?: string
-  contactInformationType: Flag
-  contactInformation: string
-  addTime: string
-  endTime?: string
-  returnInformation?: string
-}
+/** A ticket as its detail shows it (the screen reads no id); picture paths are relative to the tenant base address. */
+export type TicketDetail = TicketDetailShown
 
 export function workOrderType(): Promise<Reply<TicketType[]>> {
   return call({ url: workOrderPaths.selectAllTypes })
