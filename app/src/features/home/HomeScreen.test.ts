@@ -75,10 +75,28 @@ type Wrapper = Awaited<ReturnType<typeof openHome>>['wrapper']
 
 const isShown = (element: DOMWrapper<Element>) => !(element.attributes('style') ?? '').includes('display: none')
 
+/** Any part of the screen one can look inside. */
+type Part = Pick<DOMWrapper<Element>, 'findAll'>
+
+/** Every dialog or pop-up on screen. */
+const shownPopUps = (wrapper: Wrapper) => wrapper.findAll('[role="dialog"]').filter(isShown)
+
 /** The visible dialog or pop-up whose text holds `text`, or undefined. */
 function shownPopUp(wrapper: Wrapper, text: string) {
-  return wrapper.findAll('.van-popup').find((popUp) => isShown(popUp) && popUp.text().includes(text))
+  return shownPopUps(wrapper).find((popUp) => popUp.text().includes(text))
 }
+
+/** The dimmed backdrop behind the pop-up on screen, where a tap lands "outside". */
+const backdrop = (wrapper: Wrapper) => wrapper.findAll('.van-overlay').filter(isShown)[0]
+
+/** Whether `part` shows an element that reads exactly `text` as a whole. */
+const shows = (part: Part, text: string) => part.findAll('*').some((element) => element.text() === text)
+
+/** Whether an element is something to tap (a button by tag or by role). */
+const isControl = (part: DOMWrapper<Element>) => part.element.matches('button, [role="button"]')
+
+/** The picture addresses inside `part`. */
+const pictures = (part: Part) => part.findAll('img').map((image) => image.attributes('src'))
 
 /** A pop-up whose code loads when it first opens: shown once its chunk has arrived. */
 async function popUpOnceLoaded(wrapper: Wrapper, text: string) {
@@ -89,14 +107,11 @@ async function popUpOnceLoaded(wrapper: Wrapper, text: string) {
   })
 }
 
-function buttonNamed(wrapper: Wrapper | DOMWrapper<Element>, text: string) {
-  const button = wrapper.findAll('button').find((item) => item.text() === text)
-  if (!button) throw new Error(`no button "${text}"`)
+/** The control a person hears as `name`: its aria-label, else its text. */
+function buttonNamed(part: Part, name: string) {
+  const button = part.findAll('button, [role="button"]').find((item) => (item.attributes('aria-label') ?? item.text()) === name)
+  if (!button) throw new Error(`no button "${name}"`)
   return button
-}
-
-async function openUsagePanel(wrapper: Wrapper) {
-  await wrapper.find('.home__details .van-collapse-item__title').trigger('click')
 }
 
 const cell = (wrapper: Wrapper, name: string) => wrapper.find(`[data-cell="${name}"]`)
@@ -105,7 +120,18 @@ const largeShortcuts = (wrapper: Wrapper) => wrapper.get('[aria-label="常用功
 const gridShortcuts = (wrapper: Wrapper) => wrapper.find('[aria-label="更多服务"]').findAll('button')
 const captions = (buttons: DOMWrapper<Element>[]) => buttons.map((item) => item.text())
 const noticeLine = (wrapper: Wrapper) => wrapper.find('[aria-label="系统公告"]')
+const header = (wrapper: Wrapper) => wrapper.get('header')
+/** The card number over the card's name, one control. */
+function cardLines(wrapper: Wrapper) {
+  const lines = header(wrapper).findAll('button').find((item) => item.text().startsWith('卡号:'))
+  if (!lines) throw new Error('no card lines')
+  return lines
+}
 const usageSummary = (wrapper: Wrapper) => wrapper.get('[aria-label="流量概况"]')
+const usageDetails = (wrapper: Wrapper) => wrapper.get('[aria-label="流量使用详情"]')
+/** The floating refresh button (the usage panel has a "刷新" link of its own). */
+const floatingRefresh = (wrapper: Wrapper) => wrapper.findAll('button').find((item) => item.attributes('aria-label') === '刷新')!
+const openUsagePanel = (wrapper: Wrapper) => buttonNamed(usageDetails(wrapper), '流量使用详情').trigger('click')
 const store = (key: string) => window.localStorage.getItem(key)
 
 resetScreenAroundEachTest()
@@ -116,9 +142,9 @@ describe('home while signed out', () => {
     showAgain()
     await settle()
     expect(service.requests).toHaveLength(0)
-    expect(wrapper.find('.home__card-number').text()).toBe('卡号:请先登录')
-    expect(wrapper.find('.home__display-name').text()).toBe('请先登录')
-    expect(wrapper.find('.home__logo').attributes('alt')).toBe('三网通')
+    expect(shows(cardLines(wrapper), '卡号:请先登录')).toBe(true)
+    expect(shows(cardLines(wrapper), '请先登录')).toBe(true)
+    expect(header(wrapper).find('img[alt="三网通"]').exists()).toBe(true)
     expect(usageSummary(wrapper).text()).toContain('剩余: 0 G')
     expect(cell(wrapper, 'state').text()).toBe('未知')
     expect(cell(wrapper, 'balance').text()).toBe('0元')
@@ -133,9 +159,9 @@ describe('home while signed out', () => {
   it.each([
     ['a large shortcut', (wrapper: Wrapper) => largeShortcuts(wrapper)[0]],
     ['a grid shortcut', (wrapper: Wrapper) => gridShortcuts(wrapper)[0]],
-    ['the refresh button', (wrapper: Wrapper) => wrapper.find('[aria-label="刷新"]')],
-    ['the panel\'s refresh link', (wrapper: Wrapper) => wrapper.find('.home__link')],
-    ['the switch-card icon', (wrapper: Wrapper) => wrapper.find('[aria-label="切换卡号"]')],
+    ['the refresh button', floatingRefresh],
+    ['the panel\'s refresh link', (wrapper: Wrapper) => buttonNamed(usageDetails(wrapper), '刷新')],
+    ['the switch-card icon', (wrapper: Wrapper) => buttonNamed(wrapper, '切换卡号')],
   ])('%s asks to sign in; "确认" opens the sign-in screen over the home', async (_, control) => {
     const { wrapper, service } = await openHome()
     await openUsagePanel(wrapper)
@@ -150,7 +176,7 @@ describe('home while signed out', () => {
 
   it.each([
     ['"退出登录"', (wrapper: Wrapper) => gridShortcuts(wrapper).at(-1)!, 'pages/index/index'],
-    ['the card lines', (wrapper: Wrapper) => wrapper.find('.home__card-lines'), 'pages/index/index'],
+    ['the card lines', cardLines, 'pages/index/index'],
     ['the red "未知" state', (wrapper: Wrapper) => cell(wrapper, 'state'), 'pages/home/zhineng/zhineng'],
     ['the red "0天"', (wrapper: Wrapper) => cell(wrapper, 'days'), 'pages/home/setMeal/setMeal'],
     ['the diagnosis banner', (wrapper: Wrapper) => buttonNamed(wrapper, '去检测'), 'pages/home/zhineng/zhineng'],
@@ -165,7 +191,7 @@ describe('home while signed out', () => {
     const { wrapper } = await openHome()
     await cell(wrapper, 'real-name').trigger('click')
     expect(topPage.value?.route).toBe(ROUTE)
-    expect(wrapper.findAll('.van-popup').filter(isShown)).toHaveLength(0)
+    expect(shownPopUps(wrapper)).toHaveLength(0)
   })
 })
 
@@ -187,27 +213,28 @@ describe('home while signed in', () => {
     expect(store('showTime')).toBe('ss')
     expect(showLoading).toHaveBeenCalledWith('正在加载...')
 
-    expect(wrapper.find('.home__card-number').text()).toBe(`卡号:${CARD}`)
-    expect(wrapper.find('.home__display-name').text()).toBe('随身WiFi 1号')
-    expect(wrapper.find('.home__logo').attributes('alt')).toBe('中国联通')
-    expect(wrapper.find('.home__usage-total').text()).toBe('10 G')
-    expect(wrapper.find('.home__usage-left').text()).toBe('剩余: 8 G')
+    expect(shows(cardLines(wrapper), `卡号:${CARD}`)).toBe(true)
+    expect(shows(cardLines(wrapper), '随身WiFi 1号')).toBe(true)
+    expect(header(wrapper).find('img[alt="中国联通"]').exists()).toBe(true)
+    // The record's MB as whole G: 10240 MB total, 3071 MB used.
+    expect(shows(usageSummary(wrapper), '10 G')).toBe(true)
+    expect(shows(usageSummary(wrapper), '剩余: 8 G')).toBe(true)
     expect(cell(wrapper, 'state').text()).toBe('正常')
-    expect(cell(wrapper, 'state').element.tagName).toBe('SPAN')
+    expect(isControl(cell(wrapper, 'state'))).toBe(false)
     expect(cell(wrapper, 'balance').text()).toBe('25.5元')
     expect(cell(wrapper, 'real-name').text()).toBe('已实名')
     expect(cell(wrapper, 'days').text()).toBe('12天')
     expect(noticeLine(wrapper).text()).toBe('系统维护通知')
-    expect(wrapper.find('.home__details').text()).toBe('流量使用详情')
+    expect(usageDetails(wrapper).text()).toBe('流量使用详情')
     await openUsagePanel(wrapper)
-    expect(wrapper.find('.home__details').text()).toContain('总流量：10 G')
-    expect(wrapper.find('.home__details').text()).toContain('已使用流量：2 G')
-    expect(wrapper.find('.home__details').text()).toContain('剩余流量：8G')
-    expect(wrapper.find('.van-progress__pivot').text()).toBe('20%')
+    expect(usageDetails(wrapper).text()).toContain('总流量：10 G')
+    expect(usageDetails(wrapper).text()).toContain('已使用流量：2 G')
+    expect(usageDetails(wrapper).text()).toContain('剩余流量：8G')
+    expect(shows(usageDetails(wrapper), '20%')).toBe(true)
 
     expect(captions(largeShortcuts(wrapper))).toEqual(['套餐订购', '订购记录'])
     expect(captions(gridShortcuts(wrapper))).toEqual(['网络优选'])
-    expect(wrapper.find('.home__large-icon').attributes('src')).toBe(`${TENANT}/img/plans.png`)
+    expect(pictures(largeShortcuts(wrapper)[0])).toContain(`${TENANT}/img/plans.png`)
   })
 
   it('every showing refreshes the card first and reloads the record without an indicator', async () => {
@@ -227,12 +254,12 @@ describe('home while signed in', () => {
     fakeService(answers({ [cardPaths.getHide]: () => new Promise(() => {}) }))
     const { wrapper } = mountScreen(HomeScreen, { route: ROUTE })
     await vi.advanceTimersByTimeAsync(10)
-    const head = () => wrapper.find('.van-pull-refresh__head').text()
-    expect(head()).not.toBe('')
+    const indicatorShown = () => shows(wrapper, '加载中...')
+    expect(indicatorShown()).toBe(true)
     await vi.advanceTimersByTimeAsync(1980)
-    expect(head()).not.toBe('')
+    expect(indicatorShown()).toBe(true)
     await vi.advanceTimersByTimeAsync(20)
-    expect(head()).toBe('')
+    expect(indicatorShown()).toBe(false)
   })
 
   it.each([
@@ -240,7 +267,7 @@ describe('home while signed in', () => {
     ['20 characters scroll', '一'.repeat(20), true],
   ])('a notice of %s and opens the notices', async (_, text, scrolls) => {
     const { wrapper } = await openHome({ [cardPaths.userSelectList]: envelope([{ content: `<b>${text}</b>` }]) })
-    expect(noticeLine(wrapper).find('.van-notice-bar').exists()).toBe(scrolls)
+    expect(noticeLine(wrapper).find('[role="marquee"]').exists()).toBe(scrolls)
     expect(noticeLine(wrapper).text()).toBe(text)
     await noticeLine(wrapper).trigger('click')
     expect(topPage.value?.route).toBe('pages/home/noticePage/notice')
@@ -255,8 +282,8 @@ describe('home while signed in', () => {
     const { wrapper } = await openHome({
       [cardPaths.phoneSimCard]: envelope(cardRecord({ sumFlow: undefined, isChange: 1, alert: '请换卡', seriesModel: { alert: '公告' } })),
     })
-    expect(wrapper.find('.home__usage-total').text()).toBe('-- G')
-    expect(wrapper.findAll('.van-popup').filter(isShown)).toHaveLength(0)
+    expect(shows(usageSummary(wrapper), '-- G')).toBe(true)
+    expect(shownPopUps(wrapper)).toHaveLength(0)
   })
 
   it('keeps the record on screen when a later load fails', async () => {
@@ -304,7 +331,7 @@ describe('record checks on the home', () => {
   it('a tap outside the replacement prompt signs out', async () => {
     window.localStorage.setItem('showTime', 'ss')
     const { wrapper } = await openHome({ [cardPaths.phoneSimCard]: envelope(replacementCard) })
-    await wrapper.findAll('.van-overlay').filter(isShown)[0].trigger('click')
+    await backdrop(wrapper).trigger('click')
     expect(store('meCardNum')).toBeNull()
     expect(store('showTime')).toBeNull()
     expect(currentStack().map((entry) => entry.route)).toEqual(['pages/index/index'])
@@ -341,7 +368,7 @@ describe('record checks on the home', () => {
 
   it('a tap outside does not close the expiry reminder', async () => {
     const { wrapper } = await openHome({ [cardPaths.phoneSimCard]: envelope(cardRecord({ endRemind: 1 })) })
-    await wrapper.findAll('.van-overlay').filter(isShown)[0].trigger('click')
+    await backdrop(wrapper).trigger('click')
     expect(shownPopUp(wrapper, '检测到您的流量即将到期')).toBeDefined()
     expect(store('endRemind')).toBe('1')
   })
@@ -358,7 +385,7 @@ describe('home controls', () => {
   ])('refresh %s: the record is reloaded and the service\'s text shown', async (_, answer, shown) => {
     const { service, wrapper } = await openHome()
     service.answer(cardPaths.refreshPhone, answer)
-    await wrapper.find('[aria-label="刷新"]').trigger('click')
+    await floatingRefresh(wrapper).trigger('click')
     expect(showLoading).toHaveBeenCalledWith('正在刷新...')
     await settle(10)
     expect(hideLoading).toHaveBeenCalled()
@@ -374,7 +401,7 @@ describe('home controls', () => {
     const popUp = await popUpOnceLoaded(wrapper, '网络优选')
     expect(popUp.text()).toContain('根据三网信号状况，优选最佳网络')
     expect(popUp.text()).toContain('推荐')
-    await popUp.findAll('.van-radio').find((radio) => radio.text() === '中国联通')!.trigger('click')
+    await popUp.findAll('[role="radio"]').find((radio) => radio.text() === '中国联通')!.trigger('click')
     await buttonNamed(popUp, '确认保存').trigger('click')
     await settle(10)
     const saved = service.calls(cardPaths.updateFalseOp)
@@ -386,8 +413,8 @@ describe('home controls', () => {
 
   it.each([
     ['a shortcut with its own screen', (wrapper: Wrapper) => largeShortcuts(wrapper)[1], 'pages/home/ordersPage/orders'],
-    ['the customer-service icon', (wrapper: Wrapper) => wrapper.find('[aria-label="客服"]'), 'pages/find/find'],
-    ['the switch-card icon', (wrapper: Wrapper) => wrapper.find('[aria-label="切换卡号"]'), 'pages/home/changeNum/changeNum'],
+    ['the customer-service icon', (wrapper: Wrapper) => buttonNamed(wrapper, '客服'), 'pages/find/find'],
+    ['the switch-card icon', (wrapper: Wrapper) => buttonNamed(wrapper, '切换卡号'), 'pages/home/changeNum/changeNum'],
     ['the balance', (wrapper: Wrapper) => cell(wrapper, 'balance'), 'pages/home/banlancePage/balances'],
   ])('%s opens its screen', async (_, control, route) => {
     const { wrapper } = await openHome()
@@ -417,7 +444,7 @@ describe('home controls', () => {
 
   it('the refresh button follows the finger inside the held band', async () => {
     const { wrapper } = await openHome()
-    const button = wrapper.find('[aria-label="刷新"]')
+    const button = floatingRefresh(wrapper)
     await button.trigger('touchstart', { touches: [{ clientX: 300, clientY: 180 }] })
     await button.trigger('touchmove', { touches: [{ clientX: 250, clientY: 400 }] })
     expect(button.attributes('style')).toContain('translate(-50px, 80px)')
