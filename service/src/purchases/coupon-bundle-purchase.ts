@@ -4,6 +4,7 @@ import { localTimeText } from '../local-time.ts'
 import type { CouponBundle } from '../repositories/account-history.ts'
 import type { Card } from '../repositories/cards.ts'
 import { PAY_CHOICE_NAMES, type OrderDescription, type PaymentOrder } from '../repositories/payment-orders.ts'
+import { detailText, wholeFen } from './order-details.ts'
 
 export const NO_BUNDLE = '暂无可订购的优惠券礼包'
 export const BUNDLE_NOT_DUE = '该卡暂无可订购的优惠券礼包'
@@ -44,19 +45,17 @@ export function createCouponBundleOrder(app: FastifyInstance, card: Card, bundle
   return app.paymentOrders.create({ cardId: card.id, kind: 'coupon-bundle', amountFen: bundle.moneyFen, payChoice, details }, at)
 }
 
-const whole = (value: unknown) => (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0)
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
 function bundleDescription(order: PaymentOrder): OrderDescription {
   const details = order.details
   return {
     title: '优惠券礼包',
     lines: [
-      ['充值卡号', masked(text(details.meCardNum), 4, 4)],
-      ['优惠券', text(details.couponName)],
-      ['优惠券数量', `${whole(details.couponCount)}张`],
-      ['优惠价格', `每次优惠${yuan(whole(details.couponPriceFen))}元`],
-      ['支付方式', text(details.payName)],
+      ['充值卡号', masked(detailText(details.meCardNum), 4, 4)],
+      ['优惠券', detailText(details.couponName)],
+      ['优惠券数量', `${wholeFen(details.couponCount)}张`],
+      ['优惠价格', `每次优惠${yuan(wholeFen(details.couponPriceFen))}元`],
+      ['支付方式', detailText(details.payName)],
     ],
   }
 }
@@ -73,10 +72,10 @@ export function registerCouponBundlePurchase(app: FastifyInstance): void {
         cardId: order.cardId,
         orderId: order.id,
         orderNumber: order.orderNumber,
-        couponName: text(details.couponName),
-        count: whole(details.couponCount),
-        priceFen: whole(details.couponPriceFen),
-        validDays: whole(details.validDays),
+        couponName: detailText(details.couponName),
+        count: wholeFen(details.couponCount),
+        priceFen: wholeFen(details.couponPriceFen),
+        validDays: wholeFen(details.validDays),
         at,
       })
       app.accountHistory.liftCouponMark(order.cardId)

@@ -5,6 +5,7 @@ import { localTimeText } from '../local-time.ts'
 import type { Card } from '../repositories/cards.ts'
 import { PAY_CHOICE_NAMES, type OrderDescription, type PaymentOrder } from '../repositories/payment-orders.ts'
 import type { StoredPlan } from '../repositories/plans.ts'
+import { detailText } from './order-details.ts'
 
 export const PLAN_NOT_FOUND = '套餐不存在'
 export const NO_NEXT_MONTH = '该套餐不支持次月生效，请选择立即生效'
@@ -153,23 +154,22 @@ export function createPlanOrder(app: FastifyInstance, plan: StoredPlan, card: Ca
 }
 
 const number = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
 const validityUnits = ['天', '个月', '年']
 
 function planDescription(order: PaymentOrder): OrderDescription {
   const details = order.details
-  const card = text(details.meCardNum)
+  const card = detailText(details.meCardNum)
   return {
     title: '流量套餐充值',
     lines: [
       ['充值卡号', masked(card, 4, 4)],
-      ['套餐名称', text(details.mealName)],
+      ['套餐名称', detailText(details.mealName)],
       ['套餐流量', `${number(details.imaginaryQuantity) / 1024}G`],
       ['有效期', `${number(details.melaValidity)}${validityUnits[number(details.melaValidityType)] ?? ''}`],
       ['生效时间', number(details.monthType) === 1 ? '次月生效' : '立即生效'],
-      ['开始时间', text(details.addTime)],
-      ['结束时间', text(details.endTime)],
-      ['支付方式', text(details.payName)],
+      ['开始时间', detailText(details.addTime)],
+      ['结束时间', detailText(details.endTime)],
+      ['支付方式', detailText(details.payName)],
     ],
   }
 }

@@ -6,6 +6,7 @@ import type { Card } from '../repositories/cards.ts'
 import type { StoredChannel } from '../repositories/pay-channels.ts'
 import { PAY_CHOICE_NAMES, type OrderDescription, type PaymentOrder } from '../repositories/payment-orders.ts'
 import { applicationBody, readApplication, type ApplicationBody } from '../routes/card-replacement/application.ts'
+import { detailText } from './order-details.ts'
 
 /** Marker of the replacement postage form of the tenant web pay page ("…&address=1"). */
 export const POSTAGE_TENANT_FORM = 'address'
@@ -51,17 +52,16 @@ export function createPostageOrder(
   })()
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
 function postageDescription(order: PaymentOrder): OrderDescription {
   const details = order.details
   return {
     title: '换卡邮费',
     lines: [
-      ['换卡卡号', masked(text(details.meCardNum), 4, 4)],
-      ['收件人', masked(text(details.name), 1, 0)],
+      ['换卡卡号', masked(detailText(details.meCardNum), 4, 4)],
+      ['收件人', masked(detailText(details.name), 1, 0)],
       ['邮费', `${yuan(order.amountFen)}元`],
-      ['支付方式', text(details.payName)],
+      ['支付方式', detailText(details.payName)],
     ],
   }
 }

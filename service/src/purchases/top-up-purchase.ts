@@ -4,6 +4,7 @@ import { localTimeText } from '../local-time.ts'
 import type { Card } from '../repositories/cards.ts'
 import { PAY_CHOICE_NAMES, type OrderDescription, type PaymentOrder } from '../repositories/payment-orders.ts'
 import type { TopUpAmount } from '../repositories/top-up-amounts.ts'
+import { detailText, wholeFen } from './order-details.ts'
 
 export const AMOUNT_NOT_OFFERED = '请选择充值金额'
 
@@ -40,21 +41,19 @@ export function createTopUpOrder(app: FastifyInstance, card: Card, amount: TopUp
   return app.paymentOrders.create({ cardId: card.id, kind: 'top-up', amountFen: amount.prestoreFen, payChoice, details }, at)
 }
 
-const whole = (value: unknown) => (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0)
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
 function topUpDescription(order: PaymentOrder): OrderDescription {
   const details = order.details
-  const paid = whole(details.prestoreFen)
-  const gift = whole(details.giveFen)
+  const paid = wholeFen(details.prestoreFen)
+  const gift = wholeFen(details.giveFen)
   return {
     title: '余额充值',
     lines: [
-      ['充值卡号', masked(text(details.meCardNum), 4, 4)],
+      ['充值卡号', masked(detailText(details.meCardNum), 4, 4)],
       ['充值金额', `${yuan(paid)}元`],
       ['赠送金额', `${yuan(gift)}元`],
       ['到账金额', `${yuan(paid + gift)}元`],
-      ['支付方式', text(details.payName)],
+      ['支付方式', detailText(details.payName)],
     ],
   }
 }
@@ -66,7 +65,7 @@ function topUpDescription(order: PaymentOrder): OrderDescription {
 export function registerTopUpPurchase(app: FastifyInstance): void {
   app.paymentOrders.registerKind('top-up', {
     complete(order, at) {
-      const credited = whole(order.details.prestoreFen) + whole(order.details.giveFen)
+      const credited = wholeFen(order.details.prestoreFen) + wholeFen(order.details.giveFen)
       app.balances.change({ cardId: order.cardId, deltaFen: credited, orderId: order.id }, at)
       return { payTime: localTimeText(at) }
     },
