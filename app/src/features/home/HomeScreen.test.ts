@@ -154,6 +154,7 @@ describe('home while signed out', () => {
     expect(captions(largeShortcuts(wrapper))).toEqual(['余额充值', '订购记录'])
     expect(captions(gridShortcuts(wrapper))).toEqual(['常见问题', '问题反馈', '余额变动', '信息登记', '智能检测', '修改密码', '退出登录'])
     expect(gridShortcuts(wrapper)[0].get('img').attributes('src')).toBe('./static/home-icons/faq.svg')
+    expect(wrapper.findAll('h2').some((heading) => heading.text() === '智能检测')).toBe(true)
   })
 
   it.each([
@@ -271,6 +272,50 @@ describe('home while signed in', () => {
     expect(noticeLine(wrapper).text()).toBe(text)
     await noticeLine(wrapper).trigger('click')
     expect(topPage.value?.route).toBe('pages/home/noticePage/notice')
+  })
+
+  describe('nothing on the home jumps as the answers arrive', () => {
+    /** A held answer and the hand that lets it go. */
+    function held() {
+      let release: (value: unknown) => void = () => {}
+      const answer = new Promise((resolve) => (release = resolve))
+      return { answer: () => answer, release }
+    }
+    const diagnosisEntry = (wrapper: Wrapper) => wrapper.findAll('h2').find((heading) => heading.text() === '智能检测')
+
+    it.each([
+      ['a notice', [{ content: '系统维护通知' }], '系统维护通知'],
+      ['an empty list', [], null],
+      ['a refusal', null, null],
+    ])('the notice line holds its place until the list answers, then shows %s', async (_, list, shown) => {
+      const notices = held()
+      fakeService(answers({ [cardPaths.userSelectList]: notices.answer }))
+      const { wrapper } = mountScreen(HomeScreen, { route: ROUTE })
+      await settle(10)
+      expect(noticeLine(wrapper).exists()).toBe(true)
+      expect(noticeLine(wrapper).text()).toBe('')
+      notices.release(list === null ? envelope(null, 10, '失败') : envelope(list))
+      await settle(10)
+      expect(noticeLine(wrapper).exists()).toBe(shown !== null)
+      if (shown) expect(noticeLine(wrapper).text()).toBe(shown)
+    })
+
+    it.each([
+      ['answers', () => envelope(icons), ['网络优选']],
+      ['fails', () => Promise.reject(new TypeError('Failed to fetch')), ['常见问题', '问题反馈', '余额变动', '信息登记', '智能检测', '修改密码', '退出登录']],
+    ])('the diagnosis entry below the shortcuts shows once the icon list %s', async (_, outcome, grid) => {
+      const iconList = held()
+      fakeService(answers({ [cardPaths.getHide]: iconList.answer }))
+      const { wrapper } = mountScreen(HomeScreen, { route: ROUTE })
+      await settle(10)
+      // the defaults stand in meanwhile, with nothing under them that they could push down
+      expect(captions(largeShortcuts(wrapper))).toEqual(['余额充值', '订购记录'])
+      expect(diagnosisEntry(wrapper)).toBeUndefined()
+      iconList.release(outcome())
+      await settle(10)
+      expect(captions(gridShortcuts(wrapper))).toEqual(grid)
+      expect(diagnosisEntry(wrapper)).toBeDefined()
+    })
   })
 
   it('a card due for the coupon bundle leaves the home for the offer', async () => {

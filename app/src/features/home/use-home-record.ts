@@ -36,6 +36,10 @@ export function useHomeRecord(checks: RecordChecks) {
     shortcuts: defaultShortcuts(),
     links: {} as Partial<LinksRecord>,
     notice: '',
+    /** the notice list has been asked for and not answered: its line keeps its place meanwhile */
+    noticePending: false,
+    /** the icon list has answered or failed once: what sits below the shortcuts shows from then */
+    shortcutsSettled: false,
     usableWidth: DEFAULT_USABLE_WIDTH,
     /** the pull-down refresh indicator */
     refreshing: false,
@@ -57,11 +61,20 @@ export function useHomeRecord(checks: RecordChecks) {
     state.shortcuts = defaultShortcuts()
     state.links = {}
     state.notice = ''
+    state.noticePending = false
+    state.shortcutsSettled = true
   }
 
   function measureScreen(): void {
     const width = getSystemInfo().windowWidth
     if (Number.isFinite(width) && width > 0) state.usableWidth = width - SCREEN_MARGIN
+  }
+
+  // Read once the home is drawn: the window's width read while the screen changes forces the
+  // browser to lay out the page it is about to replace.
+  function measureScreenWhenDrawn(): void {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(measureScreen, 0))
+    else measureScreen()
   }
 
   function startPullDownIndicator(): void {
@@ -89,6 +102,7 @@ export function useHomeRecord(checks: RecordChecks) {
         if (stillCurrent(card) && icons) state.shortcuts = splitShortcuts(icons, state.imageBase)
       })
       .catch(() => {})
+      .finally(() => (state.shortcutsSettled = true))
   }
 
   function loadNotice(): void {
@@ -99,6 +113,7 @@ export function useHomeRecord(checks: RecordChecks) {
         if (stillCurrent(card) && text !== null) state.notice = text
       })
       .catch(() => {})
+      .finally(() => (state.noticePending = false))
   }
 
   /** The card check of sign-in: a card due for the coupon bundle leaves the home for the offer. */
@@ -141,7 +156,7 @@ export function useHomeRecord(checks: RecordChecks) {
 
   function pageLoad(): void {
     checkForUpdate()
-    measureScreen()
+    measureScreenWhenDrawn()
     readSignedIn()
     if (!state.signedIn) {
       showPlaceholder()
@@ -153,6 +168,7 @@ export function useHomeRecord(checks: RecordChecks) {
     loadLinks()
     loadIcons()
     void loadRecord({ indicator: true })
+    state.noticePending = true
     loadNotice()
   }
 
