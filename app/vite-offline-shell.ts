@@ -10,11 +10,12 @@ const PUBLIC_SHELL_FILES = ['favicon.svg', 'manifest.webmanifest', 'icons/icon.s
 /**
  * Writes sw.js, the offline worker of the installable web app: the worker's code from
  * `workerSource` and the list of files an offline start needs, which it keeps when it installs:
- * the page, the start-up code with everything it imports and the parts it loads later, and the
- * entry screen's code, styles and pictures. Other screens' files are kept as they are opened. The list's hash names the
- * worker's version, so each build that changes a start-up file installs afresh.
+ * the page, the start-up code (the entry screen's with it) with everything it imports, its styles
+ * and pictures, and the parts it loads later. Other screens' files are kept as they are opened.
+ * The list's hash names the worker's version, so each build that changes a start-up file
+ * installs afresh.
  */
-export function offlineShell(workerSource: string, entryScreen: string): Plugin {
+export function offlineShell(workerSource: string): Plugin {
   return {
     name: 'miravoy-offline-shell',
     apply: 'build',
@@ -26,8 +27,6 @@ export function offlineShell(workerSource: string, entryScreen: string): Plugin 
       order: 'post',
       async handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk')
-        const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entryScreen))
-        if (!screen) throw new Error(`no chunk for the entry screen ${entryScreen}`)
         const files = new Set<string>(['index.html'])
         const visit = (chunk: OutputChunk | undefined) => {
           if (!chunk || files.has(chunk.fileName)) return
@@ -47,8 +46,7 @@ export function offlineShell(workerSource: string, entryScreen: string): Plugin 
         }
         const entries = chunks.filter((chunk) => chunk.isEntry)
         for (const entry of entries) visit(entry)
-        visit(screen)
-        for (const chunk of [...entries, screen]) visitLazyParts(chunk)
+        for (const chunk of entries) visitLazyParts(chunk)
         for (const file of PUBLIC_SHELL_FILES) files.add(file)
         const shellFiles = [...files].sort()
         const version = createHash('sha256').update(shellFiles.join('\n')).digest('hex').slice(0, 12)

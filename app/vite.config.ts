@@ -4,7 +4,7 @@ import { contentSecurityPolicy } from './src/shell/content-security-policy.ts'
 import { offlineShell } from './vite-offline-shell.ts'
 import { appPlugins } from './vite-plugins.ts'
 import { precompress } from './vite-precompress.ts'
-import { preloadEntryScreen } from './vite-preload-entry-screen.ts'
+import { preloadPicture } from './vite-preload-picture.ts'
 
 const appRoot = fileURLToPath(new URL('.', import.meta.url))
 const envDir = fileURLToPath(new URL('..', import.meta.url))
@@ -28,8 +28,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     ...appPlugins(),
     securityPolicy(mode),
-    preloadEntryScreen('/src/features/sign-in/SignInScreen.vue'),
-    offlineShell(fileURLToPath(new URL('./src/platform/web/offline-shell/worker.ts', import.meta.url)), '/src/features/sign-in/SignInScreen.vue'),
+    preloadPicture('src/assets/sign-in/header.svg'),
+    offlineShell(fileURLToPath(new URL('./src/platform/web/offline-shell/worker.ts', import.meta.url))),
     precompress(),
   ],
   define: {

@@ -26,7 +26,6 @@ function readManifest(): Record<string, ManifestChunk> {
 
 const manifest = readManifest()
 const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
-const signInKey = Object.keys(manifest).find((key) => key.endsWith('features/sign-in/SignInScreen.vue'))
 
 /** A chunk and every chunk it imports statically: what the browser loads with it. */
 function loadedWith(key: string, seen = new Set<string>()): Set<string> {
@@ -83,7 +82,6 @@ function allFiles(folder: string): string[] {
 describe('the build output', () => {
   it('starts with no kit component that the sign-in screen does not draw', () => {
     expect(entryKey).toBeDefined()
-    expect(signInKey).toBeDefined()
     const entryCss = filesOf(loadedWith(entryKey!)).filter((file) => file.endsWith('.css')).map(read).join('\n')
     // The sign-in's own tags, the shell's, and the toast the feedback functions show.
     const allowed = withDependencies([...tagsOf('app/src/features/sign-in/SignInScreen.vue'), ...tagsOf('app/src/shell/PageFrame.vue'), 'toast'])
@@ -107,7 +105,9 @@ describe('the build output', () => {
 
   it('keeps the sign-in\'s first load within its budget, policies and home left out', () => {
     const budgets = JSON.parse(readFileSync(join(repoRoot, 'bench', 'budgets.json'), 'utf8')) as Record<string, { max: number }>
-    const firstLoad = new Set([...loadedWith(entryKey!), ...loadedWith(signInKey!)])
+    // The sign-in screen is part of the start-up code: it has no chunk of its own.
+    expect(Object.keys(manifest).filter((key) => key.endsWith('features/sign-in/SignInScreen.vue'))).toEqual([])
+    const firstLoad = loadedWith(entryKey!)
     const sources = [...firstLoad].map((key) => manifest[key].src ?? key)
     expect(sources.filter((source) => /features\/(policy|home)\//.test(source))).toEqual([])
     const bytes = filesOf(firstLoad).reduce((sum, file) => sum + brotliCompressSync(readFileSync(join(dist, file))).length, 0)

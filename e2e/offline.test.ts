@@ -48,7 +48,8 @@ describe('the installable web app', () => {
     })
     const kept = await keptAddresses(page)
     expect(kept).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest']))
-    expect(kept.some((path) => /^\/assets\/SignInScreen-.*\.js$/.test(path))).toBe(true)
+    // the start-up code, which carries the sign-in screen
+    expect(kept.some((path) => /^\/assets\/index-.*\.js$/.test(path))).toBe(true)
 
     // A signed-in phone starting offline: the page and its code come from the worker, the card check fails.
     await page.evaluate((card) => localStorage.setItem('meCardNum', card), CARD)

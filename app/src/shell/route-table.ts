@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import SignInScreen from '../features/sign-in/SignInScreen.vue'
 import { Route } from '../platform/routes'
 
 /** How a route's title bar looks: drawn by the screen itself, or the platform bar with a text. */
@@ -27,9 +28,14 @@ function later(route: string): RouteDefinition['screen'] {
 const own: TitleBar = { kind: 'own' }
 const bar = (text: string, extra: Omit<Extract<TitleBar, { kind: 'bar' }>, 'kind' | 'text'> = {}): TitleBar => ({ kind: 'bar', text, ...extra })
 
-/** Every screen of the app, in order; the entry screen meets its component here, the others in tab-screens.ts and route-screens.ts. */
+/**
+ * Every screen of the app, in order; the entry screen meets its component here, the others in
+ * tab-screens.ts and route-screens.ts. Every start shows the entry screen first (a stored card
+ * passes through it), so its code is part of the start-up code: one script and one stylesheet
+ * to fetch instead of a chain of small ones.
+ */
 export const routeTable: RouteDefinition[] = [
-  { route: Route.signIn, title: own, screen: () => import('../features/sign-in/SignInScreen.vue') },
+  { route: Route.signIn, title: own, screen: () => Promise.resolve(SignInScreen) },
   { route: Route.home, title: own, hostsTabBar: true, screen: later(Route.home) },
   { route: Route.privacyPolicy, title: bar('隐私政策'), screen: later(Route.privacyPolicy) },
   { route: Route.termsOfUse, title: bar('使用条款'), screen: later(Route.termsOfUse) },
