@@ -5,12 +5,13 @@ import * as otherScreens from './route-screens'
 import * as tabScreens from './tab-screens'
 
 describe('the screens loaded after the entry screen', () => {
-  it('hold a screen for every route of the table but the entry one, each once, the tab pages apart', () => {
-    const tableRoutes = routeTable.map((definition) => definition.route).filter((route) => route !== ENTRY_ROUTE)
-    const tabRoutes: string[] = TAB_PAGES.map((tab) => tab.route)
+  it('hold a screen for every route of the table but the entry one and the home, each once, the tab pages apart', () => {
+    const tableRoutes = routeTable.map((definition) => definition.route).filter((route) => route !== ENTRY_ROUTE && route !== Route.home)
+    const tabRoutes: string[] = TAB_PAGES.map((tab) => tab.route).filter((route) => route !== Route.home)
     expect([...tabScreens.screenRoutes].sort()).toEqual([...tabRoutes].sort())
     expect([...otherScreens.screenRoutes].sort()).toEqual(tableRoutes.filter((route) => !tabRoutes.includes(route)).sort())
     expect([...tabScreens.screenRoutes, ...otherScreens.screenRoutes]).not.toContain(ENTRY_ROUTE)
+    expect([...tabScreens.screenRoutes, ...otherScreens.screenRoutes]).not.toContain(Route.home)
   })
 
   it.each([

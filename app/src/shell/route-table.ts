@@ -36,7 +36,8 @@ const bar = (text: string, extra: Omit<Extract<TitleBar, { kind: 'bar' }>, 'kind
  */
 export const routeTable: RouteDefinition[] = [
   { route: Route.signIn, title: own, screen: () => Promise.resolve(SignInScreen) },
-  { route: Route.home, title: own, hostsTabBar: true, screen: later(Route.home) },
+  // Where a stored card lands at every start: its code is asked for without a table in between.
+  { route: Route.home, title: own, hostsTabBar: true, screen: () => import('../features/home/HomeScreen.vue') },
   { route: Route.privacyPolicy, title: bar('隐私政策'), screen: later(Route.privacyPolicy) },
   { route: Route.termsOfUse, title: bar('使用条款'), screen: later(Route.termsOfUse) },
   { route: Route.couponOffer, title: own, screen: later(Route.couponOffer) },

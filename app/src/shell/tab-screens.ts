@@ -2,11 +2,11 @@ import type { RouteDefinition } from './route-table'
 import { Route } from '../platform/routes'
 
 /**
- * The code of the tab pages, by route: a chunk of its own, fetched when the first of them opens
- * (a stored card's home, most often), apart from the other screens' (`route-screens.ts`).
+ * The code of the tab pages but the home (the route table names the home's itself), by route: a
+ * chunk of its own, fetched when the first of them opens, apart from the other screens'
+ * (`route-screens.ts`).
  */
 const screens: Record<string, RouteDefinition['screen']> = {
-  [Route.home]: () => import('../features/home/HomeScreen.vue'),
   [Route.customerService]: () => import('../features/customer-service/CustomerServiceScreen.vue'),
   [Route.mall]: () => import('../features/mall/MallTabScreen.vue'),
   [Route.news]: () => import('../features/news/NewsListScreen.vue'),
