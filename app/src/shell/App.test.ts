@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { back, configureNavigator, onLoad, onShow, onHide, onUnload, open, relaunch, replace, resetNavigator, switchTab } from '../platform/navigator'
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import { back, configureNavigator, holdSplash, onLoad, onShow, onHide, onUnload, open, relaunch, replace, resetNavigator, switchTab } from '../platform/navigator'
 import { fakeService, settle } from '../testing/fake-service'
 import { cardPaths, newsPaths } from '#contract/endpoints.ts'
 
@@ -17,6 +17,15 @@ function recordingScreen(name: string) {
       return () => h('p', name)
     },
   })
+}
+
+/** A first screen that keeps the start-up splash over itself until `letSplashGo` is called. */
+let letSplashGo: () => void = () => {}
+const splashHoldingScreen: Component = {
+  setup() {
+    letSplashGo = holdSplash()
+    return () => h('p', 'holding')
+  },
 }
 
 /** Screens whose code fails to arrive as many times as named here, then arrives. */
@@ -42,6 +51,7 @@ vi.mock('./route-table', () => {
     definition('pages/home/setMeal/detail', 'link'),
     { route: 'pages/mall/mall', title: { kind: 'own' }, hostsTabBar: true, screen: () => flakyLoader('mall') },
     { route: 'pages/plans/plans', title: { kind: 'own' }, screen: () => flakyLoader('plans') },
+    { route: 'pages/splash/hold', title: { kind: 'own' }, screen: async () => splashHoldingScreen },
   ]
   const tabs = new Set(['pages/home/home', 'pages/mine/user', 'pages/mall/mall'])
   return {
@@ -117,6 +127,36 @@ describe('the page stack on screen', () => {
       'user:hide',
       'home:show',
     ])
+  })
+})
+
+describe('the start-up splash', () => {
+  it.each([
+    ['the screen lets it go', () => letSplashGo()],
+    ['another screen is drawn', () => switchTab('/pages/home/home')],
+  ])('stays over a first screen that holds it until %s', async (_, end) => {
+    fakeService({ [cardPaths.applyAppList]: { code: 0, data: [] } })
+    document.body.innerHTML = '<div id="splash"></div>'
+    configureNavigator({ catalogue: routeCatalogue, leaveApp: () => {} })
+    relaunch('/pages/splash/hold')
+    const wrapper = mount(App, { attachTo: document.body })
+    onTestFinished(() => wrapper.unmount())
+    await settle()
+    expect(wrapper.text()).toContain('holding')
+    expect(document.getElementById('splash')).not.toBeNull()
+    end()
+    await settle()
+    expect(document.getElementById('splash')).toBeNull()
+  })
+
+  it('goes as soon as a first screen that does not hold it is drawn', async () => {
+    document.body.innerHTML = '<div id="splash"></div>'
+    configureNavigator({ catalogue: routeCatalogue, leaveApp: () => {} })
+    relaunch('/pages/index/index')
+    const wrapper = mount(App, { attachTo: document.body })
+    onTestFinished(() => wrapper.unmount())
+    await settle()
+    expect(document.getElementById('splash')).toBeNull()
   })
 })
 

@@ -7,6 +7,8 @@ import { getItem, setItem } from '../platform/store'
 import { StoreKey } from '../platform/store-keys'
 import App from './App.vue'
 import { dropImplausibleCard } from './stored-values'
+import { loadSignInTip } from '../features/sign-in/load-tip'
+import { privacyTipSeen } from '../features/sign-in/sign-in'
 import { Route } from '../platform/routes'
 import { ENTRY_ROUTE, findRoute, routeCatalogue } from './route-table'
 
@@ -14,9 +16,11 @@ import { ENTRY_ROUTE, findRoute, routeCatalogue } from './route-table'
 export async function startApp(mount: (root: Component) => void): Promise<void> {
   await startPlatform(routeCatalogue)
   dropImplausibleCard()
-  // A stored card passes through the sign-in to the home: the home's code is fetched beside the
-  // sign-in's check instead of after it (it stays cached if the card turns out to stop there).
+  // What the first screens open at once is fetched beside the start instead of after them: a
+  // stored card passes through the sign-in to the home (cached if the card turns out to stop
+  // there); a first start opens the sign-in's tip.
   if (getItem(StoreKey.meCardNum)) findRoute(Route.home)?.screen().catch(() => {})
+  if (!privacyTipSeen(getItem(StoreKey.showTishi))) loadSignInTip().catch(() => {})
   // The sign-in screen writes it too; an app opened on another route needs it as well.
   setItem(StoreKey.http, config.tenantBase)
   await splashPainted()

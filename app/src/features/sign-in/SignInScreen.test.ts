@@ -27,6 +27,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  vi.useRealTimers()
   vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
@@ -91,18 +92,42 @@ describe('sign-in screen at load', () => {
   })
 
   it.each([
-    ['due for the coupon offer: forgets the card and stays', checked({ coupon: 1 }), null, 'pages/index/index'],
-    ['without data: stays', { code: 10, msg: 'x' }, CARD, 'pages/index/index'],
-    ['otherwise: switches to the home tab', checked({}), CARD, 'pages/home/home'],
-  ])('a stored card %s', async (_, answer, storedAfter, route) => {
+    ['due for the coupon offer: forgets the card and stays', () => checked({ coupon: 1 }), null, 'pages/index/index'],
+    ['without data: stays', () => ({ code: 10, msg: 'x' }), CARD, 'pages/index/index'],
+    ['unanswered (no network): stays', () => Promise.reject(new TypeError('Failed to fetch')), CARD, 'pages/index/index'],
+    ['otherwise: switches to the home tab', () => checked({}), CARD, 'pages/home/home'],
+  ])('a stored card %s, behind the splash while it is checked', async (_, outcome, storedAfter, route) => {
     window.localStorage.setItem('meCardNum', CARD)
     window.localStorage.setItem('showTishi', '6666')
-    const service = fakeService({ [signInPaths.systemSettings]: settings, [signInPaths.sort]: answer })
-    mountScreen(SignInScreen)
+    let answer: (value: unknown) => void = () => {}
+    const check = new Promise((resolve) => (answer = resolve))
+    const service = fakeService({ [signInPaths.systemSettings]: settings, [signInPaths.sort]: () => check })
+    const { wrapper, context } = mountScreen(SignInScreen)
     await settle()
     expect(service.calls(signInPaths.sort)[0].query.get('card')).toBe(CARD)
+    // nothing drawn under the splash yet: the form would flash before the home
+    expect(context.splashHeld.value).toBe(true)
+    expect(wrapper.text()).not.toContain('确认登录')
+    answer(outcome())
+    await settle()
     expect(store('meCardNum')).toBe(storedAfter)
     expect(topPage.value?.route).toBe(route)
+    const stays = route === 'pages/index/index'
+    expect(context.splashHeld.value).toBe(!stays)
+    expect(wrapper.text().includes('确认登录')).toBe(stays)
+  })
+
+  it('a stored card whose check is slow draws the screen after three seconds', async () => {
+    vi.useFakeTimers()
+    window.localStorage.setItem('meCardNum', CARD)
+    window.localStorage.setItem('showTishi', '6666')
+    fakeService({ [signInPaths.systemSettings]: settings, [signInPaths.sort]: () => new Promise(() => {}) })
+    const { wrapper, context } = mountScreen(SignInScreen)
+    await vi.advanceTimersByTimeAsync(2990)
+    expect(wrapper.text()).not.toContain('确认登录')
+    await vi.advanceTimersByTimeAsync(20)
+    expect(wrapper.text()).toContain('确认登录')
+    expect(context.splashHeld.value).toBe(false)
   })
 })
 

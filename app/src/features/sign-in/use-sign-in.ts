@@ -54,17 +54,21 @@ export function useSignIn() {
     state.shownEntries = shownRecentCards(state.recentCards)
   }
 
-  /** At load: a stored card passes straight on to the home tab unless the coupon offer is due. */
-  async function passThroughStoredCard(): Promise<void> {
+  /**
+   * At load: a stored card passes straight on to the home tab unless the coupon offer is due.
+   * True when it has passed on.
+   */
+  async function passThroughStoredCard(): Promise<boolean> {
     const stored = getItem(StoreKey.meCardNum)
-    if (!stored) return
+    if (!stored) return false
     const reply = await sort(stored)
-    if (!isRecord(reply.data)) return
+    if (!isRecord(reply.data)) return false
     if (sameValue(reply.data.coupon, 1)) {
       removeItem(StoreKey.meCardNum)
-      return
+      return false
     }
     switchTab(HOME_ROUTE)
+    return true
   }
 
   async function loadSettings(): Promise<void> {

@@ -19,6 +19,8 @@ export interface ScreenContext {
   readonly visible: Ref<boolean>
   /** true while the pull-down refresh indicator runs */
   readonly refreshing: Ref<boolean>
+  /** true while the screen keeps the start-up splash over itself */
+  readonly splashHeld: Ref<boolean>
   readonly hooks: ScreenHooks
 }
 
@@ -30,6 +32,7 @@ export function provideScreen(entry: PageEntry): ScreenContext {
     entry,
     visible: ref(false),
     refreshing: ref(false),
+    splashHeld: ref(false),
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], titleButton: [] },
   }
   provide(screenKey, context)
@@ -41,6 +44,16 @@ export function useScreen(): ScreenContext {
   const context = inject(screenKey, null)
   if (!context) throw new Error('useScreen() called outside a screen')
   return context
+}
+
+/**
+ * Keeps the start-up splash over this screen once it is drawn, until the returned function is
+ * called or another screen is drawn: a first screen that may pass straight on to another.
+ */
+export function holdSplash(): () => void {
+  const { splashHeld } = useScreen()
+  splashHeld.value = true
+  return () => (splashHeld.value = false)
 }
 
 /** Once per opening, with the route's raw query values. */
