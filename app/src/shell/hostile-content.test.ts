@@ -49,8 +49,8 @@ describe('hostile markup in every rich-text place', () => {
   it.each(HOSTILE_PAYLOADS)('the series notice on the home shows %s harmlessly', async (_, payload) => {
     const wrapper = mount(SeriesNoticeDialog, { props: { show: true, html: payload }, attachTo: document.body })
     await flushPromises()
-    const box = document.body.querySelector('.home__series-notice .rich-text')
-    expect(box).toBeTruthy()
+    // the notice waits for its pictures, at most 1.5 s (this DOM loads none)
+    const box = await vi.waitFor(() => document.body.querySelector('.home__series-notice .rich-text') ?? Promise.reject(new Error('not drawn yet')), { timeout: 2500 })
     expect(hostileLeftovers(box!)).toEqual([])
     wrapper.unmount()
   })

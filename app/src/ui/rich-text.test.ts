@@ -3,7 +3,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { configureNavigator, relaunch, resetNavigator, topPage } from '../platform/navigator'
-import { plainTextHtml, richTextLinkTarget, sanitizeRichText } from './rich-text'
+import { plainTextHtml, richTextLinkTarget, richTextPicturesReady, sanitizeRichText } from './rich-text'
 
 const { default: RichText } = await import('./RichText.vue')
 
@@ -109,5 +109,59 @@ describe('rich text display', () => {
     expect(topPage.value?.route).toBe('pages/home/home')
     await wrapper.find('#web').trigger('click')
     expect(topPage.value?.route).toBe('pages/home/urls/urls')
+  })
+})
+
+describe('waiting for the pictures of rich text', () => {
+  /** Pictures that load when the test says so, by address. */
+  function fakePictures() {
+    const asked: string[] = []
+    const loaders = new Map<string, () => void>()
+    class FakeImage {
+      onload: (() => void) | null = null
+      onerror: (() => void) | null = null
+      set src(value: string) {
+        asked.push(value)
+        loaders.set(value, () => this.onload?.())
+      }
+    }
+    vi.stubGlobal('Image', FakeImage)
+    return { asked, load: (source: string) => loaders.get(source)?.() }
+  }
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  it('is ready at once without pictures, and asks for none a hostile address names', async () => {
+    const pictures = fakePictures()
+    // a wait as long as this would outlast the test
+    await richTextPicturesReady('<p>没有图片</p>', 60_000)
+    void richTextPicturesReady('<img src="javascript:alert(1)"><img src="https://cdn.example/ok.png" onerror="alert(1)">', 60_000)
+    expect(pictures.asked).toEqual(['https://cdn.example/ok.png'])
+  })
+
+  it('is ready once every picture has loaded', async () => {
+    const pictures = fakePictures()
+    let ready = false
+    void richTextPicturesReady('<p>公告</p><img src="https://cdn.example/a.png"><img src="https://cdn.example/b.png">', 10_000).then(() => (ready = true))
+    await Promise.resolve()
+    expect(pictures.asked).toEqual(['https://cdn.example/a.png', 'https://cdn.example/b.png'])
+    pictures.load('https://cdn.example/a.png')
+    await Promise.resolve()
+    expect(ready).toBe(false)
+    pictures.load('https://cdn.example/b.png')
+    await vi.waitFor(() => expect(ready).toBe(true))
+  })
+
+  it('stops waiting for a picture that never arrives', async () => {
+    vi.useFakeTimers()
+    fakePictures()
+    let ready = false
+    void richTextPicturesReady('<img src="https://cdn.example/slow.png">', 1500).then(() => (ready = true))
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(ready).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ready).toBe(true)
   })
 })

@@ -93,3 +93,29 @@ export function richTextLinkTarget(href: string | null | undefined): string | nu
   const address = (href ?? '').trim()
   return isWebAddress(address) ? webPageUrl(address) : null
 }
+
+/**
+ * Resolves once every picture of the service's HTML (as `sanitizeRichText` keeps it) has loaded
+ * or failed, or after `limitMs`: a pop-up that opens then is drawn at its final size, instead of
+ * growing (and moving on the screen) as its pictures arrive.
+ */
+export function richTextPicturesReady(html: unknown, limitMs: number): Promise<void> {
+  const safe = sanitizeRichText(html)
+  if (!safe.includes('<img') || typeof DOMParser === 'undefined' || typeof Image === 'undefined') return Promise.resolve()
+  const sources = Array.from(new DOMParser().parseFromString(safe, 'text/html').images, (picture) => picture.getAttribute('src') ?? '').filter(Boolean)
+  const loads = sources.map(
+    (source) =>
+      new Promise<void>((resolve) => {
+        const picture = new Image()
+        picture.onload = picture.onerror = () => resolve()
+        picture.src = source
+      }),
+  )
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, limitMs)
+    void Promise.all(loads).then(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
+}
