@@ -3,6 +3,7 @@ import { config } from '../config'
 import { relaunch } from '../platform/navigator'
 import { addressAtStart, startPlatform } from '../platform'
 import { prepareFeedback } from '../platform/feedback'
+import { afterNextPaint } from '../platform/paint'
 import { getItem, setItem } from '../platform/store'
 import { StoreKey } from '../platform/store-keys'
 import App from './App.vue'
@@ -23,29 +24,13 @@ export async function startApp(mount: (root: Component) => void): Promise<void> 
   if (!privacyTipSeen(getItem(StoreKey.showTishi))) loadSignInTip().catch(() => {})
   // The sign-in screen writes it too; an app opened on another route needs it as well.
   setItem(StoreKey.http, config.tenantBase)
-  await splashPainted()
+  // The splash is painted before the first screen is built: building it is the start's longest
+  // stretch of work, and the phone would show nothing until it ends.
+  await afterNextPaint()
   mount(App)
   relaunch(addressAtStart(routeCatalogue) ?? `/${ENTRY_ROUTE}`)
   // A toast answers a tap: its code is fetched at the first one, not with the first screen.
   onFirstTouch(() => void prepareFeedback())
-}
-
-/**
- * The splash of the page is painted before the first screen is built: building it is the start's
- * longest stretch of work, and the phone would show nothing until it ends. A page that paints
- * nothing (one in the background) waits at most a tenth of a second.
- */
-function splashPainted(): Promise<void> {
-  return new Promise((resolve) => {
-    const fallback = setTimeout(resolve, 100)
-    if (typeof requestAnimationFrame !== 'function') return
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(fallback)
-        resolve()
-      }, 0),
-    )
-  })
 }
 
 function onFirstTouch(work: () => void): void {

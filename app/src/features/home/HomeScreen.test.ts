@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { cardPaths, linkPaths, signInPaths } from '#contract/endpoints.ts'
 import { dangerNotice, hideLoading, showLoading, showToast } from '../../platform/feedback'
 import { currentStack, topPage } from '../../platform/navigator'
@@ -272,6 +273,18 @@ describe('home while signed in', () => {
     expect(noticeLine(wrapper).text()).toBe(text)
     await noticeLine(wrapper).trigger('click')
     expect(topPage.value?.route).toBe('pages/home/noticePage/notice')
+  })
+
+  it('draws the card and its status first, and the panels under them once that frame is painted', async () => {
+    fakeService(answers())
+    const { wrapper } = mountScreen(HomeScreen, { route: ROUTE })
+    await nextTick()
+    expect(shows(cardLines(wrapper), `卡号:${CARD}`)).toBe(true)
+    expect(cell(wrapper, 'balance').exists()).toBe(true)
+    expect(wrapper.find('[aria-label="流量使用详情"]').exists()).toBe(false)
+    expect(wrapper.find('[aria-label="常用功能"]').exists()).toBe(false)
+    await vi.waitFor(() => expect(wrapper.find('[aria-label="常用功能"]').exists()).toBe(true))
+    expect(wrapper.find('[aria-label="流量使用详情"]').exists()).toBe(true)
   })
 
   describe('nothing on the home jumps as the answers arrive', () => {
