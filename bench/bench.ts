@@ -7,7 +7,7 @@
  *   npm run bench                      five cold loads of each screen
  *   npm run bench -- --runs 9          more runs
  *   npm run bench -- --no-build        measure the last build
- *   npm run bench -- --lighthouse      adds Lighthouse's mobile performance score
+ *   npm run bench -- --lighthouse      adds Lighthouse's mobile performance score, as many runs
  */
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -261,10 +261,11 @@ async function measureOpenBack(browser: Browser, baseUrl: string, count: number)
 type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<{ lhr: { categories: { performance: { score: number | null } } }; report: string | string[] } | undefined>
 
 /**
- * Lighthouse's mobile performance score of the sign-in and of the home with a stored card, in
- * a browser of its own whose default profile holds the local store Lighthouse then keeps.
+ * Lighthouse's mobile performance scores of the sign-in and of the home with a stored card, `runs`
+ * of each (a single score moves by a few points from run to run), in a browser of its own whose
+ * default profile holds the local store Lighthouse then keeps.
  */
-async function lighthouseScores(baseUrl: string): Promise<Record<string, number>> {
+async function lighthouseScores(baseUrl: string, runs: number): Promise<Record<string, number[]>> {
   const { default: lighthouse } = (await import('lighthouse')) as unknown as { default: Lighthouse }
   const port = 9333
   const profile = mkdtempSync(join(tmpdir(), 'miravoy-lighthouse-'))
@@ -272,11 +273,14 @@ async function lighthouseScores(baseUrl: string): Promise<Record<string, number>
     executablePath: findChromium(),
     args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
-  const scores: Record<string, number> = {}
+  const scores: Record<string, number[]> = {}
   const reportDir = mkdtempSync(join(tmpdir(), 'miravoy-lighthouse-reports-'))
   try {
-    for (const [name, store] of [['lighthouseSignIn', {}], ['lighthouseHome', SIGNED_IN_STORE]] as const) {
-      progress(`lighthouse: ${name}`)
+    const screens = [['lighthouseSignIn', {}], ['lighthouseHome', SIGNED_IN_STORE]] as const
+    // the screens in turn, so that a slower spell of the machine does not fall on one of them alone
+    const plan = Array.from({ length: runs }, (_, run) => screens.map(([name, store]) => ({ name, store, run }))).flat()
+    for (const { name, store, run } of plan) {
+      progress(`lighthouse: ${name} ${run + 1}/${runs}`)
       const page = await context.newPage()
       await page.goto(`${baseUrl}/favicon.svg`)
       await page.evaluate((entries) => {
@@ -287,9 +291,10 @@ async function lighthouseScores(baseUrl: string): Promise<Record<string, number>
       await session.send('Network.clearBrowserCache')
       await page.close()
       const result = await lighthouse(`${baseUrl}/`, { port, hostname: '127.0.0.1', output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
-      scores[name] = Math.round((result?.lhr.categories.performance.score ?? 0) * 100)
+      const score = Math.round((result?.lhr.categories.performance.score ?? 0) * 100)
+      scores[name] = [...(scores[name] ?? []), score]
       if (result) {
-        const reportFile = join(reportDir, `${name}.json`)
+        const reportFile = join(reportDir, `${name}-${run + 1}.json`)
         writeFileSync(reportFile, Array.isArray(result.report) ? result.report[0] : result.report)
         reports.push(reportFile)
       }
@@ -362,7 +367,7 @@ async function main(): Promise<void> {
       { name: 'heapGrowthBytes', summary: summarise([heapGrowth]) },
     ]
     if (args.lighthouse) {
-      for (const [name, score] of Object.entries(await lighthouseScores(baseUrl))) rows.push({ name, summary: summarise([score]) })
+      for (const [name, scores] of Object.entries(await lighthouseScores(baseUrl, runs))) rows.push({ name, summary: summarise(scores) })
     }
     const kept = report(rows)
     if (reports.length) console.log(`\nLighthouse reports: ${reports.join(', ')}`)
