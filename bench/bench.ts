@@ -289,6 +289,9 @@ async function lighthouseScores(baseUrl: string, runs: number): Promise<Record<s
       }, store as Record<string, string>)
       const session = await context.newCDPSession(page)
       await session.send('Network.clearBrowserCache')
+      // The sign-in is a phone's first start: no offline worker yet, nor the files it keeps. The
+      // home is a returning phone's, with the worker the sign-in's run installed.
+      if (name === 'lighthouseSignIn') await session.send('Storage.clearDataForOrigin', { origin: baseUrl, storageTypes: 'service_workers,cache_storage' })
       await page.close()
       const result = await lighthouse(`${baseUrl}/`, { port, hostname: '127.0.0.1', output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
       const score = Math.round((result?.lhr.categories.performance.score ?? 0) * 100)
