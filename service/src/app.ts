@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify'
+import Fastify, { LogController, type FastifyInstance, type RouteOptions } from 'fastify'
 import { handleClientError, handleError, handleFrameworkError } from './errors.ts'
 import { logResponse, loggerOptions } from './logging.ts'
 import { appFilesPlugin } from './plugins/app-files.ts'
@@ -49,7 +49,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     frameworkErrors: handleFrameworkError,
     clientErrorHandler: handleClientError,
     // One line per request would grow the log without end: see logResponse.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
   })
   app.setErrorHandler(handleError)
   app.decorate('demoSms', options.demoSms ?? false)
