@@ -66,7 +66,7 @@ export const demoCardNumbers = numbers
 const registered: SellerRegistration = { name: '王小明', identityCard: '330106199001011234', phone: '13800000002' }
 
 /** What a card is unless it says otherwise: in service, registered everywhere, a plan this month. */
-const ordinary = {
+export const ordinaryDemoCard = {
   realNameCard: '',
   seriesId: 1,
   displayName: '畅享流量卡',
@@ -92,7 +92,7 @@ const ordinary = {
 
 export const demoCards: readonly DemoCard[] = [
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(1),
     realNameCard: '1064800000001',
     carrier: '中国移动',
@@ -109,7 +109,7 @@ export const demoCards: readonly DemoCard[] = [
     },
   },
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(2),
     carrier: '中国联通',
     falseOp: '中国联通',
@@ -121,7 +121,7 @@ export const demoCards: readonly DemoCard[] = [
     summary: { zh: '已停用，登录时被拒绝', en: 'deactivated, refused at sign-in' },
   },
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(3),
     seriesId: 2,
     carrier: '中国电信',
@@ -139,7 +139,7 @@ export const demoCards: readonly DemoCard[] = [
     },
   },
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(4),
     realNameCard: '1064800000004',
     carrier: '三网通',
@@ -152,7 +152,7 @@ export const demoCards: readonly DemoCard[] = [
     summary: { zh: '可领优惠券礼包，登录后先展示礼包', en: 'due for the coupon bundle, sign-in offers it first' },
   },
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(5),
     carrier: '中国联通',
     falseOp: '中国联通',
@@ -163,7 +163,7 @@ export const demoCards: readonly DemoCard[] = [
     summary: { zh: '停机：网络状态标红，点击进入智能诊断；总量1.5G、已用一半', en: 'suspended: red network state opens the diagnosis; 1.5 GB total, half used' },
   },
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(6),
     carrier: '中国移动',
     falseOp: '中国移动',
@@ -174,7 +174,7 @@ export const demoCards: readonly DemoCard[] = [
     summary: { zh: '低速：流量几乎用完，已限速', en: 'throttled: data nearly used up' },
   },
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(7),
     carrier: '中国电信',
     falseOp: '中国电信',
@@ -183,7 +183,7 @@ export const demoCards: readonly DemoCard[] = [
     summary: { zh: '状态16（应用不认识）：首页显示红色数字16，实名格显示原始数字', en: 'state 16, unknown to the app: the home shows a red 16 and the raw real-name number' },
   },
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(8),
     carrier: '中国联通',
     falseOp: '中国联通',
@@ -193,7 +193,7 @@ export const demoCards: readonly DemoCard[] = [
     summary: { zh: '需要换卡：首页弹出换卡提示，邮费10元', en: 'due for replacement: the home shows the prompt, postage 10 yuan' },
   },
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(9),
     carrier: '中国移动',
     falseOp: '中国移动',
@@ -203,7 +203,7 @@ export const demoCards: readonly DemoCard[] = [
     summary: { zh: '即将到期：剩余3天，首页弹出续费提醒', en: 'near expiry: 3 days left, the home reminds to renew' },
   },
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(10),
     seriesId: 7,
     displayName: '先充值后实名卡',
@@ -218,7 +218,7 @@ export const demoCards: readonly DemoCard[] = [
     summary: { zh: '从未充值：官方实名提示“该卡未充值，请充值后再进行官方实名”', en: 'never recharged: the carrier step asks to recharge first' },
   },
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(11),
     seriesId: 9,
     displayName: '上游实名卡',
@@ -231,7 +231,7 @@ export const demoCards: readonly DemoCard[] = [
     },
   },
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(12),
     seriesId: 3,
     displayName: '复制号码实名卡',
@@ -242,7 +242,7 @@ export const demoCards: readonly DemoCard[] = [
     summary: { zh: '未官方实名，实名方式3：复制ICCID和实名号码', en: 'not registered at the carrier, way 3: copies the ICCID and the real-name number' },
   },
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(13),
     seriesId: 4,
     displayName: '扫码实名卡',
@@ -255,7 +255,7 @@ export const demoCards: readonly DemoCard[] = [
     },
   },
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(14),
     seriesId: 5,
     displayName: '链接实名卡',
@@ -269,7 +269,7 @@ export const demoCards: readonly DemoCard[] = [
     },
   },
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(15),
     seriesId: 6,
     displayName: '页面实名卡',
@@ -282,7 +282,7 @@ export const demoCards: readonly DemoCard[] = [
     },
   },
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(16),
     seriesId: 8,
     displayName: '先实名后充值卡',
@@ -292,7 +292,7 @@ export const demoCards: readonly DemoCard[] = [
     summary: { zh: '先实名后充值：未官方实名时首页套餐入口提示“请先进行官方实名，再充值”', en: 'plans wait for the carrier registration' },
   },
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(17),
     realNameCard: '1064800000017',
     carrier: '三网通',
@@ -305,7 +305,7 @@ export const demoCards: readonly DemoCard[] = [
     },
   },
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(18),
     displayName: '随身WiFi',
     carrier: '三网通',
@@ -316,7 +316,7 @@ export const demoCards: readonly DemoCard[] = [
     summary: { zh: '装在随身WiFi设备里的卡（设备管理用它的ICCID）', en: 'card inside a portable Wi-Fi device (device settings use its ICCID)' },
   },
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(19),
     carrier: '中国电信',
     falseOp: '中国电信',
@@ -325,7 +325,7 @@ export const demoCards: readonly DemoCard[] = [
     summary: { zh: '已用比1G少1M：显示已用0G、总量2G、剩余2G', en: 'one MB short of a GB used: shows 0 G used of 2 G, 2 G left' },
   },
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(20),
     seriesId: 7,
     displayName: '先充值后实名卡',
@@ -339,7 +339,7 @@ export const demoCards: readonly DemoCard[] = [
     },
   },
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(21),
     seriesId: 5,
     displayName: '链接实名卡',
@@ -353,7 +353,7 @@ export const demoCards: readonly DemoCard[] = [
     },
   },
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(22),
     seriesId: 10,
     displayName: '微信实名卡',
@@ -367,7 +367,7 @@ export const demoCards: readonly DemoCard[] = [
     },
   },
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(23),
     seriesId: 10,
     displayName: '微信实名卡',
@@ -381,7 +381,7 @@ export const demoCards: readonly DemoCard[] = [
     },
   },
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(24),
     seriesId: 11,
     displayName: '卡号上游实名卡',
@@ -394,7 +394,7 @@ export const demoCards: readonly DemoCard[] = [
     },
   },
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(25),
     seriesId: 12,
     displayName: 'ICCID上游实名卡',
@@ -407,7 +407,7 @@ export const demoCards: readonly DemoCard[] = [
     },
   },
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(26),
     seriesId: 13,
     displayName: '待配置实名卡',
@@ -417,7 +417,7 @@ export const demoCards: readonly DemoCard[] = [
     summary: { zh: '系列的实名条件未知：官方实名提示“请联系管理员”', en: 'a real-name precondition the app does not know: asks to contact the administrator' },
   },
   {
-    ...ordinary,
+    ...ordinaryDemoCard,
     ...numbers(27),
     seriesId: 14,
     displayName: '身份证登记卡',

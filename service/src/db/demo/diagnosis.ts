@@ -1,5 +1,5 @@
 import type { ServiceDatabase } from '../database.ts'
-import { insertDemoCards, type DemoCard } from './cards.ts'
+import { demoCardNumbers, insertDemoCards, ordinaryDemoCard, type DemoCard } from './cards.ts'
 
 /**
  * The demo card the diagnosis needs beyond the others: a suspension the holder cannot lift on
@@ -9,32 +9,16 @@ import { insertDemoCards, type DemoCard } from './cards.ts'
  */
 export const diagnosisDemoCards: readonly DemoCard[] = [
   {
-    meCardNum: '89860000000000000040',
-    iccId: '89860322000000000040',
-    upCardNum: '1064800000040',
-    realNameCard: '',
-    seriesId: 1,
+    ...ordinaryDemoCard,
+    ...demoCardNumbers(40),
     carrier: '中国联通',
-    displayName: '畅享流量卡',
     falseOp: '中国联通',
     // reported lost: only the operator lifts it
     state: 12,
-    officialRealName: 0,
     sumFlowMb: 10 * 1024,
     consumeFlowMb: 2 * 1024,
     daysLeft: 16,
     balanceFen: 500,
-    boundPhone: '',
-    signInRefusal: '',
-    couponDue: false,
-    endRemind: false,
-    isChange: false,
-    changeAlert: '',
-    replacementClassId: null,
-    isPay: true,
-    isTheMonth: true,
-    upRealname: false,
-    refreshStepMb: 0,
     sellerRegistration: { name: '李小红', identityCard: '330106199202021234', phone: '13800000003' },
     summary: {
       zh: '挂失（状态12）：智能检测提示网络状态异常，一键复机失败，弹出复机失败提示',
