@@ -1,5 +1,6 @@
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { PluginOption } from 'vite'
 import { kitIcons } from './vite-kit-icons.ts'
@@ -10,5 +11,21 @@ import { kitIcons } from './vite-kit-icons.ts'
  * is used, so no screen carries the whole kit; the kit's icons are our own SVGs, never its font.
  */
 export function appPlugins(): PluginOption[] {
-  return [kitIcons(), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })]
+  return [kitIcons(), vue(), Components({ resolvers: [kitComponents()], dts: false, dirs: [] })]
+}
+
+/**
+ * The kit's resolver, importing each component from its own folder rather than through the kit's
+ * index: the module graph then names exactly the components a screen uses.
+ */
+function kitComponents(): ComponentResolver {
+  const resolver = VantResolver()
+  return {
+    type: 'component',
+    resolve: (name) => {
+      const found = typeof resolver.resolve === 'function' ? resolver.resolve(name) : undefined
+      if (!found || typeof found !== 'object' || !('from' in found) || typeof found.sideEffects !== 'string') return found
+      return { ...found, from: found.sideEffects.replace(/\/style\/index$/, '') }
+    },
+  }
 }

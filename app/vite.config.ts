@@ -5,9 +5,13 @@ import { offlineShell } from './vite-offline-shell.ts'
 import { appPlugins } from './vite-plugins.ts'
 import { precompress } from './vite-precompress.ts'
 import { preloadPicture } from './vite-preload-picture.ts'
+import { screenChunks } from './vite-screen-chunks.ts'
 
 const appRoot = fileURLToPath(new URL('.', import.meta.url))
 const envDir = fileURLToPath(new URL('..', import.meta.url))
+
+// The home and its tab bar, drawn at every signed-in start, come in one file.
+const screenChunk = screenChunks({ home: /\/src\/features\/(home\/HomeScreen\.vue|tab-bar\/index\.ts)$/ })
 
 /** Writes the page's Content-Security-Policy into the built index.html, from the build settings. */
 function securityPolicy(mode: string): Plugin {
@@ -31,6 +35,7 @@ export default defineConfig(({ mode }) => ({
     preloadPicture('src/assets/sign-in/header.svg'),
     offlineShell(fileURLToPath(new URL('./src/platform/web/offline-shell/worker.ts', import.meta.url))),
     precompress(),
+    screenChunk.plugin,
   ],
   define: {
     // every component is written with setup(): the options API is left out of the runtime
@@ -50,6 +55,7 @@ export default defineConfig(({ mode }) => ({
     // Small icons go inside the code; a larger picture (the sign-in's header) is a file of its
     // own, fetched beside the code and cached apart from it, not parsed as part of a script.
     assetsInlineLimit: 2048,
+    rolldownOptions: { output: { codeSplitting: { groups: screenChunk.groups } } },
   },
   server: {
     host: '127.0.0.1',

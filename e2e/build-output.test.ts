@@ -11,6 +11,7 @@ const kit = join(repoRoot, 'node_modules', 'vant', 'es')
 
 interface ManifestChunk {
   file: string
+  name?: string
   src?: string
   isEntry?: boolean
   imports?: string[]
@@ -112,5 +113,15 @@ describe('the build output', () => {
     expect(sources.filter((source) => /features\/(policy|home)\//.test(source))).toEqual([])
     const bytes = filesOf(firstLoad).reduce((sum, file) => sum + brotliCompressSync(readFileSync(join(dist, file))).length, 0)
     expect(bytes).toBeLessThanOrEqual(budgets.signInScriptAndStyleBytes.max)
+  })
+
+  it('draws the home and its tab bar from one chunk beside the start-up code', () => {
+    const homeKey = Object.keys(manifest).find((key) => manifest[key].name === 'home')
+    expect(homeKey).toBeDefined()
+    const atStart = new Set(filesOf(loadedWith(entryKey!)))
+    // the bundler's small runtime is shared by every chunk that needs it
+    const more = filesOf(loadedWith(homeKey!)).filter((file) => !atStart.has(file) && !/rolldown-runtime/.test(file))
+    expect(more.filter((file) => file.endsWith('.js'))).toEqual([manifest[homeKey!].file])
+    expect(more.filter((file) => file.endsWith('.css'))).toHaveLength(1)
   })
 })

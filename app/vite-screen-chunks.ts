@@ -1,0 +1,62 @@
+import type { Plugin } from 'vite'
+
+/** What the bundler tells a plugin about one module once the whole graph is read. */
+interface ModuleGraph {
+  getModuleIds(): IterableIterator<string>
+  getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[] } | null
+}
+
+/** The modules `roots` bring in by static imports, the roots included. */
+function staticallyReached(graph: ModuleGraph, roots: Iterable<string>): Set<string> {
+  const reached = new Set<string>()
+  const pending = [...roots]
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    if (reached.has(id)) continue
+    reached.add(id)
+    pending.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return reached
+}
+
+/** A group of the bundler's code splitting (`output.codeSplitting.groups`). */
+export interface ChunkGroup {
+  name: string
+  test: (id: string) => boolean
+  includeDependenciesRecursively: boolean
+}
+
+/**
+ * One chunk for everything a screen needs to draw that the start-up code does not already
+ * have: the modules its roots reach by static imports. Left to itself the bundler cuts these
+ * into one file for each set of screens that shares them, about thirty small files for the
+ * home, and each is a request of its own on the phone's way to the first picture.
+ *
+ * Screens that share one of these modules load the chunk for it. Give it only to a screen
+ * that every session shows before those (the home, where every signed-in start lands).
+ *
+ * `chunks` names each chunk and the module ids its roots match. A module two chunks reach goes
+ * to the first.
+ */
+export function screenChunks(chunks: Record<string, RegExp>): { plugin: Plugin; groups: ChunkGroup[] } {
+  const chunkOf = new Map<string, string>()
+  const assign = (graph: ModuleGraph) => {
+    const ids = [...graph.getModuleIds()]
+    const atStart = staticallyReached(graph, ids.filter((id) => graph.getModuleInfo(id)?.isEntry))
+    for (const [name, roots] of Object.entries(chunks)) {
+      for (const id of staticallyReached(graph, ids.filter((id) => roots.test(id)))) {
+        if (!atStart.has(id) && !chunkOf.has(id)) chunkOf.set(id, name)
+      }
+    }
+  }
+  const plugin: Plugin = {
+    name: 'miravoy-screen-chunks',
+    apply: 'build',
+    buildEnd() {
+      assign(this)
+    },
+  }
+  // What a chunk's modules import is in that chunk or in the start-up code, which has loaded
+  // before: following their imports again would only pull start-up modules out of the entry.
+  const groups = Object.keys(chunks).map((name) => ({ name, test: (id: string) => chunkOf.get(id) === name, includeDependenciesRecursively: false }))
+  return { plugin, groups }
+}
