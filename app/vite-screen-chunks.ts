@@ -18,6 +18,9 @@ function staticallyReached(graph: ModuleGraph, roots: Iterable<string>): Set<str
   return reached
 }
 
+/** The start-up code's chunk: the entry's own name, so that its file keeps its name. */
+const START_UP = 'index'
+
 /** A group of the bundler's code splitting (`output.codeSplitting.groups`). */
 export interface ChunkGroup {
   name: string
@@ -42,9 +45,10 @@ export function screenChunks(chunks: Record<string, RegExp>): { plugin: Plugin; 
   const assign = (graph: ModuleGraph) => {
     const ids = [...graph.getModuleIds()]
     const atStart = staticallyReached(graph, ids.filter((id) => graph.getModuleInfo(id)?.isEntry))
+    for (const id of atStart) chunkOf.set(id, START_UP)
     for (const [name, roots] of Object.entries(chunks)) {
       for (const id of staticallyReached(graph, ids.filter((id) => roots.test(id)))) {
-        if (!atStart.has(id) && !chunkOf.has(id)) chunkOf.set(id, name)
+        if (!chunkOf.has(id)) chunkOf.set(id, name)
       }
     }
   }
@@ -57,6 +61,8 @@ export function screenChunks(chunks: Record<string, RegExp>): { plugin: Plugin; 
   }
   // What a chunk's modules import is in that chunk or in the start-up code, which has loaded
   // before: following their imports again would only pull start-up modules out of the entry.
-  const groups = Object.keys(chunks).map((name) => ({ name, test: (id: string) => chunkOf.get(id) === name, includeDependenciesRecursively: false }))
+  // The start-up code is a group as well: once any group is given, the bundler otherwise moves
+  // what the entry shares with other chunks out of it, a dozen files where there was one.
+  const groups = [START_UP, ...Object.keys(chunks)].map((name) => ({ name, test: (id: string) => chunkOf.get(id) === name, includeDependenciesRecursively: false }))
   return { plugin, groups }
 }

@@ -115,10 +115,11 @@ describe('the build output', () => {
     expect(bytes).toBeLessThanOrEqual(budgets.signInScriptAndStyleBytes.max)
   })
 
-  it('draws the home and its tab bar from one chunk beside the start-up code', () => {
+  it('starts from one script and one stylesheet, and draws the home and its tab bar from one chunk beside them', () => {
+    const atStart = new Set(filesOf(loadedWith(entryKey!)))
+    expect([...atStart].map((file) => file.replace(/-[\w-]+\./, '.'))).toEqual(['assets/index.js', 'assets/index.css'])
     const homeKey = Object.keys(manifest).find((key) => manifest[key].name === 'home')
     expect(homeKey).toBeDefined()
-    const atStart = new Set(filesOf(loadedWith(entryKey!)))
     // the bundler's small runtime is shared by every chunk that needs it
     const more = filesOf(loadedWith(homeKey!)).filter((file) => !atStart.has(file) && !/rolldown-runtime/.test(file))
     expect(more.filter((file) => file.endsWith('.js'))).toEqual([manifest[homeKey!].file])
