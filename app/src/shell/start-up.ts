@@ -29,6 +29,8 @@ export async function startApp(mount: (root: Component) => void): Promise<void> 
   // stretch of work, and the phone would show nothing until it ends.
   await afterNextPaint()
   mount(App)
+  // The first screen is built in a task of its own, after the shell's.
+  await new Promise((resolve) => setTimeout(resolve, 0))
   relaunch(addressAtStart(routeCatalogue) ?? `/${ENTRY_ROUTE}`)
   // A toast answers a tap: its code is fetched at the first one, not with the first screen.
   onFirstTouch(() => void prepareFeedback())

@@ -275,15 +275,15 @@ describe('home while signed in', () => {
     expect(topPage.value?.route).toBe('pages/home/noticePage/notice')
   })
 
-  it('draws the card and its status first, and the panels under them once that frame is painted', async () => {
+  it('draws the card first and the panels under it frame by frame', async () => {
     fakeService(answers())
     const { wrapper } = mountScreen(HomeScreen, { route: ROUTE })
     await nextTick()
     expect(shows(cardLines(wrapper), `卡号:${CARD}`)).toBe(true)
-    expect(cell(wrapper, 'balance').exists()).toBe(true)
+    expect(cell(wrapper, 'balance').exists()).toBe(false)
     expect(wrapper.find('[aria-label="流量使用详情"]').exists()).toBe(false)
-    expect(wrapper.find('[aria-label="常用功能"]').exists()).toBe(false)
     await vi.waitFor(() => expect(wrapper.find('[aria-label="常用功能"]').exists()).toBe(true))
+    expect(cell(wrapper, 'balance').exists()).toBe(true)
     expect(wrapper.find('[aria-label="流量使用详情"]').exists()).toBe(true)
   })
 
