@@ -5,10 +5,11 @@ import { clientGet } from '../../api/links'
 import { isDone, isRefusal, replyMessage, replyOutcome } from '../../api/reply'
 import { storedCard } from '../../api/stored-card'
 import { isRecord } from '../../api/values'
-import { hideLoading, showDangerNotice, showLoading, showToast } from '../../platform/feedback'
+import { hideLoading, showDangerNotice, showToast } from '../../platform/feedback'
 import { onUnload, open, switchTab } from '../../platform/navigator'
 import { Route, routeUrl } from '../../platform/routes'
 import { loadCardRecord, type CardRecord } from '../card'
+import { useScreenLoading } from '../../ui/screen-loading'
 import { readDiagnosis, type DiagnosisResult, type QuickAction } from './diagnosis'
 
 export const DIAGNOSING_TEXT = '正在加载···'
@@ -39,38 +40,17 @@ export function useDiagnosis(hooks: DiagnosisHooks) {
   const modals = reactive({ restoreSucceeded: false, restoreFailed: false })
 
   // An answer that comes after the screen closed is dropped with it, indicator and all.
-  let alive = true
+  const { behindIndicator, screenOpen } = useScreenLoading()
   let latestRun = 0
-  /** requests of this screen whose loading indicator is up */
-  let waiting = 0
   let pullDownTimer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => {
-    alive = false
-    clearTimeout(pullDownTimer)
-    // Leaving while one of ours waits: its indicator goes with the screen.
-    if (waiting > 0) hideLoading()
-  })
-
-  /** One request behind the loading indicator; the reply, or undefined after a network failure. */
-  async function behindIndicator<T>(text: string, ask: () => Promise<T>): Promise<T | undefined> {
-    waiting++
-    showLoading(text)
-    try {
-      return await ask()
-    } catch {
-      // The service client's network toast has replaced the indicator.
-      return undefined
-    } finally {
-      waiting--
-    }
-  }
+  onUnload(() => clearTimeout(pullDownTimer))
 
   /** Runs one diagnosis; a later run wins over an earlier one still on its way. */
   async function runDiagnosis(): Promise<void> {
     const run = ++latestRun
     state.checking = true
     const reply = await behindIndicator(DIAGNOSING_TEXT, () => autoTest(storedCard()))
-    if (!alive || run !== latestRun) return
+    if (!screenOpen() || run !== latestRun) return
     state.checking = false
     // After a network failure the screen keeps what it showed.
     if (!reply) return
@@ -86,14 +66,14 @@ export function useDiagnosis(hooks: DiagnosisHooks) {
 
   function loadRecord(): void {
     void loadCardRecord().then((record) => {
-      if (alive && record) state.record = record
+      if (screenOpen() && record) state.record = record
     })
   }
 
   function loadLinks(): void {
     clientGet(storedCard())
       .then((reply) => {
-        if (alive && isRecord(reply.data)) state.links = reply.data as Partial<LinksRecord>
+        if (screenOpen() && isRecord(reply.data)) state.links = reply.data as Partial<LinksRecord>
       })
       .catch(() => {})
   }
@@ -109,13 +89,13 @@ export function useDiagnosis(hooks: DiagnosisHooks) {
     pullDownTimer = setTimeout(hooks.stopPullDown, PULL_DOWN_STOP_MS)
     void runDiagnosis().finally(() => {
       clearTimeout(pullDownTimer)
-      if (alive) hooks.stopPullDown()
+      if (screenOpen()) hooks.stopPullDown()
     })
   }
 
   async function restore(): Promise<void> {
     const reply = await behindIndicator(RESTORING_TEXT, () => startTest())
-    if (!alive || !reply) return
+    if (!screenOpen() || !reply) return
     hideLoading()
     if (isDone(reply)) modals.restoreSucceeded = true
     else modals.restoreFailed = true
@@ -135,7 +115,7 @@ export function useDiagnosis(hooks: DiagnosisHooks) {
   /** The bar at the foot: the service brings the card's data up to date; the result stays. */
   async function refresh(): Promise<void> {
     const reply = await behindIndicator(REFRESHING_TEXT, () => refreshCard(storedCard()))
-    if (!alive || !reply) return
+    if (!screenOpen() || !reply) return
     hideLoading()
     const outcome = replyOutcome(reply)
     if (outcome === 'refused') showDangerNotice(replyMessage(reply, REFRESH_FAILED_TEXT), 'error')

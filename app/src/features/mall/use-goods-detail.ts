@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { goodsDetail } from '../../api/mall'
 import { isRecord } from '../../api/values'
-import { hideLoading, showDangerNotice, showLoading } from '../../platform/feedback'
-import { onUnload } from '../../platform/navigator'
+import { hideLoading, showDangerNotice } from '../../platform/feedback'
+import { useScreenLoading } from '../../ui/screen-loading'
 import { readGoodsView, type GoodsView } from './goods-detail'
 
 export const DETAIL_LOADING_TEXT = '正在加载...'
@@ -21,18 +21,11 @@ export function goodsIdOf(query: Readonly<Record<string, string>>): string {
 export function useGoodsDetail() {
   const goods = ref<GoodsView | null>(null)
   const loaded = ref(false)
-  let alive = true
-  onUnload(() => (alive = false))
+  const { behindIndicator, screenOpen } = useScreenLoading()
 
   async function load(id: string): Promise<GoodsView | null> {
-    showLoading(DETAIL_LOADING_TEXT)
-    let answer: unknown
-    try {
-      answer = await goodsDetail(id)
-    } catch {
-      return null
-    }
-    if (!alive) return null
+    const answer = await behindIndicator(DETAIL_LOADING_TEXT, () => goodsDetail(id))
+    if (answer === undefined || !screenOpen()) return null
     hideLoading()
     loaded.value = true
     goods.value = readGoodsView(isRecord(answer) ? answer.data : undefined)

@@ -3,13 +3,14 @@ import type { LinksRecord } from '#contract/records.ts'
 import { phoneSimCard } from '../../api/card'
 import { clientGet } from '../../api/links'
 import { isRecord } from '../../api/values'
-import { hideLoading, showLoading, showToast } from '../../platform/feedback'
-import { onUnload, open, relaunch } from '../../platform/navigator'
+import { hideLoading, showToast } from '../../platform/feedback'
+import { open, relaunch } from '../../platform/navigator'
 import { Route, routeUrl } from '../../platform/routes'
 import { getItem, removeItem } from '../../platform/store'
 import { StoreKey } from '../../platform/store-keys'
 import { cardRecordVariants, prepareCardRecord, readCardRecord, type CardRecord } from '../card'
 import { openUpstreamPage } from '../real-name'
+import { useScreenLoading } from '../../ui/screen-loading'
 import { LOADING_TEXT, serviceAction, upstreamCheckRuns, type ServiceKey } from './personal-centre'
 
 /** The personal centre's state: the record loaded once per launch, the links at every showing. */
@@ -21,20 +22,13 @@ export function usePersonalCentre() {
     links: {} as Partial<LinksRecord>,
   })
 
-  let alive = true
-  onUnload(() => (alive = false))
+  const { behindIndicator, screenOpen } = useScreenLoading()
 
   async function pageLoad(): Promise<void> {
-    showLoading(LOADING_TEXT)
-    let data: unknown
-    try {
-      data = (await phoneSimCard(state.cardNumber)).data
-    } catch {
-      return
-    }
-    if (!alive) return
+    const reply = await behindIndicator(LOADING_TEXT, () => phoneSimCard(state.cardNumber))
+    if (!reply || !screenOpen()) return
     hideLoading()
-    const fresh = readCardRecord(data)
+    const fresh = readCardRecord(reply.data)
     // A load without a record leaves the balance empty, and nothing else shows.
     if (!fresh) return
     const record = prepareCardRecord(fresh, cardRecordVariants.personalCentre)
@@ -45,7 +39,7 @@ export function usePersonalCentre() {
   function showing(): void {
     clientGet(getItem(StoreKey.meCardNum))
       .then((reply) => {
-        if (alive && isRecord(reply.data)) state.links = reply.data as Partial<LinksRecord>
+        if (screenOpen() && isRecord(reply.data)) state.links = reply.data as Partial<LinksRecord>
       })
       .catch(() => {})
   }
