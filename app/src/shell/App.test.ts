@@ -131,17 +131,23 @@ describe('the page stack on screen', () => {
 })
 
 describe('the start-up splash', () => {
+  /** The app started on `route`, under the page's splash. */
+  async function startOn(route: string) {
+    document.body.innerHTML = '<div id="splash"></div>'
+    configureNavigator({ catalogue: routeCatalogue, leaveApp: () => {} })
+    relaunch(route)
+    const wrapper = mount(App, { attachTo: document.body })
+    onTestFinished(() => wrapper.unmount())
+    await settle()
+    return wrapper
+  }
+
   it.each([
     ['the screen lets it go', () => letSplashGo()],
     ['another screen is drawn', () => switchTab('/pages/home/home')],
   ])('stays over a first screen that holds it until %s', async (_, end) => {
     fakeService({ [cardPaths.applyAppList]: { code: 0, data: [] } })
-    document.body.innerHTML = '<div id="splash"></div>'
-    configureNavigator({ catalogue: routeCatalogue, leaveApp: () => {} })
-    relaunch('/pages/splash/hold')
-    const wrapper = mount(App, { attachTo: document.body })
-    onTestFinished(() => wrapper.unmount())
-    await settle()
+    const wrapper = await startOn('/pages/splash/hold')
     expect(wrapper.text()).toContain('holding')
     expect(document.getElementById('splash')).not.toBeNull()
     end()
@@ -150,12 +156,7 @@ describe('the start-up splash', () => {
   })
 
   it('goes as soon as a first screen that does not hold it is drawn', async () => {
-    document.body.innerHTML = '<div id="splash"></div>'
-    configureNavigator({ catalogue: routeCatalogue, leaveApp: () => {} })
-    relaunch('/pages/index/index')
-    const wrapper = mount(App, { attachTo: document.body })
-    onTestFinished(() => wrapper.unmount())
-    await settle()
+    await startOn('/pages/index/index')
     expect(document.getElementById('splash')).toBeNull()
   })
 })

@@ -19,10 +19,9 @@ export async function startApp(mount: (root: Component) => void): Promise<void> 
   dropImplausibleCard()
   // What the first screens open at once is fetched beside the start instead of after them: a
   // first start opens the sign-in's tip; a stored card passes through the sign-in to the home
-  // (cached if the card turns out to stop there). Naming the home's forty files to the browser
-  // is a task of its own, not more of the start-up code's first run.
+  // (cached if the card turns out to stop there).
   if (!privacyTipSeen(getItem(StoreKey.showTishi))) loadSignInTip().catch(() => {})
-  if (getItem(StoreKey.meCardNum)) setTimeout(() => findRoute(Route.home)?.screen().catch(() => {}), 0)
+  if (getItem(StoreKey.meCardNum)) findRoute(Route.home)?.screen().catch(() => {})
   // The sign-in screen writes it too; an app opened on another route needs it as well.
   setItem(StoreKey.http, config.tenantBase)
   // The splash is painted before the first screen is built: building it is the start's longest

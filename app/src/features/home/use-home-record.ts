@@ -7,6 +7,7 @@ import { isRecord, sameValue } from '../../api/values'
 import { config } from '../../config'
 import { hideLoading, showLoading } from '../../platform/feedback'
 import { onUnload, replace } from '../../platform/navigator'
+import { afterNextPaint } from '../../platform/paint'
 import { getItem, setItem } from '../../platform/store'
 import { StoreKey } from '../../platform/store-keys'
 import { getSystemInfo } from '../../platform/system-info'
@@ -73,8 +74,7 @@ export function useHomeRecord(checks: RecordChecks) {
   // Read once the home is drawn: the window's width read while the screen changes forces the
   // browser to lay out the page it is about to replace.
   function measureScreenWhenDrawn(): void {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(measureScreen, 0))
-    else measureScreen()
+    void afterNextPaint().then(measureScreen)
   }
 
   function startPullDownIndicator(): void {
