@@ -10,22 +10,26 @@ vi.mock('../platform/feedback', async (importOriginal) => {
   return { ...actual, showLoading: vi.fn(), hideLoading: vi.fn() }
 })
 
-/** A screen that asks once behind the indicator and hides it on the answer, as the screens do. */
-function screenAsking(ask: () => Promise<string>) {
+/** A screen with its requests behind the indicator. */
+let loading: ReturnType<typeof useScreenLoading> | undefined
+const Screen = defineComponent({
+  setup() {
+    loading = useScreenLoading()
+    return () => h('p')
+  },
+})
+
+/** Asks once behind the indicator of the screen mounted last, and hides it on the answer, as the screens do. */
+function asking(ask: () => Promise<string>) {
   const outcome: { answer?: string; settled: boolean } = { settled: false }
-  const Screen = defineComponent({
-    setup() {
-      const { behindIndicator, screenOpen } = useScreenLoading()
-      void behindIndicator('正在加载...', ask).then((answer) => {
-        outcome.settled = true
-        if (answer === undefined || !screenOpen()) return
-        hideLoading()
-        outcome.answer = answer
-      })
-      return () => h('p')
-    },
+  const { behindIndicator, screenOpen } = loading!
+  void behindIndicator('正在加载...', ask).then((answer) => {
+    outcome.settled = true
+    if (answer === undefined || !screenOpen()) return
+    hideLoading()
+    outcome.answer = answer
   })
-  return { Screen, outcome }
+  return outcome
 }
 
 /** An answer the test lets go of. */
@@ -45,8 +49,8 @@ describe("a screen's requests behind the loading indicator", () => {
     ['closes after a network failure', ['fail', 'close'], 0, 0, undefined],
   ] as const)('%s', async (_case, order, hiddenAtClose, hiddenInAll, taken) => {
     const request = held(order[0] === 'fail')
-    const { Screen, outcome } = screenAsking(request.ask)
     const { context } = mountScreen(Screen)
+    const outcome = asking(request.ask)
     expect(showLoading).toHaveBeenCalledWith('正在加载...')
     let atClose = 0
     for (const step of order) {
@@ -62,5 +66,14 @@ describe("a screen's requests behind the loading indicator", () => {
     expect(atClose).toBe(hiddenAtClose)
     expect(hideLoading).toHaveBeenCalledTimes(hiddenInAll)
     expect(outcome.answer).toBe(taken)
+  })
+
+  it('asks nothing and shows no indicator once the screen is closed', async () => {
+    const ask = vi.fn(() => Promise.resolve('答'))
+    const { context } = mountScreen(Screen)
+    runHooks(context, 'unload')
+    expect(await loading!.behindIndicator('正在加载...', ask)).toBeUndefined()
+    expect(ask).not.toHaveBeenCalled()
+    expect(showLoading).not.toHaveBeenCalled()
   })
 })

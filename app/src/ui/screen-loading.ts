@@ -18,10 +18,13 @@ export function useScreenLoading() {
 
   /**
    * One request behind the indicator: its answer, or undefined after a network failure (the
-   * service client's network toast has then replaced the indicator). The caller hides the
+   * service client's network toast has then replaced the indicator) or once the screen is closed
+   * (nothing is asked then). The caller hides the
    * indicator once it has the answer and the screen is still open.
    */
   async function behindIndicator<T>(text: string, ask: () => Promise<T>): Promise<T | undefined> {
+    // asked by something still on its way when the screen closed: nothing would hide it
+    if (!open) return undefined
     waiting += 1
     showLoading(text)
     try {

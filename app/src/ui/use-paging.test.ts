@@ -41,4 +41,16 @@ describe('a paged list left while its first page is on its way', () => {
     paging.stop()
     expect(hideLoading).toHaveBeenCalledTimes(hidden)
   })
+
+  it('asks nothing and shows no indicator when asked for a page after it was left', async () => {
+    vi.clearAllMocks()
+    const fetch = vi.fn(() => Promise.resolve(['a']))
+    const paging = pagingWith(fetch)
+    paging.stop()
+    await paging.firstPage('all')
+    paging.nextPage()
+    await flush()
+    expect(fetch).not.toHaveBeenCalled()
+    expect(showLoading).not.toHaveBeenCalled()
+  })
 })

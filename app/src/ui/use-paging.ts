@@ -49,6 +49,9 @@ export function usePaging<Q, T>(options: PagingOptions<Q, T>) {
   const apply = (next: PagingState) => Object.assign(state, next)
 
   async function firstPage(next: Q): Promise<void> {
+    // asked by what the screen still had on its way when it closed (its categories, say): an
+    // indicator shown now would have no screen to take it down
+    if (!alive) return
     query = next
     const current = ++generation
     clearTimeout(timer)
@@ -75,7 +78,7 @@ export function usePaging<Q, T>(options: PagingOptions<Q, T>) {
   }
 
   function nextPage(): void {
-    if (query === undefined) return
+    if (!alive || query === undefined) return
     const step = nextPageAsked(state)
     apply(step.state)
     if (step.ask === null) return
