@@ -9,7 +9,7 @@ import { APP_ID, APP_NAME } from './app/src/platform/app-version.ts'
  */
 const webViewDebugging = process.env.CAPACITOR_WEBVIEW_DEBUG === '1'
 
-/** What Part of the sign-in and payment pages expect of an iOS web view's user agent. */
+/** The user agent the operator's sign-in and payment pages expect of an iOS web view. */
 export const IOS_USER_AGENT_SUFFIX =
   'Mozilla/5.0 (Windows NT 6.1; WOW64) AppleWebKit/534.57.2 (KHTML, like Gecko) Version/5.1.7 Safari/534.57.2'
 
