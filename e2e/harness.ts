@@ -45,16 +45,30 @@ export interface Journey {
   close(): Promise<void>
 }
 
+/**
+ * Every journey runs at the same local time, whatever the hour, day or zone it is started in:
+ * a weekday morning in the middle of a month, after the demo news of "today" (09:05) is out.
+ */
+export const JOURNEY_START = new Date(2026, 11, 16, 10, 30, 0)
+
+/** The journeys' clock: it starts at JOURNEY_START and runs at the real pace. */
+function journeyClock(): () => Date {
+  const startedAt = Date.now()
+  return () => new Date(JOURNEY_START.getTime() + (Date.now() - startedAt))
+}
+
 /** One reference service on its own database and one browser, for one test file. */
 export async function startJourney(): Promise<Journey> {
   if (!existsSync(join(appDist, 'index.html'))) throw new Error('app/dist is missing: run `npm run build` first')
   const dataDir = mkdtempSync(join(tmpdir(), 'miravoy-journey-'))
   const logLines: string[] = []
+  const now = journeyClock()
   const service = await buildService({
     databaseFile: join(dataDir, 'journey.sqlite'),
     appDist,
     logStream: { write: (line) => void logLines.push(line) },
     demoSms: true,
+    now,
   })
   await service.listen({ host: '127.0.0.1', port: 0 })
   const address = service.server.address()
@@ -85,6 +99,8 @@ export async function startJourney(): Promise<Journey> {
         locale: 'zh-CN',
         permissions: ['clipboard-read', 'clipboard-write'],
       })
+      // The page's clock reads the service's time, so that "today" is the same day on both sides.
+      await context.clock.install({ time: now() })
       await watchForProblems(context)
       const page = await context.newPage()
       return { context, page }

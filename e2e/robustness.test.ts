@@ -47,6 +47,17 @@ describe('start-up and failures', () => {
   it('a tab switch while offline shows 重试 beside a working tab bar, and loads once back online', async () => {
     const { context, page } = await journey.newPhone()
     try {
+      // Browsers may remember an address that failed for the life of the page: the retry must not
+      // ask for one again on the same page.
+      let pageNumber = 0
+      page.on('domcontentloaded', () => (pageNumber += 1))
+      const failedOnPage = new Map<string, number>()
+      page.on('requestfailed', (request) => void failedOnPage.set(request.url(), pageNumber))
+      const askedAgain: string[] = []
+      page.on('request', (request) => {
+        if (failedOnPage.get(request.url()) === pageNumber) askedAgain.push(request.url())
+      })
+
       await seedStore(context, { showTishi: '6666', meCardNum: NORMAL_CARD })
       await page.goto(`${journey.baseUrl}/`)
       await expectScreen(page, 'pages/home/home')
@@ -59,12 +70,42 @@ describe('start-up and failures', () => {
       await mall.getByText('页面加载失败，请检查网络后重试').waitFor()
       await expect(mall.locator('.tabbar-box button').count()).resolves.toBeGreaterThan(1)
       await saveScreenshot(page, 'offline-tab-switch')
+      // Still offline, 重试 says so and stays.
+      await mall.getByRole('button', { name: '重试' }).click()
+      await page.getByText('请检查网络连接').waitFor()
+      await expectScreen(page, 'pages/mall/mall')
 
       await context.setOffline(false)
       await mall.getByRole('button', { name: '重试' }).click()
       await mall.getByTestId('goods-card').first().waitFor()
       await expect(mall.getByText('页面加载失败，请检查网络后重试').count()).resolves.toBe(0)
+      expect(failedOnPage.size).toBeGreaterThan(0)
+      expect(askedAgain).toEqual([])
+      await expect(readStore(page, 'meCardNum')).resolves.toBe(NORMAL_CARD)
       await mall.locator('.tabbar-box').getByRole('button', { name: '首页' }).click()
+      await expectScreen(page, 'pages/home/home')
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('重试 on a pushed screen opens the same screens again, the home below it', async () => {
+    const { context, page } = await journey.newPhone()
+    try {
+      await seedStore(context, { showTishi: '6666', meCardNum: NORMAL_CARD })
+      await page.goto(`${journey.baseUrl}/`)
+      await expectScreen(page, 'pages/home/home')
+      await page.locator('.home__series-notice').getByRole('button', { name: '确认' }).click()
+      await context.setOffline(true)
+      await page.locator('[data-route="pages/home/home"]').getByRole('button', { name: '订购记录' }).click()
+      const orders = page.locator('[data-route]:visible')
+      await orders.getByText('页面加载失败，请检查网络后重试').waitFor()
+      const route = await orders.getAttribute('data-route')
+      await context.setOffline(false)
+      await orders.getByRole('button', { name: '重试' }).click()
+      await page.locator(`[data-route="${route}"]:visible`).getByText('月享30G').first().waitFor()
+      // the home is still below it
+      await page.getByRole('button', { name: '返回' }).click()
       await expectScreen(page, 'pages/home/home')
     } finally {
       await context.close()

@@ -5,6 +5,7 @@ import { back, configureNavigator, type RouteCatalogue } from './navigator'
 import { useUrlOpener } from './open-url'
 import { useStoreBackend } from './store'
 import { useUpdateChecker } from './updates'
+import { takeKeptStack } from './reload-in-place'
 import { useInAppWebView } from './web-view'
 import { connectWebHistory, urlFromHash } from './web/web-history'
 import { webClipboard, webUrlOpener } from './web/web-platform'
@@ -39,7 +40,13 @@ export async function startPlatform(catalogue: RouteCatalogue, loadNative: () =>
   configureNavigator({ catalogue, leaveApp: history.leaveApp })
 }
 
-/** The route the address named when the app opened (a web link to a screen), or null. */
-export function addressAtStart(catalogue: RouteCatalogue): string | null {
-  return urlFromHash(window.location.hash, catalogue)
+/**
+ * The screens to open at start, bottom first: those a reload in place kept, else the route the
+ * address named (a web link to a screen), else null.
+ */
+export function screensAtStart(catalogue: RouteCatalogue): string[] | null {
+  const named = urlFromHash(window.location.hash, catalogue)
+  return takeKeptStack(named, (route) => catalogue.has(route)) ?? (named ? [named] : null)
 }
+
+export { reloadKeepingStack } from './reload-in-place'

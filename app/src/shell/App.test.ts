@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { back, configureNavigator, holdSplash, onLoad, onShow, onHide, onUnload, open, relaunch, replace, resetNavigator, switchTab } from '../platform/navigator'
+import { showToast } from '../platform/feedback'
 import { fakeService, settle } from '../testing/fake-service'
 import { cardPaths, newsPaths } from '#contract/endpoints.ts'
 
@@ -38,6 +39,18 @@ async function flakyLoader(name: string) {
   }
   return recordingScreen(name)
 }
+
+vi.mock('../platform/feedback', () => import('../testing/feedback-mock').then((mock) => mock.recordedFeedback()))
+
+/** The reload in place behind "重试": whether the app's files can be fetched, and each stack it kept. */
+const reloads = vi.hoisted(() => ({ reachable: true, kept: [] as string[][] }))
+vi.mock('../platform/reload-in-place', () => ({
+  takeKeptStack: () => null,
+  reloadKeepingStack: async (addresses: readonly string[]) => {
+    if (reloads.reachable) reloads.kept.push([...addresses])
+    return reloads.reachable
+  },
+}))
 
 vi.mock('./route-table', () => {
   const definition = (route: string, name: string, title: unknown = { kind: 'own' }, hostsTabBar = false) => ({ route, title, hostsTabBar, screen: async () => recordingScreen(name) })
@@ -164,22 +177,32 @@ describe('the start-up splash', () => {
 describe('a screen whose code does not arrive', () => {
   const tabList = { code: 0, data: [{ menuName: '商城', route: 'pages/mall/mall', imgUrlTrue: 'a.svg', imgUrlFalse: 'b.svg', defaults: 1 }] }
 
-  it('shows an error state with 重试 beside a working tab bar, and loads the screen again', async () => {
+  it.each([
+    { network: 'back', reachable: true, reloadedWith: [['/pages/mall/mall']], toast: false },
+    { network: 'still missing', reachable: false, reloadedWith: [], toast: true },
+  ])('shows an error state with 重试 beside a working tab bar; 重试 with the network $network', async ({ reachable, reloadedWith, toast }) => {
     failuresLeft.set('mall', 1)
+    reloads.reachable = reachable
+    reloads.kept.length = 0
+    vi.mocked(showToast).mockClear()
     fakeService({ [cardPaths.applyAppList]: tabList, [newsPaths.mainList]: { code: 0, data: [] } })
     configureNavigator({ catalogue: routeCatalogue, leaveApp: () => {} })
-    relaunch('/pages/mall/mall')
+    relaunch('/pages/home/home')
     const wrapper = mount(App, { attachTo: document.body })
+    onTestFinished(() => wrapper.unmount())
+    await settle()
+    switchTab('/pages/mall/mall')
     await settle()
     const frame = () => wrapper.find('[data-route="pages/mall/mall"]')
     expect(frame().find('[role="alert"]').text()).toContain('页面加载失败')
     expect(frame().find('.tabbar-box').text()).toContain('商城')
     await frame().find('.page-frame__retry').trigger('click')
     await settle()
-    expect(frame().text()).toContain('mall')
-    expect(frame().find('[role="alert"]').exists()).toBe(false)
-    expect(calls.filter((call) => call.startsWith('mall:'))).toEqual(['mall:load:{}', 'mall:show'])
-    wrapper.unmount()
+    // The failed address is never asked for again on this page: a new page opens the same screens.
+    expect(reloads.kept).toEqual(reloadedWith)
+    expect(vi.mocked(showToast).mock.calls).toEqual(toast ? [['请检查网络连接']] : [])
+    expect(frame().find('.page-frame__retry').exists()).toBe(true)
+    expect(calls.filter((call) => call.startsWith('mall:'))).toEqual([])
   })
 
   it('keeps a way back on a screen that draws its own title bar', async () => {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 const homeScreen = vi.fn(async () => ({ default: {} }))
 const signInScreen = vi.fn(async () => ({ default: {} }))
 
-vi.mock('../platform', () => ({ startPlatform: async () => {}, addressAtStart: () => null }))
+vi.mock('../platform', () => ({ startPlatform: async () => {}, screensAtStart: () => null }))
 vi.mock('../platform/navigator', () => ({ relaunch: () => {} }))
 vi.mock('./route-table', () => ({
   ENTRY_ROUTE: 'pages/index/index',

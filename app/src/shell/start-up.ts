@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 import { config } from '../config'
-import { relaunch } from '../platform/navigator'
-import { addressAtStart, startPlatform } from '../platform'
+import { open, relaunch } from '../platform/navigator'
+import { screensAtStart, startPlatform } from '../platform'
 import { prepareFeedback } from '../platform/feedback'
 import { afterNextPaint } from '../platform/paint'
 import { getItem, setItem } from '../platform/store'
@@ -30,7 +30,9 @@ export async function startApp(mount: (root: Component) => void): Promise<void> 
   mount(App)
   // The first screen is built in a task of its own, after the shell's.
   await new Promise((resolve) => setTimeout(resolve, 0))
-  relaunch(addressAtStart(routeCatalogue) ?? `/${ENTRY_ROUTE}`)
+  const [first, ...above] = screensAtStart(routeCatalogue) ?? [`/${ENTRY_ROUTE}`]
+  relaunch(first)
+  above.forEach(open)
   // A toast answers a tap: its code is fetched at the first one, not with the first screen.
   onFirstTouch(() => void prepareFeedback())
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import { closeOnBack, registerOverlay } from './overlays'
-import { back, configureNavigator, currentStack, mountedPages, open, relaunch, replace, resetNavigator, switchTab, topPage } from './navigator'
+import { back, configureNavigator, currentStack, mountedPages, open, relaunch, replace, resetNavigator, stackAddresses, switchTab, topPage } from './navigator'
 
 const tabs = new Set(['pages/home/home', 'pages/mine/user'])
 const known = new Set([
@@ -221,5 +221,21 @@ describe('closeOnBack', () => {
     back()
     expect(leaveApp).toHaveBeenCalledOnce()
     scope.stop()
+  })
+})
+
+describe('the stack as addresses', () => {
+  it('opened in turn, the addresses make the same stack with the same raw queries', () => {
+    relaunch('/pages/home/home')
+    open('/pages/home/setMeal/setMeal?a=%E4%B8%AD&b=x=y')
+    open('/pages/home/urls/urls?urls=https%3A%2F%2Fexample.com%2F%3Fq%3D1')
+    const addresses = stackAddresses()
+    const before = currentStack().map(({ route, query }) => ({ route, query }))
+    resetNavigator()
+    const [first, ...above] = addresses
+    relaunch(first)
+    above.forEach((address) => open(address))
+    expect(currentStack().map(({ route, query }) => ({ route, query }))).toEqual(before)
+    expect(before[1].query).toEqual({ a: '%E4%B8%AD', b: 'x=y' })
   })
 })

@@ -56,6 +56,11 @@ export function currentStack(): readonly PageEntry[] {
   return state.stack
 }
 
+/** The address of each screen of the stack, bottom first: opened in turn, they make the stack again. */
+export function stackAddresses(): string[] {
+  return state.stack.map((entry) => `/${entry.route}${entry.search ? `?${entry.search}` : ''}`)
+}
+
 /** Listens to every change of the top screen (the page address follows it). */
 export function onTopChange(listener: (top: PageEntry | undefined) => void): () => void {
   changeListeners.add(listener)
