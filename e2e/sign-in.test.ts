@@ -30,6 +30,7 @@ describe('signing in', () => {
     await page.getByText('请先勾选下方选框！').waitFor()
 
     await page.getByRole('checkbox').click()
+    await page.getByText('请先勾选下方选框！').waitFor({ state: 'hidden' })
     await saveScreenshot(page, 'sign-in-filled')
     await page.getByRole('button', { name: '确认登录' }).click()
     await expectScreen(page, 'pages/home/home')
