@@ -37,11 +37,11 @@ const idSchema = (data?: TSchema) => ({ schema: { querystring: idQuery, response
 /** News items and child items, their details and the service's reading counts. */
 export const newsRoutes: FastifyPluginAsync = async (app) => {
   app.get(newsPaths.mainList, { schema: { response: envelopeResponses(listSchema) } }, async (request) =>
-    done<NewsListItem[]>(app.news.list().map((item) => listItem(item, request))),
+    done<NewsListItem[]>(app.news.list(app.now()).map((item) => listItem(item, request))),
   )
 
   app.get<IdRequest>(newsPaths.mainInfo, idSchema(detailSchema), async (request) => {
-    const item = app.news.findItem(request.query.id)
+    const item = app.news.findItem(request.query.id, app.now())
     if (!item) return refused(UNKNOWN_NEWS)
     return done<NewsDetailData>({
       id: item.id,
@@ -56,7 +56,7 @@ export const newsRoutes: FastifyPluginAsync = async (app) => {
   app.get<IdRequest>(newsPaths.childInfo, idSchema(detailSchema), async (request) => {
     const child = app.news.findChild(request.query.id)
     // A child is published with its item.
-    const parent = child && app.news.findItem(child.newsId)
+    const parent = child && app.news.findItem(child.newsId, app.now())
     if (!child || !parent) return refused(UNKNOWN_NEWS)
     return done<NewsDetailData>({
       id: child.id,
