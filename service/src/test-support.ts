@@ -78,10 +78,36 @@ export function tableDigests(
   )
 }
 
-/** A clock that stands still until the test moves it. */
-export function fakeClock(start = '2025-05-01T08:00:00.000Z'): { now: () => Date; advance: (ms: number) => void } {
-  let time = new Date(start).getTime()
-  return { now: () => new Date(time), advance: (ms) => (time += ms) }
+/**
+ * A local wall-clock time, built from its parts (month 1-12), so that it reads the same in
+ * every time zone.
+ */
+export function localTime(year: number, month: number, day: number, hours = 0, minutes = 0, seconds = 0): Date {
+  return new Date(year, month - 1, day, hours, minutes, seconds)
+}
+
+const LOCAL_TEXT = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/
+
+/** A start time: a Date, a local "YYYY-MM-DD HH:MM[:SS]" text, or an instant with its zone ("…Z"). */
+function startTime(start: Date | string): number {
+  if (start instanceof Date) return start.getTime()
+  const local = LOCAL_TEXT.exec(start)
+  if (local) {
+    const [year, month, day, hours, minutes, seconds = '0'] = local.slice(1).map((part) => part ?? '0')
+    return localTime(+year, +month, +day, +hours, +minutes, +seconds).getTime()
+  }
+  const time = new Date(start).getTime()
+  if (Number.isNaN(time)) throw new Error(`not a time: ${start}`)
+  return time
+}
+
+/**
+ * A clock that stands still until the test moves it. It starts at local 2025-05-01 08:00 unless
+ * told otherwise; a local text starts it at that wall-clock time in the zone the tests run in.
+ */
+export function fakeClock(start: Date | string = '2025-05-01 08:00:00'): { now: () => Date; advance: (ms: number) => void; set: (to: Date | string) => void } {
+  let time = startTime(start)
+  return { now: () => new Date(time), advance: (ms) => (time += ms), set: (to) => (time = startTime(to)) }
 }
 
 /** The service's log lines, parsed, for a service built with `logStream: log.stream`. */

@@ -11,6 +11,7 @@ import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { openDatabase } from '../db/database.ts'
 import { runMigrations } from '../db/migrate.ts'
+import { systemClock } from '../plugins/clock.ts'
 import { ReplacementRepository, type Verdict } from '../repositories/card-replacements.ts'
 
 const repoRoot = fileURLToPath(new URL('../../../', import.meta.url))
@@ -51,7 +52,7 @@ function main(args: string[]): number {
   try {
     runMigrations(db)
     const cardId = db.prepare('SELECT id FROM cards WHERE me_card_num = ?').pluck().get(card.trim()) as number | undefined
-    const outcome = reviewCard(new ReplacementRepository(db, () => new Date()), cardId, verdict)
+    const outcome = reviewCard(new ReplacementRepository(db, systemClock), cardId, verdict)
     console.log(outcome)
     return outcome.startsWith('passed') || outcome.startsWith('rejected') ? 0 : 1
   } finally {

@@ -16,10 +16,10 @@ import { seedAccountHistory } from './demo/account-history.ts'
  * Fills the database with the demo data, in one transaction: one seeder per group of data
  * under demo/, each filling only what is missing. A table that holds rows is left alone, so a
  * database keeps what it has, and a table added by a later migration is filled at the next
- * start. Series and cards are the exception: those the demo has added since are inserted
+ * start. Times placed relative to today come from `now`, the service's clock. Series and cards are the exception: those the demo has added since are inserted
  * beside the ones already there, so the start-up list always works.
  */
-export function seedDemoData(db: ServiceDatabase): void {
+export function seedDemoData(db: ServiceDatabase, now: Date): void {
   db.transaction(() => {
     seedSettings(db)
     const { firstCards } = seedCards(db)
@@ -35,6 +35,6 @@ export function seedDemoData(db: ServiceDatabase): void {
     seedWorkOrders(db)
     seedHelp(db)
     seedMallDemo(db)
-    seedAccountHistory(db)
+    seedAccountHistory(db, now)
   })()
 }

@@ -7,10 +7,13 @@ declare module 'fastify' {
   }
 }
 
+/** The real time: the one place the service reads it; everything else asks `app.now()`. */
+export const systemClock = (): Date => new Date()
+
 export interface ClockOptions extends Record<string, unknown> {
   now?: () => Date
 }
 
 export const clockPlugin = sharedPlugin<ClockOptions>(async (app, options) => {
-  app.decorate('now', options.now ?? (() => new Date()))
+  app.decorate('now', options.now ?? systemClock)
 }, 'miravoy-clock')

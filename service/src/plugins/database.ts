@@ -20,7 +20,7 @@ export const databasePlugin = sharedPlugin<DatabaseOptions>(async (app, options)
   try {
     const ran = runMigrations(db)
     if (ran.length > 0) app.log.info({ migrations: ran }, 'database migrated')
-    seedDemoData(db)
+    seedDemoData(db, app.now())
   } catch (error) {
     db.close()
     throw error

@@ -170,7 +170,7 @@ export class CardRepository {
    * Brings the used data up to date as the carrier would: by the card's refresh step, never
    * beyond the total, and never down when a card already shows more than its total.
    */
-  refreshUsage(cardId: number, at = new Date()): void {
+  refreshUsage(cardId: number, at: Date): void {
     this.db
       .prepare(
         `UPDATE cards SET
@@ -212,7 +212,7 @@ export class CardRepository {
   }
 
   /** Stores the holder's seller registration; a card holds one. */
-  registerSeller(cardId: number, registration: Omit<StoredSellerRegistration, 'registeredAt'>, at = new Date()): void {
+  registerSeller(cardId: number, registration: Omit<StoredSellerRegistration, 'registeredAt'>, at: Date): void {
     this.db
       .prepare('INSERT INTO seller_registrations (card_id, name, identity_card, phone, registered_at) VALUES (?, ?, ?, ?, ?)')
       .run(cardId, registration.name, registration.identityCard, registration.phone, at.toISOString())
@@ -232,7 +232,7 @@ export class CardRepository {
     this.db.prepare('UPDATE cards SET false_op = ? WHERE id = ?').run(falseOp, cardId)
   }
 
-  recordSignIn(cardId: number, at = new Date()): void {
+  recordSignIn(cardId: number, at: Date): void {
     this.db
       .prepare('UPDATE cards SET sign_in_count = sign_in_count + 1, last_sign_in_at = ? WHERE id = ?')
       .run(at.toISOString(), cardId)

@@ -88,13 +88,13 @@ export class NewsRepository {
   constructor(private readonly db: ServiceDatabase) {}
 
   /** Every item in the list's order, each with its children; times as of `now`. */
-  list(now = new Date()): NewsItemRow[] {
+  list(now: Date): NewsItemRow[] {
     const items = this.db.prepare(`${selectItems} ORDER BY position, id`).all() as StoredItem[]
     const children = this.db.prepare(`${selectChildren} ORDER BY news_id, position, id`).all() as NewsChildRow[]
     return items.map((item) => this.toRow(item, now, children.filter((child) => child.newsId === item.id)))
   }
 
-  findItem(id: number, now = new Date()): NewsItemRow | undefined {
+  findItem(id: number, now: Date): NewsItemRow | undefined {
     const item = this.db.prepare(`${selectItems} WHERE id = ?`).get(id) as StoredItem | undefined
     if (!item) return undefined
     const children = this.db.prepare(`${selectChildren} WHERE news_id = ? ORDER BY position, id`).all(id) as NewsChildRow[]

@@ -1,4 +1,4 @@
-import { localTimeOf } from '../../local-time.ts'
+import { localWallClock } from '../../local-time.ts'
 import type { ServiceDatabase } from '../database.ts'
 
 /** The coupon bundle every series offers in the demo (card …04 is due for it). */
@@ -21,6 +21,7 @@ export const demoTopUpAmounts = [
 
 interface DemoPlanOrder {
   orderNumber: string
+  /** local wall-clock time, as the order number shows it, so that it reads alike in every zone */
   at: string
   amountFen: number
   payChoice: number
@@ -33,6 +34,7 @@ interface DemoPlanOrder {
 }
 
 interface DemoLedgerEntry {
+  /** local wall-clock time */
   at: string
   /** positive an increase, negative a decrease */
   deltaFen: number
@@ -55,15 +57,15 @@ export const demoHistories: readonly DemoHistory[] = [
   {
     meCardNum: '89860000000000000001',
     planOrders: [
-      { orderNumber: 'TC2025030210150001', at: '2025-03-02T02:15:00.000Z', amountFen: 2990, payChoice: 1, mealName: '月享30G', imaginaryQuantity: 30720, monthType: 0, mealType: 1, melaValidity: 1, melaValidityType: 1 },
-      { orderNumber: 'TC2025040109300002', at: '2025-04-01T01:30:00.000Z', amountFen: 2430, payChoice: 1, mealName: '叠加包5G', imaginaryQuantity: 5120, monthType: 1, mealType: 4, melaValidity: 30, melaValidityType: 0 },
-      { orderNumber: 'TC2025041820450003', at: '2025-04-18T12:45:00.000Z', amountFen: 1990, payChoice: 2, mealName: '年享100G', imaginaryQuantity: 102400, monthType: 0, mealType: 6, melaValidity: 1, melaValidityType: 2 },
+      { orderNumber: 'TC2025030210150001', at: '2025-03-02 10:15:00', amountFen: 2990, payChoice: 1, mealName: '月享30G', imaginaryQuantity: 30720, monthType: 0, mealType: 1, melaValidity: 1, melaValidityType: 1 },
+      { orderNumber: 'TC2025040109300002', at: '2025-04-01 09:30:00', amountFen: 2430, payChoice: 1, mealName: '叠加包5G', imaginaryQuantity: 5120, monthType: 1, mealType: 4, melaValidity: 30, melaValidityType: 0 },
+      { orderNumber: 'TC2025041820450003', at: '2025-04-18 20:45:00', amountFen: 1990, payChoice: 2, mealName: '年享100G', imaginaryQuantity: 102400, monthType: 0, mealType: 6, melaValidity: 1, melaValidityType: 2 },
     ],
     ledger: [
-      { at: '2025-03-02T02:10:00.000Z', deltaFen: 5000 },
-      { at: '2025-03-02T02:15:00.000Z', deltaFen: -2990, planOrder: 'TC2025030210150001' },
-      { at: '2025-04-01T01:20:00.000Z', deltaFen: 3000 },
-      { at: '2025-04-01T01:30:00.000Z', deltaFen: -2430, planOrder: 'TC2025040109300002' },
+      { at: '2025-03-02 10:10:00', deltaFen: 5000 },
+      { at: '2025-03-02 10:15:00', deltaFen: -2990, planOrder: 'TC2025030210150001' },
+      { at: '2025-04-01 09:20:00', deltaFen: 3000 },
+      { at: '2025-04-01 09:30:00', deltaFen: -2430, planOrder: 'TC2025040109300002' },
     ],
     coupons: [
       { orderNumber: 'YH2025030200010001', state: 'unused' },
@@ -77,7 +79,7 @@ export const demoHistories: readonly DemoHistory[] = [
  * Fills what is missing of the demo history: the coupon bundle, the top-up amounts, and for each demo card its
  * plan orders, balance changes and coupons, each only when the card has none of that kind.
  */
-export function seedAccountHistory(db: ServiceDatabase, now = new Date()): void {
+export function seedAccountHistory(db: ServiceDatabase, now: Date): void {
   if (db.prepare('SELECT COUNT(*) FROM coupon_bundles').pluck().get() === 0) {
     db.prepare(
       `INSERT INTO coupon_bundles (series_id, img_url, money_fen, coupon_count, coupon_price_fen, coupon_name, valid_days)
@@ -119,9 +121,10 @@ export function seedAccountHistory(db: ServiceDatabase, now = new Date()): void 
           melaValidity: order.melaValidity,
           melaValidityType: order.melaValidityType,
           payType: order.payChoice,
-          payTime: localTimeOf(order.at),
+          payTime: order.at,
         }
-        insertOrder.run(order.orderNumber, found.id, order.amountFen, order.payChoice, JSON.stringify(details), order.at, order.at)
+        const at = localWallClock(order.at).toISOString()
+        insertOrder.run(order.orderNumber, found.id, order.amountFen, order.payChoice, JSON.stringify(details), at, at)
       }
     }
     if (count('balance_changes').get(found.id) === 0) {
@@ -129,7 +132,7 @@ export function seedAccountHistory(db: ServiceDatabase, now = new Date()): void 
       let balance = found.balanceFen - history.ledger.reduce((sum, entry) => sum + entry.deltaFen, 0)
       for (const entry of history.ledger) {
         const after = balance + entry.deltaFen
-        insertChange.run(found.id, entry.deltaFen > 0 ? 1 : 0, Math.abs(entry.deltaFen), balance, after, entry.planOrder ?? null, entry.at)
+        insertChange.run(found.id, entry.deltaFen > 0 ? 1 : 0, Math.abs(entry.deltaFen), balance, after, entry.planOrder ?? null, localWallClock(entry.at).toISOString())
         balance = after
       }
     }

@@ -1,4 +1,5 @@
 import type { ServiceDatabase } from '../database.ts'
+import { localWallClock } from '../../local-time.ts'
 
 /** The mall's pictures, our own drawings under the service's media. */
 export const MALL_PICTURES = '/media/mall/'
@@ -136,13 +137,13 @@ function seedOrders(db: ServiceDatabase): void {
     orderNumber: 'M20250428DEMO000001', cardId: cardId ?? null, goodsId: goodsId('充电宝 10000mAh'), goodsName: '充电宝 10000mAh',
     goodsPicture: picture('power-bank'), phone: DEMO_ORDER_PHONE, orderRemark: '请工作日送货', payType: 2, buyNumber: 1,
     moneyFen: 6400, postageFen: 500, issue: 1, expressName: '顺丰速运', expressNumber: 'SF1234567890', issueRemark: '已发货，请注意查收',
-    createdAt: '2025-04-28T02:30:00.000Z', shippedAt: '2025-04-28T09:00:00.000Z',
+    createdAt: localWallClock('2025-04-28 10:30:00').toISOString(), shippedAt: localWallClock('2025-04-28 17:00:00').toISOString(),
   })
   insert.run({
     orderNumber: 'M20250430DEMO000002', cardId: cardId ?? null, goodsId: goodsId('手机保护壳'), goodsName: '手机保护壳',
     goodsPicture: picture('phone-case'), phone: DEMO_ORDER_PHONE, orderRemark: '', payType: 3, buyNumber: 2,
     moneyFen: 4480, postageFen: 500, issue: 0, expressName: '', expressNumber: '', issueRemark: '',
-    createdAt: '2025-04-30T06:10:00.000Z', shippedAt: null,
+    createdAt: localWallClock('2025-04-30 14:10:00').toISOString(), shippedAt: null,
   })
 }
 

@@ -21,7 +21,7 @@ describe('balance changes', () => {
     expect(ups.map((entry) => entry.balance)).toEqual([30, 50])
     expect(downs.map((entry) => entry.balance)).toEqual([24.3, 29.9])
     expect(downs[0]).toMatchObject({ addBalance: 50.1, endBalance: 25.8 })
-    expect(downs[0].addTime).toMatch(/^2025-04-01 \d\d:30:00$/)
+    expect(downs[0].addTime).toBe('2025-04-01 09:30:00')
     expect(Object.keys(ups[0]).sort()).toEqual(['addBalance', 'addTime', 'balance', 'endBalance', 'id'])
   })
 

@@ -88,7 +88,7 @@ export const cardRoutes: FastifyPluginAsync = async (app) => {
     { schema: { querystring: cardQuery, response: envelopeResponses() }, preHandler: requireCard() },
     async (request) => {
       const card = cardOf(request)
-      app.cards.refreshUsage(card.id)
+      app.cards.refreshUsage(card.id, app.now())
       return doneEmpty(REFRESHED)
     },
   )

@@ -2,15 +2,21 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { newsPaths } from '#contract/endpoints.ts'
 import type { NewsDetailData, NewsListItem } from '#contract/records.ts'
-import { localTimeText } from '../../local-time.ts'
-import { getJson, serviceAroundEachTest, snapshotTables } from '../../test-support.ts'
+import { fakeClock, getJson, serviceAroundEachTest, snapshotTables } from '../../test-support.ts'
 
 const HOST = { host: 'phone.example:9000' }
 const ORIGIN = 'http://phone.example:9000'
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 let app: FastifyInstance
-serviceAroundEachTest((built) => (app = built))
+let clock: ReturnType<typeof fakeClock>
+serviceAroundEachTest(
+  (built) => (app = built),
+  () => {
+    clock = fakeClock('2025-06-15 10:00:00')
+    return { now: clock.now }
+  },
+)
 
 const newsList = async () => (await getJson(app, newsPaths.mainList, HOST)).body.data as NewsListItem[]
 const withId = (path: string, id: string | number) => getJson(app, `${path}?id=${encodeURIComponent(String(id))}`, HOST)
@@ -44,13 +50,20 @@ describe('news list', () => {
     expect(items.some((item) => !('newsChildModelList' in item))).toBe(true)
   })
 
-  it('spreads publication over today, yesterday, the day before, this year and last year', async () => {
-    const now = new Date()
-    const dayText = (daysBack: number) => localTimeText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack)).slice(0, 10)
-    const days = (await newsList()).map((item) => item.addTime.slice(0, 10))
-    expect(days.slice(0, 3)).toEqual([dayText(0), dayText(1), dayText(2)])
-    expect(days[3].slice(0, 4)).toBe(String(now.getFullYear()))
-    expect(days[4].slice(0, 4)).toBe(String(now.getFullYear() - 1))
+  it.each([
+    // [the service's local time, today's item, yesterday's, the day before's]
+    ['2025-06-15 10:00:00', '2025-06-15 09:05:30', '2025-06-14 23:59:59', '2025-06-13 00:00:00'],
+    ['2027-01-02 00:30:00', '2027-01-02 00:30:00', '2027-01-01 23:59:59', '2026-12-31 00:00:00'],
+    ['2027-01-02 09:04:00', '2027-01-02 09:04:00', '2027-01-01 23:59:59', '2026-12-31 00:00:00'],
+    ['2027-01-02 09:06:00', '2027-01-02 09:05:30', '2027-01-01 23:59:59', '2026-12-31 00:00:00'],
+    ['2027-01-02 23:59:00', '2027-01-02 09:05:30', '2027-01-01 23:59:59', '2026-12-31 00:00:00'],
+  ])('at %s spreads publication over today (never later than now), yesterday, the day before, this year and last year', async (now, today, yesterday, dayBefore) => {
+    clock.set(now)
+    const times = (await newsList()).map((item) => item.addTime)
+    expect(times.slice(0, 3)).toEqual([today, yesterday, dayBefore])
+    expect(times[3].slice(0, 4)).toBe(now.slice(0, 4))
+    expect(times[3] <= now).toBe(true)
+    expect(times[4].slice(0, 4)).toBe(String(Number(now.slice(0, 4)) - 1))
   })
 
   it('serves every picture it lists', async () => {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { paymentPaths, planPaths } from '#contract/endpoints.ts'
 import { seedAccountHistory } from '../../db/demo/account-history.ts'
-import { demoNumbers, fakeClock, getJson, serviceAroundEachTest } from '../../test-support.ts'
+import { demoNumbers, fakeClock, getJson, localTime, serviceAroundEachTest, serviceForTest } from '../../test-support.ts'
 import { PAY_TYPE_NAMES, UNKNOWN_COUPON_STATE, planOrderRecord } from './index.ts'
 
 const NORMAL = demoNumbers(1).meCardNum
@@ -13,8 +13,8 @@ let clock: ReturnType<typeof fakeClock>
 serviceAroundEachTest(
   (built) => (app = built),
   () => {
-    // The demo coupons are seeded around the real time, so the clock starts there.
-    clock = fakeClock(new Date().toISOString())
+    // The demo coupons are seeded around the service's time, so they move with this clock.
+    clock = fakeClock('2025-06-15 10:00:00')
     return { now: clock.now }
   },
 )
@@ -45,11 +45,11 @@ describe('plan orders', () => {
 
   it('falls back on the order row for details a purchase left out or wrote oddly', () => {
     const record = planOrderRecord(
-      { id: 7, orderNumber: 'N7', amountFen: 1250, payChoice: 3, details: { mealType: '5', money: 'x' }, paidAt: '2025-05-01T08:00:00.000Z', createdAt: '2025-05-01T07:00:00.000Z' },
+      { id: 7, orderNumber: 'N7', amountFen: 1250, payChoice: 3, details: { mealType: '5', money: 'x' }, paidAt: localTime(2025, 5, 1, 8).toISOString(), createdAt: localTime(2025, 5, 1, 7).toISOString() },
       NORMAL,
     )
     expect(record).toMatchObject({ orderId: 'N7', money: 12.5, mealType: 5, payType: 3, mealName: '', imaginaryQuantity: 0 })
-    expect(record.payTime).toMatch(/^2025-05-01 \d\d:00:00$/)
+    expect(record.payTime).toBe('2025-05-01 08:00:00')
   })
 
   it('names every pay type', async () => {
@@ -76,6 +76,21 @@ describe('coupons', () => {
     expect((await coupons(NORMAL, '0')).body.data).toEqual([])
   })
 
+  it.each(['2027-01-02 00:30:00', '2027-01-02 09:04:00', '2027-01-02 09:06:00', '2027-01-02 23:59:00'])(
+    'seeded by a service started at %s, reads each coupon in its state',
+    async (start) => {
+      const service = await serviceForTest({ now: fakeClock(start).now })
+      try {
+        const list = (await getJson(service, `${planPaths.seriesCouponOrderList}?card=${NORMAL}&state=`)).body.data as Array<{ orderNumber: string; state: number }>
+        expect(Object.fromEntries(list.map((coupon) => [coupon.orderNumber, coupon.state]))).toEqual({
+          YH2025030200010001: 0, YH2025030200010002: 1, YH2024120100010003: 2,
+        })
+      } finally {
+        await service.close()
+      }
+    },
+  )
+
   it('refuses a filter it does not know', async () => {
     expect((await coupons(NORMAL, '3')).body).toEqual({ code: 10, msg: UNKNOWN_COUPON_STATE })
   })
@@ -84,7 +99,7 @@ describe('coupons', () => {
 describe('demo history', () => {
   it('is seeded once: a second run adds nothing', async () => {
     const before = app.db.prepare('SELECT (SELECT COUNT(*) FROM payment_orders) + (SELECT COUNT(*) FROM balance_changes) + (SELECT COUNT(*) FROM coupons) + (SELECT COUNT(*) FROM coupon_bundles)').pluck().get()
-    seedAccountHistory(app.db)
+    seedAccountHistory(app.db, app.now())
     const after = app.db.prepare('SELECT (SELECT COUNT(*) FROM payment_orders) + (SELECT COUNT(*) FROM balance_changes) + (SELECT COUNT(*) FROM coupons) + (SELECT COUNT(*) FROM coupon_bundles)').pluck().get()
     expect(after).toBe(before)
   })

@@ -16,7 +16,7 @@ const ownChannels = demoNumbers(15).meCardNum // series 6
 
 let app: FastifyInstance
 const log = capturedLog()
-const clock = fakeClock('2025-05-20T04:00:00.000Z')
+const clock = fakeClock('2025-05-20 12:00:00')
 serviceAroundEachTest((service) => (app = service), () => ({ logStream: log.stream, now: clock.now }))
 
 const balanceOrder = (card: string, plan: number, password: string, monthType = 0) =>
@@ -90,7 +90,7 @@ describe('balance payment', () => {
     expect(order).toMatchObject({ state: 'paid', payChoice: 1 })
     expect(JSON.parse(order.details)).toMatchObject({
       mealName: '月享10G', money: 24.9, imaginaryQuantity: 10240, monthType: 0, mealType: 1, melaValidity: 30, melaValidityType: 0, payType: 1,
-      payTime: expect.stringMatching(/^2025-05-20 /), orderId: expect.stringMatching(/^\d{20}$/),
+      payTime: '2025-05-20 12:00:00', orderId: expect.stringMatching(/^\d{20}$/),
     })
   })
 

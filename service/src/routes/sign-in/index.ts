@@ -62,7 +62,7 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const { card, refusal } = lookUpForSignIn(request, request.query.card)
       if (!card) return refused(refusal)
-      app.cards.recordSignIn(card.id)
+      app.cards.recordSignIn(card.id, app.now())
       return doneEmpty('登录成功')
     },
   )

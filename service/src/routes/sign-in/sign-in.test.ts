@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { LIMIT_RULES, tooOftenText } from '../../plugins/client-limits.ts'
 import { describe, expect, it } from 'vitest'
 import { signInPaths } from '#contract/endpoints.ts'
-import { getJson, serviceAroundEachTest } from '../../test-support.ts'
+import { fakeClock, getJson, serviceAroundEachTest } from '../../test-support.ts'
 
 const NORMAL = '89860000000000000001'
 const DEACTIVATED = '89860000000000000002'
@@ -11,7 +11,8 @@ const COUPON_DUE = '89860000000000000004'
 const UNKNOWN = '89860000000000009999'
 
 let app: FastifyInstance
-serviceAroundEachTest((built) => (app = built))
+const clock = fakeClock('2025-05-01 23:59:30')
+serviceAroundEachTest((built) => (app = built), () => ({ now: clock.now }))
 
 const sort = (card: string) => getJson(app, `${signInPaths.sort}?card=${encodeURIComponent(card)}`)
 const complete = (card: string) => getJson(app, `${signInPaths.getByCard}?card=${encodeURIComponent(card)}`)
@@ -53,7 +54,7 @@ describe('completion', () => {
     await complete(COUPON_DUE)
     const card = app.cards.findByNumber(COUPON_DUE)
     expect(card?.signInCount).toBe(2)
-    expect(Date.parse(card?.lastSignInAt ?? '')).toBeGreaterThan(Date.now() - 60_000)
+    expect(card?.lastSignInAt).toBe(clock.now().toISOString())
   })
 
   it('records nothing for a refused card', async () => {

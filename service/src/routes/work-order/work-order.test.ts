@@ -15,7 +15,7 @@ import {
 } from './index.ts'
 
 let app: FastifyInstance
-const clock = fakeClock('2025-05-10T02:30:00.000Z')
+const clock = fakeClock('2025-05-10 10:30:00')
 serviceAroundEachTest((built) => (app = built), () => ({ now: clock.now }))
 
 const CARD = demoNumbers(1).meCardNum
@@ -84,7 +84,7 @@ describe('filing a ticket', () => {
       contactInformation: '13800000001',
     })
     expect(detail).not.toHaveProperty('image3')
-    expect((detail as { addTime: string }).addTime).toMatch(/^2025-05-10 \d{2}:30:00$/)
+    expect((detail as { addTime: string }).addTime).toBe('2025-05-10 10:30:00')
   })
 
   it('keeps all ten pictures, as image1 to image10', async () => {
