@@ -8,6 +8,8 @@
  *   npm run bench -- --runs 9          more runs
  *   npm run bench -- --no-build        measure the last build
  *   npm run bench -- --lighthouse      adds Lighthouse's mobile performance score, as many runs
+ *   npm run bench -- --floor <folder>  builds the one-screen floor app there and loads it in turn
+ *                                      with the sign-in: both medians and their ratios
  */
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -18,6 +20,7 @@ import { parseArgs } from 'node:util'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { findChromium } from '../e2e/harness.ts'
 import { buildService } from '../service/src/app.ts'
+import { buildFloor, serveFolder } from './floor.ts'
 import { installMarks, type MarkSpec } from './page-marks.ts'
 import { formatValue, summarise, withinBudget, type Budgets, type Summary } from './stats.ts'
 
@@ -44,6 +47,7 @@ const { values: args } = parseArgs({
     runs: { type: 'string', default: '5' },
     'no-build': { type: 'boolean', default: false },
     lighthouse: { type: 'boolean', default: false },
+    floor: { type: 'string' },
   },
 })
 /** Lighthouse's full reports, named at the end of the run */
@@ -52,6 +56,8 @@ const runs = Math.max(1, Number.parseInt(args.runs ?? '5', 10) || 5)
 
 const signInMark: MarkSpec = { name: 'signIn', selector: `[data-route="${SIGN_IN}"] button`, text: '确认登录' }
 const homeMark: MarkSpec = { name: 'home', selector: `[data-route="${HOME}"]`, text: `卡号:${CARD}` }
+/** the floor app's one button */
+const floorMark: MarkSpec = { name: 'floor', selector: '#submit' }
 
 function progress(text: string): void {
   if (process.stderr.isTTY) process.stderr.write(`\r\x1b[2K${text}`)
@@ -84,7 +90,7 @@ async function newPhone(browser: Browser, store?: Record<string, string>): Promi
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
     }, store)
   }
-  await context.addInitScript(installMarks, [signInMark, homeMark])
+  await context.addInitScript(installMarks, [signInMark, homeMark, floorMark])
   return { context, page: await context.newPage() }
 }
 
@@ -95,6 +101,8 @@ interface ColdLoad {
   allBytes: number
   /** from the start of navigation to the mark */
   visibleMs: number
+  /** compressed bytes of the page and of every file asked for before the mark */
+  bytesBeforeVisible: number
 }
 
 /** One cold load (new context, empty cache) until the mark is visible and the network is quiet. */
@@ -109,11 +117,16 @@ async function coldLoad(browser: Browser, baseUrl: string, mark: MarkSpec, store
     await page.goto(`${baseUrl}/`, { waitUntil: 'commit' })
     await page.waitForFunction((name) => window.__benchMarks?.[name] !== undefined, mark.name, { timeout: 60_000, polling: 250 })
     await page.waitForLoadState('networkidle')
-    const visibleMs = await page.evaluate((name) => window.__benchMarks[name], mark.name)
+    const { visibleMs, bytesBeforeVisible } = await page.evaluate((name) => {
+      const visible = window.__benchMarks[name]
+      const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[]
+      const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.startTime <= visible)
+      return { visibleMs: visible, bytesBeforeVisible: (navigation?.encodedBodySize ?? 0) + files.reduce((sum, entry) => sum + entry.encodedBodySize, 0) }
+    }, mark.name)
     const finished = await Promise.all(sizes)
     const scriptAndStyleBytes = finished.filter((entry) => entry.type === 'script' || entry.type === 'stylesheet').reduce((sum, entry) => sum + entry.bytes, 0)
     const allBytes = finished.reduce((sum, entry) => sum + entry.bytes, 0)
-    return { scriptAndStyleBytes, allBytes, visibleMs }
+    return { scriptAndStyleBytes, allBytes, visibleMs, bytesBeforeVisible }
   } finally {
     await context.close()
   }
@@ -322,7 +335,8 @@ function report(rows: Row[]): boolean {
     if (!budget) throw new Error(`bench/budgets.json has no budget for ${name}`)
     const ok = withinBudget(summary.median, budget)
     kept &&= ok
-    const limit = budget.max !== undefined ? `≤ ${formatValue(budget.max, budget.unit)}` : `≥ ${formatValue(budget.min ?? Number.NaN, budget.unit)}`
+    const limit =
+      budget.max !== undefined ? `≤ ${formatValue(budget.max, budget.unit)}` : budget.min !== undefined ? `≥ ${formatValue(budget.min, budget.unit)}` : 'measured'
     lines.push(
       `${name.padEnd(30)} ${formatValue(summary.median, budget.unit).padStart(10)}   ${`${formatValue(summary.min, budget.unit)} – ${formatValue(summary.max, budget.unit)}`.padEnd(24)} ${limit.padEnd(12)} ${ok ? 'ok' : 'OVER BUDGET'}`,
     )
@@ -332,8 +346,14 @@ function report(rows: Row[]): boolean {
   return kept
 }
 
+/** Pairwise ratios of the sign-in's figure to the floor's, run by run. */
+function ratios(signIn: ColdLoad[], floor: ColdLoad[], figure: 'visibleMs' | 'bytesBeforeVisible'): number[] {
+  return signIn.map((load, run) => load[figure] / floor[run][figure])
+}
+
 async function main(): Promise<void> {
   if (!args['no-build']) build()
+  const floor = args.floor ? await serveFolder(await buildFloor(args.floor)) : null
   const dataDir = mkdtempSync(join(tmpdir(), 'miravoy-bench-'))
   const service = await buildService({ databaseFile: join(dataDir, 'bench.sqlite'), appDist, logStream: { write: () => {} } })
   await service.listen({ host: '127.0.0.1', port: 0 })
@@ -346,10 +366,16 @@ async function main(): Promise<void> {
   })
   try {
     const signIn: ColdLoad[] = []
+    const floorLoads: ColdLoad[] = []
     const home: ColdLoad[] = []
     for (let run = 0; run < runs; run++) {
       progress(`cold load of the sign-in ${run + 1}/${runs}`)
       signIn.push(await coldLoad(browser, baseUrl, signInMark))
+      // in turn with the sign-in, so that a slower spell of the machine falls on both
+      if (floor) {
+        progress(`cold load of the floor app ${run + 1}/${runs}`)
+        floorLoads.push(await coldLoad(browser, floor.baseUrl, floorMark))
+      }
     }
     for (let run = 0; run < runs; run++) {
       progress(`cold load of the home with a stored card ${run + 1}/${runs}`)
@@ -369,6 +395,15 @@ async function main(): Promise<void> {
       { name: 'cachedScreenOpenMs', summary: summarise(openMs) },
       { name: 'heapGrowthBytes', summary: summarise([heapGrowth]) },
     ]
+    if (floor) {
+      rows.push(
+        { name: 'signInBytesBeforeVisible', summary: summarise(signIn.map((load) => load.bytesBeforeVisible)) },
+        { name: 'floorBytesBeforeVisible', summary: summarise(floorLoads.map((load) => load.bytesBeforeVisible)) },
+        { name: 'floorVisibleMs', summary: summarise(floorLoads.map((load) => load.visibleMs)) },
+        { name: 'signInToFloorBytes', summary: summarise(ratios(signIn, floorLoads, 'bytesBeforeVisible')) },
+        { name: 'signInToFloorVisible', summary: summarise(ratios(signIn, floorLoads, 'visibleMs')) },
+      )
+    }
     if (args.lighthouse) {
       for (const [name, scores] of Object.entries(await lighthouseScores(baseUrl, runs))) rows.push({ name, summary: summarise(scores) })
     }
@@ -381,6 +416,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close()
     await service.close()
+    await floor?.close()
     rmSync(dataDir, { recursive: true, force: true })
   }
 }

@@ -18,7 +18,7 @@ export interface Budget {
   /** the largest value allowed, or the smallest for figures where more is better */
   max?: number
   min?: number
-  unit: 'bytes' | 'ms' | 'score'
+  unit: 'bytes' | 'ms' | 'score' | 'ratio'
   why: string
 }
 
@@ -36,5 +36,6 @@ export function formatValue(value: number, unit: Budget['unit']): string {
   if (!Number.isFinite(value)) return '—'
   if (unit === 'bytes') return `${(value / 1000).toFixed(1)} kB`
   if (unit === 'ms') return `${value.toFixed(1)} ms`
+  if (unit === 'ratio') return `× ${value.toFixed(2)}`
   return value.toFixed(0)
 }
