@@ -1,10 +1,11 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy } from './src/shell/content-security-policy.ts'
+import { firstScreenScript } from './src/shell/first-screen.ts'
 import { offlineShell } from './vite-offline-shell.ts'
+import { firstScreen, scriptHash } from './vite-first-screen.ts'
 import { appPlugins } from './vite-plugins.ts'
 import { precompress } from './vite-precompress.ts'
-import { preloadPicture } from './vite-preload-picture.ts'
 import { screenChunks } from './vite-screen-chunks.ts'
 
 const appRoot = fileURLToPath(new URL('.', import.meta.url))
@@ -16,7 +17,12 @@ const screenChunk = screenChunks({ home: /\/src\/features\/(home\/HomeScreen\.vu
 /** Writes the page's Content-Security-Policy into the built index.html, from the build settings. */
 function securityPolicy(mode: string): Plugin {
   const env = loadEnv(mode, envDir, 'VITE_')
-  const policy = contentSecurityPolicy({ serviceBase: env.VITE_SERVICE_BASE, tenantBase: env.VITE_TENANT_BASE, imageBase: env.VITE_IMAGE_BASE })
+  const policy = contentSecurityPolicy({
+    serviceBase: env.VITE_SERVICE_BASE,
+    tenantBase: env.VITE_TENANT_BASE,
+    imageBase: env.VITE_IMAGE_BASE,
+    scriptHashes: [scriptHash(firstScreenScript())],
+  })
   return {
     name: 'miravoy-content-security-policy',
     // The dev server's hot reload needs what the policy refuses.
@@ -25,25 +31,27 @@ function securityPolicy(mode: string): Plugin {
   }
 }
 
+const define = {
+  // every component is written with setup(): the options API is left out of the runtime
+  __VUE_OPTIONS_API__: 'false',
+}
+const resolve = { alias: { '@contract': fileURLToPath(new URL('../contract', import.meta.url)) } }
+
 export default defineConfig(({ mode }) => ({
   root: appRoot,
   base: './',
   envDir,
   plugins: [
     ...appPlugins(),
+    // A first start draws the sign-in from the page, before the code has arrived.
+    firstScreen(appRoot, 'src/shell/first-screen-render.ts', () => ({ plugins: appPlugins(), define, resolve })),
     securityPolicy(mode),
-    preloadPicture('src/assets/sign-in/header.svg'),
     offlineShell(fileURLToPath(new URL('./src/platform/web/offline-shell/worker.ts', import.meta.url))),
     precompress(),
     screenChunk.plugin,
   ],
-  define: {
-    // every component is written with setup(): the options API is left out of the runtime
-    __VUE_OPTIONS_API__: 'false',
-  },
-  resolve: {
-    alias: { '@contract': fileURLToPath(new URL('../contract', import.meta.url)) },
-  },
+  define,
+  resolve,
   build: {
     outDir: 'dist',
     emptyOutDir: true,

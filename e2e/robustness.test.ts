@@ -22,23 +22,64 @@ async function touchArea(page: Page, selector: string): Promise<{ width: number;
 }
 
 describe('start-up and failures', () => {
-  it('shows our own splash while the code is on its way, then the first screen', async () => {
+  /** Holds the start-up code back until the returned function lets it go. */
+  async function holdStartUpCode(page: Page): Promise<() => void> {
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    return release
+  }
+
+  it('a first start draws the sign-in from the page before its code arrives, and the code takes it over as it stands', async () => {
     const { context, page } = await journey.newPhone()
     try {
       await seedStore(context, { showTishi: '6666' })
-      let release: () => void = () => {}
-      const held = new Promise<void>((resolve) => (release = resolve))
-      await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-        await held
-        await route.continue()
+      const consoleTexts: string[] = []
+      page.on('console', (message) => consoleTexts.push(message.text()))
+      const release = await holdStartUpCode(page)
+      await page.goto(`${journey.baseUrl}/`, { waitUntil: 'commit' })
+      const button = page.locator('[data-route="pages/index/index"]').getByRole('button', { name: '确认登录' })
+      await button.waitFor()
+      await expect(page.locator('#splash').count()).resolves.toBe(0)
+      // The drawn button is marked: taken over, it is the same element once the code runs.
+      await button.evaluate((element) => ((element as HTMLElement & { drawnByPage?: boolean }).drawnByPage = true))
+      await page.screenshot({ path: 'e2e/screenshots/start-sign-in-from-page.png' })
+      release()
+      await page.waitForFunction(() => '__vue_app__' in document.getElementById('app')!)
+      await expect(button.evaluate((element) => (element as HTMLElement & { drawnByPage?: boolean }).drawnByPage === true)).resolves.toBe(true)
+      expect(consoleTexts.filter((text) => /hydrat/i.test(text))).toEqual([])
+      // It works as the screen: the agreement is asked for, then the card signs in.
+      await page.getByPlaceholder('请输入您的充值卡号').first().fill(NORMAL_CARD)
+      await page.getByRole('checkbox').click()
+      await button.click()
+      await expectScreen(page, 'pages/home/home')
+      await saveScreenshot(page, 'start-first-screen')
+    } finally {
+      await context.close()
+    }
+  })
+
+  it("a stored card's start shows our own splash while the code is on its way, then the home", async () => {
+    const { context, page } = await journey.newPhone()
+    try {
+      await seedStore(context, { showTishi: '6666', meCardNum: NORMAL_CARD })
+      const signInPicture: string[] = []
+      page.on('request', (request) => {
+        if (/\/assets\/header-[^/]*\.svg$/.test(request.url())) signInPicture.push(request.url())
       })
+      const release = await holdStartUpCode(page)
       await page.goto(`${journey.baseUrl}/`, { waitUntil: 'commit' })
       await page.locator('#splash').getByText('Miravoy').waitFor()
+      await expect(page.locator('[data-route]').count()).resolves.toBe(0)
       await page.screenshot({ path: 'e2e/screenshots/start-splash.png' })
       release()
-      await expectScreen(page, 'pages/index/index')
+      await expectScreen(page, 'pages/home/home')
       await page.locator('#splash').waitFor({ state: 'detached' })
-      await saveScreenshot(page, 'start-first-screen')
+      // Nothing of the sign-in is fetched for a start that does not show it.
+      expect(signInPicture).toEqual([])
     } finally {
       await context.close()
     }

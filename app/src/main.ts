@@ -1,8 +1,9 @@
-import { createApp } from 'vue'
+import { createApp, createSSRApp } from 'vue'
 import './shell/theme.css'
 import { startApp } from './shell/start-up'
 
-void startApp((root) => {
-  const app = createApp(root)
+// The sign-in the page drew is taken over as it stands; any other first screen is built anew.
+void startApp((root, takeOver) => {
+  const app = takeOver ? createSSRApp(root) : createApp(root)
   app.mount('#app')
 })

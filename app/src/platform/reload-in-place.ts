@@ -4,7 +4,7 @@
  * a screen's code again after the network returns fails again: only a new page fetches it. The
  * stack's addresses are kept in the session for the start-up of that page to open again.
  */
-const KEPT_STACK_KEY = 'miravoy.stackBeforeReload'
+export const KEPT_STACK_KEY = 'miravoy.stackBeforeReload'
 
 /** Whether the app's own files can be fetched now (a HEAD request, which the offline worker leaves to the network). */
 export async function appFilesReachable(): Promise<boolean> {

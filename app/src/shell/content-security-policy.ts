@@ -6,6 +6,8 @@ export interface PolicySettings {
   serviceBase?: string
   tenantBase?: string
   imageBase?: string
+  /** the page's own inline lines, allowed by their hashes ('sha256-…') */
+  scriptHashes?: string[]
 }
 
 /** The origin of an http(s) address; nothing for an empty or other address (the page's own origin is 'self'). */
@@ -34,7 +36,7 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
   const image = originOf(settings.imageBase)
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...(settings.scriptHashes ?? [])]],
     // Vue and the kit set inline styles; the service's rich text carries style attributes.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", ...sources(service, tenant, image), 'https:', 'data:', 'blob:']],

@@ -14,6 +14,8 @@ export interface RouteDefinition {
   hostsTabBar?: boolean
   pullDownRefresh?: boolean
   screen: () => Promise<Component | { default: Component }>
+  /** the screen's component when the start-up code carries it: drawn in the first render, without a wait */
+  loaded?: Component
 }
 
 /**
@@ -35,7 +37,7 @@ const bar = (text: string, extra: Omit<Extract<TitleBar, { kind: 'bar' }>, 'kind
  * to fetch instead of a chain of small ones.
  */
 export const routeTable: RouteDefinition[] = [
-  { route: Route.signIn, title: own, screen: () => Promise.resolve(SignInScreen) },
+  { route: Route.signIn, title: own, loaded: SignInScreen, screen: () => Promise.resolve(SignInScreen) },
   // Where a stored card lands at every start: its code is asked for without a table in between.
   { route: Route.home, title: own, hostsTabBar: true, screen: () => import('../features/home/HomeScreen.vue') },
   { route: Route.privacyPolicy, title: bar('隐私政策'), screen: later(Route.privacyPolicy) },

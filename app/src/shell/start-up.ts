@@ -11,10 +11,11 @@ import { dropImplausibleCard } from './stored-values'
 import { loadSignInTip } from '../features/sign-in/load-tip'
 import { privacyTipSeen } from '../features/sign-in/sign-in'
 import { Route } from '../platform/routes'
+import { clearFirstScreen, firstScreenDrawn } from './first-screen'
 import { ENTRY_ROUTE, findRoute, routeCatalogue } from './route-table'
 
 /** Start-up: phone interfaces, the tenant base address, then the first screen. */
-export async function startApp(mount: (root: Component) => void): Promise<void> {
+export async function startApp(mount: (root: Component, takeOverFirstScreen: boolean) => void): Promise<void> {
   await startPlatform(routeCatalogue)
   dropImplausibleCard()
   // What the first screens open at once is fetched beside the start instead of after them: a
@@ -24,15 +25,24 @@ export async function startApp(mount: (root: Component) => void): Promise<void> 
   if (getItem(StoreKey.meCardNum)) findRoute(Route.home)?.screen().catch(() => {})
   // The sign-in screen writes it too; an app opened on another route needs it as well.
   setItem(StoreKey.http, config.tenantBase)
-  // The splash is painted before the first screen is built: building it is the start's longest
-  // stretch of work, and the phone would show nothing until it ends.
-  await afterNextPaint()
-  mount(App)
-  // The first screen is built in a task of its own, after the shell's.
-  await new Promise((resolve) => setTimeout(resolve, 0))
   const [first, ...above] = screensAtStart(routeCatalogue) ?? [`/${ENTRY_ROUTE}`]
-  relaunch(first)
-  above.forEach(open)
+  const signInFirst = first === `/${ENTRY_ROUTE}` && above.length === 0 && !getItem(StoreKey.meCardNum)
+  if (signInFirst) {
+    // A first start draws the sign-in in the shell's first render; the page may have drawn it
+    // already, and its markup is then taken over as it stands.
+    relaunch(first)
+    mount(App, firstScreenDrawn())
+  } else {
+    clearFirstScreen()
+    // The splash is painted before the first screen is built: building it is the start's longest
+    // stretch of work, and the phone would show nothing until it ends.
+    await afterNextPaint()
+    mount(App, false)
+    // The first screen is built in a task of its own, after the shell's.
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    relaunch(first)
+    above.forEach(open)
+  }
   // A toast answers a tap: its code is fetched at the first one, not with the first screen.
   onFirstTouch(() => void prepareFeedback())
 }
