@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildService } from './app.ts'
-import { DEMO_PHONE, demoCards } from './db/demo/cards.ts'
-import { diagnosisDemoCards } from './db/demo/diagnosis.ts'
+import { DEMO_PHONE, demoCards } from './demo/seeds/cards.ts'
+import { diagnosisDemoCards } from './demo/seeds/diagnosis.ts'
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url))
 const HOST = '127.0.0.1'
@@ -51,7 +51,7 @@ const service = await buildService({
   databaseFile: databaseFileFromEnvironment(),
   appDist: resolve(repoRoot, 'app/dist'),
   logger: true,
-  demoSms: demoFromEnvironment(),
+  demo: demoFromEnvironment(),
 })
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { existsSync } from 'node:fs'
 import { join, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { MISSING_FILE, sendNotFound } from '../errors.ts'
+import { MISSING_FILE, sendNotFound } from '../http/errors.ts'
 import { sharedPlugin } from './shared-plugin.ts'
 
 /** Pages the service serves for itself, such as the customer-service page, under /wap/. */
