@@ -28,9 +28,11 @@ const BUILD_HINT = `<!doctype html>
 </body></html>
 `
 
-/** Paths of the endpoints; an unknown one answers with an envelope, never with the app. */
+/** Paths of the service's own; an unknown one answers with an envelope, never with the app. */
+const SERVICE_PREFIXES = ['/app', '/demo']
+
 function isServicePath(path: string): boolean {
-  return path === '/app' || path.startsWith('/app/')
+  return SERVICE_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`))
 }
 
 /** A last segment with a dot names a file, which must exist; anything else may be a screen. */

@@ -127,6 +127,19 @@ export class PaymentOrderRepository {
     return rows.map(toOrder)
   }
 
+  /** The pending orders, newest first, each with its card's number. */
+  listPending(limit: number): Array<PaymentOrder & { meCardNum: string }> {
+    const rows = this.db
+      .prepare(
+        `SELECT o.id, o.order_number AS orderNumber, o.card_id AS cardId, o.kind, o.state, o.amount_fen AS amountFen,
+           o.pay_choice AS payChoice, o.details, o.created_at AS createdAt, o.paid_at AS paidAt, COALESCE(c.me_card_num, '') AS meCardNum
+         FROM payment_orders o LEFT JOIN cards c ON c.id = o.card_id
+         WHERE o.state = 'pending' ORDER BY o.created_at DESC, o.id DESC LIMIT ?`,
+      )
+      .all(limit) as Array<OrderRow & { meCardNum: string }>
+    return rows.map((row) => ({ ...toOrder(row), meCardNum: row.meCardNum }))
+  }
+
   /** Runs `work` in one transaction: the orders and every other table it writes stand or fall together. */
   transaction<T>(work: () => T): T {
     return this.db.transaction(work)()

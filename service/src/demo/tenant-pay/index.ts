@@ -1,7 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyBaseLogger, FastifyInstance, FastifyPluginAsync } from 'fastify'
 import { yuan } from '../../figures/card-figures.ts'
 import { done, envelopeResponses, refused } from '../../http/envelope.ts'
-import type { PaymentOrder } from '../../repositories/payment-orders.ts'
+import type { Completion, PaymentOrder } from '../../repositories/payment-orders.ts'
 import { plainText, requiredText } from '../../http/schemas.ts'
 
 /**
@@ -47,7 +47,19 @@ const orderSchema = {
   },
 }
 
-const ORDER_NUMBER_MAX = 40
+export const ORDER_NUMBER_MAX = 40
+
+/**
+ * The demo payment of an order, as every demo page confirms it: completes a pending order
+ * exactly once and says what came of it.
+ */
+export function confirmDemoPayment(app: FastifyInstance, orderNumber: string, log: FastifyBaseLogger): Completion {
+  const completion = app.purchases.complete(orderNumber.trim())
+  if (completion.outcome === 'completed') {
+    log.info({ order: completion.order.orderNumber, kind: completion.order.kind }, 'demo payment completed')
+  }
+  return completion
+}
 
 export const tenantPayRoutes: FastifyPluginAsync = async (app) => {
   function describe(order: PaymentOrder) {
@@ -101,7 +113,7 @@ export const tenantPayRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request) => {
-      const completion = app.purchases.complete(request.body.order.trim())
+      const completion = confirmDemoPayment(app, request.body.order, request.log)
       switch (completion.outcome) {
         case 'unknown':
           return refused(UNKNOWN_ORDER)
@@ -110,7 +122,6 @@ export const tenantPayRoutes: FastifyPluginAsync = async (app) => {
         case 'already-paid':
           return done(describe(completion.order), PAID_BEFORE)
         case 'completed':
-          request.log.info({ order: completion.order.orderNumber, kind: completion.order.kind }, 'demo payment completed')
           return done(describe(completion.order), PAID_NOW)
       }
     },
