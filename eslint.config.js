@@ -27,6 +27,27 @@ const layerZones = [
   { target: './tools', from: ['./app'] },
 ]
 
+const serviceSrc = './service/src'
+const service = (...folders) => folders.map((folder) => `${serviceSrc}/${folder}`)
+
+/**
+ * The service's layers: routes/ → purchases/ → repositories/ → db/, with the helpers of every
+ * layer (http/, time/, figures/, security/, partners/, plugins/) below the routes. The demo
+ * (demo data, provider stand-ins) sits beside them, registered by app.ts in demo mode only,
+ * so no layer reaches into it; nothing reaches up into the start-up or the admin script.
+ */
+const serviceZones = [
+  { target: service('routes'), from: service('demo', 'admin', 'app.ts', 'main.ts') },
+  { target: service('purchases'), from: service('routes', 'demo', 'admin', 'app.ts', 'main.ts') },
+  { target: service('plugins'), from: service('routes', 'purchases', 'demo', 'admin', 'app.ts', 'main.ts') },
+  { target: service('repositories'), from: service('routes', 'purchases', 'demo', 'admin', 'app.ts', 'main.ts') },
+  {
+    target: service('db', 'http', 'time', 'figures', 'security', 'partners'),
+    from: service('routes', 'purchases', 'repositories', 'demo', 'admin', 'app.ts', 'main.ts'),
+  },
+  { target: service('demo'), from: service('admin', 'app.ts', 'main.ts') },
+]
+
 /** A feature reaches another feature only through that feature's index.ts. */
 const features = readdirSync(new URL('./app/src/features', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
@@ -61,7 +82,7 @@ export default tseslint.config(
       ],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones, ...serviceZones] }],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
@@ -81,7 +102,8 @@ export default tseslint.config(
     rules: { 'vue/no-v-html': 'off' },
   },
   {
-    // A test may set up the whole app, shell included; feature boundaries still hold.
+    // A test may set up the whole app, shell included; feature boundaries still hold. A
+    // service test may build its fixtures from the demo data and any layer.
     files: ['**/*.test.ts'],
     rules: {
       'import-x/no-restricted-paths': [
