@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import { fileURLToPath } from 'node:url'
-import { appPlugins } from './app/vite-plugins.ts'
+import { appPlugins } from './app/build/plugins.ts'
 
 const contractDir = fileURLToPath(new URL('./contract', import.meta.url))
 

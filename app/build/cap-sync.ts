@@ -8,9 +8,9 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { APP_VERSION_CODE, APP_VERSION_NAME } from './src/platform/app-version.ts'
+import { APP_VERSION_CODE, APP_VERSION_NAME } from '../src/platform/app-version.ts'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
+const root = fileURLToPath(new URL('../..', import.meta.url))
 const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor')
 
 function capacitor(...args: string[]): void {
