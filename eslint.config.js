@@ -77,6 +77,20 @@ export default tseslint.config(
     },
   },
   {
+    // The signed-in card has one owner: everything else asks it (features/card), never the store.
+    files: ['app/src/**/*.ts', 'app/src/**/*.vue'],
+    ignores: ['app/src/api/signed-in-card.ts', 'app/src/platform/store-keys.ts', 'app/src/**/*.test.ts', 'app/src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='StoreKey'][property.name='meCardNum'], MemberExpression[object.name='StoreKey'][property.value='meCardNum']",
+          message: 'Ask the card session (features/card) for the signed-in card instead of the store.',
+        },
+      ],
+    },
+  },
+  {
     files: ['app/src/ui/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },

@@ -12,6 +12,7 @@ import { loadSignInTip } from '../features/sign-in/load-tip'
 import { privacyTipSeen } from '../features/sign-in/sign-in'
 import { Route } from '../platform/routes'
 import { ENTRY_ROUTE, findRoute, routeCatalogue } from './route-table'
+import { signedInCard } from '../features/card'
 
 /** Start-up: phone interfaces, the tenant base address, then the first screen. */
 export async function startApp(mount: (root: Component) => void): Promise<void> {
@@ -21,7 +22,7 @@ export async function startApp(mount: (root: Component) => void): Promise<void> 
   // first start opens the sign-in's tip; a stored card passes through the sign-in to the home
   // (cached if the card turns out to stop there).
   if (!privacyTipSeen(getItem(StoreKey.showTishi))) loadSignInTip().catch(() => {})
-  if (getItem(StoreKey.meCardNum)) findRoute(Route.home)?.screen().catch(() => {})
+  if (signedInCard()) findRoute(Route.home)?.screen().catch(() => {})
   // The sign-in screen writes it too; an app opened on another route needs it as well.
   setItem(StoreKey.http, config.tenantBase)
   // The splash is painted before the first screen is built: building it is the start's longest

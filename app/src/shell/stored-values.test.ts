@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CardRecord } from '../features/card'
 import { newsPaths } from '#contract/endpoints.ts'
-import { storedCard } from '../api/stored-card'
+import { storedCard } from '../api/signed-in-card'
 import { needsFetch } from '../features/customer-service/customer-service'
 import { recordCheck, seriesNoticeShows } from '../features/home/record-checks'
 import { markAllNewsRead, markNewsRead, readStoredNews, refreshNews, unreadCount } from '../features/news/news-read-state'

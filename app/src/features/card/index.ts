@@ -21,3 +21,14 @@ export {
   type RecordPreparation,
 } from './card-record'
 export { MULTI_NETWORK_NAME, carrierLogo, type CarrierLogo } from './carrier-logo'
+/** The signed-in card: read it, switch it, sign out, hear of a change, drop an answer for the card before. */
+export {
+  forSignedInCard,
+  isSignedIn,
+  onCardChange,
+  signOut as signOutOfCard,
+  signedInCard,
+  stillSignedIn,
+  switchCard,
+  type CardChangeListener,
+} from './card-session'

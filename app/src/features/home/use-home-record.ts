@@ -12,7 +12,7 @@ import { getItem, setItem } from '../../platform/store'
 import { StoreKey } from '../../platform/store-keys'
 import { getSystemInfo } from '../../platform/system-info'
 import { checkForUpdate } from '../../platform/updates'
-import { SIGNED_OUT_CARD_NUMBER, cardRecordVariants, prepareCardRecord, readCardRecord, signedOutRecord, type CardRecord } from '../card'
+import { SIGNED_OUT_CARD_NUMBER, signedInCard, stillSignedIn, cardRecordVariants, prepareCardRecord, readCardRecord, signedOutRecord, type CardRecord } from '../card'
 import { HomeLinks } from './home-texts'
 import { DEFAULT_USABLE_WIDTH, SCREEN_MARGIN } from './refresh-button-drag'
 import { defaultShortcuts, readIconList, splitShortcuts } from './shortcuts'
@@ -22,9 +22,6 @@ import type { RecordChecks } from './use-record-checks'
 /** The pull-down refresh indicator stops this long after it starts, whatever has answered. */
 export const PULL_DOWN_STOP_MS = 2000
 export const LOADING_TEXT = '正在加载...'
-
-/** An answer for a card that is no longer signed in is dropped. */
-export const stillCurrent = (card: string): boolean => getItem(StoreKey.meCardNum) === card
 
 /** The home's record and what comes with it: its loading on each showing and its checks. */
 export function useHomeRecord(checks: RecordChecks) {
@@ -50,7 +47,7 @@ export function useHomeRecord(checks: RecordChecks) {
   onUnload(() => clearTimeout(pullDownTimer))
 
   function readSignedIn(): void {
-    const stored = getItem(StoreKey.meCardNum)
+    const stored = signedInCard()
     state.signedIn = stored !== ''
     if (state.signedIn) state.cardNumber = stored
   }
@@ -89,7 +86,7 @@ export function useHomeRecord(checks: RecordChecks) {
     const card = state.cardNumber
     clientGet(card)
       .then((reply) => {
-        if (stillCurrent(card) && isRecord(reply.data)) state.links = reply.data as Partial<LinksRecord>
+        if (stillSignedIn(card) && isRecord(reply.data)) state.links = reply.data as Partial<LinksRecord>
       })
       .catch(() => {})
   }
@@ -99,7 +96,7 @@ export function useHomeRecord(checks: RecordChecks) {
     getHide(card)
       .then((reply) => {
         const icons = readIconList(reply.data)
-        if (stillCurrent(card) && icons) state.shortcuts = splitShortcuts(icons, state.imageBase)
+        if (stillSignedIn(card) && icons) state.shortcuts = splitShortcuts(icons, state.imageBase)
       })
       .catch(() => {})
       .finally(() => (state.shortcutsSettled = true))
@@ -110,7 +107,7 @@ export function useHomeRecord(checks: RecordChecks) {
     getnoticeList()
       .then((reply) => {
         const text = noticeFromList(reply.data)
-        if (stillCurrent(card) && text !== null) state.notice = text
+        if (stillSignedIn(card) && text !== null) state.notice = text
       })
       .catch(() => {})
       .finally(() => (state.noticePending = false))
@@ -120,7 +117,7 @@ export function useHomeRecord(checks: RecordChecks) {
   function checkCoupon(card: string): void {
     sort(card)
       .then((reply) => {
-        if (stillCurrent(card) && isRecord(reply.data) && sameValue(reply.data.coupon, 1)) replace(HomeLinks.couponOffer)
+        if (stillSignedIn(card) && isRecord(reply.data) && sameValue(reply.data.coupon, 1)) replace(HomeLinks.couponOffer)
       })
       .catch(() => {})
   }
@@ -139,7 +136,7 @@ export function useHomeRecord(checks: RecordChecks) {
       return
     }
     if (options.indicator) hideLoading()
-    if (!stillCurrent(card)) return
+    if (!stillSignedIn(card)) return
     checkCoupon(card)
     const fresh = readCardRecord(data)
     // A load without a record keeps the one on screen.
@@ -182,7 +179,7 @@ export function useHomeRecord(checks: RecordChecks) {
     const card = state.cardNumber
     refreshCard(card)
       .then(() => {
-        if (stillCurrent(card)) return loadRecord({ indicator: false })
+        if (stillSignedIn(card)) return loadRecord({ indicator: false })
       })
       .catch(() => {})
   }
