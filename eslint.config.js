@@ -37,8 +37,9 @@ const featureZones = features.flatMap((feature) =>
     .map((other) => ({
       target: `${appSrc}/features/${feature}`,
       from: `${appSrc}/features/${other}`,
-      except: ['./index.ts'],
-      message: `Import the ${other} feature through its index.ts.`,
+      // the card session is an entry of its own: the start-up code takes it without the card screens' pieces
+      except: other === 'card' ? ['./index.ts', './card-session.ts'] : ['./index.ts'],
+      message: `Import the ${other} feature through its index.ts${other === 'card' ? ' (or card-session.ts)' : ''}.`,
     })),
 )
 

@@ -12,7 +12,7 @@ import { loadSignInTip } from '../features/sign-in/load-tip'
 import { privacyTipSeen } from '../features/sign-in/sign-in'
 import { Route } from '../platform/routes'
 import { ENTRY_ROUTE, findRoute, routeCatalogue } from './route-table'
-import { signedInCard } from '../features/card'
+import { signedInCard } from '../features/card/card-session'
 
 /** Start-up: phone interfaces, the tenant base address, then the first screen. */
 export async function startApp(mount: (root: Component) => void): Promise<void> {

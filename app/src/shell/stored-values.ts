@@ -1,4 +1,4 @@
-import { signedInCard, signOutOfCard } from '../features/card'
+import { signedInCard, signOutOfCard } from '../features/card/card-session'
 
 /** Longest card number the app accepts from the store; ICCIDs and card numbers are far shorter. */
 const LONGEST_CARD_NUMBER = 64

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { forSignedInCard, onCardChange, signOut, signedInCard, switchCard } from './card-session'
+import { forSignedInCard, onCardChange, signOutOfCard, signedInCard, switchCard } from './card-session'
 
 const FIRST = '89860000000000000001'
 const SECOND = '89860000000000000005'
@@ -21,7 +21,7 @@ describe('the card session', () => {
 
   it.each([
     ['a switch to another card', () => switchCard(SECOND)],
-    ['a sign-out', () => signOut()],
+    ['a sign-out', () => signOutOfCard()],
     ['a switch away and back to the same card', () => (switchCard(SECOND), switchCard(FIRST))],
   ])('drops the answer to a request on its way during %s', async (_, change) => {
     const held = heldRequest()
@@ -38,7 +38,7 @@ describe('the card session', () => {
     switchCard(FIRST)
     held.answer('record')
     await expect(pending).resolves.toBe('record')
-    signOut()
+    signOutOfCard()
     const unsent = vi.fn(() => Promise.resolve('never'))
     await expect(forSignedInCard(unsent)).resolves.toBeNull()
     expect(unsent).not.toHaveBeenCalled()
@@ -54,8 +54,8 @@ describe('the card session', () => {
     const stop = onCardChange((card) => heard.push(card))
     switchCard(FIRST)
     switchCard(SECOND)
-    signOut()
-    signOut()
+    signOutOfCard()
+    signOutOfCard()
     stop()
     switchCard(FIRST)
     expect(heard).toEqual([SECOND, ''])

@@ -30,14 +30,14 @@ export function stillSignedIn(card: string): boolean {
 
 /** Signs `card` in in place of any other (a sign-in, or a saved card chosen). */
 export function switchCard(card: string): void {
-  if (card === '') return signOut()
+  if (card === '') return signOutOfCard()
   const before = storedCard()
   writeStoredCard(card)
   if (before !== card) changed(card)
 }
 
 /** Leaves the card, with the flag that shows the series notice once a sign-in. */
-export function signOut(): void {
+export function signOutOfCard(): void {
   const before = storedCard()
   removeItem(StoreKey.showTime)
   clearStoredCard()

@@ -4,7 +4,7 @@ import { getEquipment, init, reconnection, updatePwdAndName, type DeviceRecord }
 import type { Reply } from '../../api/client'
 import { hideLoading, showDangerNotice, showLoading, showToast } from '../../platform/feedback'
 import { ACTION_LOADING_TEXT, NOT_CONNECTED_TEXT, emptyDevice, iccIdOf, readActionAnswer, readDeviceAnswer } from './device'
-import { signedInCard } from '../card'
+import { signedInCard } from '../card/card-session'
 
 /** The device page's state and what its showings and controls do. */
 export function useDevice() {

@@ -9,9 +9,9 @@ import type { CardRecord } from '../card'
 import { HomeLinks } from './home-texts'
 import { shortcutAction, type ShortcutAction } from './shortcuts'
 import { daysCell, realNameIsRed, stateIsRed } from './status'
-import type { CarrierSwitch } from './use-carrier-switch'
+import type { CarrierSwitch } from '../card'
 import { type HomeRecord } from './use-home-record'
-import { signOutOfCard, stillSignedIn } from '../card'
+import { signOutOfCard, stillSignedIn } from '../card/card-session'
 
 export const REFRESHING_TEXT = '正在刷新...'
 

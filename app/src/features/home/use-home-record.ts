@@ -1,30 +1,28 @@
 import { reactive } from 'vue'
 import type { LinksRecord } from '#contract/records.ts'
-import { getHide, getnoticeList, phoneSimCard, refreshCard } from '../../api/card'
+import { getHide, getnoticeList, refreshCard } from '../../api/card'
 import { clientGet } from '../../api/links'
 import { sort } from '../../api/sign-in'
 import { isRecord, sameValue } from '../../api/values'
 import { config } from '../../config'
-import { hideLoading, showLoading } from '../../platform/feedback'
 import { onUnload, replace } from '../../platform/navigator'
 import { afterNextPaint } from '../../platform/paint'
 import { getItem, setItem } from '../../platform/store'
 import { StoreKey } from '../../platform/store-keys'
 import { getSystemInfo } from '../../platform/system-info'
 import { checkForUpdate } from '../../platform/updates'
-import { SIGNED_OUT_CARD_NUMBER, signedInCard, stillSignedIn, cardRecordVariants, prepareCardRecord, readCardRecord, signedOutRecord, type CardRecord } from '../card'
+import { SIGNED_OUT_CARD_NUMBER, cardRecordVariants, signedOutRecord, useCardRecord, type CardRecord, type RecordCheckHooks } from '../card'
+import { signedInCard, stillSignedIn } from '../card/card-session'
 import { HomeLinks } from './home-texts'
 import { DEFAULT_USABLE_WIDTH, SCREEN_MARGIN } from './refresh-button-drag'
 import { defaultShortcuts, readIconList, splitShortcuts } from './shortcuts'
 import { noticeFromList, usagePercentage, type UsagePercentage } from './status'
-import type { RecordChecks } from './use-record-checks'
 
 /** The pull-down refresh indicator stops this long after it starts, whatever has answered. */
 export const PULL_DOWN_STOP_MS = 2000
-export const LOADING_TEXT = '正在加载...'
 
-/** The home's record and what comes with it: its loading on each showing and its checks. */
-export function useHomeRecord(checks: RecordChecks) {
+/** The home's record and what comes with it: its loading on each showing, its checks, the carrier switch. */
+export function useHomeRecord(hooks: RecordCheckHooks) {
   const state = reactive({
     signedIn: false,
     cardNumber: '',
@@ -122,32 +120,21 @@ export function useHomeRecord(checks: RecordChecks) {
       .catch(() => {})
   }
 
-  /**
-   * Loads and prepares the record, then runs the record checks. Without `indicator` nothing
-   * shows while it waits (the showings and the refresh that ends in a toast).
-   */
-  async function loadRecord(options: { indicator: boolean }): Promise<void> {
-    const card = state.cardNumber
-    if (options.indicator) showLoading(LOADING_TEXT)
-    let data: unknown
-    try {
-      data = (await phoneSimCard(card)).data
-    } catch {
-      return
-    }
-    if (options.indicator) hideLoading()
-    if (!stillSignedIn(card)) return
-    checkCoupon(card)
-    const fresh = readCardRecord(data)
-    // A load without a record keeps the one on screen.
-    if (!fresh) return
-    const record = prepareCardRecord(fresh, cardRecordVariants.home)
-    state.record = record
-    const percentage = usagePercentage(record.consumeFlow, record.sumFlow)
-    if (percentage === null) return
-    state.percentage = percentage
-    checks.run(record)
-  }
+  const loader = useCardRecord({
+    preparation: cardRecordVariants.home,
+    card: () => state.cardNumber,
+    record: () => state.record,
+    openUpstreamPage: (record) => hooks.openUpstreamPage(record),
+    answered: checkCoupon,
+    place(record) {
+      state.record = record
+      const percentage = usagePercentage(record.consumeFlow, record.sumFlow)
+      // A record without its usage figures runs no checks.
+      if (percentage === null) return false
+      state.percentage = percentage
+    },
+  })
+  const loadRecord = loader.load
 
   // --- lifecycle -----------------------------------------------------------------------------
 
@@ -192,7 +179,7 @@ export function useHomeRecord(checks: RecordChecks) {
     void loadRecord({ indicator: true })
   }
 
-  return { state, loadRecord, pageLoad, showing, pullDown }
+  return { state, loadRecord, checks: loader.checks, carrier: loader.carrier, pageLoad, showing, pullDown }
 }
 
 export type HomeRecord = ReturnType<typeof useHomeRecord>

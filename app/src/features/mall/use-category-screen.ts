@@ -6,7 +6,7 @@ import { Route, routeUrl } from '../../platform/routes'
 import { readCategories, type Category } from './goods'
 import { UNSORTED, tapSort, type GoodsSort, type SortKey } from './sort'
 import { useGoodsPaging } from './use-goods-paging'
-import { signedInCard } from '../card'
+import { signedInCard } from '../card/card-session'
 
 /** The category screen: categories down the left, the sort bar and the goods of the active category. */
 export function useCategoryScreen() {

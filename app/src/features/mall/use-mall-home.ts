@@ -7,7 +7,7 @@ import { Route, routeUrl } from '../../platform/routes'
 import { readCategories, type Category } from './goods'
 import type { MallVariant } from './mall-variants'
 import { useGoodsPaging } from './use-goods-paging'
-import { signedInCard } from '../card'
+import { signedInCard } from '../card/card-session'
 
 /** The mall tab page and the second goods screen: categories, search and the goods list. */
 export function useMallHome(variant: MallVariant) {

@@ -4,7 +4,7 @@ import { channelIcon, channelRows, payChoiceRows, payTypeIcon, usePayment } from
 import { mallChannelStep, mallOrderPayment, type MallPurchase } from './mall-payment'
 import { emptyOrderForm, orderRecord, orderRefusal, orderTotals, regionText, type OrderRecord } from './order-form'
 import { useGoodsDetail } from './use-goods-detail'
-import { signedInCard } from '../card'
+import { signedInCard } from '../card/card-session'
 
 /** The order screen: the goods, the quantity, the buyer's form and the totals. */
 export function useSubmitOrder() {

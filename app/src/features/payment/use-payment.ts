@@ -15,7 +15,7 @@ import type { PaymentMember } from './members'
 import { readOrderAnswer } from './order-answer'
 import { paymentPageUrl } from './pay-item'
 import { preselectedChoice, readPayTypes } from './pay-types'
-import { signedInCard } from '../card'
+import { signedInCard } from '../card/card-session'
 
 export const QR_SAVED_TEXT = '保存成功！'
 export const QR_SAVE_FAILED_TEXT = '保存失败！'

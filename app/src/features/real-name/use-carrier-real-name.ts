@@ -8,7 +8,7 @@ import type { CardRecord } from '../card'
 import { decideCarrierRealName, type RealNameHost } from './carrier-decision'
 import { carrierStepInput, runCarrierStep, type CarrierStepInput, type CarrierStepOutcome } from './carrier-step'
 import { Route, routeUrl } from '../../platform/routes'
-import { signedInCard } from '../card'
+import { signedInCard } from '../card/card-session'
 
 export const PLAN_SCREEN_ROUTE = routeUrl(Route.plans)
 

@@ -1,4 +1,4 @@
-import { signedInCard } from '../card'
+import { signedInCard } from '../card/card-session'
 import { reactive, ref } from 'vue'
 import { VerificationCode, updateRealType } from '../../api/account'
 import { hideLoading, showDangerNotice, showLoading, showToast } from '../../platform/feedback'

@@ -1,4 +1,4 @@
-import { signedInCard } from '../card'
+import { signedInCard } from '../card/card-session'
 import { reactive } from 'vue'
 import {
   getAreaModel,

@@ -1,4 +1,4 @@
-import { signedInCard, switchCard, signOutOfCard } from '../card'
+import { signedInCard, switchCard, signOutOfCard } from '../card/card-session'
 import { reactive } from 'vue'
 import { getTabList } from '../../api/card'
 import { getAll, login, phoneQuery, sort } from '../../api/sign-in'

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { updateFalseOp } from '../../api/card'
 import { textOf } from '../../api/values'
-import { stillSignedIn } from '../card'
+import { stillSignedIn } from './card-session'
 
 export interface CarrierSwitchOptions {
   /** the signed-in card number */
