@@ -2,7 +2,9 @@ import type { Component } from 'vue'
 import { config } from '../config'
 import { relaunch } from '../platform/navigator'
 import { addressAtStart, startPlatform } from '../platform'
-import { prepareFeedback } from '../platform/feedback'
+import { prepareFeedback, useFeedbackPresenter } from '../platform/feedback'
+import { useUpdatePresenter } from '../platform/updates'
+import { kitToasts } from '../ui/toast'
 import { afterNextPaint } from '../platform/paint'
 import { getItem, setItem } from '../platform/store'
 import { StoreKey } from '../platform/store-keys'
@@ -16,6 +18,9 @@ import { signedInCard } from '../features/card/card-session'
 
 /** Start-up: phone interfaces, the tenant base address, then the first screen. */
 export async function startApp(mount: (root: Component) => void): Promise<void> {
+  useFeedbackPresenter(kitToasts)
+  // Only a phone checks for updates: the pop-up's code loads when one shows.
+  useUpdatePresenter((offer, download) => import('./update-pop-up/show-update-pop-up').then((pop) => pop.showUpdatePopUp(offer, download)))
   await startPlatform(routeCatalogue)
   dropImplausibleCard()
   // What the first screens open at once is fetched beside the start instead of after them: a
