@@ -58,8 +58,9 @@ const featureZones = features.flatMap((feature) =>
     .map((other) => ({
       target: `${appSrc}/features/${feature}`,
       from: `${appSrc}/features/${other}`,
-      except: ['./index.ts'],
-      message: `Import the ${other} feature through its index.ts.`,
+      // the card session is an entry of its own: the start-up code takes it without the card screens' pieces
+      except: other === 'card' ? ['./index.ts', './card-session.ts'] : ['./index.ts'],
+      message: `Import the ${other} feature through its index.ts${other === 'card' ? ' (or card-session.ts)' : ''}.`,
     })),
 )
 
@@ -95,6 +96,20 @@ export default tseslint.config(
       'vue/multiline-html-element-content-newline': 'off',
       // service HTML is shown only through the sanitising component
       'vue/no-v-html': 'error',
+    },
+  },
+  {
+    // The signed-in card has one owner: everything else asks it (features/card), never the store.
+    files: ['app/src/**/*.ts', 'app/src/**/*.vue'],
+    ignores: ['app/src/api/signed-in-card.ts', 'app/src/platform/store-keys.ts', 'app/src/**/*.test.ts', 'app/src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='StoreKey'][property.name='meCardNum'], MemberExpression[object.name='StoreKey'][property.value='meCardNum']",
+          message: 'Ask the card session (features/card) for the signed-in card instead of the store.',
+        },
+      ],
     },
   },
   {

@@ -1,11 +1,11 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy } from './src/shell/content-security-policy.ts'
-import { offlineShell } from './vite-offline-shell.ts'
-import { appPlugins } from './vite-plugins.ts'
-import { precompress } from './vite-precompress.ts'
-import { preloadPicture } from './vite-preload-picture.ts'
-import { screenChunks } from './vite-screen-chunks.ts'
+import { offlineShell } from './build/offline-shell.ts'
+import { appPlugins } from './build/plugins.ts'
+import { precompress } from './build/precompress.ts'
+import { preloadPicture } from './build/preload-picture.ts'
+import { screenChunks } from './build/screen-chunks.ts'
 
 const appRoot = fileURLToPath(new URL('.', import.meta.url))
 const envDir = fileURLToPath(new URL('..', import.meta.url))

@@ -2,7 +2,9 @@ import type { Component } from 'vue'
 import { config } from '../config'
 import { open, relaunch } from '../platform/navigator'
 import { screensAtStart, startPlatform } from '../platform'
-import { prepareFeedback } from '../platform/feedback'
+import { prepareFeedback, useFeedbackPresenter } from '../platform/feedback'
+import { useUpdatePresenter } from '../platform/updates'
+import { kitToasts } from '../ui/toast'
 import { afterNextPaint } from '../platform/paint'
 import { getItem, setItem } from '../platform/store'
 import { StoreKey } from '../platform/store-keys'
@@ -12,16 +14,20 @@ import { loadSignInTip } from '../features/sign-in/load-tip'
 import { privacyTipSeen } from '../features/sign-in/sign-in'
 import { Route } from '../platform/routes'
 import { ENTRY_ROUTE, findRoute, routeCatalogue } from './route-table'
+import { signedInCard } from '../features/card/card-session'
 
 /** Start-up: phone interfaces, the tenant base address, then the first screen. */
 export async function startApp(mount: (root: Component) => void): Promise<void> {
+  useFeedbackPresenter(kitToasts)
+  // Only a phone checks for updates: the pop-up's code loads when one shows.
+  useUpdatePresenter((offer, download) => import('./update-pop-up/show-update-pop-up').then((pop) => pop.showUpdatePopUp(offer, download)))
   await startPlatform(routeCatalogue)
   dropImplausibleCard()
   // What the first screens open at once is fetched beside the start instead of after them: a
   // first start opens the sign-in's tip; a stored card passes through the sign-in to the home
   // (cached if the card turns out to stop there).
   if (!privacyTipSeen(getItem(StoreKey.showTishi))) loadSignInTip().catch(() => {})
-  if (getItem(StoreKey.meCardNum)) findRoute(Route.home)?.screen().catch(() => {})
+  if (signedInCard()) findRoute(Route.home)?.screen().catch(() => {})
   // The sign-in screen writes it too; an app opened on another route needs it as well.
   setItem(StoreKey.http, config.tenantBase)
   // The splash is painted before the first screen is built: building it is the start's longest

@@ -5,9 +5,9 @@ import { tmpdir } from 'node:os'
 import { join, relative, sep } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { APP_VERSION_CODE, APP_VERSION_NAME } from './app/src/platform/app-version.ts'
-import { PACKAGED_WEB, syncNativeProjects } from './app/cap-sync.ts'
+import { PACKAGED_WEB, syncNativeProjects } from './cap-sync.ts'
 
-const repository = import.meta.dirname
+const repository = join(import.meta.dirname, '..', '..')
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android'
 
 const read = (root: string, path: string): string => readFileSync(join(root, path), 'utf8')

@@ -8,7 +8,7 @@ import { spawnSync, type StdioOptions } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { APP_VERSION_CODE, APP_VERSION_NAME } from './src/platform/app-version.ts'
+import { APP_VERSION_CODE, APP_VERSION_NAME } from '../src/platform/app-version.ts'
 
 export type NativePlatform = 'android' | 'ios'
 const NATIVE_PLATFORMS: readonly NativePlatform[] = ['android', 'ios']
@@ -92,7 +92,7 @@ function namedAtBuild(root: string, setting: string): boolean {
 }
 
 function main(): void {
-  const root = fileURLToPath(new URL('..', import.meta.url))
+  const root = fileURLToPath(new URL('../..', import.meta.url))
   if (!existsSync(join(root, 'app', 'dist', 'index.html'))) {
     console.error('app/dist is missing: run `npm run build` first (npm run cap:sync does).')
     process.exit(1)

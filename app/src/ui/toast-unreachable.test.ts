@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { hideLoading, showLoading, showSuccess, showToast } from './feedback'
+import { hideLoading, showLoading, showSuccess, showToast } from '../platform/feedback'
 
 // The connection is gone before the first toast: the kit's toast code cannot be fetched.
 vi.mock('vant/es/toast', () => {

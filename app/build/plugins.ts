@@ -3,7 +3,7 @@ import Components from 'unplugin-vue-components/vite'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { PluginOption } from 'vite'
-import { kitIcons } from './vite-kit-icons.ts'
+import { kitIcons } from './kit-icons.ts'
 
 /**
  * The plugins the app is built with, shared by the build and the screen tests so that both

@@ -1,6 +1,6 @@
 import { createApp, h } from 'vue'
-import { registerOverlay } from '../navigator/overlays'
-import type { UpdateOffer } from '../update-offer'
+import { registerOverlay } from '../../platform/navigator/overlays'
+import type { UpdateOffer } from '../../platform/update-offer'
 import UpdatePopUp from './UpdatePopUp.vue'
 
 /**

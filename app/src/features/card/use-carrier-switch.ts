@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import { updateFalseOp } from '../../api/card'
 import { textOf } from '../../api/values'
-import { getItem } from '../../platform/store'
-import { StoreKey } from '../../platform/store-keys'
+import { stillSignedIn } from './card-session'
 
 export interface CarrierSwitchOptions {
   /** the signed-in card number */
@@ -40,7 +39,7 @@ export function useCarrierSwitch(options: CarrierSwitchOptions) {
       return
     }
     // An answer for a card that is no longer signed in is dropped.
-    if (getItem(StoreKey.meCardNum) !== card) return
+    if (!stillSignedIn(card)) return
     options.saved()
     shown.sheet = false
     shown.notice = true

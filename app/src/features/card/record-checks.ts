@@ -1,7 +1,7 @@
-/** The prompts a freshly loaded record calls for, which the home and the recharge tab both run. */
+/** The prompts a freshly loaded record calls for. */
 import { isRecord, sameValue, textOf } from '../../api/values'
-import { numberOf, type CardRecord } from '../card'
-import { HomeLinks } from './home-texts'
+import { numberOf, type CardRecord } from './card-record'
+import { RecordCheckLinks } from './record-check-texts'
 
 
 export type RecordCheck = 'replacement' | 'upstream-real-name' | 'expiry-reminder' | 'none'
@@ -33,6 +33,6 @@ export function seriesNoticeHtml(record: CardRecord): string {
 /** The replacement application with the card's postage and replacement class. */
 export function replacementUrl(record: CardRecord): string {
   const classId = isRecord(record.logoutClassifyTypeModel) ? textOf(record.logoutClassifyTypeModel.id) : ''
-  return `${HomeLinks.replacement}?postAge=${encodeURIComponent(textOf(record.postAge))}&id=${encodeURIComponent(classId)}`
+  return `${RecordCheckLinks.replacement}?postAge=${encodeURIComponent(textOf(record.postAge))}&id=${encodeURIComponent(classId)}`
 }
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 
-const iconsDir = fileURLToPath(new URL('./src/ui/icons/', import.meta.url))
+const iconsDir = fileURLToPath(new URL('../src/ui/icons/', import.meta.url))
 const stylesheet = `${iconsDir}kit-icons.css`
 
 /**

@@ -3,8 +3,8 @@ import { textOf } from '../../api/values'
 import { open } from '../../platform/navigator'
 import { getItem, setItem } from '../../platform/store'
 import { StoreKey } from '../../platform/store-keys'
-import type { CardRecord } from '../card'
-import { HomeLinks } from './home-texts'
+import type { CardRecord } from './card-record'
+import { RecordCheckLinks } from './record-check-texts'
 import { recordCheck, replacementUrl, seriesNoticeHtml, seriesNoticeShows } from './record-checks'
 
 /** What the record checks need from the screen that runs them. */
@@ -59,7 +59,7 @@ export function useRecordChecks(hooks: RecordCheckHooks) {
   }
 
   function openReplacementProgress(): void {
-    open(HomeLinks.replacementProgress)
+    open(RecordCheckLinks.replacementProgress)
   }
 
   /** The reminder is not shown again once confirmed. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { closeLatestOverlay, overlayOpenOn, resetOverlays } from '../navigator/overlays'
-import type { UpdateOffer } from '../update-offer'
+import { closeLatestOverlay, overlayOpenOn, resetOverlays } from '../../platform/navigator/overlays'
+import type { UpdateOffer } from '../../platform/update-offer'
 import { showUpdatePopUp } from './show-update-pop-up'
 
 const offer: UpdateOffer = { versionName: '1.0.3', notes: '修复问题', force: false, downloadUrl: 'https://download.example/a.apk' }
