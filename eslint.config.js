@@ -65,7 +65,7 @@ const featureZones = features.flatMap((feature) =>
 )
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', 'app/dist/**', 'e2e/screenshots/**', 'coverage/**', 'android/**', 'ios/**'] },
+  { ignores: ['**/node_modules/**', 'app/dist/**', 'bench/.floor/**', 'e2e/screenshots/**', 'coverage/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -4,7 +4,7 @@ import { cpSync, mkdtempSync, mkdirSync, readFileSync, readdirSync, rmSync, syml
 import { tmpdir } from 'node:os'
 import { join, relative, sep } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { APP_VERSION_CODE, APP_VERSION_NAME } from './app/src/platform/app-version.ts'
+import { APP_VERSION_CODE, APP_VERSION_NAME } from '../src/platform/app-version.ts'
 import { PACKAGED_WEB, syncNativeProjects } from './cap-sync.ts'
 
 const repository = join(import.meta.dirname, '..', '..')
