@@ -27,6 +27,27 @@ const layerZones = [
   { target: './tools', from: ['./app'] },
 ]
 
+const serviceSrc = './service/src'
+const service = (...folders) => folders.map((folder) => `${serviceSrc}/${folder}`)
+
+/**
+ * The service's layers: routes/ → purchases/ → repositories/ → db/, with the helpers of every
+ * layer (http/, time/, figures/, security/, partners/, plugins/) below the routes. The demo
+ * (demo data, provider stand-ins) sits beside them, registered by app.ts in demo mode only,
+ * so no layer reaches into it; nothing reaches up into the start-up or the admin script.
+ */
+const serviceZones = [
+  { target: service('routes'), from: service('demo', 'admin', 'app.ts', 'main.ts') },
+  { target: service('purchases'), from: service('routes', 'demo', 'admin', 'app.ts', 'main.ts') },
+  { target: service('plugins'), from: service('routes', 'purchases', 'demo', 'admin', 'app.ts', 'main.ts') },
+  { target: service('repositories'), from: service('routes', 'purchases', 'demo', 'admin', 'app.ts', 'main.ts') },
+  {
+    target: service('db', 'http', 'time', 'figures', 'security', 'partners'),
+    from: service('routes', 'purchases', 'repositories', 'demo', 'admin', 'app.ts', 'main.ts'),
+  },
+  { target: service('demo'), from: service('admin', 'app.ts', 'main.ts') },
+]
+
 /** A feature reaches another feature only through that feature's index.ts. */
 const features = readdirSync(new URL('./app/src/features', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
@@ -37,13 +58,14 @@ const featureZones = features.flatMap((feature) =>
     .map((other) => ({
       target: `${appSrc}/features/${feature}`,
       from: `${appSrc}/features/${other}`,
-      except: ['./index.ts'],
-      message: `Import the ${other} feature through its index.ts.`,
+      // the card session is an entry of its own: the start-up code takes it without the card screens' pieces
+      except: other === 'card' ? ['./index.ts', './card-session.ts'] : ['./index.ts'],
+      message: `Import the ${other} feature through its index.ts${other === 'card' ? ' (or card-session.ts)' : ''}.`,
     })),
 )
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', 'app/dist/**', 'e2e/screenshots/**', 'coverage/**', 'android/**', 'ios/**'] },
+  { ignores: ['**/node_modules/**', 'app/dist/**', 'bench/.floor/**', 'e2e/screenshots/**', 'coverage/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -61,7 +83,7 @@ export default tseslint.config(
       ],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones, ...serviceZones] }],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
@@ -77,11 +99,26 @@ export default tseslint.config(
     },
   },
   {
+    // The signed-in card has one owner: everything else asks it (features/card), never the store.
+    files: ['app/src/**/*.ts', 'app/src/**/*.vue'],
+    ignores: ['app/src/api/signed-in-card.ts', 'app/src/platform/store-keys.ts', 'app/src/**/*.test.ts', 'app/src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='StoreKey'][property.name='meCardNum'], MemberExpression[object.name='StoreKey'][property.value='meCardNum']",
+          message: 'Ask the card session (features/card) for the signed-in card instead of the store.',
+        },
+      ],
+    },
+  },
+  {
     files: ['app/src/ui/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
   {
-    // A test may set up the whole app, shell included; feature boundaries still hold.
+    // A test may set up the whole app, shell included; feature boundaries still hold. A
+    // service test may build its fixtures from the demo data and any layer.
     files: ['**/*.test.ts'],
     rules: {
       'import-x/no-restricted-paths': [

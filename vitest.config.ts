@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import { fileURLToPath } from 'node:url'
-import { appPlugins } from './app/vite-plugins.ts'
+import { appPlugins } from './app/build/plugins.ts'
 
 const contractDir = fileURLToPath(new URL('./contract', import.meta.url))
 
@@ -23,7 +23,7 @@ export default defineConfig({
       {
         test: {
           name: 'service',
-          include: ['service/**/*.test.ts', 'contract/**/*.test.ts', 'tools/**/*.test.ts', '*.test.ts'],
+          include: ['service/**/*.test.ts', 'contract/**/*.test.ts', 'tools/**/*.test.ts', 'app/build/**/*.test.ts', '*.test.ts'],
           environment: 'node',
         },
       },

@@ -1,12 +1,11 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy } from './src/shell/content-security-policy.ts'
-import { firstScreenScript } from './src/shell/first-screen.ts'
-import { offlineShell } from './vite-offline-shell.ts'
-import { firstScreen, scriptHash } from './vite-first-screen.ts'
-import { appPlugins } from './vite-plugins.ts'
-import { precompress } from './vite-precompress.ts'
-import { screenChunks } from './vite-screen-chunks.ts'
+import { firstScreen, firstScreenScript, scriptHash } from './build/first-screen.ts'
+import { offlineShell } from './build/offline-shell.ts'
+import { appPlugins } from './build/plugins.ts'
+import { precompress } from './build/precompress.ts'
+import { screenChunks } from './build/screen-chunks.ts'
 
 const appRoot = fileURLToPath(new URL('.', import.meta.url))
 const envDir = fileURLToPath(new URL('..', import.meta.url))

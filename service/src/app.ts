@@ -1,6 +1,6 @@
 import Fastify, { LogController, type FastifyInstance, type RouteOptions } from 'fastify'
-import { handleClientError, handleError, handleFrameworkError } from './errors.ts'
-import { logResponse, loggerOptions } from './logging.ts'
+import { handleClientError, handleError, handleFrameworkError } from './http/errors.ts'
+import { logResponse, loggerOptions } from './http/logging.ts'
 import { appFilesPlugin } from './plugins/app-files.ts'
 import { clientLimitsPlugin } from './plugins/client-limits.ts'
 import { clockPlugin } from './plugins/clock.ts'
@@ -8,7 +8,10 @@ import { crossOriginPlugin } from './plugins/cross-origin.ts'
 import { databasePlugin } from './plugins/database.ts'
 import { registerRepositories } from './repositories/index.ts'
 import { registerRoutes } from './routes/index.ts'
-import { hardenRouteInput } from './schemas.ts'
+import { demoPaymentProvider, demoRoutes, seedDemoData } from './demo/index.ts'
+import { purchaseKindsPlugin } from './purchases/purchase-kinds.ts'
+import type { PaymentProvider } from './purchases/payment-provider.ts'
+import { hardenRouteInput } from './http/schemas.ts'
 
 export interface ServiceOptions {
   /** SQLite file, created when missing; ":memory:" for a private throw-away database */
@@ -23,16 +26,26 @@ export interface ServiceOptions {
   logLevel?: string
   /** the service's clock; tests move a fake one */
   now?: () => Date
-  /** demo mode: no SMS leaves the service, each code is written to the log instead */
+  /**
+   * demo mode: the demo data is seeded, the stand-ins for the providers (pay pages, carrier
+   * and upstream real-name pages) are served, and no SMS leaves the service: each code is
+   * written to the log instead
+   */
+  demo?: boolean
+  /** the demo data without demo mode, for tests of a service that runs without it (default: `demo`) */
+  demoData?: boolean
+  /** @deprecated the former name of `demo`, still read when `demo` is not given */
   demoSms?: boolean
+  /** the operator's payment provider; in demo mode the demo payment page stands in for it */
+  paymentProvider?: PaymentProvider
   /** told of every route as it is added (tests walk the whole catalogue with it) */
   onRoute?: (route: RouteOptions) => void
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** SMS codes go to the log (demo mode) */
-    demoSms: boolean
+    /** demo mode: SMS codes go to the log, the provider stand-ins answer */
+    demo: boolean
   }
 }
 
@@ -52,7 +65,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     logController: new LogController({ disableRequestLogging: true }),
   })
   app.setErrorHandler(handleError)
-  app.decorate('demoSms', options.demoSms ?? false)
+  const demo = options.demo ?? options.demoSms ?? false
+  app.decorate('demo', demo)
+  app.decorate('paymentProvider', options.paymentProvider ?? (demo ? demoPaymentProvider : undefined))
   app.addHook('onResponse', logResponse)
   // Every text a route takes has a length limit and no control characters, and unknown query
   // keys are held to the same, even where a route's own schema forgets them.
@@ -62,9 +77,11 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   await app.register(crossOriginPlugin)
   await app.register(clockPlugin, { now: options.now })
   await app.register(clientLimitsPlugin)
-  await app.register(databasePlugin, { databaseFile: options.databaseFile })
+  await app.register(databasePlugin, { databaseFile: options.databaseFile, seed: (options.demoData ?? demo) ? seedDemoData : undefined })
   await registerRepositories(app)
+  await app.register(purchaseKindsPlugin)
   await registerRoutes(app)
+  if (demo) await app.register(demoRoutes)
   await app.register(appFilesPlugin, { appDist: options.appDist })
   return app
 }

@@ -2,8 +2,9 @@ import { mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildService } from './app.ts'
-import { DEMO_PHONE, demoCards } from './db/demo/cards.ts'
-import { diagnosisDemoCards } from './db/demo/diagnosis.ts'
+import { DEMO_PHONE, demoCards } from './demo/seeds/cards.ts'
+import { diagnosisDemoCards } from './demo/seeds/diagnosis.ts'
+import { pendingOrdersPaths } from './demo/index.ts'
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url))
 const HOST = '127.0.0.1'
@@ -26,13 +27,15 @@ function databaseFileFromEnvironment(): string {
   return file
 }
 
-function banner(address: string): string {
+function banner(address: string, demo: boolean): string {
+  if (!demo) return ['', `Miravoy is running without demo mode: ${address}`, ''].join('\n')
   const listed = [...demoCards, ...diagnosisDemoCards]
   const width = Math.max(...listed.map((card) => card.meCardNum.length))
   const rows = listed.map((card) => `  ${card.meCardNum.padEnd(width)}  ${card.summary.zh} / ${card.summary.en}`)
   return [
     '',
     `Miravoy is running: open ${address}`,
+    `Pay the pending demo orders (待支付订单): ${address.replace(/\/$/, '')}${pendingOrdersPaths.page}`,
     '',
     'Demo cards (演示卡号):',
     ...rows,
@@ -41,17 +44,18 @@ function banner(address: string): string {
   ].join('\n')
 }
 
-/** Demo mode is on unless MIRAVOY_DEMO is "0": the reference service sends no SMS of its own. */
+/** Demo mode is on unless MIRAVOY_DEMO is "0", the one switch (NODE_ENV plays no part). */
 function demoFromEnvironment(): boolean {
   return process.env.MIRAVOY_DEMO?.trim() !== '0'
 }
 
 const port = portFromEnvironment()
+const demo = demoFromEnvironment()
 const service = await buildService({
   databaseFile: databaseFileFromEnvironment(),
   appDist: resolve(repoRoot, 'app/dist'),
   logger: true,
-  demoSms: demoFromEnvironment(),
+  demo,
 })
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -72,4 +76,4 @@ try {
 }
 const address = service.server.address()
 const boundPort = address && typeof address === 'object' ? address.port : port
-console.log(banner(`http://${HOST}:${boundPort}/`))
+console.log(banner(`http://${HOST}:${boundPort}/`, demo))

@@ -1,7 +1,7 @@
 import type { FastifyInstance, RouteOptions } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import * as endpoints from '#contract/endpoints.ts'
-import { carrierPaths } from './partner-paths.ts'
+import { carrierPaths } from './partners/partner-paths.ts'
 import { fakeClock, serviceForTest, tableDigests } from './test-support.ts'
 
 /*

@@ -4,9 +4,12 @@ import { afterEach, beforeEach } from 'vitest'
 import { cardPaths } from '#contract/endpoints.ts'
 import { buildService, type ServiceOptions } from './app.ts'
 
-/** A service on its own in-memory database. */
+/**
+ * A service on its own in-memory database, in demo mode unless told otherwise; the demo data
+ * is there either way, so that a service without demo mode is tried on the same cards.
+ */
 export function serviceForTest(options: Partial<ServiceOptions> = {}): Promise<FastifyInstance> {
-  return buildService({ databaseFile: ':memory:', demoSms: true, ...options })
+  return buildService({ databaseFile: ':memory:', demo: true, demoData: true, ...options })
 }
 
 /**

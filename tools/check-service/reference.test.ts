@@ -50,7 +50,7 @@ const named = (results: CheckResult[], outcome: CheckResult['outcome']) => resul
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'check-service-reference-'))
-  service = await buildService({ databaseFile: join(folder, 'reference.sqlite'), demoSms: true })
+  service = await buildService({ databaseFile: join(folder, 'reference.sqlite'), demo: true })
   await service.listen({ host: '127.0.0.1', port: 0 })
   const address = service.server.address()
   if (!address || typeof address === 'string') throw new Error('service has no port')

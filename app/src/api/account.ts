@@ -2,7 +2,7 @@
 import type { SellerRegistrationBody } from '#contract/records.ts'
 import { accountPaths } from '#contract/endpoints/account.ts'
 import { call, withQuery, type Reply } from './client'
-import { storedCard } from './stored-card'
+import { storedCard } from './signed-in-card'
 
 /** The pay-password change; the repeated new password is only compared on the screen. */
 export interface PasswordChange {

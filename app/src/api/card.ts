@@ -3,7 +3,7 @@ import type { CardDetailData, Flag, HomeIconEntry, NoticeEntry, ReplacementClass
 import { cardPaths } from '#contract/endpoints/card.ts'
 import type { DiagnosisResultData } from '#contract/schemas/diagnosis.ts'
 import { call, withQuery, type Reply } from './client'
-import { storedCard } from './stored-card'
+import { storedCard } from './signed-in-card'
 
 /** The series settings that decide registration and payment rules; the app reads neither id nor name. */
 export type SeriesModel = Omit<SeriesSettingsRecord, 'id' | 'name'>

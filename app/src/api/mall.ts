@@ -11,7 +11,7 @@ import type {
 import { mallPaths } from '#contract/endpoints/mall.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import type { OrderAnswer } from './payment'
-import { storedCard } from './stored-card'
+import { storedCard } from './signed-in-card'
 
 /** One page of a paged mall list. */
 export interface MallPage<T> {

@@ -3,7 +3,7 @@ import type { PayTypeNameRecord } from '#contract/schemas/account-history.ts'
 import { paymentPaths } from '#contract/endpoints/payment.ts'
 import type { OrderAnswer, PayType } from '#contract/schemas/payment.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
-import { storedCard } from './stored-card'
+import { storedCard } from './signed-in-card'
 import type { Loose } from './values'
 
 /** The pay-type lists only ever ask for the app's own kind of list. */

@@ -4,7 +4,7 @@ import type { CouponRecord, PlanOrderRecord } from '#contract/schemas/account-hi
 import { planPaths } from '#contract/endpoints/plans.ts'
 import type { Plan, PlanCategory, PlanPeriod } from '#contract/schemas/plans.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
-import { storedCard } from './stored-card'
+import { storedCard } from './signed-in-card'
 import type { Loose } from './values'
 
 export type { Plan, PlanCategory, PlanPeriod } from '#contract/schemas/plans.ts'

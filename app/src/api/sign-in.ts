@@ -4,7 +4,7 @@ import type { CouponOfferRecord } from '#contract/schemas/account-history.ts'
 import { signInPaths } from '#contract/endpoints/sign-in.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import type { OrderAnswer } from './payment'
-import { storedCard } from './stored-card'
+import { storedCard } from './signed-in-card'
 import type { Loose } from './values'
 
 /** The coupon bundle offered at sign-in; `imgUrl` is relative to the tenant base address. */

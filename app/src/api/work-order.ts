@@ -1,7 +1,7 @@
 /** Feedback tickets: their types, the card's tickets and filing a new one. */
 import { workOrderPaths } from '#contract/endpoints/work-order.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
-import { storedCard } from './stored-card'
+import { storedCard } from './signed-in-card'
 import type { TicketDetailShown, TicketForm, TicketSummary as TicketSummaryRecord, TicketType } from '#contract/schemas/work-order.ts'
 
 /** A ticket type, and a new ticket as it is sent whole. */

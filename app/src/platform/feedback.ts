@@ -1,125 +1,42 @@
 import { reactive } from 'vue'
 
-type ToastKit = typeof import('vant/es/toast')
-
-let toastKit: Promise<ToastKit> | null = null
-
-/**
- * The kit's toast with its style, fetched the first time a toast is asked for (or ahead of
- * it, see `prepareFeedback`): a first screen that shows none does not carry it. Calls made
- * before it has arrived run once it has, in their order; a failed fetch is tried again at the
- * next one, and the message meanwhile shows as our own plain note.
- */
-function loadToastKit(): Promise<ToastKit> {
-  if (!toastKit) {
-    // The toast is a pop-up: its rules must follow the pop-up's in the page, or the pop-up's
-    // white background wins over the toast's dark one. The build links a lazy part's styles in
-    // its own order (the toast's before the pop-up's), so the pop-up's go in first.
-    const style = import('vant/es/popup/style/index').then(() => import('vant/es/toast/style/index'))
-    const loading = Promise.all([import('vant/es/toast'), style]).then(([kit]) => kit)
-    toastKit = loading
-    loading.catch(() => {
-      if (toastKit === loading) toastKit = null
-    })
-  }
-  return toastKit
+/** How busy states and messages are drawn; start-up hands in the kit's toasts (`ui/toast.ts`). */
+export interface FeedbackPresenter {
+  /** fetches what drawing needs ahead of the first message */
+  prepare(): Promise<void>
+  loading(message: string): void
+  hideLoading(): void
+  toast(message: string): void
+  success(message: string): void
 }
 
-/** Vant's default: a message stays up two seconds. */
-const NOTE_MS = 2000
-let ownNote: HTMLElement | null = null
-let ownNoteTimer: ReturnType<typeof setTimeout> | undefined
+const drawsNothing: FeedbackPresenter = { prepare: async () => {}, loading() {}, hideLoading() {}, toast() {}, success() {} }
+let presenter = drawsNothing
 
-/**
- * Our own plain message, for when the kit's toast cannot be fetched (the connection dropped
- * before its first toast, an offline start without it): built from nothing but the page and
- * the theme, so that "请检查网络连接" still shows. `duration` 0 keeps it up until hidden.
- */
-function showOwnNote(message: string, duration = NOTE_MS): void {
-  if (typeof document === 'undefined' || !document.body) return
-  if (!ownNote) {
-    ownNote = document.createElement('div')
-    ownNote.className = 'mv-own-note'
-    ownNote.setAttribute('role', 'status')
-    ownNote.setAttribute('aria-live', 'polite')
-    Object.assign(ownNote.style, {
-      position: 'fixed',
-      top: '50%',
-      left: '50%',
-      transform: 'translate(-50%, -50%)',
-      zIndex: '3000',
-      boxSizing: 'border-box',
-      maxWidth: '70%',
-      padding: 'var(--mv-space-2) var(--mv-space-3)',
-      borderRadius: 'var(--mv-radius-small)',
-      background: 'var(--mv-notice-background)',
-      color: 'var(--mv-text-inverse)',
-      fontSize: '14px',
-      lineHeight: '20px',
-      textAlign: 'center',
-      whiteSpace: 'pre-wrap',
-      overflowWrap: 'break-word',
-      pointerEvents: 'none',
-    })
-  }
-  ownNote.textContent = message
-  if (!ownNote.isConnected) document.body.appendChild(ownNote)
-  clearTimeout(ownNoteTimer)
-  if (duration > 0) ownNoteTimer = setTimeout(hideOwnNote, duration)
-}
-
-function hideOwnNote(): void {
-  clearTimeout(ownNoteTimer)
-  ownNote?.remove()
-}
-
-/** Shows through the kit once it is here; when it cannot be fetched, `fallback` shows instead. */
-function withToast(show: (kit: ToastKit) => void, fallback: () => void): void {
-  loadToastKit().then(
-    (kit) => {
-      // Like the kit's own toasts, a new one replaces whatever message is up.
-      hideOwnNote()
-      show(kit)
-    },
-    () => fallback(),
-  )
+export function useFeedbackPresenter(chosen: FeedbackPresenter): void {
+  presenter = chosen
 }
 
 /** Fetches the toast's code ahead of the first toast (at the first tap), so that it shows at once. */
 export function prepareFeedback(): Promise<void> {
-  return loadToastKit().then(
-    () => {},
-    () => {},
-  )
+  return presenter.prepare()
 }
 
-/**
- * Busy states and messages. Vant keeps a single toast, so any toast replaces a loading
- * indicator that is still up. None of them blocks touches.
- */
+/** Busy states and messages: any toast replaces a loading indicator that is still up; none blocks touches. */
 export function showLoading(message: string): void {
-  withToast(
-    (kit) => kit.showLoadingToast({ message, forbidClick: false, duration: 0, overlay: false }),
-    () => showOwnNote(message, 0),
-  )
+  presenter.loading(message)
 }
 
 export function hideLoading(): void {
-  withToast((kit) => kit.closeToast(), hideOwnNote)
+  presenter.hideLoading()
 }
 
 export function showToast(message: string): void {
-  withToast(
-    (kit) => kit.showToast({ message, forbidClick: false }),
-    () => showOwnNote(message),
-  )
+  presenter.toast(message)
 }
 
 export function showSuccess(message: string): void {
-  withToast(
-    (kit) => kit.showSuccessToast({ message, forbidClick: false }),
-    () => showOwnNote(message),
-  )
+  presenter.success(message)
 }
 
 export type DangerIcon = 'error' | 'close-circle' | 'none'

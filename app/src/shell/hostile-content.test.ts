@@ -3,7 +3,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { cardPaths, mallPaths, newsPaths } from '#contract/endpoints.ts'
-import SeriesNoticeDialog from '../features/home/SeriesNoticeDialog.vue'
+import SeriesNoticeDialog from '../features/card/SeriesNoticeDialog.vue'
 import GoodsDetailScreen from '../features/mall/GoodsDetailScreen.vue'
 import NewsDetailScreen from '../features/news/NewsDetailScreen.vue'
 import NewsListScreen from '../features/news/NewsListScreen.vue'

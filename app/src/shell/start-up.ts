@@ -2,7 +2,9 @@ import type { Component } from 'vue'
 import { config } from '../config'
 import { open, relaunch } from '../platform/navigator'
 import { screensAtStart, startPlatform } from '../platform'
-import { prepareFeedback } from '../platform/feedback'
+import { prepareFeedback, useFeedbackPresenter } from '../platform/feedback'
+import { useUpdatePresenter } from '../platform/updates'
+import { kitToasts } from '../ui/toast'
 import { afterNextPaint } from '../platform/paint'
 import { getItem, setItem } from '../platform/store'
 import { StoreKey } from '../platform/store-keys'
@@ -13,20 +15,24 @@ import { privacyTipSeen } from '../features/sign-in/sign-in'
 import { Route } from '../platform/routes'
 import { clearFirstScreen, firstScreenDrawn } from './first-screen'
 import { ENTRY_ROUTE, findRoute, routeCatalogue } from './route-table'
+import { signedInCard } from '../features/card/card-session'
 
 /** Start-up: phone interfaces, the tenant base address, then the first screen. */
 export async function startApp(mount: (root: Component, takeOverFirstScreen: boolean) => void): Promise<void> {
+  useFeedbackPresenter(kitToasts)
+  // Only a phone checks for updates: the pop-up's code loads when one shows.
+  useUpdatePresenter((offer, download) => import('./update-pop-up/show-update-pop-up').then((pop) => pop.showUpdatePopUp(offer, download)))
   await startPlatform(routeCatalogue)
   dropImplausibleCard()
   // What the first screens open at once is fetched beside the start instead of after them: a
   // first start opens the sign-in's tip; a stored card passes through the sign-in to the home
   // (cached if the card turns out to stop there).
   if (!privacyTipSeen(getItem(StoreKey.showTishi))) loadSignInTip().catch(() => {})
-  if (getItem(StoreKey.meCardNum)) findRoute(Route.home)?.screen().catch(() => {})
+  if (signedInCard()) findRoute(Route.home)?.screen().catch(() => {})
   // The sign-in screen writes it too; an app opened on another route needs it as well.
   setItem(StoreKey.http, config.tenantBase)
   const [first, ...above] = screensAtStart(routeCatalogue) ?? [`/${ENTRY_ROUTE}`]
-  const signInFirst = first === `/${ENTRY_ROUTE}` && above.length === 0 && !getItem(StoreKey.meCardNum)
+  const signInFirst = first === `/${ENTRY_ROUTE}` && above.length === 0 && !signedInCard()
   if (signInFirst) {
     // A first start draws the sign-in in the shell's first render; the page may have drawn it
     // already, and its markup is then taken over as it stands.

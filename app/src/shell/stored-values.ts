@@ -1,5 +1,4 @@
-import { getItem, removeItem } from '../platform/store'
-import { StoreKey } from '../platform/store-keys'
+import { signedInCard, signOutOfCard } from '../features/card/card-session'
 
 /** Longest card number the app accepts from the store; ICCIDs and card numbers are far shorter. */
 const LONGEST_CARD_NUMBER = 64
@@ -15,6 +14,6 @@ export function isPlausibleCardNumber(text: string): boolean {
  * it is removed before any screen draws it or sends it to the service.
  */
 export function dropImplausibleCard(): void {
-  const stored = getItem(StoreKey.meCardNum)
-  if (!isPlausibleCardNumber(stored)) removeItem(StoreKey.meCardNum)
+  const stored = signedInCard()
+  if (!isPlausibleCardNumber(stored)) signOutOfCard()
 }

@@ -13,6 +13,7 @@ import { openDatabase } from '../db/database.ts'
 import { runMigrations } from '../db/migrate.ts'
 import { systemClock } from '../plugins/clock.ts'
 import { ReplacementRepository, type Verdict } from '../repositories/card-replacements.ts'
+import { CardRepository } from '../repositories/cards.ts'
 
 const repoRoot = fileURLToPath(new URL('../../../', import.meta.url))
 
@@ -51,7 +52,7 @@ function main(args: string[]): number {
   const db = openDatabase(file)
   try {
     runMigrations(db)
-    const cardId = db.prepare('SELECT id FROM cards WHERE me_card_num = ?').pluck().get(card.trim()) as number | undefined
+    const cardId = new CardRepository(db).findByNumber(card.trim())?.id
     const outcome = reviewCard(new ReplacementRepository(db, systemClock), cardId, verdict)
     console.log(outcome)
     return outcome.startsWith('passed') || outcome.startsWith('rejected') ? 0 : 1

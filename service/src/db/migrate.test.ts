@@ -78,13 +78,13 @@ describe('migrations', () => {
 describe('a service on an existing database file', () => {
   it('keeps its data and neither migrates nor seeds twice', async () => {
     const file = join(folder, 'service.sqlite')
-    const first = await buildService({ databaseFile: file })
+    const first = await buildService({ databaseFile: file, demo: true })
     first.settings.update({ phoneLogin: 1 })
     const cardCount = first.db.prepare('SELECT COUNT(*) FROM cards').pluck().get()
     const migrations = first.db.prepare('SELECT * FROM schema_migrations').all()
     await first.close()
 
-    const second = await buildService({ databaseFile: file })
+    const second = await buildService({ databaseFile: file, demo: true })
     expect(second.settings.get().phoneLogin).toBe(1)
     expect(second.db.prepare('SELECT COUNT(*) FROM cards').pluck().get()).toBe(cardCount)
     expect(second.db.prepare('SELECT * FROM schema_migrations').all()).toEqual(migrations)
@@ -93,7 +93,7 @@ describe('a service on an existing database file', () => {
 
   it('gains the demo cards added since it was seeded, keeping the changed ones as they are', async () => {
     const file = join(folder, 'service.sqlite')
-    const first = await buildService({ databaseFile: file })
+    const first = await buildService({ databaseFile: file, demo: true })
     const cardCount = first.db.prepare('SELECT COUNT(*) FROM cards').pluck().get()
     first.db.prepare("UPDATE cards SET official_real_name = 0 WHERE me_card_num = '89860000000000000013'").run()
     first.db.prepare("DELETE FROM cards WHERE me_card_num = '89860000000000000027'").run()
@@ -101,7 +101,7 @@ describe('a service on an existing database file', () => {
     first.db.prepare('DELETE FROM saved_cards').run()
     await first.close()
 
-    const second = await buildService({ databaseFile: file })
+    const second = await buildService({ databaseFile: file, demo: true })
     expect(second.db.prepare('SELECT COUNT(*) FROM cards').pluck().get()).toBe(cardCount)
     expect(second.cards.findByNumber('89860000000000000027')).toMatchObject({ registrationType: 3, sellerRegistered: false })
     expect(second.cards.findByNumber('89860000000000000013')?.officialRealName).toBe(0)

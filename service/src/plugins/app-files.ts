@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { existsSync } from 'node:fs'
 import { join, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { MISSING_FILE, sendNotFound } from '../errors.ts'
+import { MISSING_FILE, sendNotFound } from '../http/errors.ts'
 import { sharedPlugin } from './shared-plugin.ts'
 
 /** Pages the service serves for itself, such as the customer-service page, under /wap/. */
@@ -28,9 +28,11 @@ const BUILD_HINT = `<!doctype html>
 </body></html>
 `
 
-/** Paths of the endpoints; an unknown one answers with an envelope, never with the app. */
+/** Paths of the service's own; an unknown one answers with an envelope, never with the app. */
+const SERVICE_PREFIXES = ['/app', '/demo']
+
 function isServicePath(path: string): boolean {
-  return path === '/app' || path.startsWith('/app/')
+  return SERVICE_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`))
 }
 
 /** A last segment with a dot names a file, which must exist; anything else may be a screen. */

@@ -1,6 +1,5 @@
 import { openDatabase, type ServiceDatabase } from '../db/database.ts'
 import { runMigrations } from '../db/migrate.ts'
-import { seedDemoData } from '../db/seed.ts'
 import { sharedPlugin } from './shared-plugin.ts'
 
 declare module 'fastify' {
@@ -12,15 +11,17 @@ declare module 'fastify' {
 
 export interface DatabaseOptions extends Record<string, unknown> {
   databaseFile: string
+  /** fills in data once the schema is up to date (the demo data in demo mode) */
+  seed?: (db: ServiceDatabase, now: Date) => void
 }
 
-/** Opens the database, brings its schema up to date, seeds what is empty; closes it with the service. */
+/** Opens the database, brings its schema up to date, seeds it when told to; closes it with the service. */
 export const databasePlugin = sharedPlugin<DatabaseOptions>(async (app, options) => {
   const db = openDatabase(options.databaseFile)
   try {
     const ran = runMigrations(db)
     if (ran.length > 0) app.log.info({ migrations: ran }, 'database migrated')
-    seedDemoData(db, app.now())
+    options.seed?.(db, app.now())
   } catch (error) {
     db.close()
     throw error

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import { masked, yuan } from '../card-figures.ts'
-import { localTimeText } from '../local-time.ts'
+import { masked, yuan } from '../figures/card-figures.ts'
+import { localTimeText } from '../time/local-time.ts'
 import type { CouponBundle } from '../repositories/account-history.ts'
 import type { Card } from '../repositories/cards.ts'
-import { PAY_CHOICE_NAMES, type OrderDescription, type PaymentOrder } from '../repositories/payment-orders.ts'
+import { PAY_CHOICE_NAMES, type PaymentOrder } from '../repositories/payment-orders.ts'
+import type { OrderDescription } from './purchase-kinds.ts'
 import { detailText, wholeFen } from './order-details.ts'
 
 export const NO_BUNDLE = '暂无可订购的优惠券礼包'
@@ -65,7 +66,7 @@ function bundleDescription(order: PaymentOrder): OrderDescription {
  * lifts its coupon mark, so the next card check no longer leads to the offer.
  */
 export function registerCouponBundlePurchase(app: FastifyInstance): void {
-  app.paymentOrders.registerKind('coupon-bundle', {
+  app.purchases.registerKind('coupon-bundle', {
     complete(order, at) {
       const details = order.details
       app.accountHistory.issueCoupons({
@@ -84,7 +85,7 @@ export function registerCouponBundlePurchase(app: FastifyInstance): void {
     describe: bundleDescription,
   })
 
-  app.paymentOrders.registerTenantForm(COUPON_BUNDLE_TENANT_FORM, (query, at) => {
+  app.purchases.registerTenantForm(COUPON_BUNDLE_TENANT_FORM, (query, at) => {
     const card = app.cards.findByNumber((query.get('card') ?? '').trim())
     if (!card) return { refusal: '卡号不存在' }
     const sale = bundleForSale(app, card)

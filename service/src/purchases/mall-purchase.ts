@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import type { MallOrderRecordData } from '#contract/schemas/mall.ts'
-import { masked, yuan } from '../card-figures.ts'
+import { masked, yuan } from '../figures/card-figures.ts'
 import type { Card } from '../repositories/cards.ts'
 import type { GoodsRow, MallOrderRow } from '../repositories/mall.ts'
 import type { PaymentOrder } from '../repositories/payment-orders.ts'
 import type { StoredChannel } from '../repositories/pay-channels.ts'
-import { isMobileNumber } from '../routes/account/registration-rules.ts'
+import { isMobileNumber } from './registration-rules.ts'
 
 /** The tenant web pay page's form of a mall order ("…&shop=1"). */
 export const MALL_TENANT_FORM = 'shop'
@@ -64,7 +64,7 @@ export function checkMallOrder(app: FastifyInstance, record: MallOrderRecordData
 
 /** A pending mall order and the payment order that completes it. */
 export function createMallOrder(app: FastifyInstance, checked: CheckedMallOrder, card: Card, channel: StoredChannel, at: Date): PaymentOrder {
-  return app.db.transaction(() => {
+  return app.paymentOrders.transaction(() => {
     const mallOrder = app.mall.createOrder({ ...checked, cardId: card.id, payType: channel.payTypeId + 1, payId: channel.id }, at)
     return app.paymentOrders.create(
       {
@@ -76,7 +76,7 @@ export function createMallOrder(app: FastifyInstance, checked: CheckedMallOrder,
       },
       at,
     )
-  })()
+  })
 }
 
 function mallOrderOf(app: FastifyInstance, order: PaymentOrder): MallOrderRow | undefined {
@@ -89,7 +89,7 @@ function mallOrderOf(app: FastifyInstance, order: PaymentOrder): MallOrderRow | 
  * tenant web pay page's shop form opens a pending one from the order record it carries.
  */
 export function registerMallPurchase(app: FastifyInstance): void {
-  app.paymentOrders.registerKind('mall', {
+  app.purchases.registerKind('mall', {
     complete(order, at) {
       const mallOrder = mallOrderOf(app, order)
       if (!mallOrder) throw new Error(`payment order ${order.orderNumber} names no mall order`)
@@ -111,7 +111,7 @@ export function registerMallPurchase(app: FastifyInstance): void {
     },
   })
 
-  app.paymentOrders.registerTenantForm(MALL_TENANT_FORM, (query, at) => {
+  app.purchases.registerTenantForm(MALL_TENANT_FORM, (query, at) => {
     let record: unknown
     try {
       record = JSON.parse(query.get('form') ?? '')

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { Plan } from '#contract/schemas/plans.ts'
-import { masked, yuan } from '../card-figures.ts'
-import { localTimeText } from '../local-time.ts'
+import { masked, yuan } from '../figures/card-figures.ts'
+import { localTimeText } from '../time/local-time.ts'
 import type { Card } from '../repositories/cards.ts'
-import { PAY_CHOICE_NAMES, type OrderDescription, type PaymentOrder } from '../repositories/payment-orders.ts'
+import { PAY_CHOICE_NAMES, PayChoice, type PaymentOrder } from '../repositories/payment-orders.ts'
+import type { OrderDescription } from './purchase-kinds.ts'
 import type { StoredPlan } from '../repositories/plans.ts'
 import { detailText } from './order-details.ts'
 
@@ -149,7 +150,7 @@ export function createPlanOrder(app: FastifyInstance, plan: StoredPlan, card: Ca
   const details = planOrderDetails(plan, card, nextMonth, payChoice, now)
   const order = app.paymentOrders.create({ cardId: card.id, kind: 'plan', amountFen: amountToPayFen(plan), payChoice, details }, now)
   const withNumber = { ...order.details, orderId: order.orderNumber }
-  app.db.prepare('UPDATE payment_orders SET details = ? WHERE id = ?').run(JSON.stringify(withNumber), order.id)
+  app.paymentOrders.replaceDetails(order.id, withNumber)
   return { ...order, details: withNumber }
 }
 
@@ -179,12 +180,13 @@ function planDescription(order: PaymentOrder): OrderDescription {
  * card, and the tenant web pay page's plan form opens a pending plan order.
  */
 export function registerPlanPurchase(app: FastifyInstance): void {
-  app.paymentOrders.registerKind('plan', {
+  app.purchases.registerKind('plan', {
     complete(order, at) {
       const details = order.details
       const nextMonth = number(details.monthType) === 1
       // The period is counted from the payment, which may come a while after the order.
-      const plan = app.plans.findFor(number(details.planId), seriesOfCard(app, order.cardId))
+      const seriesId = app.cards.seriesIdOf(order.cardId)
+      const plan = seriesId === undefined ? undefined : app.plans.findFor(number(details.planId), seriesId)
       const daysCovered = plan ? planPeriod(plan, nextMonth, at).daysCovered : 0
       app.plans.applyToCard({ cardId: order.cardId, volumeMb: number(details.imaginaryQuantity), daysCovered, nextMonth })
       return { payTime: localTimeText(at) }
@@ -192,7 +194,7 @@ export function registerPlanPurchase(app: FastifyInstance): void {
     describe: planDescription,
   })
 
-  app.paymentOrders.registerTenantForm(PLAN_TENANT_FORM, (query, at) => {
+  app.purchases.registerTenantForm(PLAN_TENANT_FORM, (query, at) => {
     const card = app.cards.findByNumber((query.get('card') ?? '').trim())
     if (!card) return { refusal: '卡号不存在' }
     const plan = app.plans.findFor(Number(query.get('mealId')), card.seriesId)
@@ -208,6 +210,16 @@ export function registerPlanPurchase(app: FastifyInstance): void {
   })
 }
 
-function seriesOfCard(app: FastifyInstance, cardId: number): number {
-  return app.db.prepare('SELECT series_id FROM cards WHERE id = ?').pluck().get(cardId) as number
+/**
+ * Pays a plan order from the card's balance at once: the order, its debit with the ledger
+ * row and the plan's completion stand or fall together. Throws InsufficientBalanceError when
+ * the balance is short, leaving nothing behind.
+ */
+export function payPlanFromBalance(app: FastifyInstance, plan: StoredPlan, card: Card, nextMonth: boolean): PaymentOrder {
+  return app.paymentOrders.transaction(() => {
+    const order = createPlanOrder(app, plan, card, nextMonth, PayChoice.balance)
+    app.balances.change({ cardId: card.id, deltaFen: -amountToPayFen(plan), orderId: order.id })
+    const completion = app.purchases.complete(order.orderNumber)
+    return completion.outcome === 'completed' ? completion.order : order
+  })
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { replacementPaths } from '#contract/endpoints.ts'
-import { tenantPayPaths } from '../routes/tenant-pay/index.ts'
+import { tenantPayPaths } from '../demo/tenant-pay/index.ts'
 import { refusals } from '../routes/card-replacement/index.ts'
 import { demoNumbers, getJson, postJson, serviceAroundEachTest } from '../test-support.ts'
 import { CHANNEL_REFUSED, UNREADABLE_FORM } from './postage-purchase.ts'

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { Value } from 'typebox/value'
-import { masked, yuan } from '../card-figures.ts'
-import { localTimeText } from '../local-time.ts'
+import { masked, yuan } from '../figures/card-figures.ts'
+import { localTimeText } from '../time/local-time.ts'
 import type { Card } from '../repositories/cards.ts'
 import type { StoredChannel } from '../repositories/pay-channels.ts'
-import { PAY_CHOICE_NAMES, type OrderDescription, type PaymentOrder } from '../repositories/payment-orders.ts'
-import { applicationBody, readApplication, type ApplicationBody } from '../routes/card-replacement/application.ts'
+import { PAY_CHOICE_NAMES, type PaymentOrder } from '../repositories/payment-orders.ts'
+import type { OrderDescription } from './purchase-kinds.ts'
+import { applicationBody, readApplication, type ApplicationBody } from './replacement-application.ts'
 import { detailText } from './order-details.ts'
 
 /** Marker of the replacement postage form of the tenant web pay page ("…&address=1"). */
@@ -37,7 +38,7 @@ export function createPostageOrder(
   const read = readApplication(app, card, body, 'with-postage')
   if ('refusal' in read) return read
   const payChoice = channel.payTypeId + 1
-  return app.db.transaction(() => {
+  return app.paymentOrders.transaction(() => {
     const applicationId = app.replacements.add({ ...read.application, payId: channel.id })
     const details: PostageOrderDetails = {
       applicationId,
@@ -49,7 +50,7 @@ export function createPostageOrder(
     const order = app.paymentOrders.create({ cardId: card.id, kind: 'postage', amountFen: read.application.postageFen, payChoice, details }, at)
     app.replacements.attachPaymentOrder(applicationId, order.id)
     return { order }
-  })()
+  })
 }
 
 
@@ -82,7 +83,7 @@ export function applicationOfForm(form: string | null): ApplicationBody | null {
  * application to the reviewer, and the tenant web pay page's postage form opens one.
  */
 export function registerPostagePurchase(app: FastifyInstance): void {
-  app.paymentOrders.registerKind('postage', {
+  app.purchases.registerKind('postage', {
     complete(order, at) {
       const applicationId = order.details.applicationId
       if (typeof applicationId !== 'number' || !app.replacements.markPaid(applicationId)) {
@@ -94,7 +95,7 @@ export function registerPostagePurchase(app: FastifyInstance): void {
     describe: postageDescription,
   })
 
-  app.paymentOrders.registerTenantForm(POSTAGE_TENANT_FORM, (query, at) => {
+  app.purchases.registerTenantForm(POSTAGE_TENANT_FORM, (query, at) => {
     const body = applicationOfForm(query.get('form'))
     if (!body) return { refusal: UNREADABLE_FORM }
     const card = app.cards.findByNumber(body.card.trim())

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import { masked, yuan } from '../card-figures.ts'
-import { localTimeText } from '../local-time.ts'
+import { masked, yuan } from '../figures/card-figures.ts'
+import { localTimeText } from '../time/local-time.ts'
 import type { Card } from '../repositories/cards.ts'
-import { PAY_CHOICE_NAMES, type OrderDescription, type PaymentOrder } from '../repositories/payment-orders.ts'
+import { PAY_CHOICE_NAMES, type PaymentOrder } from '../repositories/payment-orders.ts'
+import type { OrderDescription } from './purchase-kinds.ts'
 import type { TopUpAmount } from '../repositories/top-up-amounts.ts'
 import { detailText, wholeFen } from './order-details.ts'
 
@@ -63,7 +64,7 @@ function topUpDescription(order: PaymentOrder): OrderDescription {
  * balance (with its ledger row), and the tenant web pay page's top-up form opens a pending one.
  */
 export function registerTopUpPurchase(app: FastifyInstance): void {
-  app.paymentOrders.registerKind('top-up', {
+  app.purchases.registerKind('top-up', {
     complete(order, at) {
       const credited = wholeFen(order.details.prestoreFen) + wholeFen(order.details.giveFen)
       app.balances.change({ cardId: order.cardId, deltaFen: credited, orderId: order.id }, at)
@@ -72,7 +73,7 @@ export function registerTopUpPurchase(app: FastifyInstance): void {
     describe: topUpDescription,
   })
 
-  app.paymentOrders.registerTenantForm(TOP_UP_TENANT_FORM, (query, at) => {
+  app.purchases.registerTenantForm(TOP_UP_TENANT_FORM, (query, at) => {
     const card = app.cards.findByNumber((query.get('card') ?? '').trim())
     if (!card) return { refusal: '卡号不存在' }
     const paid = fenOf(query.get('balance') ?? '')

@@ -1,6 +1,4 @@
 import type { ServiceDatabase } from '../db/database.ts'
-import type { SellerRegistration } from '../db/demo/cards.ts'
-import type { DemoReplacementClass, DemoSeries } from '../db/demo/series.ts'
 import { sharedPlugin } from '../plugins/shared-plugin.ts'
 
 declare module 'fastify' {
@@ -55,10 +53,35 @@ const cardTables = `
 
 const selectCard = `SELECT ${cardColumns} ${cardTables}`
 
-/** The series settings a card's record carries, as the seed writes them. */
-export type SeriesRules = DemoSeries
+/** The series settings a card's record carries. */
+export interface SeriesRules {
+  id: number
+  name: string
+  /** which seller registration the series asks for; 0 none, 2 name, 3 and 4 name and identity card */
+  registrationType: number
+  realNameJudge: number
+  realNameAlert: number
+  realNameType: number
+  realNameOrder: number
+  isUpRealName: number
+  /** the series notice, HTML; pictures by path on this service */
+  noticeHtml: string
+  /** the upstream real-name page, "卡号" marking the number; a path here is made absolute */
+  upUrl: string
+}
 
-export type ReplacementClass = DemoReplacementClass
+/** How a card is replaced; the postage in fen. */
+export interface ReplacementClass {
+  id: number
+  name: string
+  postageFen: number
+}
+
+export interface SellerRegistration {
+  name: string
+  identityCard: string
+  phone: string
+}
 
 export type StoredSellerRegistration = SellerRegistration & { registeredAt: string }
 
@@ -180,6 +203,11 @@ export class CardRepository {
          WHERE id = ?`,
       )
       .run(at.toISOString(), cardId)
+  }
+
+  /** The series of the card with this row id. */
+  seriesIdOf(cardId: number): number | undefined {
+    return this.db.prepare('SELECT series_id FROM cards WHERE id = ?').pluck().get(cardId) as number | undefined
   }
 
   /** Numbers of the cards bound to a phone, oldest first. */

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { RelativeDay } from '../db/demo/news.ts'
-import { localTimeText } from '../local-time.ts'
-import { relativePublicationTime } from './news.ts'
+import { localTimeText } from '../time/local-time.ts'
+import { relativePublicationTime, type RelativeDay } from './news.ts'
 
 const at = (...parts: [number, number, number, number?, number?, number?]) => {
   const [year, month, day, hours = 0, minutes = 0, seconds = 0] = parts

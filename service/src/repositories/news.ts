@@ -1,6 +1,5 @@
 import type { ServiceDatabase } from '../db/database.ts'
-import type { RelativeDay } from '../db/demo/news.ts'
-import { localTimeText } from '../local-time.ts'
+import { localTimeText } from '../time/local-time.ts'
 import { sharedPlugin } from '../plugins/shared-plugin.ts'
 
 declare module 'fastify' {
@@ -8,6 +7,9 @@ declare module 'fastify' {
     news: NewsRepository
   }
 }
+
+/** A publication day counted back from today: the demo's news keep their age whenever it runs. */
+export type RelativeDay = 'today' | 'yesterday' | 'day-before' | 'this-year' | 'last-year'
 
 export interface NewsChildRow {
   id: number

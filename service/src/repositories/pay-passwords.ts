@@ -1,5 +1,5 @@
 import type { ServiceDatabase } from '../db/database.ts'
-import { payPasswordMatches } from '../pay-password.ts'
+import { payPasswordMatches } from '../security/pay-password.ts'
 import { sharedPlugin } from '../plugins/shared-plugin.ts'
 
 declare module 'fastify' {

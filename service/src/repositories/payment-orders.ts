@@ -8,7 +8,7 @@ declare module 'fastify' {
   }
 }
 
-/** What an order buys; each kind registers how it is completed (see `registerKind`). */
+/** What an order buys; each kind registers how it is completed (purchases/purchase-kinds.ts). */
 export type OrderKind = 'plan' | 'top-up' | 'coupon-bundle' | 'postage' | 'mall'
 export type OrderState = 'pending' | 'paid' | 'cancelled'
 
@@ -42,35 +42,6 @@ export interface NewOrder {
   payChoice: number
   details: OrderDetails
 }
-
-/** A line of what the payment pages show about an order: a label and its value. */
-export type OrderLine = readonly [label: string, value: string]
-
-/** What the tenant web pay page and the payment page show of an order. */
-export interface OrderDescription {
-  title: string
-  lines: OrderLine[]
-}
-
-/**
- * How one kind of order behaves. `complete` runs inside the transaction that marks the order
- * paid; whatever it returns is merged into the order's details, and a throw rolls the whole
- * completion back (the order stays pending).
- */
-export interface OrderKindHandlers {
-  complete(order: PaymentOrder, at: Date): OrderDetails | void
-  describe(order: PaymentOrder): OrderDescription
-}
-
-/** What the tenant web pay page's query opens: a pending order, or a reason it cannot. */
-export type TenantFormResult = { order: PaymentOrder } | { refusal: string }
-
-/**
- * Opens the order a tenant web pay page address stands for, from its query (the part after
- * "#/wechat?"). Each form is named by its marker key with the value 1 ("meal", "balances",
- * "discount", "shop", "address").
- */
-export type TenantFormOpener = (query: URLSearchParams, at: Date) => TenantFormResult
 
 export type Completion =
   | { outcome: 'completed'; order: PaymentOrder }
@@ -106,51 +77,16 @@ function newOrderNumber(at: Date): string {
 }
 
 /**
- * The orders of every purchase. A purchase creates a pending order with its kind's details
- * and pay choice; a payment (the balance, the tenant web pay page, a payment page) completes
- * it exactly once, which runs the kind's completion handler.
- *
- * A new kind of purchase registers itself once, in its route plugin, before it serves:
- *
- *     app.paymentOrders.registerKind('top-up', {
- *       complete: (order, at) => { app.balances.change({ cardId: order.cardId, deltaFen: …, orderId: order.id }, at) },
- *       describe: (order) => ({ title: '余额充值', lines: [['充值金额', …]] }),
- *     })
- *     // paid through the tenant web pay page ("…&balances=1"): open its pending order from the query
- *     app.paymentOrders.registerTenantForm('balances', (query, at) => ({ order: app.paymentOrders.create({ … }, at) }))
- *
- * Its order endpoint creates the pending order with `create` and answers with the demo payment
- * page of `paymentPagePath` (routes/tenant-pay); the demo pages complete it through `complete`.
+ * The orders of every purchase, as stored: a purchase creates a pending order with its kind's
+ * details and pay choice; `complete` marks it paid exactly once and applies what the kind's
+ * completion gives it in the same transaction. The kinds themselves, and what completing each
+ * does, live in purchases/purchase-kinds.ts.
  */
 export class PaymentOrderRepository {
-  private readonly kinds = new Map<OrderKind, OrderKindHandlers>()
-  private readonly tenantForms = new Map<string, TenantFormOpener>()
-
   constructor(
     private readonly db: ServiceDatabase,
     private readonly now: () => Date,
   ) {}
-
-  registerKind(kind: OrderKind, handlers: OrderKindHandlers): void {
-    if (this.kinds.has(kind)) throw new Error(`order kind ${kind} is registered twice`)
-    this.kinds.set(kind, handlers)
-  }
-
-  handlersOf(kind: OrderKind): OrderKindHandlers | undefined {
-    return this.kinds.get(kind)
-  }
-
-  /** A purchase paid through the tenant web pay page registers its query form's marker. */
-  registerTenantForm(marker: string, open: TenantFormOpener): void {
-    if (this.tenantForms.has(marker)) throw new Error(`tenant form ${marker} is registered twice`)
-    this.tenantForms.set(marker, open)
-  }
-
-  /** The opener of the form whose marker the query carries with the value 1. */
-  tenantFormOf(query: URLSearchParams): TenantFormOpener | undefined {
-    for (const [marker, open] of this.tenantForms) if (query.get(marker) === '1') return open
-    return undefined
-  }
 
   create(order: NewOrder, at = this.now()): PaymentOrder {
     if (!Number.isSafeInteger(order.amountFen) || order.amountFen < 0) throw new Error(`an order amount is whole fen, not ${order.amountFen}`)
@@ -191,24 +127,46 @@ export class PaymentOrderRepository {
     return rows.map(toOrder)
   }
 
+  /** The pending orders, newest first, each with its card's number. */
+  listPending(limit: number): Array<PaymentOrder & { meCardNum: string }> {
+    const rows = this.db
+      .prepare(
+        `SELECT o.id, o.order_number AS orderNumber, o.card_id AS cardId, o.kind, o.state, o.amount_fen AS amountFen,
+           o.pay_choice AS payChoice, o.details, o.created_at AS createdAt, o.paid_at AS paidAt, COALESCE(c.me_card_num, '') AS meCardNum
+         FROM payment_orders o LEFT JOIN cards c ON c.id = o.card_id
+         WHERE o.state = 'pending' ORDER BY o.created_at DESC, o.id DESC LIMIT ?`,
+      )
+      .all(limit) as Array<OrderRow & { meCardNum: string }>
+    return rows.map((row) => ({ ...toOrder(row), meCardNum: row.meCardNum }))
+  }
+
+  /** Runs `work` in one transaction: the orders and every other table it writes stand or fall together. */
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work)()
+  }
+
+  /** Replaces what the order keeps about its purchase. */
+  replaceDetails(id: number, details: OrderDetails): void {
+    this.db.prepare('UPDATE payment_orders SET details = ? WHERE id = ?').run(JSON.stringify(details), id)
+  }
+
   /**
-   * Marks a pending order paid and runs its kind's handler, in one transaction. A second
-   * completion of the same order changes nothing and says so.
+   * Marks a pending order paid and runs `apply` on it, in one transaction: what `apply` returns
+   * is merged into the order's details, and a throw rolls the whole completion back (the order
+   * stays pending). A second completion of the same order changes nothing and says so.
    */
-  complete(orderNumber: string, at = this.now()): Completion {
+  complete(orderNumber: string, apply: (order: PaymentOrder, at: Date) => OrderDetails | void, at = this.now()): Completion {
     return this.db.transaction((): Completion => {
       const order = this.findByNumber(orderNumber)
       if (!order) return { outcome: 'unknown' }
       if (order.state === 'paid') return { outcome: 'already-paid', order }
       if (order.state === 'cancelled') return { outcome: 'cancelled', order }
-      const handlers = this.kinds.get(order.kind)
-      if (!handlers) throw new Error(`no completion handler for orders of kind ${order.kind}`)
       const claimed = this.db
         .prepare("UPDATE payment_orders SET state = 'paid', paid_at = ? WHERE id = ? AND state = 'pending'")
         .run(at.toISOString(), order.id)
       if (claimed.changes !== 1) return { outcome: 'already-paid', order }
       const paid: PaymentOrder = { ...order, state: 'paid', paidAt: at.toISOString() }
-      const added = handlers.complete(paid, at)
+      const added = apply(paid, at)
       if (added && Object.keys(added).length > 0) {
         paid.details = { ...paid.details, ...added }
         this.db.prepare('UPDATE payment_orders SET details = ? WHERE id = ?').run(JSON.stringify(paid.details), order.id)

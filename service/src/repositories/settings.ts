@@ -1,6 +1,14 @@
+import type { SettingsRecord } from '#contract/records.ts'
 import type { ServiceDatabase } from '../db/database.ts'
-import type { StoredSettings } from '../db/demo/settings.ts'
 import { sharedPlugin } from '../plugins/shared-plugin.ts'
+
+/**
+ * The settings record as stored: the fields it is sent with, the flag as a stored 0 or 1, and
+ * `indexCustomerLink` either absolute or a path on this service that answers make absolute.
+ */
+export type StoredSettings = Omit<SettingsRecord, 'phoneLogin'> & {
+  phoneLogin: 0 | 1
+}
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -22,6 +30,11 @@ const columns: Record<keyof StoredSettings, string> = {
   workTime: 'work_time',
 }
 
+const unconfigured: StoredSettings = {
+  phoneLogin: 0, indexCustomerLink: '', notice: '', appName: '', companyName: '', companyAbbreviation: '',
+  companyCity: '', companyEmail: '', tel: '', workTime: '',
+}
+
 const selectList = Object.entries(columns)
   .map(([field, column]) => `${column} AS ${field}`)
   .join(', ')
@@ -31,8 +44,8 @@ export class SettingsRepository {
 
   get(): StoredSettings {
     const row = this.db.prepare(`SELECT ${selectList} FROM settings WHERE id = 1`).get() as StoredSettings | undefined
-    if (!row) throw new Error('the settings row is missing')
-    return row
+    // A database the operator has not configured yet answers with nothing filled in.
+    return row ?? unconfigured
   }
 
   /** Changes the given fields; tests and the operator's tools use it. */

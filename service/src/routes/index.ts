@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
 import { accountRoutes } from './account/index.ts'
 import { billRoutes } from './bill/index.ts'
 import { cardRoutes } from './card/index.ts'
-import { carrierRoutes } from './carrier/index.ts'
 import { couponBundleRoutes } from './coupon-bundle/index.ts'
 import { replacementRoutes } from './card-replacement/index.ts'
 import { deviceRoutes } from './device/index.ts'
@@ -18,14 +17,13 @@ import { tenantRoutes } from './tenant/index.ts'
 import { topUpRoutes } from './top-up/index.ts'
 import { paymentRoutes } from './payment/index.ts'
 import { planRoutes } from './plans/index.ts'
-import { tenantPayRoutes } from './tenant-pay/index.ts'
 import { uploadRoutes } from './uploads/index.ts'
-import { upstreamRoutes } from './upstream/index.ts'
 import { workOrderRoutes } from './work-order/index.ts'
 
 /**
  * One plugin per endpoint group, mirroring the app's groups (contract/endpoints.ts): a folder
- * per group, each with an index.ts and one line here; the partner stand-ins come last.
+ * per group, each with an index.ts and one line here. The stand-ins for the providers are
+ * in demo/, registered in demo mode only.
  */
 export const routeGroups: readonly FastifyPluginAsync[] = [
   signInRoutes,
@@ -45,14 +43,9 @@ export const routeGroups: readonly FastifyPluginAsync[] = [
   tenantRoutes,
   planRoutes,
   paymentRoutes,
-  // the tenant's web pay page and the payment page of an order, for the demo
-  tenantPayRoutes,
   workOrderRoutes,
   uploadRoutes,
   helpRoutes,
-  // stand-ins for the carrier's and the upstream supplier's real-name sites
-  carrierRoutes,
-  upstreamRoutes,
 ]
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

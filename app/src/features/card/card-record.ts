@@ -1,6 +1,6 @@
 import { phoneSimCard, type CardDetailRecord, type SeriesModel } from '../../api/card'
-import { storedCard } from '../../api/stored-card'
 import { isRecord, numberOf, sameValue } from '../../api/values'
+import { signedInCard } from './card-session'
 
 /** Service numbers read loosely, as every card screen reads them. */
 export { numberOf }
@@ -154,7 +154,7 @@ export function readCardRecord(data: unknown): CardRecord | null {
  * the network failure included (the client has shown its toast): the screen keeps what it had.
  */
 export async function loadCardRecord(options: { preparation?: RecordPreparation; card?: string } = {}): Promise<CardRecord | null> {
-  const { preparation = cardRecordVariants.unprepared, card = storedCard() } = options
+  const { preparation = cardRecordVariants.unprepared, card = signedInCard() } = options
   try {
     const record = readCardRecord((await phoneSimCard(card)).data)
     return record ? prepareCardRecord(record, preparation) : null

@@ -21,3 +21,20 @@ export {
   type RecordPreparation,
 } from './card-record'
 export { MULTI_NETWORK_NAME, carrierLogo, type CarrierLogo } from './carrier-logo'
+// The signed-in card's owner is `card-session.ts`, imported on its own: the start-up code needs it
+// without the rest of this feature.
+/** The card record's load and the checks a fresh record calls for, shared by the card screens. */
+export { RECORD_LOADING_TEXT, useCardRecord, type CardRecordLoader, type CardRecordOptions } from './use-card-record'
+export { CARRIER_SWITCH_NOTICE_TEXT, EXPIRY_REMINDER_TEXT } from './record-check-texts'
+export { needsUpstreamRealName, recordCheck, replacementUrl, seriesNoticeShows, type RecordCheck } from './record-checks'
+export { CARRIER_CHOICES, type CarrierChoice } from './carrier-choices'
+export { useCarrierSwitch, type CarrierSwitch, type CarrierSwitchOptions } from './use-carrier-switch'
+export { useRecordChecks, type RecordCheckHooks, type RecordChecks } from './use-record-checks'
+/** The replacement prompt, the expiry reminder and the series notice of `useRecordChecks`, as a chunk of its own. */
+export const loadRecordCheckDialogs = () => import('./RecordCheckDialogs.vue')
+/** The carrier-switch sheet and its notice, driven by `useCarrierSwitch`, as a chunk of its own. */
+export const loadCarrierSwitchSheet = () => import('./CarrierSwitchSheet.vue')
+/** "申请换卡" with its two buttons, as a chunk of its own; `dismiss` is a tap outside it. */
+export const loadReplacementPrompt = () => import('./ReplacementPrompt.vue')
+/** The expiry reminder, as a chunk of its own; its caller stores that it was confirmed. */
+export const loadExpiryReminderDialog = () => import('./ExpiryReminderDialog.vue')

@@ -3,9 +3,8 @@ import { phoneSimCard } from '../../api/card'
 import { getEquipment, init, reconnection, updatePwdAndName, type DeviceRecord } from '../../api/device'
 import type { Reply } from '../../api/client'
 import { hideLoading, showDangerNotice, showLoading, showToast } from '../../platform/feedback'
-import { getItem } from '../../platform/store'
-import { StoreKey } from '../../platform/store-keys'
 import { ACTION_LOADING_TEXT, NOT_CONNECTED_TEXT, emptyDevice, iccIdOf, readActionAnswer, readDeviceAnswer } from './device'
+import { signedInCard } from '../card/card-session'
 
 /** The device page's state and what its showings and controls do. */
 export function useDevice() {
@@ -22,7 +21,7 @@ export function useDevice() {
 
   async function showing(): Promise<void> {
     const current = ++generation
-    const card = getItem(StoreKey.meCardNum)
+    const card = signedInCard()
     if (card === '') return
     try {
       const iccId = iccIdOf(await phoneSimCard(card))

@@ -3,12 +3,12 @@ import type { LinksRecord } from '#contract/records.ts'
 import { autoTest, refreshCard, startTest } from '../../api/card'
 import { clientGet } from '../../api/links'
 import { isDone, isRefusal, replyMessage, replyOutcome } from '../../api/reply'
-import { storedCard } from '../../api/stored-card'
 import { isRecord } from '../../api/values'
 import { hideLoading, showDangerNotice, showToast } from '../../platform/feedback'
 import { onUnload, open, switchTab } from '../../platform/navigator'
 import { Route, routeUrl } from '../../platform/routes'
 import { loadCardRecord, type CardRecord } from '../card'
+import { signedInCard } from '../card/card-session'
 import { useScreenLoading } from '../../ui/screen-loading'
 import { readDiagnosis, type DiagnosisResult, type QuickAction } from './diagnosis'
 
@@ -49,7 +49,7 @@ export function useDiagnosis(hooks: DiagnosisHooks) {
   async function runDiagnosis(): Promise<void> {
     const run = ++latestRun
     state.checking = true
-    const reply = await behindIndicator(DIAGNOSING_TEXT, () => autoTest(storedCard()))
+    const reply = await behindIndicator(DIAGNOSING_TEXT, () => autoTest(signedInCard()))
     if (!screenOpen() || run !== latestRun) return
     state.checking = false
     // After a network failure the screen keeps what it showed.
@@ -71,7 +71,7 @@ export function useDiagnosis(hooks: DiagnosisHooks) {
   }
 
   function loadLinks(): void {
-    clientGet(storedCard())
+    clientGet(signedInCard())
       .then((reply) => {
         if (screenOpen() && isRecord(reply.data)) state.links = reply.data as Partial<LinksRecord>
       })
@@ -114,7 +114,7 @@ export function useDiagnosis(hooks: DiagnosisHooks) {
 
   /** The bar at the foot: the service brings the card's data up to date; the result stays. */
   async function refresh(): Promise<void> {
-    const reply = await behindIndicator(REFRESHING_TEXT, () => refreshCard(storedCard()))
+    const reply = await behindIndicator(REFRESHING_TEXT, () => refreshCard(signedInCard()))
     if (!screenOpen() || !reply) return
     hideLoading()
     const outcome = replyOutcome(reply)

@@ -3,14 +3,13 @@ import { insert } from '../../api/work-order'
 import { uploadFile } from '../../api/upload'
 import { hideLoading, showDangerNotice, showLoading, showSuccess, showToast } from '../../platform/feedback'
 import { pickAlbumImages, prepareAlbum } from '../../platform/album'
-import { getItem } from '../../platform/store'
-import { StoreKey } from '../../platform/store-keys'
 import { createPictureQueue, type PictureEntry } from './picture-uploads'
 import { STILL_UPLOADING_TEXT, emptyTicketForm, readTicketAnswer, submitStep, ticketBody, type TicketTypeChoice } from './ticket-form'
+import { signedInCard } from '../card/card-session'
 
 /** The ticket form with its pictures; lives as long as the feedback screen. */
 export function useTicketForm() {
-  const form = reactive(emptyTicketForm(getItem(StoreKey.meCardNum)))
+  const form = reactive(emptyTicketForm(signedInCard()))
   const pictures = reactive<PictureEntry[]>([])
   const queue = createPictureQueue({ entries: pictures, upload: uploadFile })
   const submitting = ref(false)
@@ -28,7 +27,7 @@ export function useTicketForm() {
   }
 
   function reset(): void {
-    Object.assign(form, emptyTicketForm(getItem(StoreKey.meCardNum)))
+    Object.assign(form, emptyTicketForm(signedInCard()))
     queue.clear()
   }
 

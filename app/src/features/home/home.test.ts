@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { HomeIconEntry } from '#contract/records.ts'
 import type { CardRecord } from '../card'
 import { dragOffset, heldPoint } from './refresh-button-drag'
-import { recordCheck, replacementUrl, seriesNoticeShows } from './record-checks'
+import { recordCheck, replacementUrl, seriesNoticeShows } from '../card'
 import { defaultShortcuts, readIconList, shortcutAction, shortcutImage, splitShortcuts, type ShortcutAction, type ShortcutContext } from './shortcuts'
 import { daysCell, figure, noticeFromList, noticePlainText, noticeScrolls, progressFill, usagePercentage } from './status'
 

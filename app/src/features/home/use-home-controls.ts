@@ -5,14 +5,13 @@ import { refreshCard } from '../../api/card'
 import { isRefusal, replyMessage } from '../../api/reply'
 import { hideLoading, showDangerNotice, showLoading, showToast } from '../../platform/feedback'
 import { open, relaunch, switchTab } from '../../platform/navigator'
-import { removeItem } from '../../platform/store'
-import { StoreKey } from '../../platform/store-keys'
 import type { CardRecord } from '../card'
 import { HomeLinks } from './home-texts'
 import { shortcutAction, type ShortcutAction } from './shortcuts'
 import { daysCell, realNameIsRed, stateIsRed } from './status'
-import type { CarrierSwitch } from './use-carrier-switch'
-import { stillCurrent, type HomeRecord } from './use-home-record'
+import type { CarrierSwitch } from '../card'
+import { type HomeRecord } from './use-home-record'
+import { signOutOfCard, stillSignedIn } from '../card/card-session'
 
 export const REFRESHING_TEXT = '正在刷新...'
 
@@ -26,8 +25,7 @@ export interface HomeRealNameHooks {
 
 /** Leaves the card: the sign-in screen replaces every screen. */
 export function signOut(): void {
-  removeItem(StoreKey.showTime)
-  removeItem(StoreKey.meCardNum)
+  signOutOfCard()
   relaunch(HomeLinks.signIn)
 }
 
@@ -51,7 +49,7 @@ export function useHomeControls(home: HomeRecord, carrier: CarrierSwitch, realNa
       return
     }
     hideLoading()
-    if (!stillCurrent(card)) return
+    if (!stillSignedIn(card)) return
     const refused = isRefusal(reply)
     const message = replyMessage(reply, '')
     const toastFollows = !refused && message !== ''
@@ -64,8 +62,7 @@ export function useHomeControls(home: HomeRecord, carrier: CarrierSwitch, realNa
 
   /** "退出登录": the sign-in screen opens over the home, which stays below it. */
   function signOutToSignIn(): void {
-    removeItem(StoreKey.showTime)
-    removeItem(StoreKey.meCardNum)
+    signOutOfCard()
     open(HomeLinks.signIn)
   }
 
@@ -75,7 +72,7 @@ export function useHomeControls(home: HomeRecord, carrier: CarrierSwitch, realNa
 
   function confirmSignIn(): void {
     open(HomeLinks.signIn)
-    removeItem(StoreKey.meCardNum)
+    signOutOfCard()
     modals.signIn = false
   }
 

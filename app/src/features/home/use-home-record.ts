@@ -1,33 +1,28 @@
 import { reactive } from 'vue'
 import type { LinksRecord } from '#contract/records.ts'
-import { getHide, getnoticeList, phoneSimCard, refreshCard } from '../../api/card'
+import { getHide, getnoticeList, refreshCard } from '../../api/card'
 import { clientGet } from '../../api/links'
 import { sort } from '../../api/sign-in'
 import { isRecord, sameValue } from '../../api/values'
 import { config } from '../../config'
-import { hideLoading, showLoading } from '../../platform/feedback'
 import { onUnload, replace } from '../../platform/navigator'
 import { afterNextPaint } from '../../platform/paint'
 import { getItem, setItem } from '../../platform/store'
 import { StoreKey } from '../../platform/store-keys'
 import { getSystemInfo } from '../../platform/system-info'
 import { checkForUpdate } from '../../platform/updates'
-import { SIGNED_OUT_CARD_NUMBER, cardRecordVariants, prepareCardRecord, readCardRecord, signedOutRecord, type CardRecord } from '../card'
+import { SIGNED_OUT_CARD_NUMBER, cardRecordVariants, signedOutRecord, useCardRecord, type CardRecord, type RecordCheckHooks } from '../card'
+import { signedInCard, stillSignedIn } from '../card/card-session'
 import { HomeLinks } from './home-texts'
 import { DEFAULT_USABLE_WIDTH, SCREEN_MARGIN } from './refresh-button-drag'
 import { defaultShortcuts, readIconList, splitShortcuts } from './shortcuts'
 import { noticeFromList, usagePercentage, type UsagePercentage } from './status'
-import type { RecordChecks } from './use-record-checks'
 
 /** The pull-down refresh indicator stops this long after it starts, whatever has answered. */
 export const PULL_DOWN_STOP_MS = 2000
-export const LOADING_TEXT = '正在加载...'
 
-/** An answer for a card that is no longer signed in is dropped. */
-export const stillCurrent = (card: string): boolean => getItem(StoreKey.meCardNum) === card
-
-/** The home's record and what comes with it: its loading on each showing and its checks. */
-export function useHomeRecord(checks: RecordChecks) {
+/** The home's record and what comes with it: its loading on each showing, its checks, the carrier switch. */
+export function useHomeRecord(hooks: RecordCheckHooks) {
   const state = reactive({
     signedIn: false,
     cardNumber: '',
@@ -50,7 +45,7 @@ export function useHomeRecord(checks: RecordChecks) {
   onUnload(() => clearTimeout(pullDownTimer))
 
   function readSignedIn(): void {
-    const stored = getItem(StoreKey.meCardNum)
+    const stored = signedInCard()
     state.signedIn = stored !== ''
     if (state.signedIn) state.cardNumber = stored
   }
@@ -89,7 +84,7 @@ export function useHomeRecord(checks: RecordChecks) {
     const card = state.cardNumber
     clientGet(card)
       .then((reply) => {
-        if (stillCurrent(card) && isRecord(reply.data)) state.links = reply.data as Partial<LinksRecord>
+        if (stillSignedIn(card) && isRecord(reply.data)) state.links = reply.data as Partial<LinksRecord>
       })
       .catch(() => {})
   }
@@ -99,7 +94,7 @@ export function useHomeRecord(checks: RecordChecks) {
     getHide(card)
       .then((reply) => {
         const icons = readIconList(reply.data)
-        if (stillCurrent(card) && icons) state.shortcuts = splitShortcuts(icons, state.imageBase)
+        if (stillSignedIn(card) && icons) state.shortcuts = splitShortcuts(icons, state.imageBase)
       })
       .catch(() => {})
       .finally(() => (state.shortcutsSettled = true))
@@ -110,7 +105,7 @@ export function useHomeRecord(checks: RecordChecks) {
     getnoticeList()
       .then((reply) => {
         const text = noticeFromList(reply.data)
-        if (stillCurrent(card) && text !== null) state.notice = text
+        if (stillSignedIn(card) && text !== null) state.notice = text
       })
       .catch(() => {})
       .finally(() => (state.noticePending = false))
@@ -120,37 +115,26 @@ export function useHomeRecord(checks: RecordChecks) {
   function checkCoupon(card: string): void {
     sort(card)
       .then((reply) => {
-        if (stillCurrent(card) && isRecord(reply.data) && sameValue(reply.data.coupon, 1)) replace(HomeLinks.couponOffer)
+        if (stillSignedIn(card) && isRecord(reply.data) && sameValue(reply.data.coupon, 1)) replace(HomeLinks.couponOffer)
       })
       .catch(() => {})
   }
 
-  /**
-   * Loads and prepares the record, then runs the record checks. Without `indicator` nothing
-   * shows while it waits (the showings and the refresh that ends in a toast).
-   */
-  async function loadRecord(options: { indicator: boolean }): Promise<void> {
-    const card = state.cardNumber
-    if (options.indicator) showLoading(LOADING_TEXT)
-    let data: unknown
-    try {
-      data = (await phoneSimCard(card)).data
-    } catch {
-      return
-    }
-    if (options.indicator) hideLoading()
-    if (!stillCurrent(card)) return
-    checkCoupon(card)
-    const fresh = readCardRecord(data)
-    // A load without a record keeps the one on screen.
-    if (!fresh) return
-    const record = prepareCardRecord(fresh, cardRecordVariants.home)
-    state.record = record
-    const percentage = usagePercentage(record.consumeFlow, record.sumFlow)
-    if (percentage === null) return
-    state.percentage = percentage
-    checks.run(record)
-  }
+  const loader = useCardRecord({
+    preparation: cardRecordVariants.home,
+    card: () => state.cardNumber,
+    record: () => state.record,
+    openUpstreamPage: (record) => hooks.openUpstreamPage(record),
+    answered: checkCoupon,
+    place(record) {
+      state.record = record
+      const percentage = usagePercentage(record.consumeFlow, record.sumFlow)
+      // A record without its usage figures runs no checks.
+      if (percentage === null) return false
+      state.percentage = percentage
+    },
+  })
+  const loadRecord = loader.load
 
   // --- lifecycle -----------------------------------------------------------------------------
 
@@ -182,7 +166,7 @@ export function useHomeRecord(checks: RecordChecks) {
     const card = state.cardNumber
     refreshCard(card)
       .then(() => {
-        if (stillCurrent(card)) return loadRecord({ indicator: false })
+        if (stillSignedIn(card)) return loadRecord({ indicator: false })
       })
       .catch(() => {})
   }
@@ -195,7 +179,7 @@ export function useHomeRecord(checks: RecordChecks) {
     void loadRecord({ indicator: true })
   }
 
-  return { state, loadRecord, pageLoad, showing, pullDown }
+  return { state, loadRecord, checks: loader.checks, carrier: loader.carrier, pageLoad, showing, pullDown }
 }
 
 export type HomeRecord = ReturnType<typeof useHomeRecord>

@@ -1,12 +1,12 @@
 import { computed, reactive } from 'vue'
 import { goodsClass, type GoodsQuery } from '../../api/mall'
-import { storedCard } from '../../api/stored-card'
 import { isRecord } from '../../api/values'
 import { open } from '../../platform/navigator'
 import { Route, routeUrl } from '../../platform/routes'
 import { readCategories, type Category } from './goods'
 import { UNSORTED, tapSort, type GoodsSort, type SortKey } from './sort'
 import { useGoodsPaging } from './use-goods-paging'
+import { signedInCard } from '../card/card-session'
 
 /** The category screen: categories down the left, the sort bar and the goods of the active category. */
 export function useCategoryScreen() {
@@ -29,7 +29,7 @@ export function useCategoryScreen() {
     const query: GoodsQuery = {
       shopClassId: category.id,
       shopName: state.name,
-      card: storedCard(),
+      card: signedInCard(),
       sortName: state.sort.key,
       sortType: state.sort.direction,
     }

@@ -1,13 +1,13 @@
 import { computed, reactive } from 'vue'
 import { goodsClass, type GoodsQuery } from '../../api/mall'
 import { isDone } from '../../api/reply'
-import { storedCard } from '../../api/stored-card'
 import { isRecord } from '../../api/values'
 import { open } from '../../platform/navigator'
 import { Route, routeUrl } from '../../platform/routes'
 import { readCategories, type Category } from './goods'
 import type { MallVariant } from './mall-variants'
 import { useGoodsPaging } from './use-goods-paging'
+import { signedInCard } from '../card/card-session'
 
 /** The mall tab page and the second goods screen: categories, search and the goods list. */
 export function useMallHome(variant: MallVariant) {
@@ -25,7 +25,7 @@ export function useMallHome(variant: MallVariant) {
   const activeCategory = computed<Category | undefined>(() => state.categories[state.active])
 
   function query(withCategory: boolean): GoodsQuery {
-    return { shopClassId: withCategory ? (activeCategory.value?.id ?? '') : '', shopName: state.name, card: storedCard() }
+    return { shopClassId: withCategory ? (activeCategory.value?.id ?? '') : '', shopName: state.name, card: signedInCard() }
   }
 
   async function loadCategories(): Promise<void> {

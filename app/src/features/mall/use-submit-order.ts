@@ -1,10 +1,10 @@
 import { computed, reactive, ref } from 'vue'
-import { storedCard } from '../../api/stored-card'
 import { showDangerNotice } from '../../platform/feedback'
 import { channelIcon, channelRows, payChoiceRows, payTypeIcon, usePayment } from '../payment'
 import { mallChannelStep, mallOrderPayment, type MallPurchase } from './mall-payment'
 import { emptyOrderForm, orderRecord, orderRefusal, orderTotals, regionText, type OrderRecord } from './order-form'
 import { useGoodsDetail } from './use-goods-detail'
+import { signedInCard } from '../card/card-session'
 
 /** The order screen: the goods, the quantity, the buyer's form and the totals. */
 export function useSubmitOrder() {
@@ -35,7 +35,7 @@ export function useSubmitOrder() {
       showDangerNotice(refusal, 'error')
       return null
     }
-    return orderRecord({ goods: current, form, payChoice, card: storedCard(), quantity: quantity.value })
+    return orderRecord({ goods: current, form, payChoice, card: signedInCard(), quantity: quantity.value })
   }
 
   /** the order being paid, kept while its channel pop-up is open */

@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import type { PayChannel, PayType } from '../../api/payment'
-import { storedCard } from '../../api/stored-card'
 import { sameValue } from '../../api/values'
 import { config } from '../../config'
 import { openAlbumPicker, saveDrawnImageToAlbum } from '../../platform/album'
@@ -16,6 +15,7 @@ import type { PaymentMember } from './members'
 import { readOrderAnswer } from './order-answer'
 import { paymentPageUrl } from './pay-item'
 import { preselectedChoice, readPayTypes } from './pay-types'
+import { signedInCard } from '../card/card-session'
 
 export const QR_SAVED_TEXT = '保存成功！'
 export const QR_SAVE_FAILED_TEXT = '保存失败！'
@@ -106,7 +106,7 @@ export function usePayment<Purchase>(options: PaymentOptions<Purchase>) {
     if (purchase === null) return
     const channel = state.channel
     if (channel && sameValue(channel.code, 0)) {
-      showQr(member.tenantPage(purchase, channel, storedCard(), tenantBase()))
+      showQr(member.tenantPage(purchase, channel, signedInCard(), tenantBase()))
       return
     }
     const loading = member.orderLoading(purchase)

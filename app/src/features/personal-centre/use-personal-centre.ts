@@ -6,9 +6,8 @@ import { isRecord } from '../../api/values'
 import { hideLoading, showToast } from '../../platform/feedback'
 import { open, relaunch } from '../../platform/navigator'
 import { Route, routeUrl } from '../../platform/routes'
-import { getItem, removeItem } from '../../platform/store'
-import { StoreKey } from '../../platform/store-keys'
 import { cardRecordVariants, prepareCardRecord, readCardRecord, type CardRecord } from '../card'
+import { signedInCard, signOutOfCard } from '../card/card-session'
 import { openUpstreamPage } from '../real-name'
 import { useScreenLoading } from '../../ui/screen-loading'
 import { LOADING_TEXT, serviceAction, upstreamCheckRuns, type ServiceKey } from './personal-centre'
@@ -17,7 +16,7 @@ import { LOADING_TEXT, serviceAction, upstreamCheckRuns, type ServiceKey } from 
 export function usePersonalCentre() {
   const state = reactive({
     /** the card asked for, as stored when the page was created */
-    cardNumber: getItem(StoreKey.meCardNum),
+    cardNumber: signedInCard(),
     record: {} as CardRecord,
     links: {} as Partial<LinksRecord>,
   })
@@ -37,7 +36,7 @@ export function usePersonalCentre() {
   }
 
   function showing(): void {
-    clientGet(getItem(StoreKey.meCardNum))
+    clientGet(signedInCard())
       .then((reply) => {
         if (screenOpen() && isRecord(reply.data)) state.links = reply.data as Partial<LinksRecord>
       })
@@ -45,8 +44,7 @@ export function usePersonalCentre() {
   }
 
   function signOut(): void {
-    removeItem(StoreKey.showTime)
-    removeItem(StoreKey.meCardNum)
+    signOutOfCard()
     relaunch(routeUrl(Route.signIn))
   }
 

@@ -4,7 +4,6 @@ import { isRecord, numberOf, textOf } from '../../api/values'
 import { MULTI_NETWORK_NAME, REGISTERED_TEXT, type CardRecord } from '../card'
 
 export const BANNED_REGIONS_TEXT = '禁用地区：新疆、西藏、禁止将卡插进其他设备使用！'
-export const RECHARGE_LOADING_TEXT = '正在加载...'
 export const RECHARGE_REFRESHING_TEXT = '正在刷新...'
 
 export interface RechargeCell {

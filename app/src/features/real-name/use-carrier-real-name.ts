@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import type { LinksRecord } from '#contract/records.ts'
-import { storedCard } from '../../api/stored-card'
 import { textOf } from '../../api/values'
 import { showToast } from '../../platform/feedback'
 import { open } from '../../platform/navigator'
@@ -9,6 +8,7 @@ import type { CardRecord } from '../card'
 import { decideCarrierRealName, type RealNameHost } from './carrier-decision'
 import { carrierStepInput, runCarrierStep, type CarrierStepInput, type CarrierStepOutcome } from './carrier-step'
 import { Route, routeUrl } from '../../platform/routes'
+import { signedInCard } from '../card/card-session'
 
 export const PLAN_SCREEN_ROUTE = routeUrl(Route.plans)
 
@@ -60,13 +60,13 @@ export function useCarrierRealName(options: { host: RealNameHost }) {
         open(decision.url)
         break
       case 'official-pop-up':
-        pending = carrierStepInput(record, source.links, source.card ?? storedCard())
+        pending = carrierStepInput(record, source.links, source.card ?? signedInCard())
         official.iccId = pending.iccId
         official.realNameCard = pending.realNameCard
         official.show = true
         break
       case 'carrier-step':
-        pending = carrierStepInput(record, source.links, source.card ?? storedCard())
+        pending = carrierStepInput(record, source.links, source.card ?? signedInCard())
         return carry(pending)
       case 'nothing':
         break

@@ -1,8 +1,7 @@
+import { signedInCard } from '../card/card-session'
 import { reactive, ref } from 'vue'
 import { VerificationCode, updateRealType } from '../../api/account'
 import { hideLoading, showDangerNotice, showLoading, showToast } from '../../platform/feedback'
-import { getItem } from '../../platform/store'
-import { StoreKey } from '../../platform/store-keys'
 import { useCodeCountdown } from '../../ui/use-code-countdown'
 import {
   SUBMITTING_TEXT,
@@ -31,7 +30,7 @@ export function useRegistrationForm(variant: RegistrationVariant) {
   })
 
   function load(type: string) {
-    meCardNum.value = getItem(StoreKey.meCardNum)
+    meCardNum.value = signedInCard()
     fields.value = registrationFields(type)
   }
 

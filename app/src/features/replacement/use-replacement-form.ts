@@ -1,3 +1,4 @@
+import { signedInCard } from '../card/card-session'
 import { reactive } from 'vue'
 import {
   getAreaModel,
@@ -8,8 +9,6 @@ import {
   type ReplacementApplication,
 } from '../../api/card-replacement'
 import { hideLoading, showDangerNotice, showLoading, showSuccess, showToast } from '../../platform/feedback'
-import { getItem } from '../../platform/store'
-import { StoreKey } from '../../platform/store-keys'
 import {
   applicationRecord,
   emptyForm,
@@ -108,7 +107,7 @@ export function useReplacementForm(options: ReplacementFormOptions) {
 
   /** The application as the form stands, with the channel paying its postage (1 while none is). */
   const record = (payId: string | number | null = null): ReplacementApplication =>
-    applicationRecord(state.form, { card: getItem(StoreKey.meCardNum), payId, speciesId: state.changeCardSpeciesId })
+    applicationRecord(state.form, { card: signedInCard(), payId, speciesId: state.changeCardSpeciesId })
 
   async function save(): Promise<void> {
     if (state.saving) return

@@ -1,12 +1,10 @@
 import { reactive } from 'vue'
 import { delCardSave, getAll, getserch, refreshPhone } from '../../api/saved-cards'
-import { storedCard } from '../../api/stored-card'
 import type { Reply } from '../../api/client'
 import { hideLoading, showDangerNotice, showLoading, showToast } from '../../platform/feedback'
 import { open, relaunch } from '../../platform/navigator'
-import { removeItem, setItem } from '../../platform/store'
-import { StoreKey } from '../../platform/store-keys'
 import { ADD_CARD_ROUTE, HOME_ROUTE, REFRESHING_TEXT, SEARCHING_TEXT, readSavedCards, refreshOutcome, type SavedCardView } from './saved-cards'
+import { signedInCard, switchCard } from '../card/card-session'
 
 /** The saved-cards screen's state and what its controls do. */
 export function useSavedCards() {
@@ -45,19 +43,18 @@ export function useSavedCards() {
 
   /** On each showing and after a refresh or a deletion; the search text stays in force. */
   function loadList(): Promise<void> {
-    return showList(getAll(storedCard(), state.searchText))
+    return showList(getAll(signedInCard(), state.searchText))
   }
 
   function search(): Promise<void> {
     raiseIndicator(SEARCHING_TEXT)
-    return showList(getserch(storedCard(), state.searchText))
+    return showList(getserch(signedInCard(), state.searchText))
   }
 
   /** Switches the app to the entry's card without a new sign-in. */
   function viewDetails(entry: SavedCardView): void {
     if (!entry.card2) return
-    removeItem(StoreKey.meCardNum)
-    setItem(StoreKey.meCardNum, entry.card2)
+    switchCard(entry.card2)
     relaunch(HOME_ROUTE)
   }
 

@@ -1,3 +1,4 @@
+import { signedInCard, switchCard, signOutOfCard } from '../card/card-session'
 import { reactive } from 'vue'
 import { getTabList } from '../../api/card'
 import { getAll, login, phoneQuery, sort } from '../../api/sign-in'
@@ -7,7 +8,7 @@ import type { Flag } from '#contract/records.ts'
 import { isRecord, sameValue, textOf } from '../../api/values'
 import { showDangerNotice } from '../../platform/feedback'
 import { open, relaunch, switchTab } from '../../platform/navigator'
-import { getItem, removeItem, setItem } from '../../platform/store'
+import { setItem } from '../../platform/store'
 import { StoreKey } from '../../platform/store-keys'
 import { Route, routeUrl } from '../../platform/routes'
 import {
@@ -59,12 +60,12 @@ export function useSignIn() {
    * True when it has passed on.
    */
   async function passThroughStoredCard(): Promise<boolean> {
-    const stored = getItem(StoreKey.meCardNum)
+    const stored = signedInCard()
     if (!stored) return false
     const reply = await sort(stored)
     if (!isRecord(reply.data)) return false
     if (sameValue(reply.data.coupon, 1)) {
-      removeItem(StoreKey.meCardNum)
+      signOutOfCard()
       return false
     }
     switchTab(HOME_ROUTE)
@@ -142,7 +143,7 @@ export function useSignIn() {
     }
     if (isDone(reply)) {
       state.couponFlag = check.coupon
-      setItem(StoreKey.meCardNum, check.meCardNum)
+      switchCard(check.meCardNum)
       const cards = withCardFirst(readRecentCards(), check.meCardNum)
       storeRecentCards(cards)
       state.recentCards = cards

@@ -14,7 +14,7 @@ import { openUrl, type UrlOpener } from '../open-url'
 import { APP_VERSION_CODE } from '../app-version'
 import type { KeyValueBackend } from '../store'
 import { createUpdateChecker, fetchUpdateManifest } from '../update-checker'
-import type { UpdateChecker } from '../updates'
+import { presentUpdateOffer, type UpdateChecker } from '../updates'
 import type { InAppWebView } from '../web-view'
 import { createNativeAlbum } from './native-album'
 import { createNativeStore } from './native-store'
@@ -88,9 +88,6 @@ export function nativeUpdateChecker(): UpdateChecker {
     loadManifest: () => fetchUpdateManifest(),
     platform: Capacitor.getPlatform(),
     currentCode: APP_VERSION_CODE,
-    async show(offer) {
-      const { showUpdatePopUp } = await import('../update-pop-up/show-update-pop-up')
-      await showUpdatePopUp(offer, (url) => void openUrl(url))
-    },
+    show: (offer) => presentUpdateOffer(offer, (url) => void openUrl(url)),
   })
 }

@@ -5,7 +5,7 @@ import type { SellerRegistrationBody } from '#contract/records.ts'
 import { capturedLog, cardData, demoNumbers, fakeClock, getJson, postJson, serviceAroundEachTest, snapshotTables } from '../../test-support.ts'
 import { CodeRefusals, REGISTERED, UNKNOWN_CARD, dailyCapRefusal, resendRefusal } from './index.ts'
 import { LIMIT_RULES, tooOftenText } from '../../plugins/client-limits.ts'
-import { RegistrationRefusals } from './registration-rules.ts'
+import { RegistrationRefusals } from '../../purchases/registration-rules.ts'
 
 const NAME_ONLY = demoNumbers(3)
 const NAME_AND_IDENTITY = demoNumbers(27)

@@ -3,13 +3,13 @@ import type { FastifyPluginAsync } from 'fastify'
 import { accountPaths } from '#contract/endpoints.ts'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { SellerRegistrationBodySchema } from '#contract/schemas/account.ts'
-import { masked } from '../../card-figures.ts'
-import { doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
+import { masked } from '../../figures/card-figures.ts'
+import { doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
 import { clientOf, tooOftenText, waitInWords } from '../../plugins/client-limits.ts'
 import type { CodeCheck } from '../../repositories/sms-codes.ts'
-import { cardOf, requireCard, UNKNOWN_CARD } from '../../plugins/require-card.ts'
-import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText, withRules } from '../../schemas.ts'
-import { RegistrationRefusals, checkRegistration, isMobileNumber } from './registration-rules.ts'
+import { cardOf, requireCard, UNKNOWN_CARD } from '../require-card.ts'
+import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText, withRules } from '../../http/schemas.ts'
+import { RegistrationRefusals, checkRegistration, isMobileNumber } from '../../purchases/registration-rules.ts'
 import { payPasswordRoutes } from './pay-password.ts'
 
 export { UNKNOWN_CARD }
@@ -75,7 +75,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       if (capWait > 0) return refused(dailyCapRefusal(capWait))
       const code = newCode()
       app.smsCodes.issue(phone, card.id, code, now)
-      if (app.demoSms) request.log.info(`demo SMS code for ${masked(phone, 3, 4)}: ${code}`)
+      if (app.demo) request.log.info(`demo SMS code for ${masked(phone, 3, 4)}: ${code}`)
       return doneEmpty(CODE_SENT)
     },
   )

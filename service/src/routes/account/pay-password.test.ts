@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { accountPaths } from '#contract/endpoints.ts'
-import { payPasswordMatches } from '../../pay-password.ts'
+import { payPasswordMatches } from '../../security/pay-password.ts'
 import { capturedLog, demoNumbers, getJson, serviceAroundEachTest } from '../../test-support.ts'
 import { NEW_PAY_PASSWORD_EMPTY, OLD_PAY_PASSWORD_WRONG, PAY_PASSWORD_CHANGED, PAY_PASSWORD_LOCKED } from './pay-password.ts'
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { accountPaths } from '#contract/endpoints.ts'
-import { doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
-import { hashPayPassword } from '../../pay-password.ts'
-import { cardOf, requireCard } from '../../plugins/require-card.ts'
-import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../schemas.ts'
+import { doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
+import { hashPayPassword } from '../../security/pay-password.ts'
+import { cardOf, requireCard } from '../require-card.ts'
+import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../http/schemas.ts'
 
 export const PAY_PASSWORD_CHANGED = '支付密码修改成功'
 export const OLD_PAY_PASSWORD_WRONG = '旧密码错误'

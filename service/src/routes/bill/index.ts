@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { billPaths } from '#contract/endpoints.ts'
 import { BalanceChangeListSchema, type BalanceChangeRecord } from '#contract/schemas/account-history.ts'
-import { done, envelopeResponses } from '../../envelope.ts'
-import { localTimeOf } from '../../local-time.ts'
-import { cardOf, requireCard } from '../../plugins/require-card.ts'
-import { LOOKUP_TEXT_MAX, queryOf, requiredText } from '../../schemas.ts'
+import { done, envelopeResponses } from '../../http/envelope.ts'
+import { localTimeOf } from '../../time/local-time.ts'
+import { cardOf, requireCard } from '../require-card.ts'
+import { LOOKUP_TEXT_MAX, queryOf, requiredText } from '../../http/schemas.ts'
 
 const billQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX), isAdd: { type: 'string', enum: ['0', '1'] } })
 

@@ -11,15 +11,15 @@ import {
   type ReplacementRecord,
 } from '#contract/schemas/card-replacement.ts'
 import { OrderAnswerSchema } from '#contract/schemas/payment.ts'
-import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
-import { cardOf, requireCard } from '../../plugins/require-card.ts'
+import { done, doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
+import { cardOf, requireCard } from '../require-card.ts'
 import { createPostageOrder, registerPostagePurchase } from '../../purchases/postage-purchase.ts'
 import type { ReplacementRow } from '../../repositories/card-replacements.ts'
-import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../schemas.ts'
-import { CHANNEL_UNAVAILABLE, NO_CHANNEL, ORDER_CREATED, channelIdOf, orderAnswer } from '../payment/index.ts'
-import { applicationBody, idOf, readApplication, type ApplicationBody } from './application.ts'
+import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../http/schemas.ts'
+import { CHANNEL_UNAVAILABLE, NO_CHANNEL, ORDER_CREATED, channelIdOf, orderAnswer, payableChannel } from '../payment/index.ts'
+import { applicationBody, idOf, readApplication, type ApplicationBody } from '../../purchases/replacement-application.ts'
 
-export { refusals } from './application.ts'
+export { refusals } from '../../purchases/replacement-application.ts'
 
 export const answers = {
   saved: '换卡申请已提交，请耐心等待审核',
@@ -103,7 +103,7 @@ export const replacementRoutes: FastifyPluginAsync = async (plain) => {
       const card = cardOf(request)
       const channelId = channelIdOf(String(request.body.payId ?? ''))
       if (channelId === null) return refused(NO_CHANNEL)
-      const channel = app.payChannels.channelFor(card.seriesId, channelId)
+      const channel = payableChannel(app, card.seriesId, channelId)
       if (!channel) return refused(CHANNEL_UNAVAILABLE)
       const created = createPostageOrder(app, card, request.body, channel)
       if ('refusal' in created) return refused(created.refusal)

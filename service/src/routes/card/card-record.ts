@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify'
 import { CardDetailDataSchema, type CardDetailData, type SellerRegistrationRecord } from '#contract/schemas/card.ts'
-import { masked, surplusMb, yuan } from '../../card-figures.ts'
-import { absoluteLink, withAbsoluteLinks } from '../../links.ts'
-import { localTimeOf } from '../../local-time.ts'
+import { masked, surplusMb, yuan } from '../../figures/card-figures.ts'
+import { absoluteLink, withAbsoluteLinks } from '../../http/links.ts'
+import { localTimeOf } from '../../time/local-time.ts'
 import type { CardDetails } from '../../repositories/cards.ts'
 
 const flag = (value: boolean) => (value ? 1 : 0)

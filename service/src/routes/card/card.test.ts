@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { cardPaths } from '#contract/endpoints.ts'
-import { demoCards } from '../../db/demo/cards.ts'
+import { demoCards } from '../../demo/seeds/cards.ts'
 import { getJson, serviceAroundEachTest, snapshotTables } from '../../test-support.ts'
 
 const card = (n: number) => `898600000000000000${String(n).padStart(2, '0')}`

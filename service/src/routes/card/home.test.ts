@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { cardPaths } from '#contract/endpoints.ts'
 import type { HomeIconEntry, NoticeEntry } from '#contract/records.ts'
-import { demoCards } from '../../db/demo/cards.ts'
+import { demoCards } from '../../demo/seeds/cards.ts'
 import { cardData, demoNumbers, getJson, serviceAroundEachTest, snapshotTables } from '../../test-support.ts'
 import { PREFERENCE_SAVED, SINGLE_NETWORK, UNKNOWN_CARD, UNKNOWN_PREFERENCE } from './index.ts'
 

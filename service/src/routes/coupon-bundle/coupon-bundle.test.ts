@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { planPaths, signInPaths } from '#contract/endpoints.ts'
 import { BUNDLE_NOT_DUE } from '../../purchases/coupon-bundle-purchase.ts'
 import { demoNumbers, getJson, postJson, serviceAroundEachTest } from '../../test-support.ts'
-import { tenantPayPaths } from '../tenant-pay/index.ts'
+import { tenantPayPaths } from '../../demo/tenant-pay/index.ts'
 import { NO_BUNDLE } from './index.ts'
 
 const DUE = demoNumbers(4).meCardNum

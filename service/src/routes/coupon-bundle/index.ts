@@ -2,11 +2,11 @@ import type { FastifyPluginAsync } from 'fastify'
 import { signInPaths } from '#contract/endpoints.ts'
 import { CouponOfferSchema, type CouponOfferRecord } from '#contract/schemas/account-history.ts'
 import { OrderAnswerSchema } from '#contract/schemas/payment.ts'
-import { done, envelopeResponses, refused } from '../../envelope.ts'
-import { cardOf, requireCard } from '../../plugins/require-card.ts'
+import { done, envelopeResponses, refused } from '../../http/envelope.ts'
+import { cardOf, requireCard } from '../require-card.ts'
 import { NO_BUNDLE, bundleForSale, createCouponBundleOrder, registerCouponBundlePurchase } from '../../purchases/coupon-bundle-purchase.ts'
-import { codeWord, LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../schemas.ts'
-import { CHANNEL_UNAVAILABLE, NO_CHANNEL, ORDER_CREATED, channelIdOf, orderAnswer } from '../payment/index.ts'
+import { codeWord, LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../http/schemas.ts'
+import { CHANNEL_UNAVAILABLE, NO_CHANNEL, ORDER_CREATED, channelIdOf, orderAnswer, payableChannel } from '../payment/index.ts'
 
 export { NO_BUNDLE }
 
@@ -43,7 +43,7 @@ export const couponBundleRoutes: FastifyPluginAsync = async (app) => {
       if ('refusal' in sale) return refused(sale.refusal)
       const channelId = channelIdOf(request.query.payId)
       if (channelId === null) return refused(NO_CHANNEL)
-      const channel = app.payChannels.channelFor(card.seriesId, channelId)
+      const channel = payableChannel(app, card.seriesId, channelId)
       if (!channel) return refused(CHANNEL_UNAVAILABLE)
       const order = createCouponBundleOrder(app, card, sale.bundle, channel.payTypeId + 1)
       request.log.info({ order: order.orderNumber, kind: order.kind }, 'coupon bundle order created')

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { devicePaths } from '#contract/endpoints.ts'
-import { demoDevices } from '../../db/demo/device-and-replacement.ts'
+import { demoDevices } from '../../demo/seeds/device-and-replacement.ts'
 import { capturedLog, demoNumbers, getJson, postJson, serviceAroundEachTest } from '../../test-support.ts'
 import { answers, refusals } from './index.ts'
 

@@ -3,9 +3,9 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import { devicePaths } from '#contract/endpoints.ts'
 import { DeviceRecordSchema, type DeviceRecord } from '#contract/schemas/device.ts'
-import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
+import { done, doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
 import type { Device } from '../../repositories/devices.ts'
-import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../schemas.ts'
+import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../http/schemas.ts'
 
 /** A hotspot name (SSID) holds at most 32 characters. */
 export const NAME_MAX = 32

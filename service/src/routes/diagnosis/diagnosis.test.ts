@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { cardPaths, linkPaths } from '../../../../contract/endpoints.ts'
 import { cardData, demoNumbers, fakeClock, getJson, serviceAroundEachTest, snapshotTables } from '../../test-support.ts'
-import { diagnosisDemoCards, seedDiagnosisDemo } from '../../db/demo/diagnosis.ts'
+import { diagnosisDemoCards, seedDiagnosisDemo } from '../../demo/seeds/diagnosis.ts'
 import { Finding, QuickAction, RestoreRefusal } from './diagnose.ts'
 import { RESTORED } from './index.ts'
 

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { cardPaths } from '../../../../contract/endpoints.ts'
 import { DiagnosisResultSchema, type DiagnosisResultData } from '../../../../contract/schemas/diagnosis.ts'
-import { done, doneEmpty, envelopeResponses, refused, type JsonSchema } from '../../envelope.ts'
-import { cardOf, requireCard } from '../../plugins/require-card.ts'
-import { LOOKUP_TEXT_MAX, queryOf, requiredText } from '../../schemas.ts'
+import { done, doneEmpty, envelopeResponses, refused, type JsonSchema } from '../../http/envelope.ts'
+import { cardOf, requireCard } from '../require-card.ts'
+import { LOOKUP_TEXT_MAX, queryOf, requiredText } from '../../http/schemas.ts'
 import { diagnose, restoreRefusal } from './diagnose.ts'
 
 export const RESTORED = '复机成功'

@@ -2,8 +2,8 @@ import type { FastifyPluginAsync } from 'fastify'
 import { Type } from 'typebox'
 import { helpPaths } from '../../../../contract/endpoints.ts'
 import { ApnEntrySchema, FaqEntrySchema, FaqTopicSchema } from '../../../../contract/schemas/help.ts'
-import { done, envelopeResponses } from '../../envelope.ts'
-import { idQuery, queryOf, recordSchema } from '../../schemas.ts'
+import { done, envelopeResponses } from '../../http/envelope.ts'
+import { idQuery, queryOf, recordSchema } from '../../http/schemas.ts'
 
 /** 1 the Android guide, 0 the iOS guide. */
 const apnQuery = queryOf({ type: { type: 'integer', enum: [0, 1] } })

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { linkPaths } from '#contract/endpoints.ts'
-import { demoCards } from '../../db/demo/cards.ts'
-import { carrierPaths } from '../../partner-paths.ts'
+import { demoCards } from '../../demo/seeds/cards.ts'
+import { carrierPaths } from '../../partners/partner-paths.ts'
 import { demoNumbers, getJson, postJson, serviceAroundEachTest } from '../../test-support.ts'
 import { ALREADY_REGISTERED, UNKNOWN_CARD, WRONG_WAY, fillLink } from './index.ts'
 

@@ -17,19 +17,19 @@ import {
   type MallOrderQueryData,
   type ShopContactData,
 } from '#contract/schemas/mall.ts'
-import { masked, yuan } from '../../card-figures.ts'
-import { done, doneEmpty, envelopeResponses, refused, type JsonSchema } from '../../envelope.ts'
-import { absoluteLink, withAbsoluteLinks } from '../../links.ts'
-import { localTimeOf } from '../../local-time.ts'
+import { masked, yuan } from '../../figures/card-figures.ts'
+import { done, doneEmpty, envelopeResponses, refused, type JsonSchema } from '../../http/envelope.ts'
+import { absoluteLink, withAbsoluteLinks } from '../../http/links.ts'
+import { localTimeOf } from '../../time/local-time.ts'
 import type { GoodsFilter, GoodsRow, MallOrderRow } from '../../repositories/mall.ts'
-import { LOOKUP_TEXT_MAX, idQuery, numberOrDigits, plainText, queryOf, requiredText, withRules } from '../../schemas.ts'
-import { isMobileNumber } from '../account/registration-rules.ts'
+import { LOOKUP_TEXT_MAX, idQuery, numberOrDigits, plainText, queryOf, requiredText, withRules } from '../../http/schemas.ts'
+import { isMobileNumber } from '../../purchases/registration-rules.ts'
 import { paymentPaths } from '#contract/endpoints.ts'
 import { MallOrderRecordSchema, type MallOrderRecordData } from '#contract/schemas/mall.ts'
 import { OrderAnswerSchema, PayTypeListSchema } from '#contract/schemas/payment.ts'
-import { requireCard, cardOf } from '../../plugins/require-card.ts'
+import { requireCard, cardOf } from '../require-card.ts'
 import { MALL_SERIES, checkMallOrder, createMallOrder, registerMallPurchase } from '../../purchases/mall-purchase.ts'
-import { CHANNEL_UNAVAILABLE, NO_CHANNEL, channelIdOf, orderAnswer, payTypeRecords } from '../payment/index.ts'
+import { CHANNEL_UNAVAILABLE, NO_CHANNEL, channelIdOf, orderAnswer, payableChannel, payTypeRecords } from '../payment/index.ts'
 import { CODE_RESEND_INTERVAL_MS, CodeRefusals, dailyCapRefusal, resendRefusal } from '../account/index.ts'
 import { clientOf, tooOftenText } from '../../plugins/client-limits.ts'
 
@@ -177,7 +177,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const channelId = channelIdOf(request.query.payId ?? '')
       if (channelId === null) return refused(NO_CHANNEL)
-      const channel = app.payChannels.channelFor(MALL_SERIES, channelId)
+      const channel = payableChannel(app, MALL_SERIES, channelId)
       // A channel of the tenant web pay page takes no order request.
       if (!channel || channel.code === 0) return refused(CHANNEL_UNAVAILABLE)
       const checked = checkMallOrder(app, request.body)
@@ -256,7 +256,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
       if (capWait > 0) return refused(dailyCapRefusal(capWait))
       const code = newCode()
       app.smsCodes.issue(phone, null, code, now)
-      if (app.demoSms) request.log.info(`demo SMS code for ${masked(phone, 3, 4)}: ${code}`)
+      if (app.demo) request.log.info(`demo SMS code for ${masked(phone, 3, 4)}: ${code}`)
       return doneEmpty(CODE_SENT)
     },
   )

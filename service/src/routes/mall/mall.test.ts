@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { mallPaths, paymentPaths } from '#contract/endpoints.ts'
-import { DEMO_ORDER_PHONE } from '../../db/demo/mall.ts'
+import { DEMO_ORDER_PHONE } from '../../demo/seeds/mall.ts'
 import { DEMO_SHIP_AFTER_MS } from '../../repositories/mall.ts'
 import { capturedLog, fakeClock, getJson, postJson, serviceAroundEachTest } from '../../test-support.ts'
 import { MallOrderRefusals } from '../../purchases/mall-purchase.ts'
 import { CHANNEL_UNAVAILABLE, NO_CHANNEL } from '../payment/index.ts'
-import { tenantPayPaths } from '../tenant-pay/index.ts'
+import { tenantPayPaths } from '../../demo/tenant-pay/index.ts'
 import { ORDER_QUERY_COOKIE, QUERY_NOT_VERIFIED } from './index.ts'
 
 let app: FastifyInstance

@@ -1,14 +1,13 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { paymentPaths } from '#contract/endpoints.ts'
 import { OrderAnswerSchema, PayTypeListSchema, type OrderAnswer, type PayType } from '#contract/schemas/payment.ts'
-import { done, envelopeResponses, refused } from '../../envelope.ts'
-import { absoluteLink } from '../../links.ts'
-import { cardOf, requireCard } from '../../plugins/require-card.ts'
+import { done, envelopeResponses, refused } from '../../http/envelope.ts'
+import { absoluteLink } from '../../http/links.ts'
+import { cardOf, requireCard } from '../require-card.ts'
 import { BALANCE_ONLY, PLAN_NOT_FOUND, createPlanOrder, startTimeRefusal } from '../../purchases/plan-purchase.ts'
 import type { PaymentOrder } from '../../repositories/payment-orders.ts'
 import type { StoredChannel } from '../../repositories/pay-channels.ts'
-import { codeWord, LOOKUP_TEXT_MAX, plainText, queryOf, requiredText, rowId } from '../../schemas.ts'
-import { paymentPagePath } from '../tenant-pay/index.ts'
+import { codeWord, LOOKUP_TEXT_MAX, plainText, queryOf, requiredText, rowId } from '../../http/schemas.ts'
 
 export const NO_CHANNEL = '请选择支付方式'
 export const CHANNEL_UNAVAILABLE = '该支付通道暂不可用，请选择其他商户'
@@ -19,7 +18,7 @@ export const ANSWER_QR = 3
 export const ANSWER_PAGE = 2
 
 /** The pay-type list as the app reads it. */
-export function payTypeRecords(app: Parameters<FastifyPluginAsync>[0], seriesId: number): PayType[] {
+export function payTypeRecords(app: FastifyInstance, seriesId: number): PayType[] {
   return app.payChannels.payTypesFor(seriesId).map((type) => ({
     id: type.id,
     name: type.name,
@@ -35,11 +34,22 @@ export function payTypeRecords(app: Parameters<FastifyPluginAsync>[0], seriesId:
 }
 
 /**
- * The answer to an order the service created: its demo payment page, drawn as a QR code by
- * the app (payType 3) or opened by it (payType 2), as the channel is configured.
+ * The series' channel, when orders can be paid through it: a payment provider is plugged in
+ * (the demo payment page in demo mode).
+ */
+export function payableChannel(app: FastifyInstance, seriesId: number, channelId: number): StoredChannel | undefined {
+  return app.paymentProvider ? app.payChannels.channelFor(seriesId, channelId) : undefined
+}
+
+/**
+ * The answer to an order the service created: the provider's payment address, drawn as a QR
+ * code by the app (payType 3) or opened by it (payType 2), as the channel is configured. The
+ * channel came from `payableChannel`, so a provider is there.
  */
 export function orderAnswer(order: PaymentOrder, channel: StoredChannel, request: FastifyRequest): OrderAnswer {
-  const address = absoluteLink(paymentPagePath(order.orderNumber), request)
+  const provider = request.server.paymentProvider
+  if (!provider) throw new Error('an order was opened through a channel without a payment provider')
+  const address = absoluteLink(provider.payAddress(order, channel), request)
   return { payType: channel.answer === 'page' ? ANSWER_PAGE : ANSWER_QR, body: address }
 }
 
@@ -88,7 +98,7 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
       if (app.plans.balanceOnly(card.seriesId)) return refused(BALANCE_ONLY)
       const channelId = channelIdOf(request.query.payId)
       if (channelId === null) return refused(NO_CHANNEL)
-      const channel = app.payChannels.channelFor(card.seriesId, channelId)
+      const channel = payableChannel(app, card.seriesId, channelId)
       if (!channel) return refused(CHANNEL_UNAVAILABLE)
       const nextMonth = request.query.next === 'true'
       const refusal = startTimeRefusal(plan, card, nextMonth)

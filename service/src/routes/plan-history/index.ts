@@ -8,12 +8,12 @@ import {
   type PayTypeNameRecord,
   type PlanOrderRecord,
 } from '#contract/schemas/account-history.ts'
-import { done, envelopeResponses, refused } from '../../envelope.ts'
-import { localTimeOf } from '../../local-time.ts'
-import { cardOf, requireCard } from '../../plugins/require-card.ts'
+import { done, envelopeResponses, refused } from '../../http/envelope.ts'
+import { localTimeOf } from '../../time/local-time.ts'
+import { cardOf, requireCard } from '../require-card.ts'
 import type { CouponState, StoredPlanOrder } from '../../repositories/account-history.ts'
 import { PAY_CHOICE_NAMES } from '../../repositories/payment-orders.ts'
-import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../schemas.ts'
+import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../http/schemas.ts'
 
 export const UNKNOWN_COUPON_STATE = '优惠券状态只能是全部、未使用、已使用或已过期'
 

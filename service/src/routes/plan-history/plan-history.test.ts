@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { paymentPaths, planPaths } from '#contract/endpoints.ts'
-import { seedAccountHistory } from '../../db/demo/account-history.ts'
+import { seedAccountHistory } from '../../demo/seeds/account-history.ts'
 import { demoNumbers, fakeClock, getJson, localTime, serviceAroundEachTest, serviceForTest } from '../../test-support.ts'
 import { PAY_TYPE_NAMES, UNKNOWN_COUPON_STATE, planOrderRecord } from './index.ts'
 

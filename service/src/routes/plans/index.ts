@@ -1,20 +1,18 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { planPaths } from '#contract/endpoints.ts'
 import { PlanCategoryListSchema, PlanPeriodSchema, PlanSchema, type PlanCategory } from '#contract/schemas/plans.ts'
-import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
-import { cardOf, requireCard } from '../../plugins/require-card.ts'
+import { done, doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
+import { cardOf, requireCard } from '../require-card.ts'
 import {
   PLAN_NOT_FOUND,
-  amountToPayFen,
-  createPlanOrder,
+  payPlanFromBalance,
   planPeriod,
   planRecord,
   registerPlanPurchase,
   startTimeRefusal,
 } from '../../purchases/plan-purchase.ts'
 import { InsufficientBalanceError } from '../../repositories/balances.ts'
-import { PayChoice } from '../../repositories/payment-orders.ts'
-import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText, rowId } from '../../schemas.ts'
+import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText, rowId } from '../../http/schemas.ts'
 
 export const WRONG_PAY_PASSWORD = '支付密码错误'
 export const PAY_PASSWORD_LOCKED = '支付密码错误次数过多，请15分钟后再试'
@@ -105,13 +103,8 @@ export const planRoutes: FastifyPluginAsync = async (app) => {
       const check = app.payPasswords.check(card.id, request.query.payPassWord)
       if (check === 'locked') return refused(PAY_PASSWORD_LOCKED)
       if (check === 'wrong') return refused(WRONG_PAY_PASSWORD)
-      const amountFen = amountToPayFen(plan)
       try {
-        app.db.transaction(() => {
-          const order = createPlanOrder(app, plan, card, nextMonth, PayChoice.balance)
-          app.balances.change({ cardId: card.id, deltaFen: -amountFen, orderId: order.id })
-          app.paymentOrders.complete(order.orderNumber)
-        })()
+        payPlanFromBalance(app, plan, card, nextMonth)
       } catch (error) {
         if (error instanceof InsufficientBalanceError) return refused(BALANCE_TOO_LOW)
         throw error

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { paymentPaths, planPaths } from '#contract/endpoints.ts'
-import { hashPayPassword } from '../../pay-password.ts'
+import { hashPayPassword } from '../../security/pay-password.ts'
 import { NOTHING_TO_FOLLOW, NO_NEXT_MONTH, BALANCE_ONLY } from '../../purchases/plan-purchase.ts'
 import { MAX_PAY_PASSWORD_FAILURES } from '../../repositories/pay-passwords.ts'
 import { capturedLog, cardData, demoNumbers, fakeClock, getJson, postJson, serviceAroundEachTest } from '../../test-support.ts'
 import { CHANNEL_UNAVAILABLE, NO_CHANNEL } from '../payment/index.ts'
-import { tenantPayPaths } from '../tenant-pay/index.ts'
+import { tenantPayPaths } from '../../demo/tenant-pay/index.ts'
 import { BALANCE_TOO_LOW, PAY_PASSWORD_LOCKED, WRONG_PAY_PASSWORD } from './index.ts'
 
 const normal = demoNumbers(1).meCardNum // balance 25.80, 30 GB

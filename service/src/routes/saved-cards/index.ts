@@ -3,12 +3,12 @@ import { savedCardPaths } from '#contract/endpoints.ts'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { AddSavedCardBodySchema, SavedCardEntrySchema, type SavedCardEntry } from '#contract/schemas/saved-cards.ts'
 import { Type } from 'typebox'
-import { surplusMb, yuan } from '../../card-figures.ts'
-import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
-import { localTimeOf } from '../../local-time.ts'
+import { surplusMb, yuan } from '../../figures/card-figures.ts'
+import { done, doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
+import { localTimeOf } from '../../time/local-time.ts'
 import type { SavedCardRow } from '../../repositories/saved-cards.ts'
-import { cardOf, lookUpCard, requireCard, UNKNOWN_CARD } from '../../plugins/require-card.ts'
-import { idQuery, LOOKUP_TEXT_MAX, plainText, requiredText, withRules } from '../../schemas.ts'
+import { cardOf, lookUpCard, requireCard, UNKNOWN_CARD } from '../require-card.ts'
+import { idQuery, LOOKUP_TEXT_MAX, plainText, requiredText, withRules } from '../../http/schemas.ts'
 
 /** The longest note, in characters as a person counts them (a Chinese character is one). */
 export const REMARK_MAX = 8

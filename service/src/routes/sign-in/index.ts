@@ -8,12 +8,12 @@ import {
   type PhoneQueryData,
   type SettingsRecord,
 } from '#contract/schemas/sign-in.ts'
-import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
-import { absoluteLink } from '../../links.ts'
+import { done, doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
+import { absoluteLink } from '../../http/links.ts'
 import { clientOf, tooOftenText } from '../../plugins/client-limits.ts'
-import { lookUpCard } from '../../plugins/require-card.ts'
+import { lookUpCard } from '../require-card.ts'
 import type { Card } from '../../repositories/cards.ts'
-import { LOOKUP_TEXT_MAX, queryOf, requiredText } from '../../schemas.ts'
+import { LOOKUP_TEXT_MAX, queryOf, requiredText } from '../../http/schemas.ts'
 
 export const UNKNOWN_CARD = '卡号不存在，请核对后重新输入'
 export const UNKNOWN_PHONE = '未查询到该手机号绑定的卡号'

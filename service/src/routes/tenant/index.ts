@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify'
 import QRCode from 'qrcode'
 import { tenantPaths } from '#contract/endpoints.ts'
-import { envelopeResponses, refused } from '../../envelope.ts'
-import { queryOf, requiredText } from '../../schemas.ts'
+import { envelopeResponses, refused } from '../../http/envelope.ts'
+import { queryOf, requiredText } from '../../http/schemas.ts'
 
 /** Longest text we draw; longer ones make codes too dense for a phone camera anyway. */
 export const QR_CONTENT_MAX = 2048

@@ -2,11 +2,11 @@ import type { FastifyPluginAsync } from 'fastify'
 import { paymentPaths, topUpPaths } from '#contract/endpoints.ts'
 import { OrderAnswerSchema } from '#contract/schemas/payment.ts'
 import { TopUpAmountListSchema, type TopUpAmountRecord } from '#contract/schemas/top-up.ts'
-import { done, envelopeResponses, refused } from '../../envelope.ts'
-import { cardOf, requireCard } from '../../plugins/require-card.ts'
+import { done, envelopeResponses, refused } from '../../http/envelope.ts'
+import { cardOf, requireCard } from '../require-card.ts'
 import { AMOUNT_NOT_OFFERED, createTopUpOrder, fenOf, registerTopUpPurchase } from '../../purchases/top-up-purchase.ts'
-import { codeWord, LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../schemas.ts'
-import { CHANNEL_UNAVAILABLE, NO_CHANNEL, ORDER_CREATED, channelIdOf, orderAnswer } from '../payment/index.ts'
+import { codeWord, LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../http/schemas.ts'
+import { CHANNEL_UNAVAILABLE, NO_CHANNEL, ORDER_CREATED, channelIdOf, orderAnswer, payableChannel } from '../payment/index.ts'
 
 const cardQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX) })
 
@@ -45,7 +45,7 @@ export const topUpRoutes: FastifyPluginAsync = async (app) => {
       if (!amount) return refused(AMOUNT_NOT_OFFERED)
       const channelId = channelIdOf(request.query.payId)
       if (channelId === null) return refused(NO_CHANNEL)
-      const channel = app.payChannels.channelFor(card.seriesId, channelId)
+      const channel = payableChannel(app, card.seriesId, channelId)
       if (!channel) return refused(CHANNEL_UNAVAILABLE)
       const order = createTopUpOrder(app, card, amount, channel.payTypeId + 1)
       request.log.info({ order: order.orderNumber, kind: order.kind }, 'top-up order created')

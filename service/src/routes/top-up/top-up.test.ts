@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { billPaths, paymentPaths, topUpPaths } from '#contract/endpoints.ts'
 import { cardData, demoNumbers, getJson, postJson, serviceAroundEachTest } from '../../test-support.ts'
-import { tenantPayPaths } from '../tenant-pay/index.ts'
+import { tenantPayPaths } from '../../demo/tenant-pay/index.ts'
 
 const CARD = demoNumbers(1).meCardNum
 

@@ -2,8 +2,8 @@ import fastifyMultipart from '@fastify/multipart'
 import type { FastifyPluginAsync } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { tenantPaths } from '../../../../contract/endpoints.ts'
-import { doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
-import { MISSING_FILE, sendNotFound } from '../../errors.ts'
+import { doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
+import { MISSING_FILE, sendNotFound } from '../../http/errors.ts'
 
 /** Where uploaded pictures are served, relative to the tenant base address. */
 export const UPLOADS_PREFIX = '/uploads/'

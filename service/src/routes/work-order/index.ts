@@ -10,11 +10,11 @@ import {
   type TicketDetail,
   type TicketSummary,
 } from '../../../../contract/schemas/work-order.ts'
-import { done, doneEmpty, envelopeResponses, refused } from '../../envelope.ts'
-import { localTimeText } from '../../local-time.ts'
-import { cardOf, requireCard } from '../../plugins/require-card.ts'
+import { done, doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
+import { localTimeText } from '../../time/local-time.ts'
+import { cardOf, requireCard } from '../require-card.ts'
 import type { WorkOrderFilter, WorkOrderRow } from '../../repositories/work-orders.ts'
-import { LOOKUP_TEXT_MAX, queryOf, recordSchema, requiredText, rowId } from '../../schemas.ts'
+import { LOOKUP_TEXT_MAX, queryOf, recordSchema, requiredText, rowId } from '../../http/schemas.ts'
 import { isUploadPath, uploadNameOf } from '../uploads/index.ts'
 
 export const TICKET_FILED = '提交成功，我们会尽快处理'

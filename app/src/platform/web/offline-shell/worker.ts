@@ -5,7 +5,7 @@
  * to the network, so the service client sees a failed request offline and shows its toast.
  *
  * The build turns this file into sw.js and appends the start call with the files of the
- * start-up (see app/vite-offline-shell.ts); nothing here may import another module.
+ * start-up (see app/build/offline-shell.ts); nothing here may import another module.
  */
 
 /** What a request asks of the worker. */

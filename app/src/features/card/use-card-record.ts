@@ -1,0 +1,57 @@
+import { phoneSimCard } from '../../api/card'
+import { hideLoading, showLoading } from '../../platform/feedback'
+import { prepareCardRecord, readCardRecord, type CardRecord, type RecordPreparation } from './card-record'
+import { stillSignedIn } from './card-session'
+import { useCarrierSwitch } from './use-carrier-switch'
+import { useRecordChecks, type RecordCheckHooks } from './use-record-checks'
+
+export const RECORD_LOADING_TEXT = '正在加载...'
+
+export interface CardRecordOptions extends RecordCheckHooks {
+  /** how this screen prepares the record (`cardRecordVariants`) */
+  preparation: RecordPreparation
+  /** the card the screen shows */
+  card(): string
+  /** the record on screen: the carrier switch saves its network choice */
+  record(): CardRecord
+  /** places a freshly prepared record; `false` leaves the checks out for it */
+  place(record: CardRecord): boolean | void
+  /** each answer for the card still signed in, with a record or without one */
+  answered?(card: string): void
+}
+
+/**
+ * The card record of a card screen: its load, then the checks a fresh record calls for (the
+ * replacement prompt, the upstream real-name page, the expiry reminder, the series notice), and
+ * the carrier switch, which loads it again once saved. The screen places the record and draws
+ * `RecordCheckDialogs` (or the single prompts) and `CarrierSwitchSheet` from what this gives.
+ */
+export function useCardRecord(options: CardRecordOptions) {
+  const checks = useRecordChecks({ openUpstreamPage: (record) => options.openUpstreamPage(record) })
+
+  /** Without `indicator` nothing shows while it waits; a load without a record keeps the one on screen. */
+  async function load(loading: { indicator: boolean }): Promise<void> {
+    const card = options.card()
+    if (loading.indicator) showLoading(RECORD_LOADING_TEXT)
+    let data: unknown
+    try {
+      data = (await phoneSimCard(card)).data
+    } catch {
+      return
+    }
+    if (loading.indicator) hideLoading()
+    if (!stillSignedIn(card)) return
+    options.answered?.(card)
+    const fresh = readCardRecord(data)
+    if (!fresh) return
+    const record = prepareCardRecord(fresh, options.preparation)
+    if (options.place(record) === false) return
+    checks.run(record)
+  }
+
+  const carrier = useCarrierSwitch({ card: options.card, choice: () => options.record().falseOp, saved: () => void load({ indicator: true }) })
+
+  return { checks, carrier, load }
+}
+
+export type CardRecordLoader = ReturnType<typeof useCardRecord>

@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify'
+import { describe, expect, it, vi } from 'vitest'
+import { demoNumbers, serviceAroundEachTest } from '../test-support.ts'
+import { PurchaseKinds } from './purchase-kinds.ts'
+
+let app: FastifyInstance
+serviceAroundEachTest((service) => (app = service))
+
+const cardId = () => app.cards.findByNumber(demoNumbers(1).meCardNum)!.id
+
+describe('payment orders', () => {
+  it('completes a pending order exactly once, merging what its handler returns', async () => {
+    const complete = vi.fn(() => ({ shipped: true }))
+    // A registry of its own, so that the kinds the service registers leave this one free.
+    const orders = new PurchaseKinds(app.paymentOrders)
+    orders.registerKind('mall', { complete, describe: () => ({ title: '', lines: [] }) })
+    const order = app.paymentOrders.create({ cardId: cardId(), kind: 'mall', amountFen: 100, payChoice: 2, details: { goods: 'x' } })
+    expect(orders.complete(order.orderNumber)).toMatchObject({ outcome: 'completed', order: { state: 'paid', details: { goods: 'x', shipped: true } } })
+    expect(orders.complete(order.orderNumber).outcome).toBe('already-paid')
+    expect(complete).toHaveBeenCalledTimes(1)
+    expect(orders.complete('nope').outcome).toBe('unknown')
+  })
+
+  it('leaves the order pending when its handler fails', () => {
+    // The postage handler hands its application to review; make that step fail.
+    vi.spyOn(app.replacements, 'markPaid').mockImplementation(() => {
+      throw new Error('boom')
+    })
+    const order = app.paymentOrders.create({ cardId: cardId(), kind: 'postage', amountFen: 1000, payChoice: 3, details: { applicationId: 1 } })
+    expect(() => app.purchases.complete(order.orderNumber)).toThrow('boom')
+    expect(app.paymentOrders.findByNumber(order.orderNumber)?.state).toBe('pending')
+  })
+
+  it('refuses a kind registered twice', () => {
+    expect(() => app.purchases.registerKind('plan', { complete: () => {}, describe: () => ({ title: '', lines: [] }) })).toThrow(/twice/)
+  })
+})

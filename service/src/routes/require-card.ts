@@ -1,0 +1,69 @@
+import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
+import { refused } from '../http/envelope.ts'
+import type { Card } from '../repositories/cards.ts'
+import { clientOf, tooOftenText } from '../plugins/client-limits.ts'
+
+/** The one answer for a card number the service does not know. */
+export const UNKNOWN_CARD = '卡号不存在'
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** the card a `requireCard` pre-handler found; set only on the routes that use one */
+    card?: Card
+  }
+}
+
+/** Where a route carries the card number: the query or the JSON body, under this key. */
+export interface CardField {
+  in?: 'query' | 'body'
+  key?: string
+}
+
+function numberFrom(request: FastifyRequest, field: Required<CardField>): string {
+  const source = field.in === 'query' ? request.query : request.body
+  if (source === null || typeof source !== 'object') return ''
+  const value = (source as Record<string, unknown>)[field.key]
+  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
+}
+
+export type CardLookup = { card: Card; refusal?: undefined } | { card?: undefined; refusal: string }
+
+/**
+ * Finds a card for a client. Each unknown number counts against the client's address; once it
+ * has had too many, every lookup it makes waits, so that counting through card numbers crawls
+ * and an over-limit answer tells nothing about the number asked for.
+ */
+export function lookUpCard(request: FastifyRequest, number: string, unknownText = UNKNOWN_CARD): CardLookup {
+  const { cards, limits } = request.server
+  const limit = limits.unknownCardsPerClient
+  const client = clientOf(request)
+  const now = request.server.now()
+  const wait = limit.waitMs(client, now)
+  if (wait > 0) return { refusal: tooOftenText(wait) }
+  const card = cards.findByNumber(number.trim())
+  if (card) return { card }
+  limit.hit(client, now)
+  return { refusal: unknownText }
+}
+
+/**
+ * A pre-handler that finds the card a route names (by default the query's `card`) and puts it
+ * on `request.card`, or answers `code` 10 with the one text for an unknown card.
+ */
+export function requireCard(field: CardField = {}): preHandlerAsyncHookHandler {
+  const where: Required<CardField> = { in: field.in ?? 'query', key: field.key ?? 'card' }
+  return async function findCard(request: FastifyRequest, reply: FastifyReply) {
+    const { card, refusal } = lookUpCard(request, numberFrom(request, where))
+    if (!card) {
+      await reply.send(refused(refusal))
+      return
+    }
+    request.card = card
+  }
+}
+
+/** The card a `requireCard` pre-handler found; a route without one is a programming fault. */
+export function cardOf(request: FastifyRequest): Card {
+  if (!request.card) throw new Error('requireCard is missing on this route')
+  return request.card
+}
