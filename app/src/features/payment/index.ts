@@ -36,3 +36,5 @@ export { default as PaymentQrPopUp } from './PaymentQrPopUp.vue'
 export { useChannelPopUpPayment, type ChannelPopUpOptions, type ChannelPopUpPayment } from './use-channel-pop-up'
 /** The channel pop-up wired to a purchase's `useChannelPopUpPayment`. */
 export { default as PurchaseChannelPopUp } from './PurchaseChannelPopUp.vue'
+/** The pop-ups and rows a purchase screen places, drawn from props. */
+export { BalancePayPopUp, InsufficientBalanceDialog, PayChoiceRows, type ChannelRow, type PayChoiceRow, type PayRowIcon } from './pop-ups'
