@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { showDangerNotice } from '../../platform/feedback'
-import { channelIcon, channelRows, payChoiceRows, payTypeIcon, usePayment } from '../payment'
-import { mallChannelStep, mallOrderPayment, type MallPurchase } from './mall-payment'
+import { payChoiceRows, payTypeIcon, useChannelPopUpPayment } from '../payment'
+import { MALL_CHOICES, mallOrderPayment, type MallPurchase } from './mall-payment'
 import { emptyOrderForm, orderRecord, orderRefusal, orderTotals, regionText, type OrderRecord } from './order-form'
 import { useGoodsDetail } from './use-goods-detail'
 import { signedInCard } from '../card/card-session'
@@ -40,39 +40,21 @@ export function useSubmitOrder() {
 
   /** the order being paid, kept while its channel pop-up is open */
   let purchase: MallPurchase | null = null
-  const channelShown = ref(false)
-  const payment = usePayment<MallPurchase>({
-    member: mallOrderPayment,
-    purchase: () => purchase,
-    beforeQr: () => (channelShown.value = false),
-  })
+  const channelStep = useChannelPopUpPayment<MallPurchase>({ member: mallOrderPayment, purchase: () => purchase, choices: MALL_CHOICES })
+  const { payment } = channelStep
   const payRows = computed(() => payChoiceRows(payment.state.payTypes, 1, payTypeIcon))
-  const channelPopUpRows = computed(() => channelRows(payment.state.channels))
-  const channelPopUpIcon = computed(() => channelIcon(payment.state.choice))
-  const currentChannel = computed<string | null>({
-    get: () => (payment.state.channel ? String(payment.state.channel.id) : null),
-    set: (id) => payment.selectChannel(id),
-  })
 
   /** "确认支付": the form's refusals first, then the channel step of the chosen pay type. */
   function confirmPay(): void {
-    const step = mallChannelStep(payment.state.payTypes, payment.state.choice)
-    const choice = payment.state.choice
     if (!goods.value) return
-    const record = checkedRecord(choice ?? 0)
-    if (!record || step.kind === 'nothing') return
+    const record = checkedRecord(payment.state.choice ?? 0)
+    if (!record) return
     purchase = { record }
-    payment.useChannels(step.channels, step.channel)
-    if (step.kind === 'pay') void payment.payWithChannel()
-    else channelShown.value = true
-  }
-
-  function payWithChosenChannel(): void {
-    if (purchase) void payment.payWithChannel()
+    channelStep.start()
   }
 
   return {
     detail, goods, form, quantity, totals, needsIdentity, regionShown, regionChosen, checkedRecord,
-    payment, payRows, channelShown, channelPopUpRows, channelPopUpIcon, currentChannel, confirmPay, payWithChosenChannel,
+    payment, payRows, channelStep, confirmPay,
   }
 }

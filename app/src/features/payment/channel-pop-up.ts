@@ -1,12 +1,12 @@
 /**
  * The channel step of the purchases that choose among several merchants in a pop-up of their
  * own screen (coupon bundle, replacement postage, mall order) instead of the recharge payment
- * page.
+ * page: `decidePopUpChannelStep` decides, `useChannelPopUpPayment` wires it.
  */
 import type { PayChannel, PayType } from '../../api/payment'
 import { payTypeOfChoice, type ChoiceOffset } from './pay-types'
 
-/** Only WeChat Pay (2) and Alipay (3) lead on; these members have no balance payment. */
+/** Only WeChat Pay (2) and Alipay (3) lead on where a purchase has no balance payment. */
 export const CHANNEL_CHOICES: readonly number[] = [2, 3]
 
 export type PopUpChannelStep =
@@ -16,8 +16,14 @@ export type PopUpChannelStep =
   | { kind: 'channel-pop-up'; channels: PayChannel[]; channel: PayChannel }
   | { kind: 'nothing' }
 
-export function decidePopUpChannelStep(types: readonly PayType[], choice: number | null, offset: ChoiceOffset): PopUpChannelStep {
-  if (choice === null || !CHANNEL_CHOICES.includes(choice)) return { kind: 'nothing' }
+/** `choices` are the choices that lead on to a channel; `null` lets every choice with channels lead on. */
+export function decidePopUpChannelStep(
+  types: readonly PayType[],
+  choice: number | null,
+  offset: ChoiceOffset,
+  choices: readonly number[] | null = CHANNEL_CHOICES,
+): PopUpChannelStep {
+  if (choice === null || (choices !== null && !choices.includes(choice))) return { kind: 'nothing' }
   const type = payTypeOfChoice(types, choice, offset)
   if (!type || type.list.length === 0) return { kind: 'nothing' }
   const channels = type.list

@@ -1,6 +1,7 @@
 /**
  * The payment flow every purchase uses. A purchase screen picks its member record, calls
- * `usePayment` with what it buys and places the pop-ups of `ui/payment` wired to it.
+ * `usePayment` (or `useChannelPopUpPayment`) with what it buys and places the pop-ups wired to it;
+ * each member tells only its differences, its tenant pay page form among them (`payPage`).
  */
 export { CHANNEL_CHOICES, decidePopUpChannelStep, type PopUpChannelStep } from './channel-pop-up'
 export { CHANGE_START_TIME_TEXT, CHOOSE_START_TIME_TEXT, decideChannelStep, decidePlanConfirm, type ConfirmDecision, type PlanConfirm } from './confirm'
@@ -10,6 +11,7 @@ export {
   paymentPageChoice,
   planOnPlanScreen,
   planOnRechargeTab,
+  topUpPayPage,
   topUpThroughChannel,
   type PaymentMember,
   type PlanPurchase,
@@ -24,8 +26,15 @@ export {
   mallPayPageAddress,
   planPayPageAddress,
   postagePayPageAddress,
+  tenantPayPage,
   topUpPayPageAddress,
+  type PayPageForm,
 } from './tenant-page'
 export { QR_SAVED_TEXT, QR_SAVE_FAILED_TEXT, WECHAT_ADDRESS, tenantBase, usePayment, type PaymentFlow } from './use-payment'
 /** The pay QR pop-up wired to a purchase's flow. */
 export { default as PaymentQrPopUp } from './PaymentQrPopUp.vue'
+export { useChannelPopUpPayment, type ChannelPopUpOptions, type ChannelPopUpPayment } from './use-channel-pop-up'
+/** The channel pop-up wired to a purchase's `useChannelPopUpPayment`. */
+export { default as PurchaseChannelPopUp } from './PurchaseChannelPopUp.vue'
+/** The pop-ups and rows a purchase screen places, drawn from props. */
+export { BalancePayPopUp, InsufficientBalanceDialog, PayChoiceRows, type ChannelRow, type PayChoiceRow, type PayRowIcon } from './pop-ups'

@@ -9,7 +9,7 @@ import { numberOf, textOf } from '../../api/values'
 import type { AnswerRules } from './order-answer'
 import type { PayItem } from './pay-item'
 import type { ChoiceOffset } from './pay-types'
-import { planPayPageAddress, topUpPayPageAddress } from './tenant-page'
+import type { PayPageForm } from './tenant-page'
 
 /** What a failed save of the QR picture does after it. */
 export type QrSaveFailure = 'album-picker' | 'nothing' | 'toast-then-album-picker'
@@ -19,8 +19,8 @@ export interface PaymentMember<Purchase> {
   loadPayTypes(): Promise<Reply<PayType[]>>
   /** the plan screens hold a type's `id` + 1, the balance top-up its `id` */
   choiceOffset: ChoiceOffset
-  /** the tenant web pay page of a channel whose `code` is 0 */
-  tenantPage(purchase: Purchase, channel: PayChannel, card: string, tenantBase: string): string
+  /** its form of the tenant web pay page, opened for a channel whose `code` is 0 */
+  payPage(purchase: Purchase, channel: PayChannel): PayPageForm
   /** the order request of any other channel; the channel is null when the type had none */
   placeOrder(purchase: Purchase, channel: PayChannel | null): Promise<Reply>
   /** the loading text shown while the order request runs; null shows none */
@@ -46,8 +46,10 @@ export interface TopUpPurchase {
   amount: string | number
 }
 
-const planTenantPage = (purchase: PlanPurchase, channel: PayChannel, card: string, tenantBase: string) =>
-  planPayPageAddress(tenantBase, { mealId: purchase.planId, payId: channel.id, card, appId: textOf(channel.appId), next: purchase.next })
+const planPayPage = (purchase: PlanPurchase): PayPageForm => ({ form: 'plan', mealId: purchase.planId, next: purchase.next })
+
+/** The top-up's form, whether paid on its own screen or on the recharge payment page. */
+export const topUpPayPage = (purchase: TopUpPurchase): PayPageForm => ({ form: 'top-up', balance: purchase.amount })
 
 const placePlanOrder = (purchase: PlanPurchase, channel: PayChannel | null) => weixinSetMeal(purchase.planId, textOf(channel?.id), purchase.next)
 
@@ -57,7 +59,7 @@ const planAnswer: AnswerRules = { failure: 'toast' }
 export const planOnRechargeTab: PaymentMember<PlanPurchase> = {
   loadPayTypes: getPayList,
   choiceOffset: 1,
-  tenantPage: planTenantPage,
+  payPage: planPayPage,
   placeOrder: placePlanOrder,
   orderLoading: () => ORDER_LOADING_TEXT,
   answer: planAnswer,
@@ -71,8 +73,7 @@ export const planOnPlanScreen: PaymentMember<PlanPurchase> = { ...planOnRecharge
 export const topUpThroughChannel: PaymentMember<TopUpPurchase> = {
   loadPayTypes: getPayList,
   choiceOffset: 1,
-  tenantPage: (purchase, channel, card, tenantBase) =>
-    topUpPayPageAddress(tenantBase, { balance: purchase.amount, payId: channel.id, card, appId: textOf(channel.appId) }),
+  payPage: topUpPayPage,
   placeOrder: (purchase, channel) => balancePay(purchase.amount, textOf(channel?.id)),
   orderLoading: () => null,
   answer: { failure: 'toast' },
@@ -89,10 +90,7 @@ const topUpOf = (item: PayItem): TopUpPurchase => ({ amountId: item.detailId, am
 export const onPaymentPage: PaymentMember<PayItem> = {
   loadPayTypes: getPayList,
   choiceOffset: 1,
-  tenantPage: (item, channel, card, tenantBase) =>
-    item.payFrom === 'balance'
-      ? topUpThroughChannel.tenantPage(topUpOf(item), channel, card, tenantBase)
-      : planOnRechargeTab.tenantPage(planOf(item), channel, card, tenantBase),
+  payPage: (item) => (item.payFrom === 'balance' ? topUpPayPage(topUpOf(item)) : planPayPage(planOf(item))),
   placeOrder: (item, channel) =>
     item.payFrom === 'balance' ? topUpThroughChannel.placeOrder(topUpOf(item), channel) : planOnRechargeTab.placeOrder(planOf(item), channel),
   orderLoading: (item) => (item.payFrom === 'balance' ? null : ORDER_LOADING_TEXT),

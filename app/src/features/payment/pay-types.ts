@@ -1,7 +1,7 @@
 /** The pay-type list as purchases read it: the choices, their preselection and their channels. */
 import type { PayChannel, PayType } from '../../api/payment'
 import { isRecord, numberOf, sameValue, textOf } from '../../api/values'
-import type { ChannelRow, PayChoiceRow } from '../../ui/payment'
+import type { ChannelRow, PayChoiceRow } from './pop-ups'
 
 /** Pay choice 1: the card's balance. It is not in the pay-type list; only the plan screens offer it. */
 export const BALANCE_CHOICE = 1

@@ -4,6 +4,8 @@
  * URI-component encoded, so an order's JSON text cannot break the query.
  */
 import { tenantPaths } from '#contract/endpoints.ts'
+import type { PayChannel } from '../../api/payment'
+import { textOf } from '../../api/values'
 
 type Value = string | number | boolean
 
@@ -65,4 +67,30 @@ export interface PostagePayPage {
 
 export function postagePayPageAddress(tenantBase: string, application: PostagePayPage): string {
   return payPage(tenantBase, [['appId', application.appId], ['form', JSON.stringify(application.form)], ['address', 1]])
+}
+
+/** What a purchase's pay page form holds beyond what its channel and the card give every form. */
+export type PayPageForm =
+  | { form: 'plan'; mealId: Value; next: boolean }
+  | { form: 'top-up'; balance: Value }
+  | { form: 'coupon-bundle' }
+  | { form: 'mall'; order: unknown }
+  | { form: 'postage'; application: unknown }
+
+/** The tenant web pay page a channel whose `code` is 0 opens, for any purchase's form. */
+export function tenantPayPage(tenantBase: string, page: PayPageForm, channel: PayChannel, card: string): string {
+  const appId = textOf(channel.appId)
+  const payId = channel.id
+  switch (page.form) {
+    case 'plan':
+      return planPayPageAddress(tenantBase, { mealId: page.mealId, payId, card, appId, next: page.next })
+    case 'top-up':
+      return topUpPayPageAddress(tenantBase, { balance: page.balance, payId, card, appId })
+    case 'coupon-bundle':
+      return couponBundlePayPageAddress(tenantBase, { appId, card, payId })
+    case 'mall':
+      return mallPayPageAddress(tenantBase, { appId, form: page.order, payId })
+    case 'postage':
+      return postagePayPageAddress(tenantBase, { appId, form: page.application })
+  }
 }

@@ -14,6 +14,7 @@ import type { ConfirmDecision } from './confirm'
 import type { PaymentMember } from './members'
 import { readOrderAnswer } from './order-answer'
 import { paymentPageUrl } from './pay-item'
+import { tenantPayPage } from './tenant-page'
 import { preselectedChoice, readPayTypes } from './pay-types'
 import { signedInCard } from '../card/card-session'
 
@@ -106,7 +107,7 @@ export function usePayment<Purchase>(options: PaymentOptions<Purchase>) {
     if (purchase === null) return
     const channel = state.channel
     if (channel && sameValue(channel.code, 0)) {
-      showQr(member.tenantPage(purchase, channel, signedInCard(), tenantBase()))
+      showQr(tenantPayPage(tenantBase(), member.payPage(purchase, channel), channel, signedInCard()))
       return
     }
     const loading = member.orderLoading(purchase)

@@ -6,7 +6,7 @@ import { isRecord, numberOf, textOf } from '../../api/values'
 import { hideLoading, showLoading, showToast } from '../../platform/feedback'
 import { open } from '../../platform/navigator'
 import { Route, routeUrl } from '../../platform/routes'
-import type { PayChoiceRow } from '../../ui/payment'
+import { type PayChoiceRow } from '../payment'
 import type { CardRecord } from '../card'
 import {
   BALANCE_CHOICE,

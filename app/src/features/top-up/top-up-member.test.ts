@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PayType } from '../../api/payment'
+import { tenantPayPage } from '../payment'
 import { decideTopUpConfirm, topUpPurchase } from './top-up-member'
 
 const channel = (id: number, code = 1, appId = `app${id}`) => ({ id, showName: `通道${id}`, recommend: 0, code, appId })
@@ -34,7 +35,7 @@ describe('top-up confirm', () => {
 
 describe('top-up member', () => {
   it('builds the tenant web pay page in its top-up form', () => {
-    expect(topUpPurchase.tenantPage(PURCHASE, channel(11, 0, 'wx1'), '8986', 'https://t.example.com')).toBe(
+    expect(tenantPayPage('https://t.example.com', topUpPurchase.payPage(PURCHASE, channel(11, 0, 'wx1')), channel(11, 0, 'wx1'), '8986')).toBe(
       'https://t.example.com/wap/index.html#/wechat?balance=100&payId=11&card=8986&appId=wx1&balances=1',
     )
   })

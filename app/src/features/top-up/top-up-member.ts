@@ -3,7 +3,7 @@ import { textOf } from '../../api/values'
 import {
   ORDER_LOADING_TEXT,
   decideChannelStep,
-  topUpPayPageAddress,
+  topUpPayPage,
   type ConfirmDecision,
   type PaymentMember,
   type TopUpPurchase,
@@ -18,8 +18,7 @@ import {
 export const topUpPurchase: PaymentMember<TopUpPurchase> = {
   loadPayTypes: getPayList,
   choiceOffset: 0,
-  tenantPage: (purchase, channel, card, tenantBase) =>
-    topUpPayPageAddress(tenantBase, { balance: purchase.amount, payId: channel.id, card, appId: textOf(channel.appId) }),
+  payPage: topUpPayPage,
   placeOrder: (purchase, channel) => balancePay(purchase.amount, textOf(channel?.id)),
   orderLoading: () => ORDER_LOADING_TEXT,
   answer: { failure: 'toast', qrChoices: [1, 2] },

@@ -1,4 +1,4 @@
-/** The payment flow's pop-ups, drawn from props; the flow (features/payment) wires them. */
+/** The payment flow's pop-ups, drawn from props with no service calls of their own; the flow wires them. */
 export { default as BalancePayPopUp } from './BalancePayPopUp.vue'
 export { default as ChannelPopUp } from './ChannelPopUp.vue'
 export { default as ChannelRows } from './ChannelRows.vue'
