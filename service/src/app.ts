@@ -8,7 +8,7 @@ import { crossOriginPlugin } from './plugins/cross-origin.ts'
 import { databasePlugin } from './plugins/database.ts'
 import { registerRepositories } from './repositories/index.ts'
 import { registerRoutes } from './routes/index.ts'
-import { demoPaymentProvider, demoRoutes, seedDemoData } from './demo/index.ts'
+import { DEMO_STATIC_PAGES, demoPaymentProvider, demoRoutes, seedDemoData } from './demo/index.ts'
 import { purchaseKindsPlugin } from './purchases/purchase-kinds.ts'
 import type { PaymentProvider } from './purchases/payment-provider.ts'
 import { hardenRouteInput } from './http/schemas.ts'
@@ -82,6 +82,6 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   await app.register(purchaseKindsPlugin)
   await registerRoutes(app)
   if (demo) await app.register(demoRoutes)
-  await app.register(appFilesPlugin, { appDist: options.appDist })
+  await app.register(appFilesPlugin, { appDist: options.appDist, hiddenPages: demo ? [] : DEMO_STATIC_PAGES })
   return app
 }

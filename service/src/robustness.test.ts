@@ -2,6 +2,8 @@ import type { FastifyInstance, RouteOptions } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import * as endpoints from '#contract/endpoints.ts'
 import { carrierPaths } from './partners/partner-paths.ts'
+import { pendingOrdersPaths } from './demo/index.ts'
+import { numericFields } from './http/schemas.ts'
 import { fakeClock, serviceForTest, tableDigests } from './test-support.ts'
 
 /*
@@ -260,9 +262,12 @@ const REFUSAL_MAY_COUNT = new Set<string>([endpoints.accountPaths.updatePayPassW
 
 /**
  * Routes that answer with something other than the envelope: files and pages, the QR picture,
- * the carrier's page, and the two carrier addresses that answer `status` and `msg`.
+ * the carrier's page, the demo's page of pending orders (its form answers with a redirect), and
+ * the two carrier addresses that answer `status` and `msg`.
  */
-const FILE_ROUTES = new Set<string>(['/', '/wap/*', '/media/*', endpoints.tenantPaths.qrcode, carrierPaths.realNamePage])
+const FILE_ROUTES = new Set<string>([
+  '/', '/wap/*', '/media/*', endpoints.tenantPaths.qrcode, carrierPaths.realNamePage, pendingOrdersPaths.page, pendingOrdersPaths.styles,
+])
 const STATUS_ROUTES = new Set<string>([endpoints.linkPaths.getUrl, endpoints.linkPaths.getUrl2])
 
 describe('the whole catalogue under hostile values', () => {
@@ -357,4 +362,68 @@ describe('the whole catalogue under hostile values', () => {
     expect(count).toBeGreaterThan(1000)
     expect(faults).toEqual([])
   }, 120_000)
+
+  /** Texts no number field can mean, and where they fail: any number, or a whole one. */
+  const NOT_NUMBERS: Array<[string, string, 'any' | 'whole']> = [
+    ['Infinity', 'Infinity', 'any'],
+    ['-Infinity', '-Infinity', 'any'],
+    ['1e309', '1e309', 'any'],
+    ['NaN', 'NaN', 'any'],
+    ['beyond 2^53', '9007199254740993', 'any'],
+    ['a hexadecimal number', '0x10', 'any'],
+    ['a fraction', '1.5', 'whole'],
+  ]
+
+  it('refuses in every numeric query and body field what no number of it can mean, with code 10 and the field named', async () => {
+    const faults: string[] = []
+    let count = 0
+    for (const route of routes) {
+      const methods = (Array.isArray(route.method) ? route.method : [route.method]).filter((m) => m !== 'HEAD' && m !== 'OPTIONS')
+      const schema = (route.schema ?? {}) as Record<string, Record<string, unknown> | undefined>
+      for (const method of methods) {
+        const walkedRoute = walked.find((entry) => entry.url === route.url && entry.method === method)!
+        const query = (except?: string) => walkedRoute.queryKeys.filter((key) => key !== except).map((key): [string, unknown] => [key, ordinaryOf(key, route.url)])
+        const body = Object.fromEntries(walkedRoute.bodyKeys.map((key) => [key, ordinaryOf(key, route.url)]))
+        const sends: Array<{ field: string; what: string; url: string; payload?: string }> = []
+        for (const [field, kind] of Object.entries(numericFields(schema.querystring))) {
+          for (const [what, text, fails] of NOT_NUMBERS) {
+            if (fails === 'whole' && !kind.whole) continue
+            if (!kind.orText) sends.push({ field, what, url: route.url + queryText([...query(field), [field, text]]), payload: method === 'GET' ? undefined : JSON.stringify(body) })
+          }
+        }
+        for (const [field, kind] of Object.entries(numericFields(schema.body))) {
+          const rest = JSON.stringify({ ...body, [field]: 0 })
+          // 1e309 in JSON reads as Infinity, beyond 2^53 as a number JavaScript cannot hold
+          for (const [what, raw] of [['1e309', '1e309'], ['-1e309', '-1e309'], ['beyond 2^53', '9007199254740993'], ...(kind.whole ? [['a fraction', '1.5']] : [])]) {
+            sends.push({ field, what: `JSON ${what}`, url: route.url + queryText(query()), payload: rest.replace(`"${field}":0`, `"${field}":${raw}`) })
+          }
+          if (!kind.orText) {
+            for (const [what, text] of NOT_NUMBERS.slice(0, 4)) sends.push({ field, what: `text ${what}`, url: route.url + queryText(query()), payload: JSON.stringify({ ...body, [field]: text }) })
+          }
+        }
+        for (const send of sends) {
+          count += 1
+          clock.advance(16 * 60 * 1000)
+          const response = await app.inject({
+            method: method as 'GET',
+            url: send.url,
+            remoteAddress: `10.200.${(count >> 8) & 255}.${count & 255}`,
+            ...(send.payload === undefined ? {} : { payload: send.payload, headers: { 'content-type': 'application/json' } }),
+          })
+          const where = `${method} ${route.url} ${send.field}: ${send.what}`
+          let answer: { code?: unknown; msg?: unknown } = {}
+          try {
+            answer = response.json()
+          } catch {
+            faults.push(`${where}: not JSON`)
+          }
+          if (response.statusCode >= 500 || answer.code !== 10 || typeof answer.msg !== 'string' || !answer.msg.includes(send.field)) {
+            faults.push(`${where}: ${response.statusCode} ${response.body.slice(0, 120)}`)
+          }
+        }
+      }
+    }
+    expect(count).toBeGreaterThan(50)
+    expect(faults).toEqual([])
+  }, 60_000)
 })

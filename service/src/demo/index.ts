@@ -8,6 +8,13 @@ import { upstreamRoutes } from './upstream/index.ts'
 export { seedDemoData } from './seeds/index.ts'
 export { pendingOrdersPaths } from './pending-orders/index.ts'
 
+/**
+ * The static pages of the stand-ins under /wap/: the tenant's web pay page, the demo payment
+ * page with its script and style, and the upstream supplier's real-name page. Outside demo
+ * mode they are not served.
+ */
+export const DEMO_STATIC_PAGES = ['/wap/index.html', '/wap/', '/wap/pay.html', '/wap/pay.js', '/wap/pay.css', '/wap/upstream-realname.html'] as const
+
 /** The demo payment page stands in for the operator's payment provider. */
 export const demoPaymentProvider: PaymentProvider = {
   payAddress: (order) => paymentPagePath(order.orderNumber),

@@ -1,5 +1,6 @@
+import type { FastifyReply, FastifyRequest, RouteOptions, preValidationHookHandler } from 'fastify'
 import type { TObject } from 'typebox'
-import type { JsonSchema } from './envelope.ts'
+import { refused, type JsonSchema } from './envelope.ts'
 
 /**
  * A record's schema from contract/ with the service's input rules added to its fields: the
@@ -93,13 +94,72 @@ export const noQuery: JsonSchema = { type: 'object', additionalProperties: plain
  * and body schemas (see `hardenedInput`). Keys a query schema does not name are held to the
  * same floor.
  */
-export function hardenRouteInput(route: { schema?: Record<string, unknown>; method: string | string[] }): void {
+export function hardenRouteInput(route: Pick<RouteOptions, 'schema' | 'preValidation'>): void {
   const schema = (route.schema ??= {}) as Record<string, JsonSchema | undefined>
   const query = schema.querystring
   schema.querystring = query
     ? hardenedInput({ additionalProperties: plainText(DEFAULT_TEXT_MAX), ...query })
     : noQuery
   if (schema.body) schema.body = hardenedInput(schema.body)
+  const numbers = { query: numericFields(schema.querystring), body: numericFields(schema.body) }
+  if (Object.keys(numbers.query).length === 0 && Object.keys(numbers.body).length === 0) return
+  const guard = numberGuard(numbers)
+  const own = route.preValidation
+  route.preValidation = own === undefined ? [guard] : [guard, ...(Array.isArray(own) ? own : [own])]
+}
+
+/** How a numeric field reads: whole numbers only or any number; `orText` when a text is taken too. */
+interface NumericField {
+  whole: boolean
+  orText: boolean
+}
+
+const typesOf = (schema: JsonSchema): unknown[] => (Array.isArray(schema.type) ? schema.type : [schema.type])
+
+/** The top-level fields of a query or body schema that hold numbers. */
+export function numericFields(schema: JsonSchema | undefined): Record<string, NumericField> {
+  const fields: Record<string, NumericField> = {}
+  const properties = (schema?.properties ?? {}) as Record<string, JsonSchema>
+  for (const [key, field] of Object.entries(properties)) {
+    const alternatives = [field, ...((field.anyOf ?? field.oneOf ?? []) as JsonSchema[])]
+    const types = alternatives.flatMap(typesOf)
+    if (!types.includes('integer') && !types.includes('number')) continue
+    fields[key] = { whole: !types.includes('number'), orText: types.includes('string') }
+  }
+  return fields
+}
+
+const WHOLE_TEXT = /^-?\d+$/
+const NUMBER_TEXT = /^-?\d+(\.\d+)?$/
+
+/**
+ * Whether a value can mean a number of the field: a finite number JavaScript and SQLite hold
+ * exactly (no Infinity, NaN, 1e309 or beyond 2^53), a whole one where a whole one is meant. A
+ * text must be plain digits: the validator would otherwise read "Infinity", "1e309" or "0x10"
+ * as numbers. An empty text is left to the field's own schema.
+ */
+export function meansNumber(value: unknown, field: NumericField): boolean {
+  if (typeof value === 'number') return field.whole ? Number.isSafeInteger(value) : Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER
+  if (typeof value !== 'string' || value === '' || field.orText) return true
+  if (!(field.whole ? WHOLE_TEXT : NUMBER_TEXT).test(value)) return false
+  return meansNumber(Number(value), field)
+}
+
+/** Refuses a request whose numeric query or body field holds what no number of it can be. */
+function numberGuard(numbers: { query: Record<string, NumericField>; body: Record<string, NumericField> }): preValidationHookHandler {
+  return (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) => {
+    for (const [part, fields] of [[request.query, numbers.query], [request.body, numbers.body]] as const) {
+      if (part === null || typeof part !== 'object' || Array.isArray(part)) continue
+      for (const [key, field] of Object.entries(fields)) {
+        const value = (part as Record<string, unknown>)[key]
+        if ((Array.isArray(value) ? value : [value]).every((one) => meansNumber(one, field))) continue
+        request.log.info({ field: key }, 'request refused: not a number it can mean')
+        void reply.code(400).send(refused(`参数格式不正确：${key}`))
+        return
+      }
+    }
+    done()
+  }
 }
 
 /** A number as a client may send it: a whole number, or its digits as text (empty too). */

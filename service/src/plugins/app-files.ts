@@ -16,6 +16,8 @@ export const MEDIA_PREFIX = '/media/'
 export interface AppFilesOptions extends Record<string, unknown> {
   /** the built app; absent or without index.html, "/" says how to build it */
   appDist?: string
+  /** files under /wap/ that are not served (the demo's stand-in pages outside demo mode) */
+  hiddenPages?: readonly string[]
 }
 
 const BUILD_HINT = `<!doctype html>
@@ -28,8 +30,11 @@ const BUILD_HINT = `<!doctype html>
 </body></html>
 `
 
-/** Paths of the service's own; an unknown one answers with an envelope, never with the app. */
-const SERVICE_PREFIXES = ['/app', '/demo']
+/**
+ * Paths of the service's own (the endpoints, the demo's pages, the partners' addresses); an
+ * unknown one, a stand-in outside demo mode included, answers with an envelope, never with the app.
+ */
+const SERVICE_PREFIXES = ['/app', '/demo', '/authApi', '/upstream']
 
 function isServicePath(path: string): boolean {
   return SERVICE_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`))
@@ -48,6 +53,12 @@ function looksLikeFile(path: string): boolean {
  */
 export const appFilesPlugin = sharedPlugin<AppFilesOptions>(async (app, options) => {
   const appDist = options.appDist && existsSync(join(options.appDist, 'index.html')) ? options.appDist : undefined
+  const hidden = new Set(options.hiddenPages ?? [])
+  if (hidden.size > 0) {
+    app.addHook('onRequest', async (request, reply) => {
+      if (hidden.has(request.url.split('?')[0] ?? '')) return sendNotFound(reply, MISSING_FILE)
+    })
+  }
 
   await app.register(fastifyStatic, {
     root: SERVICE_PAGES_DIR,
