@@ -355,7 +355,7 @@ async function main(): Promise<void> {
   if (!args['no-build']) build()
   const floor = args.floor ? await serveFolder(await buildFloor(args.floor)) : null
   const dataDir = mkdtempSync(join(tmpdir(), 'miravoy-bench-'))
-  const service = await buildService({ databaseFile: join(dataDir, 'bench.sqlite'), appDist, logStream: { write: () => {} } })
+  const service = await buildService({ databaseFile: join(dataDir, 'bench.sqlite'), appDist, logStream: { write: () => {} }, demo: true })
   await service.listen({ host: '127.0.0.1', port: 0 })
   const address = service.server.address()
   if (!address || typeof address === 'string') throw new Error('service has no port')

@@ -67,7 +67,7 @@ export async function startJourney(): Promise<Journey> {
     databaseFile: join(dataDir, 'journey.sqlite'),
     appDist,
     logStream: { write: (line) => void logLines.push(line) },
-    demoSms: true,
+    demo: true,
     now,
   })
   await service.listen({ host: '127.0.0.1', port: 0 })

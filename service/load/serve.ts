@@ -10,7 +10,7 @@ import { buildService } from '../src/app.ts'
 import { LOAD_CARD, LOAD_BALANCE_FEN } from './load-plan.ts'
 
 const folder = mkdtempSync(join(tmpdir(), 'miravoy-load-'))
-const service = await buildService({ databaseFile: join(folder, 'load.sqlite'), demoSms: false })
+const service = await buildService({ databaseFile: join(folder, 'load.sqlite'), demo: false, demoData: true })
 // Enough balance for every order of the run, so that the order keeps succeeding.
 service.db.prepare('UPDATE cards SET balance_fen = ? WHERE me_card_num = ?').run(LOAD_BALANCE_FEN, LOAD_CARD)
 await service.listen({ host: '127.0.0.1', port: 0 })

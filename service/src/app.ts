@@ -34,8 +34,6 @@ export interface ServiceOptions {
   demo?: boolean
   /** the demo data without demo mode, for tests of a service that runs without it (default: `demo`) */
   demoData?: boolean
-  /** @deprecated the former name of `demo`, still read when `demo` is not given */
-  demoSms?: boolean
   /** the operator's payment provider; in demo mode the demo payment page stands in for it */
   paymentProvider?: PaymentProvider
   /** told of every route as it is added (tests walk the whole catalogue with it) */
@@ -65,7 +63,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     logController: new LogController({ disableRequestLogging: true }),
   })
   app.setErrorHandler(handleError)
-  const demo = options.demo ?? options.demoSms ?? false
+  const demo = options.demo ?? false
   app.decorate('demo', demo)
   app.decorate('paymentProvider', options.paymentProvider ?? (demo ? demoPaymentProvider : undefined))
   app.addHook('onResponse', logResponse)
