@@ -57,8 +57,16 @@ function journeyClock(): () => Date {
   return () => new Date(JOURNEY_START.getTime() + (Date.now() - startedAt))
 }
 
+export interface JourneyOptions {
+  /**
+   * origins besides its own that the service lets call it, asked for when it starts (the app
+   * served from a second port); the phone packages' by default
+   */
+  appOrigins?: () => readonly string[]
+}
+
 /** One reference service on its own database and one browser, for one test file. */
-export async function startJourney(): Promise<Journey> {
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   if (!existsSync(join(appDist, 'index.html'))) throw new Error('app/dist is missing: run `npm run build` first')
   const dataDir = mkdtempSync(join(tmpdir(), 'miravoy-journey-'))
   const logLines: string[] = []
@@ -69,6 +77,7 @@ export async function startJourney(): Promise<Journey> {
     logStream: { write: (line) => void logLines.push(line) },
     demo: true,
     now,
+    appOrigins: options.appOrigins?.(),
   })
   await service.listen({ host: '127.0.0.1', port: 0 })
   const address = service.server.address()
@@ -211,11 +220,11 @@ export async function seedStore(context: BrowserContext, values: Record<string, 
  * journey once the file's tests run. Every phone a test opens is closed when the test ends,
  * whether it passed or failed.
  */
-export function journeyForFile(): Journey {
+export function journeyForFile(options: JourneyOptions = {}): Journey {
   let started: Journey | undefined
   const openPhones: BrowserContext[] = []
   beforeAll(async () => {
-    started = await startJourney()
+    started = await startJourney(options)
   })
   afterEach(async () => {
     try {

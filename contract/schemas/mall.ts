@@ -80,12 +80,23 @@ export const MallOrderRecordSchema = Type.Object({
 })
 export type MallOrderRecordData = Static<typeof MallOrderRecordSchema>
 
-/** The body of `/app/shopOrder/orderList`: `issue` empty for all, 0 not yet shipped, 1 shipped. */
+/**
+ * The body of `/app/shopOrder/orderList`: `issue` empty for all, 0 not yet shipped, 1 shipped;
+ * `token` the order-query token that the SMS check of `userPhone` answered with.
+ */
 export const MallOrderQuerySchema = Type.Object({
   userPhone: Type.String({ maxLength: 20 }),
   issue: Type.Optional(Type.Union([FlagSchema, Type.Null()])),
+  token: Type.Optional(Type.String({ maxLength: 64 })),
 })
 export type MallOrderQueryData = Static<typeof MallOrderQuerySchema>
+
+/**
+ * `data` of an accepted SMS check of the order query: the token that opens the phone's orders
+ * for a while, sent in the body of each order-list request.
+ */
+export const MallOrderGrantSchema = Type.Object({ token: Type.String({ minLength: 1 }) })
+export type MallOrderGrantData = Static<typeof MallOrderGrantSchema>
 
 /** A mall order as the order list shows it; money in yuan. */
 export const MallOrderSchema = Type.Object({

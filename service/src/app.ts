@@ -36,6 +36,11 @@ export interface ServiceOptions {
   demoData?: boolean
   /** the operator's payment provider; in demo mode the demo payment page stands in for it */
   paymentProvider?: PaymentProvider
+  /**
+   * the origins the app is served from besides the service's own, which may call it across
+   * origins (default: the phone packages' origins)
+   */
+  appOrigins?: readonly string[]
   /** told of every route as it is added (tests walk the whole catalogue with it) */
   onRoute?: (route: RouteOptions) => void
 }
@@ -72,7 +77,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.addHook('onRoute', hardenRouteInput)
   if (options.onRoute) app.addHook('onRoute', options.onRoute)
 
-  await app.register(crossOriginPlugin)
+  await app.register(crossOriginPlugin, { appOrigins: options.appOrigins })
   await app.register(clockPlugin, { now: options.now })
   await app.register(clientLimitsPlugin)
   await app.register(databasePlugin, { databaseFile: options.databaseFile, seed: (options.demoData ?? demo) ? seedDemoData : undefined })

@@ -5,6 +5,7 @@ import { buildService } from './app.ts'
 import { DEMO_PHONE, demoCards } from './demo/seeds/cards.ts'
 import { diagnosisDemoCards } from './demo/seeds/diagnosis.ts'
 import { pendingOrdersPaths } from './demo/index.ts'
+import { appOriginsFrom } from './plugins/cross-origin.ts'
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url))
 const HOST = '127.0.0.1'
@@ -49,13 +50,24 @@ function demoFromEnvironment(): boolean {
   return process.env.MIRAVOY_DEMO?.trim() !== '0'
 }
 
+function appOriginsFromEnvironment(): string[] {
+  try {
+    return appOriginsFrom(process.env.MIRAVOY_APP_ORIGINS)
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error)
+    process.exit(1)
+  }
+}
+
 const port = portFromEnvironment()
 const demo = demoFromEnvironment()
+const appOrigins = appOriginsFromEnvironment()
 const service = await buildService({
   databaseFile: databaseFileFromEnvironment(),
   appDist: resolve(repoRoot, 'app/dist'),
   logger: true,
   demo,
+  appOrigins,
 })
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -72,11 +72,13 @@ export type QueryPairs = ReadonlyArray<readonly [string, string | number]>
  * - `status`: `status` 1 with the address in `msg` (the carrier real-name addresses);
  * - `image`: a picture (the tenant's QR images and uploaded pictures);
  * - `page`: a web page (the tenant web pay page);
- * - `preflight`: the browser's cross-origin preflight, sent as `OPTIONS` from the app's origin;
+ * - `preflight`: the browser's cross-origin preflight, sent as `OPTIONS` from the app's origin
+ *   (or, with `otherOrigin`, from a site that is not the app's);
+ * - `readable`: the request itself from the app's origin, whose answer the page must be let read;
  * - `document`: a JSON file checked whole against `data` (the update manifest); one that is not
  *   served at all is a warning, since the app then offers nothing.
  */
-export type AnswerKind = 'envelope' | 'status' | 'image' | 'page' | 'preflight' | 'document'
+export type AnswerKind = 'envelope' | 'status' | 'image' | 'page' | 'preflight' | 'readable' | 'document'
 
 /** One endpoint of the catalogue as the checker calls it. */
 export interface EndpointCheck {
@@ -97,6 +99,8 @@ export interface EndpointCheck {
   /** the whole address instead of `path` and `query` (a picture the service handed out) */
   address?: (facts: Facts) => string
   answer?: AnswerKind
+  /** a preflight from a site that is not the app's: it should be refused */
+  otherOrigin?: boolean
   /** what the screens read of `data` when the answer is done; absent when they read none */
   data?: TSchema
   /** a done answer may come without `data`: the screen then has nothing to show */

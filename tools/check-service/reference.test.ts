@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import * as endpoints from '#contract/endpoints.ts'
 import { buildService } from '../../service/src/app.ts'
+import { PACKAGE_ORIGINS } from '../../service/src/plugins/cross-origin.ts'
 import { allChecks, main, type CliIo } from './cli.ts'
 import { PAYMENT_PATHS, type CheckResult } from './run.ts'
 
@@ -16,6 +17,9 @@ const CARRIER_LINK_TYPE_4 = '89860000000000000014'
 const CARRIER_LINK_TYPE_5 = '89860000000000000022'
 const IN_A_DEVICE = '89860000000000000018'
 const DUE_FOR_REPLACEMENT = '89860000000000000008'
+
+/** Where the operator serves the static app: the service is told so. */
+const APP_ORIGIN = 'https://app.example'
 
 /** Paths on other hosts or pages a person uses; they are not endpoints the app calls. */
 const NOT_ENDPOINTS = new Set<string>(Object.values(endpoints.carrierPagePaths))
@@ -50,7 +54,7 @@ const named = (results: CheckResult[], outcome: CheckResult['outcome']) => resul
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'check-service-reference-'))
-  service = await buildService({ databaseFile: join(folder, 'reference.sqlite'), demo: true })
+  service = await buildService({ databaseFile: join(folder, 'reference.sqlite'), demo: true, appOrigins: [...PACKAGE_ORIGINS, APP_ORIGIN] })
   await service.listen({ host: '127.0.0.1', port: 0 })
   const address = service.server.address()
   if (!address || typeof address === 'string') throw new Error('service has no port')
@@ -65,10 +69,11 @@ afterAll(async () => {
 describe('the reference service against the contract', () => {
   it('answers every endpoint as the app reads it, writes included, across origins, and is never asked for a payment', async () => {
     const { status, results, text } = await check([
-      '--card', NORMAL_CARD, '--write', '--other-card', OTHER_CARD, '--phone', PHONE_OF_NORMAL_CARD, '--app-origin', 'https://app.example',
+      '--card', NORMAL_CARD, '--write', '--other-card', OTHER_CARD, '--phone', PHONE_OF_NORMAL_CARD, '--app-origin', APP_ORIGIN,
     ])
     expect(named(results, 'fail'), text).toEqual([])
     expect(status).toBe(0)
+    expect(results.filter((result) => result.group === 'cross-origin').map((result) => result.outcome), text).toEqual(['pass', 'pass', 'pass', 'pass', 'pass'])
     // what the normal card is refused, each for its own good reason: a single-network card, a
     // working service, other real-name ways, no device, a second SMS within the minute, and
     // mall orders that need the SMS code checked first

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { planPaths } from '#contract/endpoints.ts'
 import type { EndpointCheck } from './check.ts'
 import { main, parseOptions, UsageError, type CliIo } from './cli.ts'
-import { PAYMENT_PATHS, runChecks, type CheckOptions } from './run.ts'
+import { OTHER_ORIGIN, PAYMENT_PATHS, runChecks, type CheckOptions } from './run.ts'
 
 const options: CheckOptions = { base: 'https://svc.example', tenant: 'https://tenant.example/t', card: '8986', write: false, timeoutMs: 50 }
 
@@ -115,6 +115,16 @@ describe('sending', () => {
     expect(new Headers(sent[0].init.headers).get('origin')).toBe('https://app.example')
     expect(new Headers(sent[0].init.headers).get('access-control-request-method')).toBe('POST')
     expect(result).toMatchObject({ method: 'OPTIONS', outcome: 'fail', detail: expect.stringMatching(/allows no other origin/) })
+  })
+
+  it.each<[string, Partial<EndpointCheck>, string, string]>([
+    ['the answer itself from the app origin', { answer: 'readable' }, 'GET', 'https://app.example'],
+    ['a preflight from a site that is not the app', { answer: 'preflight', otherOrigin: true }, 'OPTIONS', OTHER_ORIGIN],
+  ])('sends %s', async (_, fields, method, origin) => {
+    const { fetcher, sent } = recordingFetch()
+    await runChecks([check({ ...fields, needs: ['appOrigin'] })], { ...options, appOrigin: 'https://app.example' }, { fetch: fetcher })
+    expect(sent[0].init.method).toBe(method)
+    expect(new Headers(sent[0].init.headers).get('origin')).toBe(origin)
   })
 
   it('uploads a picture under "file" with no JSON content type', async () => {

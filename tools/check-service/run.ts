@@ -56,6 +56,9 @@ export const PAYMENT_PATHS: ReadonlySet<string> = new Set([
   mallPaths.addShopOrder,
 ])
 
+/** A site that is no app's: a service that lets it call is open to any page. */
+export const OTHER_ORIGIN = 'https://not-the-app.invalid'
+
 /** A 1 × 1 PNG, the smallest picture an upload takes. */
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
 
@@ -101,7 +104,7 @@ async function send(check: EndpointCheck, address: string, facts: Facts, options
   let body: BodyInit | undefined
   const headers: Record<string, string> = {}
   if (check.answer === 'preflight') {
-    const origin = facts.appOrigin ?? ''
+    const origin = check.otherOrigin ? OTHER_ORIGIN : (facts.appOrigin ?? '')
     const response = await fetcher(address, {
       method: 'OPTIONS',
       headers: { origin, 'access-control-request-method': method, 'access-control-request-headers': 'content-type' },
@@ -120,12 +123,13 @@ async function send(check: EndpointCheck, address: string, facts: Facts, options
     headers['content-type'] = 'application/json;charset=UTF-8'
     if (check.body) body = JSON.stringify(check.body(facts))
   }
+  if (check.answer === 'readable') headers.origin = facts.appOrigin ?? ''
   // redirects are followed, as the app's requests follow them
   const response = await fetcher(address, { method, headers, body, signal: AbortSignal.timeout(options.timeoutMs) })
   const contentType = response.headers.get('content-type') ?? ''
   // pictures are only measured; latin1 keeps one character per byte
   const text = contentType.startsWith('image/') ? Buffer.from(await response.arrayBuffer()).toString('latin1') : await response.text()
-  return { status: response.status, contentType, text }
+  return { status: response.status, contentType, text, headers: headersOf(response.headers) }
 }
 
 function failureText(error: unknown, options: CheckOptions): string {
@@ -166,7 +170,9 @@ export async function runChecks(checks: readonly EndpointCheck[], options: Check
         dataOptional: check.dataOptional,
         reads: check.reads,
         msgIsValue: check.upload,
-        preflight: { origin: facts.appOrigin ?? '', method: check.method ?? 'GET' },
+        preflight: check.otherOrigin
+          ? { origin: OTHER_ORIGIN, method: check.method ?? 'GET', other: true }
+          : { origin: facts.appOrigin ?? '', method: check.method ?? 'GET' },
       })
     } catch (error) {
       verdict = { outcome: 'fail', detail: failureText(error, options) }

@@ -100,15 +100,35 @@ describe('the preflight of a browser on the app origin', () => {
   const open = { 'access-control-allow-origin': '*', 'access-control-allow-methods': 'GET, POST', 'access-control-allow-headers': 'content-type' }
 
   it.each<[string, Answer, string, RegExp]>([
-    ['any origin allowed', preflight(204, open), 'pass', /may call it/],
+    ['any origin allowed', preflight(204, open), 'warn', /may call it, but so may any web site/],
     ['the app origin named', preflight(200, { ...open, 'access-control-allow-origin': 'https://app.example' }), 'pass', /may call it/],
-    ['no methods listed (GET and POST need none)', preflight(204, { 'access-control-allow-origin': '*', 'access-control-allow-headers': 'Content-Type' }), 'pass', /may call it/],
+    ['no methods listed (GET and POST need none)', preflight(204, { 'access-control-allow-origin': 'https://app.example', 'access-control-allow-headers': 'Content-Type' }), 'pass', /may call it/],
     ['another origin named', preflight(204, { ...open, 'access-control-allow-origin': 'https://other.example' }), 'fail', /allows the origin https:\/\/other.example only/],
     ['no cross-origin headers at all', preflight(404, {}), 'fail', /HTTP 404, allows no other origin, does not allow the content-type header/],
     ['POST left out', preflight(204, { ...open, 'access-control-allow-methods': 'GET' }), 'fail', /does not allow POST/],
     ['the JSON content type not allowed', preflight(204, { ...open, 'access-control-allow-headers': 'x-other' }), 'fail', /content-type header/],
   ])('%s', (_, answer, outcome, detail) => {
     const verdict = judge(answer, { answer: 'preflight', preflight: asked })
+    expect(verdict.outcome).toBe(outcome)
+    expect(verdict.detail).toMatch(detail)
+  })
+})
+
+describe('cross-origin answers beside the preflight', () => {
+  const app = { origin: 'https://app.example', method: 'GET' }
+  const other = { origin: 'https://not-the-app.invalid', method: 'GET', other: true }
+  const answered = (headers: Record<string, string>): Answer => ({ status: 200, contentType: 'application/json', text: '{"code":0,"msg":""}', headers })
+
+  it.each<[string, 'preflight' | 'readable', typeof app, Record<string, string>, string, RegExp]>([
+    ['the answer names the app origin', 'readable', app, { 'access-control-allow-origin': 'https://app.example' }, 'pass', /may read the answer$/],
+    ['the answer is open to all', 'readable', app, { 'access-control-allow-origin': '*' }, 'warn', /any web site/],
+    ['the answer carries no permission', 'readable', app, {}, 'fail', /may not read the answer: it allows no other origin/],
+    ['the answer names another origin', 'readable', app, { 'access-control-allow-origin': 'https://localhost' }, 'fail', /allows the origin https:\/\/localhost only/],
+    ['another site refused', 'preflight', other, {}, 'pass', /is refused/],
+    ['another site named back', 'preflight', other, { 'access-control-allow-origin': 'https://not-the-app.invalid' }, 'warn', /not the app .* may call it/],
+    ['another site let in by a wildcard', 'preflight', other, { 'access-control-allow-origin': '*' }, 'warn', /may call it/],
+  ])('%s', (_, kind, asked, headers, outcome, detail) => {
+    const verdict = judge(answered(headers), { answer: kind, preflight: asked })
     expect(verdict.outcome).toBe(outcome)
     expect(verdict.detail).toMatch(detail)
   })

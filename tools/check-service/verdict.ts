@@ -98,8 +98,33 @@ function listed(header: string | undefined, wanted: string): boolean {
   return values.includes('*') || values.includes(wanted.toLowerCase())
 }
 
+/** The origin and method a cross-origin request was sent with; `other` for a site that is not the app's. */
+export interface CrossOriginAsk {
+  origin: string
+  method: string
+  other?: boolean
+}
+
+const ANY_ORIGIN_TEXT = 'but so may any web site: answer only the origins the app is served from'
+
+/** Whether a site that is not the app may call the service: it should not. */
+function otherOriginVerdict(answer: Answer, asked: CrossOriginAsk): Verdict {
+  const allowed = (answer.headers ?? {})['access-control-allow-origin']
+  if (allowed === '*' || allowed === asked.origin) return { outcome: 'warn', detail: `a site that is not the app (${asked.origin}) may call it: answer only the origins the app is served from` }
+  return { outcome: 'pass', detail: `another site (${asked.origin}) is refused` }
+}
+
+/** Whether the page on the app's origin may read the answer of a request it sent. */
+function readableVerdict(answer: Answer, asked: CrossOriginAsk): Verdict {
+  const allowed = (answer.headers ?? {})['access-control-allow-origin']
+  if (allowed === '*') return { outcome: 'warn', detail: `the app on ${asked.origin} may read the answer, ${ANY_ORIGIN_TEXT}` }
+  if (allowed === asked.origin) return { outcome: 'pass', detail: `the app on ${asked.origin} may read the answer` }
+  return { outcome: 'fail', detail: `the app on ${asked.origin} may not read the answer: ${allowed ? `it allows the origin ${allowed} only` : 'it allows no other origin'}` }
+}
+
 /** Whether a browser on the app's origin may send the app's requests and read their answers. */
-function preflightVerdict(answer: Answer, asked: { origin: string; method: string }): Verdict {
+function preflightVerdict(answer: Answer, asked: CrossOriginAsk): Verdict {
+  if (asked.other) return otherOriginVerdict(answer, asked)
   const headers = answer.headers ?? {}
   const allowed = headers['access-control-allow-origin']
   const problems: string[] = []
@@ -110,6 +135,7 @@ function preflightVerdict(answer: Answer, asked: { origin: string; method: strin
   if (methods && !listed(methods, asked.method)) problems.push(`does not allow ${asked.method}`)
   if (!listed(headers['access-control-allow-headers'], 'content-type')) problems.push('does not allow the content-type header')
   if (problems.length > 0) return { outcome: 'fail', detail: `the app on ${asked.origin} would be refused: ${problems.join(', ')}` }
+  if (allowed === '*') return { outcome: 'warn', detail: `the app on ${asked.origin} may call it, ${ANY_ORIGIN_TEXT}` }
   return { outcome: 'pass', detail: `the app on ${asked.origin} may call it` }
 }
 
@@ -126,8 +152,8 @@ function documentVerdict(answer: Answer, schema: TSchema | undefined): Verdict {
 
 export interface Expectation {
   answer: AnswerKind
-  /** the origin and method a preflight asked leave for */
-  preflight?: { origin: string; method: string }
+  /** the origin and method a cross-origin request was sent with */
+  preflight?: CrossOriginAsk
   data?: TSchema
   dataOptional?: boolean
   reads?: readonly string[]
@@ -138,6 +164,7 @@ export interface Expectation {
 /** Judges one answer against what the app reads of it. */
 export function judge(answer: Answer, expected: Expectation): Verdict {
   if (expected.answer === 'preflight') return preflightVerdict(answer, expected.preflight ?? { origin: '', method: 'GET' })
+  if (expected.answer === 'readable') return readableVerdict(answer, expected.preflight ?? { origin: '', method: 'GET' })
   if (expected.answer === 'document') return documentVerdict(answer, expected.data)
   if (MISSING_ENDPOINT.has(answer.status)) return { outcome: 'fail', detail: `HTTP ${answer.status}: the service does not answer this endpoint` }
   const type = answer.contentType.toLowerCase()

@@ -93,7 +93,7 @@ const mallOrder = {
   card: 'STORED',
   buyNumber: 1,
 }
-const orderQuery = { userPhone: '13900000000', issue: '' }
+const orderQuery = { userPhone: '13900000000', issue: '', token: 'T0ken' }
 
 type Row = [string, () => Promise<Reply<unknown>>, string, string, unknown]
 

@@ -5,6 +5,7 @@ import type {
   GoodsDetailData,
   GoodsEntryData,
   MallOrderData,
+  MallOrderGrantData,
   MallOrderRecordData,
   ShopContactData,
 } from '#contract/schemas/mall.ts'
@@ -42,11 +43,18 @@ export type GoodsDetail = Omit<GoodsDetailData, 'shopFlowList'> & {
 /** The order, sent whole, fields in this order. */
 export type MallOrderForm = MallOrderRecordData
 
-/** Filter of the mall order list: `issue` empty for all, 0 not shipped, 1 shipped. */
+/**
+ * Filter of the mall order list: `issue` empty for all, 0 not shipped, 1 shipped; `token` the
+ * one the SMS check of `userPhone` answered with, which opens that phone's orders.
+ */
 export interface MallOrderQuery {
   userPhone: string
   issue: Flag
+  token: string
 }
+
+/** What an accepted SMS check of the order query answers: the token for the order list. */
+export type MallOrderGrant = MallOrderGrantData
 
 /** A mall order as the list shows it; the goods' picture record and the shipping note may be left out. */
 export type MallOrder = Omit<MallOrderData, 'shopAdminModel' | 'issueRemark'> & {
@@ -90,7 +98,7 @@ export function getCodes(phone: string): Promise<Reply> {
   return call({ url: withQuery(mallPaths.sendCode, [['phone', phone]]) })
 }
 
-/** Checks the SMS code `random` sent to `phone`. */
-export function VerificationCode(phone: string, random: string): Promise<Reply> {
+/** Checks the SMS code `random` sent to `phone`; once accepted, the answer carries the order-list token. */
+export function VerificationCode(phone: string, random: string): Promise<Reply<MallOrderGrant>> {
   return call({ url: withQuery(mallPaths.checkCode, [['phone', phone], ['random', random]]) })
 }

@@ -96,7 +96,7 @@ describe('calls from another origin', () => {
     })
     expect(response.statusCode).toBe(204)
     expect(response.headers).toMatchObject({
-      'access-control-allow-origin': '*',
+      'access-control-allow-origin': 'https://localhost',
       'access-control-allow-methods': expect.stringContaining('GET'),
       'access-control-allow-headers': 'content-type',
     })
@@ -104,6 +104,6 @@ describe('calls from another origin', () => {
 
   it.each([`${signInPaths.sort}?card=89860000000000000001`, '/app/nothing'])('lets the page read the answer of %s', async (url) => {
     const response = await app.inject({ url, headers: { origin: 'https://localhost' } })
-    expect(response.headers['access-control-allow-origin']).toBe('*')
+    expect(response.headers['access-control-allow-origin']).toBe('https://localhost')
   })
 })

@@ -25,6 +25,6 @@ describe('the app version on offer', () => {
 
   it('may be read by the app on a phone, whose page has an origin of its own', async () => {
     const response = await app.inject({ url: tenantPaths.updateManifest, headers: { origin: 'capacitor://localhost' } })
-    expect(response.headers['access-control-allow-origin']).toBe('*')
+    expect(response.headers['access-control-allow-origin']).toBe('capacitor://localhost')
   })
 })

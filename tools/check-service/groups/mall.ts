@@ -31,7 +31,8 @@ export const mallChecks = group('mall', [
   // sends an SMS to a person
   { name: 'getCodes', path: mallPaths.sendCode, query: (f) => [['phone', fact(f, 'phone')]], needs: ['phone'], writes: true },
   { name: 'VerificationCode', path: mallPaths.checkCode, never: 'needs the SMS code a person received' },
-  // the service shows a phone's orders only after its SMS code was checked: expect a refusal
+  // the service shows a phone's orders only with the token its SMS check answered, which the
+  // checker cannot have: expect a refusal
   {
     name: 'getOrderList',
     path: mallPaths.orderList,

@@ -10,6 +10,7 @@ import MallTabScreen from './MallTabScreen.vue'
 import SecondMallScreen from './SecondMallScreen.vue'
 import SubmitOrderScreen from './SubmitOrderScreen.vue'
 import GoodsDetailScreen from './GoodsDetailScreen.vue'
+import { grantTokenFor, keepGrant } from './order-query-grant'
 
 vi.mock('../../platform/feedback', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../platform/feedback')>()
@@ -114,7 +115,7 @@ describe('the mall tab page', () => {
   })
 
   it('checks the order query in its order and opens the orders of the phone', async () => {
-    const { wrapper, service } = await openMall(MallTabScreen, { [mallPaths.checkCode]: envelope(null, 0, '验证成功') })
+    const { wrapper, service } = await openMall(MallTabScreen, { [mallPaths.checkCode]: envelope({ token: 'T1' }, 0, '验证成功') })
     await wrapper.findAll('button').find((button) => button.text() === '我的订单')?.trigger('click')
     await settle()
     const dialog = () => document.querySelector<HTMLElement>('.order-query')
@@ -132,6 +133,7 @@ describe('the mall tab page', () => {
     expect(service.calls(mallPaths.checkCode)[0].query.get('phone')).toBe('138&0001')
     expect(topPage.value?.route).toBe('pages/mall/order')
     expect(decodeURIComponent(topPage.value?.query.userPhone ?? '')).toBe('138&0001')
+    expect(grantTokenFor('138&0001')).toBe('T1')
   })
 })
 
@@ -353,8 +355,8 @@ describe('the mall orders', () => {
     await wrapper.findAll('[role="tab"]')[2].trigger('click')
     await settle()
     expect(service.calls(mallPaths.orderList).map((request) => request.body)).toEqual([
-      { userPhone: '13800000001', issue: '' },
-      { userPhone: '13800000001', issue: 1 },
+      { userPhone: '13800000001', issue: '', token: '' },
+      { userPhone: '13800000001', issue: 1, token: '' },
     ])
   })
 
@@ -364,9 +366,48 @@ describe('the mall orders', () => {
     await settle(10)
     expect(wrapper.text()).toContain('暂无订单')
     expect(wrapper.find('[data-testid="load-more"]').exists()).toBe(false)
-    service.answer(mallPaths.orderList, envelope(null, 10, '请先验证下单手机号'))
+    service.answer(mallPaths.orderList, { code: 0, msg: '' })
     await wrapper.findAll('[role="tab"]')[1].trigger('click')
     await settle()
     expect(wrapper.text()).toContain('暂无订单')
+  })
+
+  it('sends the token of the accepted check with every page of that phone only', async () => {
+    keepGrant('13900000005', 'T0ken')
+    const service = fakeService({ [paymentPaths.getPayTypeAll]: envelope([]), [mallPaths.orderList]: envelope({ list: [order({})], totalPage: 3 }) })
+    const { wrapper } = mountScreen(MallOrdersScreen, { route: 'pages/mall/order', query: { userPhone: '13900000005' } })
+    await settle(10)
+    await wrapper.find('[data-testid="load-more"]').trigger('click')
+    await wait(550)
+    await settle()
+    expect(service.calls(mallPaths.orderList).map((request) => (request.body as { token: unknown }).token)).toEqual(['T0ken', 'T0ken'])
+    expect(grantTokenFor('13800000001')).toBe('')
+  })
+
+  it.each([
+    ['the first page', 0],
+    ['a further page', 1],
+  ])('shows the refusal of %s and goes back to the query of that phone, never an empty list', async (_name, refusedAt) => {
+    let asked = 0
+    const service = fakeService({
+      [paymentPaths.getPayTypeAll]: envelope([]),
+      [mallPaths.orderList]: () => (asked++ < refusedAt ? envelope({ list: [order({})], totalPage: 2 }) : envelope(null, 10, '验证已过期，请重新验证下单手机号')),
+    })
+    const { wrapper } = mountScreen(MallOrdersScreen, { route: 'pages/mall/order', query: { userPhone: '13800000001' } })
+    await settle(10)
+    if (refusedAt > 0) {
+      await wrapper.find('[data-testid="load-more"]').trigger('click')
+      await wait(550)
+      await settle()
+    }
+    expect(service.calls(mallPaths.orderList)).toHaveLength(refusedAt + 1)
+    expect(showToast).toHaveBeenCalledWith('验证已过期，请重新验证下单手机号')
+    // opened alone, it leaves for the mall tab, whose query opens again for the phone
+    expect(topPage.value?.route).toBe('pages/mall/mall')
+    const { wrapper: mall } = await openMall()
+    await settle()
+    const dialog = document.querySelector<HTMLElement>('.order-query')
+    expect(dialog?.querySelector<HTMLInputElement>('input[type="tel"]')?.value).toBe('13800000001')
+    mall.unmount()
   })
 })

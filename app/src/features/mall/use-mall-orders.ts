@@ -2,14 +2,19 @@ import { reactive } from 'vue'
 import type { MallOrderQuery } from '../../api/mall'
 import { getOrderList } from '../../api/mall'
 import { getTypes } from '../../api/payment'
+import { isRefusal, replyMessage } from '../../api/reply'
 import { isRecord } from '../../api/values'
-import { onUnload } from '../../platform/navigator'
+import { showToast } from '../../platform/feedback'
+import { back, currentStack, onUnload, switchTab } from '../../platform/navigator'
+import { Route, routeUrl } from '../../platform/routes'
 import { PAGE_SIZE } from '../../ui/paging'
 import { usePaging } from '../../ui/use-paging'
 import { readAnyPage } from './goods'
 import { ORDER_TABS, payTypeNames, readOrderCard, type IssueFilter, type OrderCard } from './mall-orders'
+import { askQueryAgain, grantTokenFor } from './order-query-grant'
 
 export const ORDERS_LOADING_TEXT = '加载中...'
+const CHECK_REFUSED_TEXT = '请先验证下单手机号'
 
 /** The route's phone, decoded where it was encoded. */
 export function phoneOf(query: Readonly<Record<string, string>>): string {
@@ -26,15 +31,32 @@ export function useMallOrders() {
   const state = reactive({ phone: '', tab: 0 })
   let names = new Map<string, string>()
   let listed = 0
+  let leaving = false
+
+  /** A refused or expired check: its reason, then the query again instead of an empty list. */
+  function checkRefused(answer: unknown): void {
+    if (leaving) return
+    leaving = true
+    showToast(replyMessage(answer, CHECK_REFUSED_TEXT))
+    askQueryAgain(state.phone)
+    // opened by its address, with no mall screen below: the mall tab's query
+    if (currentStack().length > 1) back()
+    else switchTab(routeUrl(Route.mall))
+  }
+
   const paging = usePaging<MallOrderQuery, OrderCard>({
-    fetch: (query, page) => getOrderList(query, page, PAGE_SIZE),
+    fetch: async (query, page) => {
+      const answer = await getOrderList(query, page, PAGE_SIZE)
+      if (isRefusal(answer)) checkRefused(answer)
+      return answer
+    },
     readPage: readAnyPage,
     readEntry: (raw) => readOrderCard(raw, names, listed++),
     loadingText: ORDERS_LOADING_TEXT,
   })
   onUnload(paging.stop)
 
-  const query = (issue: IssueFilter): MallOrderQuery => ({ userPhone: state.phone, issue })
+  const query = (issue: IssueFilter): MallOrderQuery => ({ userPhone: state.phone, issue, token: grantTokenFor(state.phone) })
 
   async function load(phone: string): Promise<void> {
     state.phone = phone

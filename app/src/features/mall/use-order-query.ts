@@ -2,9 +2,10 @@ import { reactive } from 'vue'
 import { VerificationCode, getCodes } from '../../api/mall'
 import { isDone, replyMessage } from '../../api/reply'
 import { showDangerNotice, showToast } from '../../platform/feedback'
-import { open } from '../../platform/navigator'
+import { onShow, open } from '../../platform/navigator'
 import { Route, routeUrl } from '../../platform/routes'
 import { useCodeCountdown } from '../../ui/use-code-countdown'
+import { keepGrant, takeQueryToAskAgain, tokenOf } from './order-query-grant'
 
 export const EMPTY_PHONE_NOTICE = '请输入手机号！'
 export const EMPTY_PHONE_TOAST = '手机号不能为空！'
@@ -38,10 +39,20 @@ export function useOrderQuery() {
       showDangerNotice(replyMessage(answer, CHECK_FAILED_TEXT), 'error')
       return
     }
+    keepGrant(phone, tokenOf(answer))
     state.shown = false
     // The phone goes in encoded, so that whatever was typed arrives whole.
     open(routeUrl(Route.mallOrders, [['userPhone', encodeURIComponent(phone)]]))
   }
+
+  // Back from an order list whose check was refused or ran out: the query again, for that phone.
+  onShow(() => {
+    const phone = takeQueryToAskAgain()
+    if (phone === null) return
+    state.phone = phone
+    state.code = ''
+    state.shown = true
+  })
 
   return { state, countdown, sendCode: countdown.requestCode, confirm }
 }

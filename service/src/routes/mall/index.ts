@@ -1,11 +1,12 @@
-import { randomBytes, randomInt } from 'node:crypto'
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import { randomInt } from 'node:crypto'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { mallPaths } from '#contract/endpoints.ts'
 import {
   GoodsCategorySchema,
   GoodsDetailSchema,
   GoodsPageSchema,
   GoodsQuerySchema,
+  MallOrderGrantSchema,
   MallOrderPageSchema,
   MallOrderQuerySchema,
   ShopContactSchema,
@@ -14,6 +15,7 @@ import {
   type GoodsEntryData,
   type GoodsQueryData,
   type MallOrderData,
+  type MallOrderGrantData,
   type MallOrderQueryData,
   type ShopContactData,
 } from '#contract/schemas/mall.ts'
@@ -32,18 +34,25 @@ import { MALL_SERIES, checkMallOrder, createMallOrder, registerMallPurchase } fr
 import { CHANNEL_UNAVAILABLE, NO_CHANNEL, channelIdOf, orderAnswer, payableChannel, payTypeRecords } from '../payment/index.ts'
 import { CODE_RESEND_INTERVAL_MS, CodeRefusals, dailyCapRefusal, resendRefusal } from '../account/index.ts'
 import { clientOf, tooOftenText } from '../../plugins/client-limits.ts'
+import { OrderQueryGrants, type GrantCheck } from '../../security/order-query-grants.ts'
 
 export const CODE_SENT = '验证码已发送'
 export const PHONE_MALFORMED = '请输入正确手机号'
 export const ORDER_CREATED = '下单成功，请完成支付'
 export const QUERY_ACCEPTED = '验证成功'
 export const QUERY_NOT_VERIFIED = '请先验证下单手机号'
+export const QUERY_EXPIRED = '验证已过期，请重新验证下单手机号'
 export const UNKNOWN_GOODS = '商品不存在或已下架'
 /** The most entries a page may ask for. */
 export const PAGE_SIZE_MAX = 50
-/** How long an accepted code lets this browser list the phone's orders. */
+/** How long an accepted code lets its token list the phone's orders. */
 export const ORDER_QUERY_GRANT_MS = 30 * 60 * 1000
-export const ORDER_QUERY_COOKIE = 'mv_mall_orders'
+/** Why an order list is refused, by what its token opens. */
+const GRANT_REFUSALS: Record<Exclude<GrantCheck, 'granted'>, string> = {
+  missing: QUERY_NOT_VERIFIED,
+  otherPhone: QUERY_NOT_VERIFIED,
+  expired: QUERY_EXPIRED,
+}
 
 // A TypeBox schema is a plain JSON schema object; only its static type lacks the index signature.
 const json = (schema: unknown) => schema as JsonSchema
@@ -120,39 +129,15 @@ function newCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0')
 }
 
-function cookieValue(request: FastifyRequest, name: string): string {
-  const header = request.headers.cookie ?? ''
-  for (const part of header.split(';')) {
-    const [key, ...rest] = part.trim().split('=')
-    if (key === name) return rest.join('=')
-  }
-  return ''
-}
-
 /**
  * The mall: categories, goods pages and details, the shop's contacts, the SMS-verified order
- * query and the order list. The order list answers only the browser that passed the SMS check
- * for that phone: a phone number alone never lists someone's orders and addresses.
+ * query and the order list. The order list answers only a request carrying the token that the
+ * SMS check of that phone answered with: a phone number alone never lists someone's orders and
+ * addresses. The token travels in the JSON body, never in a cookie or the address, so that the
+ * app works from an origin of its own and no log holds it.
  */
 export const mallRoutes: FastifyPluginAsync = async (app) => {
-  /** Accepted order queries: a random token, kept in this process only, to the phone it opens. */
-  const grants = new Map<string, { phone: string; until: number }>()
-
-  function grantFor(reply: FastifyReply, phone: string): void {
-    const now = app.now().getTime()
-    for (const [token, grant] of grants) if (grant.until <= now) grants.delete(token)
-    const token = randomBytes(24).toString('base64url')
-    grants.set(token, { phone, until: now + ORDER_QUERY_GRANT_MS })
-    reply.header(
-      'set-cookie',
-      `${ORDER_QUERY_COOKIE}=${token}; Path=/app/shopOrder; Max-Age=${ORDER_QUERY_GRANT_MS / 1000}; HttpOnly; SameSite=Strict`,
-    )
-  }
-
-  function granted(request: FastifyRequest, phone: string): boolean {
-    const grant = grants.get(cookieValue(request, ORDER_QUERY_COOKIE))
-    return grant !== undefined && grant.phone === phone && grant.until > app.now().getTime()
-  }
+  const grants = new OrderQueryGrants(ORDER_QUERY_GRANT_MS)
 
   registerMallPurchase(app)
 
@@ -263,15 +248,14 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { phone: string; random?: string } }>(
     mallPaths.checkCode,
-    { schema: { querystring: checkQuery, response: envelopeResponses() } },
-    async (request, reply) => {
+    { schema: { querystring: checkQuery, response: envelopeResponses(json(MallOrderGrantSchema)) } },
+    async (request) => {
       const phone = request.query.phone.trim()
       const typed = (request.query.random ?? '').trim()
       if (typed === '') return refused(CodeRefusals.empty)
       const check = app.smsCodes.check(phone, null, typed, app.now())
       if (check !== 'accepted') return refused(CodeRefusals[check])
-      grantFor(reply, phone)
-      return doneEmpty(QUERY_ACCEPTED)
+      return done<MallOrderGrantData>({ token: grants.issue(phone, app.now()) }, QUERY_ACCEPTED)
     },
   )
 
@@ -280,7 +264,8 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     { schema: { querystring: pageQuery, body: json(MallOrderQuerySchema), response: envelopeResponses(json(MallOrderPageSchema)) } },
     async (request) => {
       const phone = request.body.userPhone.trim()
-      if (!granted(request, phone)) return refused(QUERY_NOT_VERIFIED)
+      const grant = grants.check(request.body.token ?? '', phone, app.now())
+      if (grant !== 'granted') return refused(GRANT_REFUSALS[grant])
       const issue = wholeNumber(request.body.issue)
       if (issue !== null && issue !== 0 && issue !== 1) return done({ list: [], totalPage: 0 })
       app.mall.shipDueOrders(app.now())

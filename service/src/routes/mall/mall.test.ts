@@ -7,7 +7,7 @@ import { capturedLog, fakeClock, getJson, postJson, serviceAroundEachTest } from
 import { MallOrderRefusals } from '../../purchases/mall-purchase.ts'
 import { CHANNEL_UNAVAILABLE, NO_CHANNEL } from '../payment/index.ts'
 import { tenantPayPaths } from '../../demo/tenant-pay/index.ts'
-import { ORDER_QUERY_COOKIE, QUERY_NOT_VERIFIED } from './index.ts'
+import { ORDER_QUERY_GRANT_MS, QUERY_EXPIRED, QUERY_NOT_VERIFIED } from './index.ts'
 
 let app: FastifyInstance
 let clock: ReturnType<typeof fakeClock>
@@ -33,23 +33,23 @@ async function classId(name: string): Promise<number> {
   return found.id
 }
 
-/** Sends a code to the phone and types it back; the answer's cookie opens the phone's orders. */
-async function verifiedCookie(phone: string): Promise<string> {
+/** Sends a code to the phone and types it back; the answer's token opens the phone's orders. */
+async function verifiedToken(phone: string): Promise<string> {
   await getJson(app, `${mallPaths.sendCode}?phone=${phone}`)
-  const code = /demo SMS code for \S+: (\d{6})/.exec(log.text())?.[1]
+  const code = [...log.text().matchAll(/demo SMS code for \S+: (\d{6})/g)].at(-1)?.[1]
   const response = await app.inject({ method: 'GET', url: `${mallPaths.checkCode}?phone=${phone}&random=${code}` })
-  expect(response.json().code).toBe(0)
-  const cookie = String(response.headers['set-cookie'])
-  expect(cookie).toMatch(/HttpOnly/)
-  return cookie.split(';')[0]
+  const answer = response.json() as { code: number; data?: { token?: unknown } }
+  expect(answer.code).toBe(0)
+  expect(response.headers['set-cookie']).toBeUndefined()
+  expect(answer.data?.token).toEqual(expect.any(String))
+  return String(answer.data?.token)
 }
 
-async function orders(cookie: string, issue: unknown, page = 1) {
+async function orders(token: string | undefined, issue: unknown, page = 1, phone = DEMO_ORDER_PHONE) {
   const response = await app.inject({
     method: 'POST',
     url: `${mallPaths.orderList}?page=${page}&size=10`,
-    payload: { userPhone: DEMO_ORDER_PHONE, issue },
-    headers: { cookie },
+    payload: { userPhone: phone, issue, ...(token === undefined ? {} : { token }) },
   })
   return response.json() as { code: number; msg: string; data?: Listed }
 }
@@ -133,33 +133,54 @@ describe('the order query', () => {
     await getJson(app, `${mallPaths.sendCode}?phone=${DEMO_ORDER_PHONE}`)
     const response = await app.inject({ method: 'GET', url: `${mallPaths.checkCode}?phone=${DEMO_ORDER_PHONE}&random=${random}` })
     expect(response.json().code).toBe(10)
-    expect(response.headers['set-cookie']).toBeUndefined()
+    expect(response.json().data).toBeUndefined()
   })
 
-  it('lists orders only for the browser that passed the code for that phone', async () => {
-    expect(await orders('', '')).toMatchObject({ code: 10, msg: QUERY_NOT_VERIFIED })
-    expect(await orders(`${ORDER_QUERY_COOKIE}=forged`, '')).toMatchObject({ code: 10 })
-    const cookie = await verifiedCookie(DEMO_ORDER_PHONE)
-    const all = await orders(cookie, '')
+  // the other phone's own token is valid, for that phone only
+  it.each<[string, (own: string, other: string) => string | undefined, string, number, string | null]>([
+    ['the token of that phone', (own) => own, DEMO_ORDER_PHONE, 0, null],
+    ['the token of that phone, a minute before it ends', (own) => own, DEMO_ORDER_PHONE, ORDER_QUERY_GRANT_MS - 60_000, null],
+    ['the token of another phone', (_own, other) => other, DEMO_ORDER_PHONE, 0, QUERY_NOT_VERIFIED],
+    ['its own token for another phone', (own) => own, '13900000002', 0, QUERY_NOT_VERIFIED],
+    ['an expired token', (own) => own, DEMO_ORDER_PHONE, ORDER_QUERY_GRANT_MS, QUERY_EXPIRED],
+    ['no token', () => undefined, DEMO_ORDER_PHONE, 0, QUERY_NOT_VERIFIED],
+    ['an empty token', () => '', DEMO_ORDER_PHONE, 0, QUERY_NOT_VERIFIED],
+    ['a made-up token', () => 'x'.repeat(32), DEMO_ORDER_PHONE, 0, QUERY_NOT_VERIFIED],
+  ])('answers the order list with %s', async (_name, tokenOf, phone, laterMs, refusal) => {
+    const own = await verifiedToken(DEMO_ORDER_PHONE)
+    const other = await verifiedToken('13900000002')
+    clock.advance(laterMs)
+    const answer = await orders(tokenOf(own, other), '', 1, phone)
+    if (refusal === null) expect(answer).toMatchObject({ code: 0, data: { totalPage: 1 } })
+    else expect(answer).toEqual({ code: 10, msg: refusal })
+  })
+
+  it('never writes the token to the log', async () => {
+    const token = await verifiedToken(DEMO_ORDER_PHONE)
+    await orders(token, 'x')
+    expect(log.text()).not.toContain(token)
+  })
+
+  it('lists the orders of the phone by shipping state', async () => {
+    const token = await verifiedToken(DEMO_ORDER_PHONE)
+    const all = await orders(token, '')
     expect(all.data?.list.map((order) => order.issue)).toEqual([0, 1])
     expect(all.data?.totalPage).toBe(1)
-    const shipped = (await orders(cookie, 1)).data?.list ?? []
+    const shipped = (await orders(token, 1)).data?.list ?? []
     expect(shipped).toHaveLength(1)
     expect(shipped[0]).toMatchObject({ expressName: '顺丰速运', expressNumber: 'SF1234567890', money: 64, orderPostAge: 5 })
-    const waiting = (await orders(cookie, '0')).data?.list ?? []
+    const waiting = (await orders(token, '0')).data?.list ?? []
     expect(waiting[0]).not.toHaveProperty('expressName')
-    clock.advance(31 * 60 * 1000)
-    expect((await orders(cookie, '')).code).toBe(10)
   })
 
   it('ships a paid order with the demo courier once it has waited long enough', async () => {
-    const cookie = await verifiedCookie(DEMO_ORDER_PHONE)
+    const token = await verifiedToken(DEMO_ORDER_PHONE)
     const waiting = app.db.prepare("SELECT id FROM mall_orders WHERE issue = 0").pluck().get() as number
     app.db.prepare('UPDATE mall_orders SET paid_at = ?, pay_id = 1 WHERE id = ?').run(clock.now().toISOString(), waiting)
-    expect((await orders(cookie, 0)).data?.list).toHaveLength(1)
+    expect((await orders(token, 0)).data?.list).toHaveLength(1)
     clock.advance(DEMO_SHIP_AFTER_MS)
-    expect((await orders(cookie, 0)).data?.list).toHaveLength(0)
-    expect((await orders(cookie, 1)).data?.list).toHaveLength(2)
+    expect((await orders(token, 0)).data?.list).toHaveLength(0)
+    expect((await orders(token, 1)).data?.list).toHaveLength(2)
   })
 })
 
@@ -195,11 +216,8 @@ describe('mall orders through the payment', () => {
     const orderNumber = decodeURIComponent(/order=([^&]+)/.exec((answer.body.data as { body: string }).body)?.[1] ?? '')
     expect(app.paymentOrders.findByNumber(orderNumber)).toMatchObject({ kind: 'mall', state: 'pending', amountFen: 2 * 15900 + 1000 })
 
-    const cookie = await verifiedCookie('13900000002')
-    const list = async () => {
-      const response = await app.inject({ method: 'POST', url: `${mallPaths.orderList}?page=1&size=10`, payload: { userPhone: '13900000002', issue: 0 }, headers: { cookie } })
-      return (response.json() as { data: Listed }).data.list
-    }
+    const token = await verifiedToken('13900000002')
+    const list = async () => (await orders(token, 0, 1, '13900000002')).data?.list
     expect(await list()).toEqual([])
     expect((await postJson(app, tenantPayPaths.confirm, { order: orderNumber })).body.code).toBe(0)
     expect(await list()).toMatchObject([{ shopName: '家用无线路由器', buyNumber: 2, money: 328, orderPostAge: 10, payType: 3 }])
