@@ -34,7 +34,3 @@ export { useRecordChecks, type RecordCheckHooks, type RecordChecks } from './use
 export const loadRecordCheckDialogs = () => import('./RecordCheckDialogs.vue')
 /** The carrier-switch sheet and its notice, driven by `useCarrierSwitch`, as a chunk of its own. */
 export const loadCarrierSwitchSheet = () => import('./CarrierSwitchSheet.vue')
-/** "申请换卡" with its two buttons, as a chunk of its own; `dismiss` is a tap outside it. */
-export const loadReplacementPrompt = () => import('./ReplacementPrompt.vue')
-/** The expiry reminder, as a chunk of its own; its caller stores that it was confirmed. */
-export const loadExpiryReminderDialog = () => import('./ExpiryReminderDialog.vue')

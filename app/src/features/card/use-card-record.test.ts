@@ -3,6 +3,7 @@ import { cardPaths } from '#contract/endpoints.ts'
 import { hideLoading, showLoading } from '../../platform/feedback'
 import { fakeService, settle } from '../../testing/fake-service'
 import { cardRecordVariants, type CardRecord } from './card-record'
+import { switchCard } from './card-session'
 import { useCardRecord } from './use-card-record'
 
 vi.mock('../../platform/feedback', () => import('../../testing/feedback-mock').then((mock) => mock.recordedFeedback()))
@@ -16,7 +17,6 @@ function loaderFor(place: (record: CardRecord) => boolean | void = () => {}) {
   const upstream = vi.fn()
   const loader = useCardRecord({
     preparation: cardRecordVariants.rechargeTab,
-    card: () => CARD,
     record: () => placed.at(-1) ?? {},
     openUpstreamPage: upstream,
     place: (record) => {
@@ -49,6 +49,7 @@ describe('the shared card record loader', () => {
   it.each<[string, () => void, unknown]>([
     ['the card was switched meanwhile', () => window.localStorage.setItem('meCardNum', '89860000000000000001'), DUE_FOR_REPLACEMENT],
     ['the card was signed out meanwhile', () => window.localStorage.removeItem('meCardNum'), DUE_FOR_REPLACEMENT],
+    ['the card was switched away and back meanwhile', () => (switchCard('89860000000000000001'), switchCard(CARD)), DUE_FOR_REPLACEMENT],
     ['the answer holds no record', () => {}, { code: 0, data: 'busy' }],
   ])('places nothing and checks nothing when %s', async (_, meanwhile, answer) => {
     let release!: () => void

@@ -1,7 +1,7 @@
 import { phoneSimCard } from '../../api/card'
 import { hideLoading, showLoading } from '../../platform/feedback'
 import { prepareCardRecord, readCardRecord, type CardRecord, type RecordPreparation } from './card-record'
-import { stillSignedIn } from './card-session'
+import { forSignedInCard } from './card-session'
 import { useCarrierSwitch } from './use-carrier-switch'
 import { useRecordChecks, type RecordCheckHooks } from './use-record-checks'
 
@@ -10,8 +10,6 @@ export const RECORD_LOADING_TEXT = '正在加载...'
 export interface CardRecordOptions extends RecordCheckHooks {
   /** how this screen prepares the record (`cardRecordVariants`) */
   preparation: RecordPreparation
-  /** the card the screen shows */
-  card(): string
   /** the record on screen: the carrier switch saves its network choice */
   record(): CardRecord
   /** places a freshly prepared record; `false` leaves the checks out for it */
@@ -31,25 +29,25 @@ export function useCardRecord(options: CardRecordOptions) {
 
   /** Without `indicator` nothing shows while it waits; a load without a record keeps the one on screen. */
   async function load(loading: { indicator: boolean }): Promise<void> {
-    const card = options.card()
     if (loading.indicator) showLoading(RECORD_LOADING_TEXT)
-    let data: unknown
+    let answer: { card: string; data: unknown } | null
     try {
-      data = (await phoneSimCard(card)).data
+      answer = await forSignedInCard(async (card) => ({ card, data: (await phoneSimCard(card)).data }))
     } catch {
       return
     }
     if (loading.indicator) hideLoading()
-    if (!stillSignedIn(card)) return
-    options.answered?.(card)
-    const fresh = readCardRecord(data)
+    // An answer for a card switched or signed out meanwhile is dropped.
+    if (!answer) return
+    options.answered?.(answer.card)
+    const fresh = readCardRecord(answer.data)
     if (!fresh) return
     const record = prepareCardRecord(fresh, options.preparation)
     if (options.place(record) === false) return
     checks.run(record)
   }
 
-  const carrier = useCarrierSwitch({ card: options.card, choice: () => options.record().falseOp, saved: () => void load({ indicator: true }) })
+  const carrier = useCarrierSwitch({ choice: () => options.record().falseOp, saved: () => void load({ indicator: true }) })
 
   return { checks, carrier, load }
 }

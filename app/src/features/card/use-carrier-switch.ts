@@ -1,11 +1,9 @@
 import { reactive } from 'vue'
 import { updateFalseOp } from '../../api/card'
 import { textOf } from '../../api/values'
-import { stillSignedIn } from './card-session'
+import { forSignedInCard } from './card-session'
 
 export interface CarrierSwitchOptions {
-  /** the signed-in card number */
-  card(): string
   /** the chosen network, as the sheet's radio group holds it (the record's `falseOp`) */
   choice(): unknown
   /** runs after the service answered, before the notice shows (the home reloads its record) */
@@ -32,14 +30,14 @@ export function useCarrierSwitch(options: CarrierSwitchOptions) {
   }
 
   async function save(): Promise<void> {
-    const card = options.card()
+    let answered
     try {
-      await updateFalseOp(card, textOf(options.choice()))
+      answered = await forSignedInCard((card) => updateFalseOp(card, textOf(options.choice())))
     } catch {
       return
     }
-    // An answer for a card that is no longer signed in is dropped.
-    if (!stillSignedIn(card)) return
+    // An answer for a card switched or signed out meanwhile is dropped.
+    if (!answered) return
     options.saved()
     shown.sheet = false
     shown.notice = true

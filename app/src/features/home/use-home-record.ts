@@ -122,7 +122,6 @@ export function useHomeRecord(hooks: RecordCheckHooks) {
 
   const loader = useCardRecord({
     preparation: cardRecordVariants.home,
-    card: () => state.cardNumber,
     record: () => state.record,
     openUpstreamPage: (record) => hooks.openUpstreamPage(record),
     answered: checkCoupon,
