@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy } from './src/shell/content-security-policy.ts'
 import { firstScreen, firstScreenScript, scriptHash } from './build/first-screen.ts'
+import { inlineStartStyles } from './build/inline-start-styles.ts'
 import { offlineShell } from './build/offline-shell.ts'
 import { appPlugins } from './build/plugins.ts'
 import { precompress } from './build/precompress.ts'
@@ -52,6 +53,7 @@ export default defineConfig(({ mode }) => ({
     // A first start draws the sign-in from the page, before the code has arrived.
     firstScreen(appRoot, 'src/shell/first-screen-render.ts', () => ({ plugins: appPlugins(), define, resolve })),
     securityPolicy(mode),
+    inlineStartStyles(),
     offlineShell(fileURLToPath(new URL('./src/platform/web/offline-shell/worker.ts', import.meta.url))),
     precompress(),
     routeScreens(routeTableFile, screenPlan),

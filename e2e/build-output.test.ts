@@ -118,6 +118,11 @@ describe('the build output', () => {
   it('starts from one script and one stylesheet, and draws the home and its tab bar from one chunk beside them', () => {
     const atStart = new Set(filesOf(loadedWith(entryKey!)))
     expect([...atStart].map((file) => file.replace(/-[\w-]+\./, '.'))).toEqual(['assets/index.js', 'assets/index.css'])
+    // The start-up styles are written into the page itself: the first paint waits for no second file.
+    const page = read('index.html')
+    const startStyles = [...atStart].find((file) => file.endsWith('.css'))!
+    expect(page).not.toMatch(/<link[^>]+rel="stylesheet"/)
+    expect(page).toContain(`<style>${read(startStyles)}</style>`)
     const homeKey = Object.keys(manifest).find((key) => manifest[key].name === 'home')
     expect(homeKey).toBeDefined()
     // the bundler's small runtime is shared by every chunk that needs it
