@@ -56,6 +56,8 @@ const service = await buildService({
   appDist: resolve(repoRoot, 'app/dist'),
   logger: true,
   demo,
+  // set by an operator whose reverse proxy ends TLS in front of the service
+  trustProxy: process.env.MIRAVOY_TRUST_PROXY?.trim() === '1',
 })
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
