@@ -6,6 +6,7 @@ import { clientLimitsPlugin } from './plugins/client-limits.ts'
 import { clockPlugin } from './plugins/clock.ts'
 import { crossOriginPlugin } from './plugins/cross-origin.ts'
 import { databasePlugin } from './plugins/database.ts'
+import { securityHeadersPlugin } from './plugins/security-headers.ts'
 import { registerRepositories } from './repositories/index.ts'
 import { registerRoutes } from './routes/index.ts'
 import { DEMO_STATIC_PAGES, demoPaymentProvider, demoRoutes, seedDemoData } from './demo/index.ts'
@@ -41,6 +42,11 @@ export interface ServiceOptions {
    * origins (default: the phone packages' origins)
    */
   appOrigins?: readonly string[]
+  /**
+   * behind a reverse proxy that ends TLS: its X-Forwarded-For and X-Forwarded-Proto are
+   * believed, so limits count the real client and HSTS goes on answers that came over https
+   */
+  trustProxy?: boolean
   /** told of every route as it is added (tests walk the whole catalogue with it) */
   onRoute?: (route: RouteOptions) => void
 }
@@ -66,6 +72,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     clientErrorHandler: handleClientError,
     // One line per request would grow the log without end: see logResponse.
     logController: new LogController({ disableRequestLogging: true }),
+    trustProxy: options.trustProxy ?? false,
   })
   app.setErrorHandler(handleError)
   const demo = options.demo ?? false
@@ -77,6 +84,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.addHook('onRoute', hardenRouteInput)
   if (options.onRoute) app.addHook('onRoute', options.onRoute)
 
+  await app.register(securityHeadersPlugin)
   await app.register(crossOriginPlugin, { appOrigins: options.appOrigins })
   await app.register(clockPlugin, { now: options.now })
   await app.register(clientLimitsPlugin)

@@ -68,6 +68,8 @@ const service = await buildService({
   logger: true,
   demo,
   appOrigins,
+  // set by an operator whose reverse proxy ends TLS in front of the service
+  trustProxy: process.env.MIRAVOY_TRUST_PROXY?.trim() === '1',
 })
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,9 +1,10 @@
 import fastifyStatic from '@fastify/static'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { existsSync } from 'node:fs'
-import { join, sep } from 'node:path'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { basename, join, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { MISSING_FILE, sendNotFound } from '../http/errors.ts'
+import { NOTHING_POLICY, appPagePolicy, pagePolicy } from './security-headers.ts'
 import { sharedPlugin } from './shared-plugin.ts'
 
 /** Pages the service serves for itself, such as the customer-service page, under /wap/. */
@@ -12,6 +13,17 @@ export const SERVICE_PAGES_DIR = fileURLToPath(new URL('../../public/wap/', impo
 /** The operator's pictures (news covers, series notices), under /media/. */
 export const MEDIA_DIR = fileURLToPath(new URL('../../public/media/', import.meta.url))
 export const MEDIA_PREFIX = '/media/'
+
+/** The service's pages that the app shows inside its web page screen; the others may not be framed. */
+export const EMBEDDED_PAGES: readonly string[] = ['kefu.html', 'mall.html', 'device.html', 'report.html', 'upstream-realname.html']
+
+/** Each page under /wap/ by file name, with the policy its inline lines need. */
+function servicePagePolicies(): Map<string, string> {
+  const pages = readdirSync(SERVICE_PAGES_DIR).filter((name) => name.endsWith('.html'))
+  return new Map(pages.map((name) => [name, pagePolicy(readFileSync(join(SERVICE_PAGES_DIR, name), 'utf8'), { embedded: EMBEDDED_PAGES.includes(name) })]))
+}
+
+const CSP = 'content-security-policy'
 
 export interface AppFilesOptions extends Record<string, unknown> {
   /** the built app; absent or without index.html, "/" says how to build it */
@@ -22,8 +34,9 @@ export interface AppFilesOptions extends Record<string, unknown> {
 
 const BUILD_HINT = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Miravoy</title></head>
-<body style="font-family: sans-serif; padding: 24px; line-height: 1.6">
+<title>Miravoy</title>
+<style>body { font-family: sans-serif; padding: 24px; line-height: 1.6 }</style>
+</head><body>
 <h1>Miravoy 服务已启动</h1>
 <p>还没有构建应用：请先运行 <code>npm run build</code>，再重新启动服务（或直接运行 <code>npm start</code>）。</p>
 <p>The app has not been built yet: run <code>npm run build</code>, then start the service again (or run <code>npm start</code>).</p>
@@ -53,6 +66,9 @@ function looksLikeFile(path: string): boolean {
  */
 export const appFilesPlugin = sharedPlugin<AppFilesOptions>(async (app, options) => {
   const appDist = options.appDist && existsSync(join(options.appDist, 'index.html')) ? options.appDist : undefined
+  // The app's files carry the policy its page was built with, the service worker's script too.
+  const appPolicy = appDist ? (appPagePolicy(readFileSync(join(appDist, 'index.html'), 'utf8')) ?? NOTHING_POLICY) : undefined
+  const pagePolicies = servicePagePolicies()
   const hidden = new Set(options.hiddenPages ?? [])
   if (hidden.size > 0) {
     app.addHook('onRequest', async (request, reply) => {
@@ -65,7 +81,11 @@ export const appFilesPlugin = sharedPlugin<AppFilesOptions>(async (app, options)
     prefix: '/wap/',
     decorateReply: false,
     cacheControl: false,
-    setHeaders: (reply) => reply.header('cache-control', 'no-cache'),
+    setHeaders: (reply, path) => {
+      reply.header('cache-control', 'no-cache')
+      const policy = pagePolicies.get(basename(path))
+      if (policy) reply.header(CSP, policy)
+    },
   })
 
   await app.register(fastifyStatic, {
@@ -88,7 +108,9 @@ export const appFilesPlugin = sharedPlugin<AppFilesOptions>(async (app, options)
       preCompressed: true,
       // Vite names assets by their content, so they never change; the rest may at any build.
       setHeaders: (reply, path) =>
-        reply.header('cache-control', path.startsWith(assetsDir) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+        reply
+          .header('cache-control', path.startsWith(assetsDir) ? 'public, max-age=31536000, immutable' : 'no-cache')
+          .header(CSP, appPolicy),
     })
   } else {
     app.get('/', { schema: { response: { 200: { type: 'string' } } } }, async (_request, reply) => reply.type('text/html; charset=utf-8').send(BUILD_HINT))
@@ -96,7 +118,7 @@ export const appFilesPlugin = sharedPlugin<AppFilesOptions>(async (app, options)
 
   const sendAppPage = (reply: FastifyReply) => {
     if (!appDist) return reply.type('text/html; charset=utf-8').send(BUILD_HINT)
-    return reply.header('cache-control', 'no-cache').sendFile('index.html', appDist, { cacheControl: false })
+    return reply.header('cache-control', 'no-cache').header(CSP, appPolicy).sendFile('index.html', appDist, { cacheControl: false })
   }
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify'
+import { isIPv4, isIPv6 } from 'node:net'
 import { sharedPlugin } from './shared-plugin.ts'
 
 /** How many hits a key may make in one window. */
@@ -58,6 +59,12 @@ export class WindowLimiter {
 export const LIMIT_RULES = {
   /** answers "unknown card" per client address: counting through card numbers crawls */
   unknownCardsPerClient: { max: 30, windowMs: 10 * 60 * 1000 },
+  /** answers "unknown ICCID" per client address, for the same reason: an ICCID opens a device's hotspot password */
+  unknownIccIdsPerClient: { max: 30, windowMs: 10 * 60 * 1000 },
+  /** answers "unknown device" per client address: a device number opens its password change and its reset */
+  unknownDevicesPerClient: { max: 30, windowMs: 10 * 60 * 1000 },
+  /** hotspot changes, restarts and factory resets per device: each takes the device off the air a while */
+  deviceActionsPerDevice: { max: 10, windowMs: 10 * 60 * 1000 },
   /** phone look-ups at sign-in per client address */
   phoneLookUpsPerClient: { max: 10, windowMs: 10 * 60 * 1000 },
   /** SMS code requests per client address */
@@ -88,9 +95,54 @@ export function tooOftenText(waitMs: number): string {
   return `操作过于频繁，请${waitInWords(waitMs)}后再试`
 }
 
+/** The first four groups of an IPv6 address, written out, or null when it is not one. */
+function ipv6Prefix64(address: string): string | null {
+  if (!isIPv6(address)) return null
+  const [head = '', tail] = address.split('::')
+  const groupsOf = (part: string) => part.split(':').filter((group) => group !== '').flatMap((group) => (isIPv4(group) ? ['0', '0'] : [group]))
+  const front = groupsOf(head)
+  const back = tail === undefined ? [] : groupsOf(tail)
+  const groups = [...front, ...Array<string>(Math.max(0, 8 - front.length - back.length)).fill('0'), ...back]
+  return groups
+    .slice(0, 4)
+    .map((group) => parseInt(group, 16).toString(16))
+    .join(':')
+}
+
+/**
+ * The key of a client address. An IPv6 client is counted by its /64, the network one
+ * subscriber is given, which holds more addresses than any limit could count one by one; an
+ * IPv4 address written as IPv6 (::ffff:a.b.c.d) counts as itself.
+ */
+export function clientKey(address: string): string {
+  const bare = address.trim().replace(/%.*$/, '')
+  if (bare === '') return 'unknown'
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(bare)
+  if (mapped?.[1] && isIPv4(mapped[1])) return mapped[1]
+  const prefix = ipv6Prefix64(bare)
+  return prefix === null ? bare : `${prefix}::/64`
+}
+
 /** The key of the client a request came from. */
 export function clientOf(request: FastifyRequest): string {
-  return request.ip || 'unknown'
+  return clientKey(request.ip ?? '')
+}
+
+export type CountedLookUp<T> = { found: NonNullable<T>; waitMs: 0 } | { found?: undefined; waitMs: number }
+
+/**
+ * Looks a number up for a client and counts the misses against it. Once it has had too many,
+ * every look-up it makes waits, known numbers included, so that counting through numbers crawls
+ * and an over-limit answer tells nothing about the number asked for. `waitMs` is 0 unless the
+ * client must wait; `found` is absent for a miss.
+ */
+export function lookUpCounted<T>(limiter: WindowLimiter, client: string, now: Date, find: () => T | null | undefined): CountedLookUp<T> {
+  const wait = limiter.waitMs(client, now)
+  if (wait > 0) return { waitMs: wait }
+  const found = find()
+  if (found !== undefined && found !== null) return { found, waitMs: 0 }
+  limiter.hit(client, now)
+  return { waitMs: 0 }
 }
 
 export const clientLimitsPlugin = sharedPlugin(async (app) => {

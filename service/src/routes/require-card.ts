@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
 import { refused } from '../http/envelope.ts'
 import type { Card } from '../repositories/cards.ts'
-import { clientOf, tooOftenText } from '../plugins/client-limits.ts'
+import { clientOf, lookUpCounted, tooOftenText } from '../plugins/client-limits.ts'
 
 /** The one answer for a card number the service does not know. */
 export const UNKNOWN_CARD = '卡号不存在'
@@ -28,22 +28,12 @@ function numberFrom(request: FastifyRequest, field: Required<CardField>): string
 
 export type CardLookup = { card: Card; refusal?: undefined } | { card?: undefined; refusal: string }
 
-/**
- * Finds a card for a client. Each unknown number counts against the client's address; once it
- * has had too many, every lookup it makes waits, so that counting through card numbers crawls
- * and an over-limit answer tells nothing about the number asked for.
- */
+/** Finds a card for a client; unknown numbers count against the client's address (see `lookUpCounted`). */
 export function lookUpCard(request: FastifyRequest, number: string, unknownText = UNKNOWN_CARD): CardLookup {
   const { cards, limits } = request.server
-  const limit = limits.unknownCardsPerClient
-  const client = clientOf(request)
-  const now = request.server.now()
-  const wait = limit.waitMs(client, now)
-  if (wait > 0) return { refusal: tooOftenText(wait) }
-  const card = cards.findByNumber(number.trim())
-  if (card) return { card }
-  limit.hit(client, now)
-  return { refusal: unknownText }
+  const { found, waitMs } = lookUpCounted(limits.unknownCardsPerClient, clientOf(request), request.server.now(), () => cards.findByNumber(number.trim()))
+  if (waitMs > 0) return { refusal: tooOftenText(waitMs) }
+  return found ? { card: found } : { refusal: unknownText }
 }
 
 /**

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { done, doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
 import { carrierPaths } from '../../partners/partner-paths.ts'
+import { pagePolicy } from '../../plugins/security-headers.ts'
 import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../http/schemas.ts'
 
 export const UNKNOWN_ICCID = '未找到该ICCID对应的卡片'
@@ -15,6 +16,9 @@ export const carrierPage = PAGE_TEMPLATE.replace('{{cardPath}}', carrierPaths.re
   '{{confirmPath}}',
   carrierPaths.realNameConfirm,
 )
+
+/** The app shows the carrier's page inside its web page screen. */
+const carrierPagePolicy = pagePolicy(carrierPage, { embedded: true })
 
 const pageQuery = {
   type: 'object',
@@ -42,7 +46,7 @@ export const carrierRoutes: FastifyPluginAsync = async (app) => {
   app.get(
     carrierPaths.realNamePage,
     { schema: { querystring: pageQuery, response: { 200: { type: 'string' } } } },
-    async (_request, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(carrierPage),
+    async (_request, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('content-security-policy', carrierPagePolicy).send(carrierPage),
   )
 
   app.get<{ Querystring: { iccid: string } }>(

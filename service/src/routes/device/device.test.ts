@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { devicePaths } from '#contract/endpoints.ts'
 import { demoDevices } from '../../demo/seeds/device-and-replacement.ts'
+import { LIMIT_RULES, tooOftenText } from '../../plugins/client-limits.ts'
 import { capturedLog, demoNumbers, getJson, postJson, serviceAroundEachTest } from '../../test-support.ts'
 import { answers, refusals } from './index.ts'
 
@@ -96,5 +97,60 @@ describe('restart and factory reset', () => {
 
   it.each([devicePaths.reconnection, devicePaths.init])('%s refuses an unknown device', async (path) => {
     expect((await getJson(app, `${path}?imei=nope`)).body).toEqual({ code: 10, msg: refusals.unknownDevice })
+  })
+})
+
+describe('counting through numbers', () => {
+  /** A request from a given client address. */
+  const from = async (remoteAddress: string, url: string, payload?: Record<string, unknown>) => {
+    const response = await app.inject({ method: payload ? 'POST' : 'GET', url, payload, remoteAddress })
+    return response.json<{ code: number; msg: string }>()
+  }
+  const byIccId = (iccId: string) => `${devicePaths.getEquipment}?iccId=${encodeURIComponent(iccId)}`
+  const hotspot = (imei: string) => ({ equiName: 'ok', pwd: '12345678', imei })
+  const unknownIccId = (n: number) => `898603229999${String(n).padStart(8, '0')}`
+  const unknownImei = (n: number) => `86999${String(n).padStart(10, '0')}`
+
+  type Ask = (client: string, n?: number) => Promise<{ code: number; msg: string }>
+  const cases: [string, keyof typeof LIMIT_RULES, string, Ask, Ask][] = [
+    ['ICCIDs', 'unknownIccIdsPerClient', refusals.noDevice, (client, n = 0) => from(client, byIccId(unknownIccId(n))), (client) => from(client, byIccId(DEVICE_ICCID))],
+    ['device numbers at a restart', 'unknownDevicesPerClient', refusals.unknownDevice, (client, n = 0) => from(client, `${devicePaths.reconnection}?imei=${unknownImei(n)}`), (client) => from(client, `${devicePaths.reconnection}?imei=${DEVICE.imei}`)],
+    ['device numbers at a reset', 'unknownDevicesPerClient', refusals.unknownDevice, (client, n = 0) => from(client, `${devicePaths.init}?imei=${unknownImei(n)}`), (client) => from(client, `${devicePaths.init}?imei=${DEVICE.imei}`)],
+    ['device numbers at a hotspot change', 'unknownDevicesPerClient', refusals.unknownDevice, (client, n = 0) => from(client, devicePaths.updatePwdAndName, hotspot(unknownImei(n))), (client) => from(client, devicePaths.updatePwdAndName, hotspot(DEVICE.imei))],
+  ]
+
+  it.each(cases)('slows a client down once it has asked too many unknown %s, known ones included', async (_case, rule, unknownText, askUnknown, askKnown) => {
+    const { max, windowMs } = LIMIT_RULES[rule]
+    for (let n = 0; n < max; n++) expect(await askUnknown('10.0.0.1', n)).toEqual({ code: 10, msg: unknownText })
+    expect(await askKnown('10.0.0.1')).toEqual({ code: 10, msg: tooOftenText(windowMs) })
+    expect((await askKnown('10.0.0.2')).code).toBe(0)
+  })
+
+  it("never counts a card's own ICCID that has no device: the device tab asks it at every showing", async () => {
+    const { max } = LIMIT_RULES.unknownIccIdsPerClient
+    for (let n = 0; n <= max; n++) expect(await from('10.0.0.1', byIccId(NORMAL_ICCID))).toEqual({ code: 10, msg: refusals.noDevice })
+    expect((await from('10.0.0.1', byIccId(DEVICE_ICCID))).code).toBe(0)
+  })
+
+  const restart: Ask = (client) => from(client, `${devicePaths.reconnection}?imei=${DEVICE.imei}`)
+  const actions: [string, Ask][] = [
+    ['restart', restart],
+    ['factory reset', (client) => from(client, `${devicePaths.init}?imei=${DEVICE.imei}`)],
+    ['hotspot change', (client) => from(client, devicePaths.updatePwdAndName, { equiName: 'held back', pwd: '87654321', imei: DEVICE.imei })],
+  ]
+
+  it.each(actions)('holds a device back after too many actions from any clients: a %s then changes nothing', async (_action, act) => {
+    const { max, windowMs } = LIMIT_RULES.deviceActionsPerDevice
+    expect((await from('10.0.1.0', devicePaths.updatePwdAndName, { equiName: 'changed', pwd: 'changed-pass', imei: DEVICE.imei })).code).toBe(0)
+    for (let n = 1; n < max; n++) expect((await restart(`10.0.1.${n}`)).code).toBe(0)
+    const before = app.devices.findByImei(DEVICE.imei)
+    expect(await act('10.0.2.1')).toEqual({ code: 10, msg: tooOftenText(windowMs) })
+    expect(app.devices.findByImei(DEVICE.imei)).toEqual(before)
+  })
+
+  it('counts no refused hotspot change against the device', async () => {
+    const { max } = LIMIT_RULES.deviceActionsPerDevice
+    for (let n = 0; n <= max; n++) expect((await update({ equiName: '', pwd: '12345678', imei: DEVICE.imei })).body.msg).toBe(refusals.emptyName)
+    expect((await update(hotspot(DEVICE.imei))).body).toEqual({ code: 0, msg: answers.updated })
   })
 })

@@ -1,10 +1,11 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import { devicePaths } from '#contract/endpoints.ts'
 import { DeviceRecordSchema, type DeviceRecord } from '#contract/schemas/device.ts'
 import { done, doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
 import type { Device } from '../../repositories/devices.ts'
+import { clientOf, lookUpCounted, tooOftenText } from '../../plugins/client-limits.ts'
 import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../http/schemas.ts'
 
 /** A hotspot name (SSID) holds at most 32 characters. */
@@ -55,6 +56,22 @@ const updateBody = Type.Object({
 
 const imeiQuery = queryOf({ imei: requiredText(LOOKUP_TEXT_MAX) })
 
+/**
+ * The device behind a device number, or why not. Unknown numbers count against the client, so
+ * that no one counts through device numbers to reset other people's devices.
+ */
+function deviceByImei(app: FastifyInstance, request: FastifyRequest, imei: string): { device: Device } | { refusal: string } {
+  const { found, waitMs } = lookUpCounted(app.limits.unknownDevicesPerClient, clientOf(request), app.now(), () => app.devices.findByImei(imei.trim()))
+  if (waitMs > 0) return { refusal: tooOftenText(waitMs) }
+  return found ? { device: found } : { refusal: refusals.unknownDevice }
+}
+
+/** Counts an action on the device; a refusal text once the device has had too many lately. */
+function deviceActionRefusal(app: FastifyInstance, device: Device): string | null {
+  const wait = app.limits.deviceActionsPerDevice.hit(String(device.id), app.now())
+  return wait > 0 ? tooOftenText(wait) : null
+}
+
 /** The portable Wi-Fi device inside a card: hotspot name and password, restart and factory reset. */
 export const deviceRoutes: FastifyPluginAsync = async (plain) => {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>()
@@ -63,9 +80,16 @@ export const deviceRoutes: FastifyPluginAsync = async (plain) => {
     devicePaths.getEquipment,
     { schema: { querystring: queryOf({ iccId: plainText(LOOKUP_TEXT_MAX) }), response: envelopeResponses(DeviceRecordSchema) } },
     async (request) => {
-      const device = app.devices.findByIccId(request.query.iccId.trim())
-      if (!device) return refused(refusals.noDevice)
-      return done(deviceRecord(device))
+      const iccId = request.query.iccId.trim()
+      // A card's own ICCID without a device is no guess: the device tab asks it at every showing.
+      const { found, waitMs } = lookUpCounted(app.limits.unknownIccIdsPerClient, clientOf(request), app.now(), () => {
+        const device = app.devices.findByIccId(iccId)
+        if (device) return { device }
+        return app.cards.findByIccId(iccId) ? { device: undefined } : undefined
+      })
+      if (waitMs > 0) return refused(tooOftenText(waitMs))
+      if (!found?.device) return refused(refusals.noDevice)
+      return done(deviceRecord(found.device))
     },
   )
 
@@ -73,9 +97,10 @@ export const deviceRoutes: FastifyPluginAsync = async (plain) => {
     devicePaths.updatePwdAndName,
     { schema: { body: updateBody, response: envelopeResponses() } },
     async (request) => {
-      const device = app.devices.findByImei(request.body.imei.trim())
-      if (!device) return refused(refusals.unknownDevice)
-      const refusal = hotspotRefusal(request.body.equiName, request.body.pwd)
+      const found = deviceByImei(app, request, request.body.imei)
+      if ('refusal' in found) return refused(found.refusal)
+      const { device } = found
+      const refusal = hotspotRefusal(request.body.equiName, request.body.pwd) ?? deviceActionRefusal(app, device)
       if (refusal) return refused(refusal)
       app.devices.updateHotspot(device.id, request.body.equiName, request.body.pwd)
       return doneEmpty(answers.updated)
@@ -86,9 +111,11 @@ export const deviceRoutes: FastifyPluginAsync = async (plain) => {
     devicePaths.reconnection,
     { schema: { querystring: imeiQuery, response: envelopeResponses() } },
     async (request) => {
-      const device = app.devices.findByImei(request.query.imei.trim())
-      if (!device) return refused(refusals.unknownDevice)
-      app.devices.restart(device.id)
+      const found = deviceByImei(app, request, request.query.imei)
+      if ('refusal' in found) return refused(found.refusal)
+      const refusal = deviceActionRefusal(app, found.device)
+      if (refusal) return refused(refusal)
+      app.devices.restart(found.device.id)
       return doneEmpty(answers.restarting)
     },
   )
@@ -97,9 +124,11 @@ export const deviceRoutes: FastifyPluginAsync = async (plain) => {
     devicePaths.init,
     { schema: { querystring: imeiQuery, response: envelopeResponses() } },
     async (request) => {
-      const device = app.devices.findByImei(request.query.imei.trim())
-      if (!device) return refused(refusals.unknownDevice)
-      app.devices.resetToFactory(device.id)
+      const found = deviceByImei(app, request, request.query.imei)
+      if ('refusal' in found) return refused(found.refusal)
+      const refusal = deviceActionRefusal(app, found.device)
+      if (refusal) return refused(refusal)
+      app.devices.resetToFactory(found.device.id)
       return doneEmpty(answers.reset)
     },
   )

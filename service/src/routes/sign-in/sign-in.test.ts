@@ -94,6 +94,19 @@ describe('counting through numbers', () => {
     expect(other.json().code).toBe(0)
   })
 
+  it.each([
+    ['another address of the same IPv6 /64', '2001:db8:1:2::1', '2001:db8:1:2:ffff:0:0:9', true],
+    ['the same /64 written out in full', '2001:db8:1:2::1', '2001:0DB8:0001:0002:0000:0000:0000:0002', true],
+    ['an address of the /64 ending in IPv4 form', '2001:db8:1:2::1', '2001:db8:1:2::10.0.0.1', true],
+    ['the next IPv6 /64', '2001:db8:1:2::1', '2001:db8:1:3::1', false],
+    ['an IPv4 address in its IPv6 form', '10.0.0.7', '::ffff:10.0.0.7', true],
+    ['another IPv4 address', '10.0.0.7', '10.0.0.8', false],
+  ])('counts %s as the same client: %s', async (_case, first, second, shared) => {
+    const ask = async (card: string, remoteAddress: string) => (await app.inject({ url: `${signInPaths.sort}?card=${card}`, remoteAddress })).json<{ code: number; msg: string }>()
+    for (let i = 0; i < LIMIT_RULES.unknownCardsPerClient.max; i++) expect((await ask(unknown(i), first)).code).toBe(10)
+    expect((await ask(NORMAL, second)).code).toBe(shared ? 10 : 0)
+  })
+
   it('slows down phone look-ups per client', async () => {
     const { max } = LIMIT_RULES.phoneLookUpsPerClient
     for (let i = 0; i < max; i++) await lookUp(`1390000${String(1000 + i)}`)
