@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { expectScreen, saveScreenshot, seedStore, journeyForFile } from './harness.ts'
+import { expectScreen, readStore, saveScreenshot, seedStore, journeyForFile } from './harness.ts'
 
 const DUE_CARD = '89860000000000000008'
 const HOME = 'pages/home/home'
@@ -38,6 +38,51 @@ async function fillApplication(page: Page, form: Locator) {
 }
 
 describe('card replacement', () => {
+  it('goes back from the application and from its pay pop-ups to the home with the prompt still up, signed in', async () => {
+    const { context, page } = await journey.newPhone()
+    try {
+      await seedStore(context, { showTishi: '6666', meCardNum: DUE_CARD, endRemind: '2' })
+      await page.goto(`${journey.baseUrl}/`)
+      await expectScreen(page, HOME)
+      const prompt = page.getByRole('dialog').filter({ hasText: '查看进度' })
+      await prompt.getByRole('button', { name: '申请换卡' }).click()
+      await expectScreen(page, FORM_ROUTE)
+      await page.goBack()
+      await expectScreen(page, HOME)
+      await prompt.waitFor()
+      expect(await readStore(page, 'meCardNum')).toBe(DUE_CARD)
+
+      await prompt.getByRole('button', { name: '申请换卡' }).click()
+      await expectScreen(page, FORM_ROUTE)
+      const form = page.locator(`[data-route="${FORM_ROUTE}"]`)
+      await fillApplication(page, form)
+      await form.getByRole('radio', { name: /支付宝支付/ }).click()
+      await form.getByRole('button', { name: '确认提交' }).click()
+      const channels = page.locator('.channel-pop-up:visible')
+      await channels.getByText('￥10').waitFor()
+      await page.goBack()
+      await channels.waitFor({ state: 'hidden' })
+      await expectScreen(page, FORM_ROUTE)
+      expect(await form.getByPlaceholder('请输入姓名').inputValue()).toBe('李四')
+
+      await form.getByRole('button', { name: '确认提交' }).click()
+      await channels.getByRole('radio', { name: /支付宝-商户一/, checked: true }).waitFor()
+      await channels.getByRole('button', { name: '确认支付' }).click()
+      const qr = page.locator('.pay-qr:visible')
+      await qr.getByText('打开微信扫一扫进行支付').waitFor()
+      await page.goBack()
+      await qr.waitFor({ state: 'hidden' })
+      await expectScreen(page, FORM_ROUTE)
+      await page.goBack()
+      await expectScreen(page, HOME)
+      await prompt.waitFor()
+      expect(await readStore(page, 'meCardNum')).toBe(DUE_CARD)
+      await saveScreenshot(page, 'replacement-back-to-prompt')
+    } finally {
+      await context.close()
+    }
+  })
+
   it('applies from the home prompt, pays the postage through the demo payment and then sees the application in review', async () => {
     const { context, page } = await journey.newPhone()
     try {
@@ -97,4 +142,5 @@ describe('card replacement', () => {
       await context.close()
     }
   })
+
 })

@@ -109,6 +109,13 @@ describe('customer service and notices', () => {
       await page.frameLocator('[data-route="pages/find/find"] iframe').getByText('联系我们').waitFor()
       expect(await readStore(page, 'kefu')).toBe('11111111')
       await saveScreenshot(page, 'customer-service')
+
+      // Shown afresh while the page is marked fetched (as from a shortcut), the view stays
+      // empty; a tap on its own, active entry fetches it again.
+      await page.evaluate(() => (window.location.hash = '#/pages/find/find?again=1'))
+      await expect.poll(() => screen(page, 'pages/find/find').locator('iframe').count()).toBe(0)
+      await screen(page, 'pages/find/find').getByRole('button', { name: '客服' }).click()
+      await expect.poll(() => screen(page, 'pages/find/find').locator('iframe').getAttribute('src')).toMatch(/\/wap\/kefu\.html/)
     } finally {
       await context.close()
     }

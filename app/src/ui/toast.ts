@@ -1,4 +1,5 @@
 import type { FeedbackPresenter } from '../platform/feedback'
+import { orderMessages } from './message-order'
 
 type ToastKit = typeof import('vant/es/toast')
 
@@ -85,9 +86,30 @@ function withToast(show: (kit: ToastKit) => void, fallback: () => void): void {
   )
 }
 
+/** A message stays before another message takes its place: long enough to read a short line. */
+const READ_MS = 1200
+
+const ordered = orderMessages(
+  {
+    loading: (message) =>
+      withToast(
+        (kit) => kit.showLoadingToast({ message, forbidClick: false, duration: 0, overlay: false }),
+        () => showOwnNote(message, 0),
+      ),
+    close: () => withToast((kit) => kit.closeToast(), hideOwnNote),
+    message: (kind, message) =>
+      withToast(
+        (kit) => (kind === 'success' ? kit.showSuccessToast : kit.showToast)({ message, forbidClick: false, duration: NOTE_MS }),
+        () => showOwnNote(message),
+      ),
+  },
+  { messageMs: NOTE_MS, readMs: READ_MS },
+)
+
 /**
- * Busy states and messages drawn with the kit's toast. Vant keeps a single toast, so any toast
- * replaces a loading indicator that is still up. None of them blocks touches.
+ * Busy states and messages drawn with the kit's toast. Vant keeps a single toast: a message
+ * replaces a loading indicator that is still up, and `orderMessages` keeps a message up for
+ * its reader. None of them blocks touches.
  */
 export const kitToasts: FeedbackPresenter = {
   prepare: () =>
@@ -95,20 +117,8 @@ export const kitToasts: FeedbackPresenter = {
       () => {},
       () => {},
     ),
-  loading: (message) =>
-    withToast(
-      (kit) => kit.showLoadingToast({ message, forbidClick: false, duration: 0, overlay: false }),
-      () => showOwnNote(message, 0),
-    ),
-  hideLoading: () => withToast((kit) => kit.closeToast(), hideOwnNote),
-  toast: (message) =>
-    withToast(
-      (kit) => kit.showToast({ message, forbidClick: false }),
-      () => showOwnNote(message),
-    ),
-  success: (message) =>
-    withToast(
-      (kit) => kit.showSuccessToast({ message, forbidClick: false }),
-      () => showOwnNote(message),
-    ),
+  loading: (message) => ordered.loading(message),
+  hideLoading: () => ordered.hideLoading(),
+  toast: (message) => ordered.message('toast', message),
+  success: (message) => ordered.message('success', message),
 }

@@ -89,6 +89,9 @@ describe('feedback form', () => {
     expect(success).toHaveBeenCalledWith('提交成功，我们会尽快处理')
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('')
     expect(wrapper.findAll('.picture-picker img')).toHaveLength(0)
+    // the emptied form stands without rule messages
+    await settle(10)
+    expect(wrapper.findAll('.van-field__error-message').map((message) => message.text())).toEqual([])
   }, 10000)
 
   it('waits with "图片上传中，请稍候" while a picture is still uploading', async () => {

@@ -77,6 +77,20 @@ describe('link screen', () => {
       }
     })
 
+    it('loads another page on iOS in the in-app web view without a Referer, and hands nothing to the system', async () => {
+      shown.length = 0
+      useInAppWebView(phoneView)
+      try {
+        const wrapper = await mountLink({ url: 'https://openapi.alipay.com/gateway.do?biz=1' }, 'ios')
+        await settle()
+        expect(shown).toEqual([{ url: 'https://openapi.alipay.com/gateway.do?biz=1', headers: {} }])
+        expect(wrapper.text()).toContain('页面已在应用内打开')
+        expect(wrapper.text()).not.toContain('页面已在其他应用中打开')
+      } finally {
+        useInAppWebView(null)
+      }
+    })
+
     it('falls back to the frame when the in-app web view fails', async () => {
       useInAppWebView({ open: async () => Promise.reject(new Error('no web view')) })
       try {

@@ -5,8 +5,11 @@ export const WECHAT_PAGE_MARK = 'wx.'
 
 /** What the link screen does with the address it was opened with. */
 export type LinkAction =
-  /** load the address in the screen's own web view; `referer` is what a native web view sends */
-  | { kind: 'web-view'; address: string; referer: string | null }
+  /**
+   * load the address in the screen's own web view: on a phone (`inApp`) the native in-app web
+   * view, which sends `referer`; in a browser the screen's frame
+   */
+  | { kind: 'web-view'; address: string; referer: string | null; inApp: boolean }
   /** hand the address to the system (a browser, Alipay) and stay empty under the title */
   | { kind: 'open-outside'; address: string }
   /** nothing that may be loaded: no address, or not a web page */
@@ -58,14 +61,16 @@ export function wechatReferer(platform: string, tenantBase: string): string | nu
 
 /**
  * WeChat payment pages load in the screen's own web view on every platform. Other addresses
- * go to the system on a phone, where a payment page opens in the app it belongs to, and load
- * in the web view in a browser. Only web addresses load; WeChat and Alipay links go to the system; nothing else opens.
+ * go to the system on Android, where a payment page opens in the app it belongs to, and load
+ * in the screen's own web view on iOS and in a browser. Only web addresses load; WeChat and
+ * Alipay links go to the system; nothing else opens.
  */
 export function linkAction(address: string, platform: string, tenantBase: string): LinkAction {
   const action = urlAction(address)
   if (action === 'hand-off') return { kind: 'open-outside', address }
   if (action !== 'web-view') return { kind: 'nothing' }
-  if (address.includes(WECHAT_PAGE_MARK)) return { kind: 'web-view', address, referer: wechatReferer(platform, tenantBase) }
-  if (platform === 'android' || platform === 'ios') return { kind: 'open-outside', address }
-  return { kind: 'web-view', address, referer: null }
+  const inApp = platform === 'android' || platform === 'ios'
+  if (address.includes(WECHAT_PAGE_MARK)) return { kind: 'web-view', address, referer: wechatReferer(platform, tenantBase), inApp }
+  if (platform === 'android') return { kind: 'open-outside', address }
+  return { kind: 'web-view', address, referer: null, inApp }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import { closeOnBack, registerOverlay } from './overlays'
-import { back, configureNavigator, currentStack, mountedPages, open, relaunch, replace, resetNavigator, stackAddresses, switchTab, topPage } from './navigator'
+import { back, configureNavigator, currentStack, mountedPages, onReshow, open, relaunch, replace, resetNavigator, stackAddresses, switchTab, topPage } from './navigator'
 
 const tabs = new Set(['pages/home/home', 'pages/mine/user'])
 const known = new Set([
@@ -167,6 +167,24 @@ describe('navigator on deep stacks', () => {
     open('./detail?url=x')
     expect(topPage.value?.route).toBe('pages/home/setMeal/detail')
     expect(currentStack()).toHaveLength(5)
+  })
+})
+
+describe('a switch to the tab page in front', () => {
+  it.each([
+    { name: 'alone in front', above: [], reshown: ['pages/home/home'], after: ['pages/home/home'] },
+    { name: 'under another screen', above: ['/pages/home/news/detail'], reshown: [], after: ['pages/home/home'] },
+  ])('$name: shows it again only when nothing covers it', ({ above, reshown, after }) => {
+    relaunch('/pages/home/home')
+    const home = topPage.value
+    above.forEach((url) => open(url))
+    const seen: string[] = []
+    const stop = onReshow((entry) => seen.push(entry.route))
+    switchTab('/pages/home/home')
+    stop()
+    expect(seen).toEqual(reshown)
+    expect(routesOf()).toEqual(after)
+    expect(topPage.value).toBe(home)
   })
 })
 

@@ -61,6 +61,14 @@ export function stackAddresses(): string[] {
   return state.stack.map((entry) => `/${entry.route}${entry.search ? `?${entry.search}` : ''}`)
 }
 
+const reshowListeners = new Set<(entry: PageEntry) => void>()
+
+/** Listens to a switch to the tab page that is already in front (the page host shows it again). */
+export function onReshow(listener: (entry: PageEntry) => void): () => void {
+  reshowListeners.add(listener)
+  return () => reshowListeners.delete(listener)
+}
+
 /** Listens to every change of the top screen (the page address follows it). */
 export function onTopChange(listener: (top: PageEntry | undefined) => void): () => void {
   changeListeners.add(listener)
@@ -111,6 +119,11 @@ export function switchTab(url: string): void {
     return
   }
   const living = state.tabs.find((tab) => tab.route === entry.route)
+  // The tab page already in front is shown again: only its show handlers run.
+  if (living && state.stack.length === 1 && state.stack[0] === living) {
+    for (const listener of reshowListeners) listener(living)
+    return
+  }
   if (living) commit([living])
   else commit([entry], [...state.tabs, entry])
 }

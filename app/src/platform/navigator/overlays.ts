@@ -1,5 +1,6 @@
 import { getCurrentInstance, inject, isRef, onBeforeUnmount, watch, type Ref } from 'vue'
 import { screenKey } from './lifecycle'
+import { topPage } from './navigator'
 
 /** One open pop-up, sheet or dialog: the page it belongs to and how it closes. */
 interface OpenOverlay {
@@ -49,19 +50,22 @@ export function resetOverlays(): void {
 /**
  * Lets the back key close a pop-up: call it in the component that owns the pop-up, with its
  * `show` ref (or a getter and a closer). While it shows, back closes it instead of leaving
- * the screen.
+ * the screen. The kit's pop-up calls it itself (`ui/kit/registered-popup.ts`): only an
+ * overlay drawn without the kit needs it.
  */
 export function closeOnBack(show: Ref<boolean>): void
 export function closeOnBack(isOpen: () => boolean, close: () => void): void
 export function closeOnBack(show: Ref<boolean> | (() => boolean), close?: () => void): void {
   const isOpen = isRef(show) ? () => show.value : show
   const closeIt = isRef(show) ? () => (show.value = false) : (close ?? (() => {}))
-  const pageId = getCurrentInstance() ? inject(screenKey, null)?.entry.id : undefined
+  const screenPageId = getCurrentInstance() ? inject(screenKey, null)?.entry.id : undefined
   let unregister: (() => void) | null = null
   const stop = watch(
     isOpen,
     (open) => {
-      if (open && !unregister) unregister = registerOverlay(closeIt, pageId)
+      // One drawn outside every screen (the kit's function-called previews and dialogs)
+      // belongs to the screen in front when it opens.
+      if (open && !unregister) unregister = registerOverlay(closeIt, screenPageId ?? topPage.value?.id)
       else if (!open && unregister) {
         unregister()
         unregister = null
