@@ -173,7 +173,17 @@ export async function expectAccessible(page: Page): Promise<void> {
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   )
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
+  // Something that starts to fade in while axe reads the page (a toast that answers late) shows
+  // its final colours at once: a half-faded box is not what a person reads.
+  const settled = await page.addStyleTag({
+    content: '*, *::before, *::after { transition-duration: 0s !important; transition-delay: 0s !important; animation-duration: 0s !important; animation-delay: 0s !important; }',
+  })
+  let results: Awaited<ReturnType<AxeBuilder['analyze']>>
+  try {
+    results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
+  } finally {
+    await settled.evaluate((style) => (style as Element).remove()).catch(() => undefined)
+  }
   const failing = results.violations.filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
   const described = failing.map(
     (violation) => `${violation.id} (${violation.impact}): ${violation.help}\n${violation.nodes.map((node) => `    ${node.target.join(' ')}: ${node.failureSummary ?? ''}`).join('\n')}`,
