@@ -18,7 +18,15 @@ const SWEEP_ABOVE = 10_000
 export class WindowLimiter {
   private readonly windows = new Map<string, { start: number; count: number }>()
 
-  constructor(readonly rule: LimitRule) {}
+  constructor(
+    readonly rule: LimitRule,
+    private readonly sweepAbove = SWEEP_ABOVE,
+  ) {}
+
+  /** How many keys are held now, expired ones not yet swept included. */
+  get size(): number {
+    return this.windows.size
+  }
 
   private current(key: string, now: number): { start: number; count: number } | undefined {
     const window = this.windows.get(key)
@@ -41,7 +49,7 @@ export class WindowLimiter {
     const time = now.getTime()
     const wait = this.waitMs(key, now)
     if (wait > 0) return wait
-    if (this.windows.size > SWEEP_ABOVE) this.sweep(time)
+    if (this.windows.size > this.sweepAbove) this.sweep(time)
     const window = this.current(key, time)
     if (window) window.count += 1
     else this.windows.set(key, { start: time, count: 1 })
