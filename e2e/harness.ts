@@ -188,6 +188,19 @@ export async function expectAccessible(page: Page): Promise<void> {
   const described = failing.map(
     (violation) => `${violation.id} (${violation.impact}): ${violation.help}\n${violation.nodes.map((node) => `    ${node.target.join(' ')}: ${node.failureSummary ?? ''}`).join('\n')}`,
   )
+  // Every pop-up on screen has a name (axe counts this a best practice, not a failure).
+  const unnamed = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"], [role="alertdialog"]'))
+      .filter((dialog) => dialog.offsetParent !== null || getComputedStyle(dialog).position === 'fixed')
+      .filter((dialog) => getComputedStyle(dialog).display !== 'none' && dialog.getClientRects().length > 0)
+      .filter((dialog) => {
+        if (dialog.getAttribute('aria-label')?.trim()) return false
+        const ids = dialog.getAttribute('aria-labelledby')?.split(/\s+/).filter(Boolean) ?? []
+        return !ids.some((id: string) => document.getElementById(id)?.textContent?.trim())
+      })
+      .map((dialog) => dialog.className || dialog.tagName),
+  )
+  if (unnamed.length > 0) described.push(`dialog without a name: ${unnamed.join(', ')}`)
   if (described.length > 0) throw new Error(`accessibility findings on ${page.url()}:\n${described.join('\n')}`)
 }
 

@@ -118,4 +118,33 @@ describe('home dashboard', () => {
     await saveScreenshot(page, 'home-signed-out-asks-sign-in')
     await context.close()
   })
+
+  it('keeps the floating refresh button beside the header: scrolled, it never covers the figures', async () => {
+    const { context, page, home } = await signedInHome(cards.normal, { endRemind: '2', showTime: '' })
+    await seriesNotice(page).getByRole('button', { name: '确认' }).click()
+    await seriesNotice(page).waitFor({ state: 'hidden' })
+    await home.getByText('剩余天数').waitFor()
+    // scrolled until "剩余天数" stands where the button floats when the home is at its top
+    const daysAtTop = (await home.getByText('剩余天数').boundingBox())?.y ?? 0
+    await home.getByText('剩余天数').evaluate((label, by) => {
+      let box = label.parentElement
+      while (box && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement
+      ;(box ?? document.scrollingElement)?.scrollBy(0, by)
+    }, daysAtTop - 110)
+    await expect.poll(() => home.getByText('剩余天数').boundingBox().then((box) => box?.y ?? 0)).toBeLessThan(148)
+    const button = await home.getByRole('button', { name: '刷新', exact: true }).first().boundingBox()
+    const days = await home.getByText('剩余天数').boundingBox()
+    expect(button && days).toBeTruthy()
+    if (button && days) {
+      const overlaps = button.x < days.x + days.width && days.x < button.x + button.width && button.y < days.y + days.height && days.y < button.y + button.height
+      expect(overlaps).toBe(false)
+    }
+    await saveScreenshot(page, 'home-scrolled')
+
+    await home.getByText('精选商城').click()
+    await expectScreen(page, 'pages/home/setMeal/detail')
+    await page.frameLocator('[data-route="pages/home/setMeal/detail"] iframe').getByText('车载充电器').waitFor()
+    await saveScreenshot(page, 'home-mall-link')
+    await context.close()
+  })
 })

@@ -1,11 +1,15 @@
 import { createHash } from 'node:crypto'
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { transformWithOxc, type Plugin, type Rollup } from 'vite'
 
 type OutputChunk = Rollup.OutputChunk
 
-/** Files of public/ that an offline start needs: the page's icon, the manifest and its icons. */
-const PUBLIC_SHELL_FILES = ['favicon.svg', 'manifest.webmanifest', 'icons/icon.svg', 'icons/icon-192.png', 'icons/icon-512.png']
+/** The tab bar's icons, which the app carries: a tab first shown offline needs its active one. */
+const TAB_ICON_DIR = new URL('../public/static/tabbar/', import.meta.url)
+const tabIcons = () => readdirSync(TAB_ICON_DIR).filter((name) => name.endsWith('.svg')).map((name) => `static/tabbar/${name}`)
+
+/** Files of public/ that an offline start needs: the page's icon, the manifest and its icons, the tab icons. */
+const PUBLIC_SHELL_FILES = () => ['favicon.svg', 'manifest.webmanifest', 'icons/icon.svg', 'icons/icon-192.png', 'icons/icon-512.png', ...tabIcons()]
 
 /**
  * Writes sw.js, the offline worker of the installable web app: the worker's code from
@@ -47,7 +51,7 @@ export function offlineShell(workerSource: string): Plugin {
         const entries = chunks.filter((chunk) => chunk.isEntry)
         for (const entry of entries) visit(entry)
         for (const chunk of entries) visitLazyParts(chunk)
-        for (const file of PUBLIC_SHELL_FILES) files.add(file)
+        for (const file of PUBLIC_SHELL_FILES()) files.add(file)
         const shellFiles = [...files].sort()
         const version = createHash('sha256').update(shellFiles.join('\n')).digest('hex').slice(0, 12)
         const { code } = await transformWithOxc(readFileSync(workerSource, 'utf8'), workerSource, { lang: 'ts' })

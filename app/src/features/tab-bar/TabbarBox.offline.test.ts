@@ -45,4 +45,17 @@ describe('the tab bar without a connection', () => {
     expect(bar.text()).toContain('首页')
     expect(bar.text()).toContain('我的')
   })
+
+  it('draws its own mark for an icon that cannot be fetched, and asks again once online', async () => {
+    fakeService({})
+    const bar = await mountBar('pages/home/home')
+    const active = () => bar.find('[aria-current="page"]')
+    expect(active().find('img').attributes('src')).toBe('./a.svg')
+    await active().find('img').trigger('error')
+    expect(active().find('img').exists()).toBe(false)
+    expect(active().find('.tabbar-box__icon--own').exists()).toBe(true)
+    window.dispatchEvent(new Event('online'))
+    await settle()
+    expect(active().find('img').attributes('src')).toBe('./a.svg')
+  })
 })

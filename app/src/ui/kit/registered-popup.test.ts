@@ -11,6 +11,7 @@ import { showToast } from 'vant/es/toast'
 import { back, configureNavigator, currentStack, open, relaunch, resetNavigator, topPage } from '../../platform/navigator'
 import { provideScreen } from '../../platform/navigator/lifecycle'
 import { STAYS_ON_BACK } from '../overlay'
+import { named } from './registered-popup'
 
 const leaveApp = vi.fn()
 const HOME = 'pages/home/home'
@@ -151,5 +152,14 @@ describe('names', () => {
     const dialog = document.querySelector('.van-dialog')
     expect(dialog?.getAttribute('aria-label')).toBe('温馨提示')
     expect(dialog?.hasAttribute('aria-labelledby')).toBe(false)
+  })
+
+  it.each([
+    { name: 'a message', attrs: { class: ['van-toast', 'van-toast--text'] }, expected: { role: 'status', 'aria-live': 'polite' } },
+    { name: 'an image preview', attrs: { class: 'van-image-preview' }, expected: { 'aria-label': '图片预览' } },
+    { name: 'a pop-up named by its title element', attrs: { 'aria-labelledby': 'pay-qr-title' }, expected: {} },
+    { name: 'a dialog with a message only', attrs: { class: 'van-dialog', 'aria-labelledby': '切换网络后需要几分钟生效' }, expected: { 'aria-labelledby': undefined, 'aria-label': '切换网络后需要几分钟生效' } },
+  ])('$name', ({ attrs, expected }) => {
+    expect(named(attrs)).toEqual(expected)
   })
 })

@@ -16,9 +16,14 @@ const ID_LIKE = /^[A-Za-z][\w-]*$/
 
 /**
  * The kit's dialog names itself with `aria-labelledby` set to its title's text, which names
- * no element and so leaves the dialog without a name: that text becomes its label.
+ * no element and so leaves the dialog without a name: that text becomes its label. The kit's
+ * messages are drawn as dialogs too; they become live status lines. Its image preview is named.
  */
 export function named(attrs: Record<string, unknown>): Record<string, unknown> {
+  const classes = normalizeClass(attrs.class)
+  // A message is read out as it shows; it is no dialog.
+  if (MESSAGE_CLASS.test(classes)) return { role: 'status', 'aria-live': 'polite' }
+  if (/(^|\s)van-image-preview(\s|$)/.test(classes) && !attrs['aria-label'] && !attrs['aria-labelledby']) return { 'aria-label': '图片预览' }
   const labelledBy = attrs['aria-labelledby']
   if (typeof labelledBy !== 'string' || ID_LIKE.test(labelledBy)) return {}
   return { 'aria-labelledby': undefined, 'aria-label': attrs['aria-label'] ?? labelledBy }
