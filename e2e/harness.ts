@@ -174,15 +174,27 @@ export async function expectAccessible(page: Page): Promise<void> {
     ),
   )
   // Something that starts to fade in while axe reads the page (a toast that answers late) shows
-  // its final colours at once: a half-faded box is not what a person reads.
-  const settled = await page.addStyleTag({
-    content: '*, *::before, *::after { transition-duration: 0s !important; transition-delay: 0s !important; animation-duration: 0s !important; animation-delay: 0s !important; }',
-  })
+  // its final colours at once: a half-faded box is not what a person reads. A constructed sheet,
+  // which the pages' own policies leave alone (a <style> would be refused by the strict ones).
+  const settle = (on: boolean) =>
+    page.evaluate((settling) => {
+      const holder = window as unknown as { __axeSettled?: CSSStyleSheet }
+      if (settling) {
+        const sheet = new CSSStyleSheet()
+        sheet.replaceSync('*, *::before, *::after { transition-duration: 0s !important; transition-delay: 0s !important; animation-duration: 0s !important; animation-delay: 0s !important; }')
+        document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet]
+        holder.__axeSettled = sheet
+      } else {
+        document.adoptedStyleSheets = document.adoptedStyleSheets.filter((sheet) => sheet !== holder.__axeSettled)
+        delete holder.__axeSettled
+      }
+    }, on)
+  await settle(true)
   let results: Awaited<ReturnType<AxeBuilder['analyze']>>
   try {
     results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
   } finally {
-    await settled.evaluate((style) => (style as Element).remove()).catch(() => undefined)
+    await settle(false).catch(() => undefined)
   }
   const failing = results.violations.filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
   const described = failing.map(
