@@ -6,6 +6,3 @@ import type { OverlayProps } from 'vant'
  * attributes on to the overlay's element; its type names only the overlay's own props.
  */
 export const OVERLAY_PROPS = { 'aria-label': '关闭弹窗' } as unknown as Partial<OverlayProps>
-
-/** On a pop-up that back must leave open (`v-bind="STAYS_ON_BACK"`): its closing means more than closing. */
-export const STAYS_ON_BACK = { 'data-stays-on-back': '' }

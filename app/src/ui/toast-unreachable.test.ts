@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { hideLoading, showLoading, showSuccess, showToast } from '../platform/feedback'
 
 // The connection is gone before the first toast: the kit's toast code cannot be fetched.
@@ -9,6 +9,11 @@ vi.mock('vant/es/toast', () => {
 /** Lets the failed fetch and its fallback run, without the (faked) timers. */
 const settled = () => new Promise<void>((resolve) => setImmediate(resolve))
 const note = () => document.querySelector<HTMLElement>('[role="status"]')
+
+// The order of messages comes in a part of its own; fetched once, it answers at once.
+beforeAll(async () => {
+  await import('./message-order')
+})
 
 afterEach(() => {
   vi.useRealTimers()

@@ -10,8 +10,7 @@ import { Popup } from 'vant/es/popup'
 import { showToast } from 'vant/es/toast'
 import { back, configureNavigator, currentStack, open, relaunch, resetNavigator, topPage } from '../../platform/navigator'
 import { provideScreen } from '../../platform/navigator/lifecycle'
-import { STAYS_ON_BACK } from '../overlay'
-import { named } from './registered-popup'
+import { named, STAYS_ON_BACK } from './registered-popup'
 
 const leaveApp = vi.fn()
 const HOME = 'pages/home/home'

@@ -8,6 +8,7 @@ const MESSAGE_CLASS = /(^|\s)van-(toast|notify)(\s|$)/
 
 /** Marks a pop-up that back must not close (its closing means more than closing): `v-bind="STAYS_ON_BACK"`. */
 export const STAYS_ON_BACK_ATTRIBUTE = 'data-stays-on-back'
+export const STAYS_ON_BACK = { [STAYS_ON_BACK_ATTRIBUTE]: '' }
 
 type BackListener = () => void
 
