@@ -85,30 +85,3 @@ export function orderMessages(draw: MessageDrawer, options: MessageOrderOptions)
     },
   }
 }
-
-/** How the toast module draws: through the kit once it is here, as its own note when it cannot be fetched. */
-export interface ToastDrawing {
-  withToast(show: (kit: typeof import('vant/es/toast')) => void, fallback: () => void): void
-  showOwnNote(message: string, duration?: number): void
-  hideOwnNote(): void
-}
-
-/** The order of messages on the kit's toast (or our own note). */
-export function kitMessageOrder({ withToast, showOwnNote, hideOwnNote }: ToastDrawing, messageMs: number, readMs: number) {
-  return orderMessages(
-    {
-      loading: (message) =>
-        withToast(
-          (kit) => kit.showLoadingToast({ message, forbidClick: false, duration: 0, overlay: false }),
-          () => showOwnNote(message, 0),
-        ),
-      close: () => withToast((kit) => kit.closeToast(), hideOwnNote),
-      message: (kind, message) =>
-        withToast(
-          (kit) => (kind === 'success' ? kit.showSuccessToast : kit.showToast)({ message, forbidClick: false, duration: messageMs }),
-          () => showOwnNote(message),
-        ),
-    },
-    { messageMs, readMs },
-  )
-}

@@ -1,4 +1,5 @@
 import type { FeedbackPresenter } from '../platform/feedback'
+import { orderMessages } from './message-order'
 
 type ToastKit = typeof import('vant/es/toast')
 
@@ -88,24 +89,22 @@ function withToast(show: (kit: ToastKit) => void, fallback: () => void): void {
 /** A message stays before another message takes its place: long enough to read a short line. */
 const READ_MS = 1200
 
-type MessageOrder = ReturnType<typeof import('./message-order').orderMessages>
-let messageOrder: Promise<MessageOrder> | null = null
-
-/**
- * The order of busy states and messages, fetched with the toast's code (a first screen that
- * shows none carries neither). Calls wait for it in their order; when it cannot be fetched the
- * message shows at once as our own note, and the next call tries again.
- */
-function ordered(use: (order: MessageOrder) => void, fallback: () => void): void {
-  if (!messageOrder) {
-    const loading = import('./message-order').then(({ kitMessageOrder }) => kitMessageOrder({ withToast, showOwnNote, hideOwnNote }, NOTE_MS, READ_MS))
-    messageOrder = loading
-    loading.catch(() => {
-      if (messageOrder === loading) messageOrder = null
-    })
-  }
-  messageOrder.then(use, fallback)
-}
+const ordered = orderMessages(
+  {
+    loading: (message) =>
+      withToast(
+        (kit) => kit.showLoadingToast({ message, forbidClick: false, duration: 0, overlay: false }),
+        () => showOwnNote(message, 0),
+      ),
+    close: () => withToast((kit) => kit.closeToast(), hideOwnNote),
+    message: (kind, message) =>
+      withToast(
+        (kit) => (kind === 'success' ? kit.showSuccessToast : kit.showToast)({ message, forbidClick: false, duration: NOTE_MS }),
+        () => showOwnNote(message),
+      ),
+  },
+  { messageMs: NOTE_MS, readMs: READ_MS },
+)
 
 /**
  * Busy states and messages drawn with the kit's toast. Vant keeps a single toast: a message
@@ -114,12 +113,12 @@ function ordered(use: (order: MessageOrder) => void, fallback: () => void): void
  */
 export const kitToasts: FeedbackPresenter = {
   prepare: () =>
-    Promise.all([loadToastKit(), import('./message-order')]).then(
+    loadToastKit().then(
       () => {},
       () => {},
     ),
-  loading: (message) => ordered((order) => order.loading(message), () => showOwnNote(message, 0)),
-  hideLoading: () => ordered((order) => order.hideLoading(), hideOwnNote),
-  toast: (message) => ordered((order) => order.message('toast', message), () => showOwnNote(message)),
-  success: (message) => ordered((order) => order.message('success', message), () => showOwnNote(message)),
+  loading: (message) => ordered.loading(message),
+  hideLoading: () => ordered.hideLoading(),
+  toast: (message) => ordered.message('toast', message),
+  success: (message) => ordered.message('success', message),
 }
