@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { expectScreen, readStore, saveScreenshot, seedStore, journeyForFile } from './harness.ts'
 
 const DUE_CARD = '89860000000000000008'
@@ -37,14 +37,19 @@ async function fillApplication(page: Page, form: Locator) {
   await form.getByPlaceholder('请输入下单备注').fill('工作日送达')
 }
 
+/** The due card's home, with its replacement prompt up. */
+async function homeWithPrompt(context: BrowserContext, page: Page) {
+  await seedStore(context, { showTishi: '6666', meCardNum: DUE_CARD, endRemind: '2' })
+  await page.goto(`${journey.baseUrl}/`)
+  await expectScreen(page, HOME)
+  return page.getByRole('dialog').filter({ hasText: '查看进度' })
+}
+
 describe('card replacement', () => {
   it('goes back from the application and from its pay pop-ups to the home with the prompt still up, signed in', async () => {
     const { context, page } = await journey.newPhone()
     try {
-      await seedStore(context, { showTishi: '6666', meCardNum: DUE_CARD, endRemind: '2' })
-      await page.goto(`${journey.baseUrl}/`)
-      await expectScreen(page, HOME)
-      const prompt = page.getByRole('dialog').filter({ hasText: '查看进度' })
+      const prompt = await homeWithPrompt(context, page)
       await prompt.getByRole('button', { name: '申请换卡' }).click()
       await expectScreen(page, FORM_ROUTE)
       await page.goBack()
@@ -86,10 +91,7 @@ describe('card replacement', () => {
   it('applies from the home prompt, pays the postage through the demo payment and then sees the application in review', async () => {
     const { context, page } = await journey.newPhone()
     try {
-      await seedStore(context, { showTishi: '6666', meCardNum: DUE_CARD, endRemind: '2' })
-      await page.goto(`${journey.baseUrl}/`)
-      await expectScreen(page, HOME)
-      const prompt = page.getByRole('dialog').filter({ hasText: '查看进度' })
+      const prompt = await homeWithPrompt(context, page)
       await prompt.getByRole('button', { name: '查看进度' }).click()
       await expectScreen(page, PROGRESS_ROUTE)
       const progress = page.locator(`[data-route="${PROGRESS_ROUTE}"]`)

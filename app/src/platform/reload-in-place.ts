@@ -7,7 +7,7 @@
 export const KEPT_STACK_KEY = 'miravoy.stackBeforeReload'
 
 /** Whether the app's own files can be fetched now (a HEAD request, which the offline worker leaves to the network). */
-export async function appFilesReachable(): Promise<boolean> {
+async function appFilesReachable(): Promise<boolean> {
   if (typeof navigator !== 'undefined' && navigator.onLine === false) return false
   try {
     const answer = await fetch('index.html', { method: 'HEAD', cache: 'no-store' })
