@@ -42,9 +42,11 @@ describe.each([
     expect(read.ios?.loggingBehavior ?? read.loggingBehavior).not.toBe('production')
   })
 
-  it('append the suffix to the iOS web view\'s user agent, and only there', () => {
+  it("append the suffix to the iOS web view's user agent, and only there", () => {
     expect(read.ios?.appendUserAgent).toBe(IOS_USER_AGENT_SUFFIX)
-    expect(IOS_USER_AGENT_SUFFIX).toBe('Mozilla/5.0 (Windows NT 6.1; WOW64) AppleWebKit/534.57.2 (KHTML, like Gecko) Version/5.1.7 Safari/534.57.2')
+    expect(IOS_USER_AGENT_SUFFIX).toBe(
+      'Mozilla/5.0 (Windows NT 6.1; WOW64) AppleWebKit/534.57.2 (KHTML, like Gecko) Version/5.1.7 Safari/534.57.2',
+    )
     expect(read.appendUserAgent).toBeUndefined()
     expect(read.android?.appendUserAgent).toBeUndefined()
   })

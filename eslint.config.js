@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import { importX } from 'eslint-plugin-import-x'
 import globals from 'globals'
+import prettierConfig from 'eslint-config-prettier'
 import { readdirSync } from 'node:fs'
 
 const appSrc = './app/src'
@@ -65,7 +66,17 @@ const featureZones = features.flatMap((feature) =>
 )
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', 'app/dist/**', 'bench/.floor/**', 'e2e/screenshots/**', 'coverage/**', 'android/**', 'ios/**'] },
+  {
+    ignores: [
+      '**/node_modules/**',
+      'app/dist/**',
+      'bench/.floor/**',
+      'e2e/screenshots/**',
+      'coverage/**',
+      'android/**',
+      'ios/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -79,7 +90,10 @@ export default tseslint.config(
     // Resolves the imports the path rules check (without it an extension-less import passes unseen).
     settings: {
       'import-x/resolver-next': [
-        importX.createNodeResolver({ extensions: ['.ts', '.vue', '.js', '.mjs', '.json'], alias: { '@contract': [new URL('./contract', import.meta.url).pathname] } }),
+        importX.createNodeResolver({
+          extensions: ['.ts', '.vue', '.js', '.mjs', '.json'],
+          alias: { '@contract': [new URL('./contract', import.meta.url).pathname] },
+        }),
       ],
     },
     rules: {
@@ -101,12 +115,18 @@ export default tseslint.config(
   {
     // The signed-in card has one owner: everything else asks it (features/card), never the store.
     files: ['app/src/**/*.ts', 'app/src/**/*.vue'],
-    ignores: ['app/src/api/signed-in-card.ts', 'app/src/platform/store-keys.ts', 'app/src/**/*.test.ts', 'app/src/testing/**'],
+    ignores: [
+      'app/src/api/signed-in-card.ts',
+      'app/src/platform/store-keys.ts',
+      'app/src/**/*.test.ts',
+      'app/src/testing/**',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
-          selector: "MemberExpression[object.name='StoreKey'][property.name='meCardNum'], MemberExpression[object.name='StoreKey'][property.value='meCardNum']",
+          selector:
+            "MemberExpression[object.name='StoreKey'][property.name='meCardNum'], MemberExpression[object.name='StoreKey'][property.value='meCardNum']",
           message: 'Ask the card session (features/card) for the signed-in card instead of the store.',
         },
       ],
@@ -127,4 +147,6 @@ export default tseslint.config(
       ],
     },
   },
+  // Layout is Prettier's (`prettier --check` runs in the lint): rules that would fight it are off.
+  prettierConfig,
 )

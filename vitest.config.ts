@@ -23,7 +23,13 @@ export default defineConfig({
       {
         test: {
           name: 'service',
-          include: ['service/**/*.test.ts', 'contract/**/*.test.ts', 'tools/**/*.test.ts', 'app/build/**/*.test.ts', '*.test.ts'],
+          include: [
+            'service/**/*.test.ts',
+            'contract/**/*.test.ts',
+            'tools/**/*.test.ts',
+            'app/build/**/*.test.ts',
+            '*.test.ts',
+          ],
           environment: 'node',
         },
       },

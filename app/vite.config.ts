@@ -34,7 +34,9 @@ function securityPolicy(mode: string): Plugin {
     name: 'miravoy-content-security-policy',
     // The dev server's hot reload needs what the policy refuses.
     apply: 'build',
-    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+    ],
   }
 }
 

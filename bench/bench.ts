@@ -36,7 +36,7 @@ const CARD = '89860000000000000001'
 /** what a signed-in phone keeps: the card, and the one-off hints already seen */
 const SIGNED_IN_STORE = { meCardNum: CARD, showTishi: '6666', endRemind: '1' }
 
-const LINK = { latency: 60, downloadThroughput: (9_000_000 / 8), uploadThroughput: (9_000_000 / 8) }
+const LINK = { latency: 60, downloadThroughput: 9_000_000 / 8, uploadThroughput: 9_000_000 / 8 }
 const CPU_SLOWDOWN = 4
 const HEAP_CYCLES = 50
 /** open/back cycles before the heap is first read, so that compiled code and caches have settled */
@@ -78,9 +78,19 @@ async function throttle(page: Page, cpu = CPU_SLOWDOWN): Promise<CDPSession> {
   return session
 }
 
-async function newPhone(browser: Browser, store?: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
+async function newPhone(
+  browser: Browser,
+  store?: Record<string, string>,
+): Promise<{ context: BrowserContext; page: Page }> {
   // the offline worker would fetch and keep files behind the measured load
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+  })
   // esbuild names functions through a helper the page does not have
   await context.addInitScript('window.__name = (target) => target')
   if (store) {
@@ -106,7 +116,12 @@ interface ColdLoad {
 }
 
 /** One cold load (new context, empty cache) until the mark is visible and the network is quiet. */
-async function coldLoad(browser: Browser, baseUrl: string, mark: MarkSpec, store?: Record<string, string>): Promise<ColdLoad> {
+async function coldLoad(
+  browser: Browser,
+  baseUrl: string,
+  mark: MarkSpec,
+  store?: Record<string, string>,
+): Promise<ColdLoad> {
   const { context, page } = await newPhone(browser, store)
   try {
     await throttle(page)
@@ -115,16 +130,27 @@ async function coldLoad(browser: Browser, baseUrl: string, mark: MarkSpec, store
       sizes.push(request.sizes().then((size) => ({ type: request.resourceType(), bytes: size.responseBodySize })))
     })
     await page.goto(`${baseUrl}/`, { waitUntil: 'commit' })
-    await page.waitForFunction((name) => window.__benchMarks?.[name] !== undefined, mark.name, { timeout: 60_000, polling: 250 })
+    await page.waitForFunction((name) => window.__benchMarks?.[name] !== undefined, mark.name, {
+      timeout: 60_000,
+      polling: 250,
+    })
     await page.waitForLoadState('networkidle')
     const { visibleMs, bytesBeforeVisible } = await page.evaluate((name) => {
       const visible = window.__benchMarks[name]
       const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[]
-      const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.startTime <= visible)
-      return { visibleMs: visible, bytesBeforeVisible: (navigation?.encodedBodySize ?? 0) + files.reduce((sum, entry) => sum + entry.encodedBodySize, 0) }
+      const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (entry) => entry.startTime <= visible,
+      )
+      return {
+        visibleMs: visible,
+        bytesBeforeVisible:
+          (navigation?.encodedBodySize ?? 0) + files.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+      }
     }, mark.name)
     const finished = await Promise.all(sizes)
-    const scriptAndStyleBytes = finished.filter((entry) => entry.type === 'script' || entry.type === 'stylesheet').reduce((sum, entry) => sum + entry.bytes, 0)
+    const scriptAndStyleBytes = finished
+      .filter((entry) => entry.type === 'script' || entry.type === 'stylesheet')
+      .reduce((sum, entry) => sum + entry.bytes, 0)
     const allBytes = finished.reduce((sum, entry) => sum + entry.bytes, 0)
     return { scriptAndStyleBytes, allBytes, visibleMs, bytesBeforeVisible }
   } finally {
@@ -136,9 +162,10 @@ async function coldLoad(browser: Browser, baseUrl: string, mark: MarkSpec, store
 async function clickAndTime(page: Page, buttonText: string, route: string, within: string): Promise<number> {
   return page.evaluate(
     async ({ buttonText, route, within }) => {
-      const button = Array.from(document.querySelectorAll(`[data-route="${within}"] button, [data-route="${within}"] [role="button"]`)).find(
-        (element) => element.getClientRects().length > 0 && (element.textContent ?? '').trim() === buttonText,
-      ) as HTMLElement | undefined
+      const button = Array.from(
+        document.querySelectorAll(`[data-route="${within}"] button, [data-route="${within}"] [role="button"]`),
+      ).find((element) => element.getClientRects().length > 0 && (element.textContent ?? '').trim() === buttonText) as
+        HTMLElement | undefined
       if (!button) throw new Error(`no button ${buttonText} on ${within}`)
       const visible = window.__benchWatch({ name: 'click', selector: `[data-route="${route}"]` })
       const start = performance.now()
@@ -157,7 +184,9 @@ async function tabSwitchScript(page: Page, buttonText: string, from: string): Pr
   return page.evaluate(
     async ({ buttonText, from }) => {
       const button = Array.from(document.querySelectorAll(`[data-route="${from}"] button`)).find(
-        (element) => element.getClientRects().length > 0 && ((element.textContent ?? '').trim() === buttonText || element.getAttribute('aria-label') === buttonText),
+        (element) =>
+          element.getClientRects().length > 0 &&
+          ((element.textContent ?? '').trim() === buttonText || element.getAttribute('aria-label') === buttonText),
       ) as HTMLElement | undefined
       if (!button) throw new Error(`no tab ${buttonText} on ${from}`)
       const start = performance.now()
@@ -226,7 +255,11 @@ async function measureTabSwitches(browser: Browser, baseUrl: string, count: numb
 }
 
 /** Opening the privacy policy, whose chunk is cached, from the sign-in screen; then the heap. */
-async function measureOpenBack(browser: Browser, baseUrl: string, count: number): Promise<{ openMs: number[]; heapGrowth: number }> {
+async function measureOpenBack(
+  browser: Browser,
+  baseUrl: string,
+  count: number,
+): Promise<{ openMs: number[]; heapGrowth: number }> {
   // A phone that has seen the first-visit hint: nothing lies over the sign-in.
   const { context, page } = await newPhone(browser, { showTishi: '6666' })
   try {
@@ -271,7 +304,10 @@ async function measureOpenBack(browser: Browser, baseUrl: string, count: number)
   }
 }
 
-type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<{ lhr: { categories: { performance: { score: number | null } } }; report: string | string[] } | undefined>
+type Lighthouse = (
+  url: string,
+  flags: Record<string, unknown>,
+) => Promise<{ lhr: { categories: { performance: { score: number | null } } }; report: string | string[] } | undefined>
 
 /**
  * Lighthouse's mobile performance scores of the sign-in and of the home with a stored card, `runs`
@@ -284,29 +320,53 @@ async function lighthouseScores(baseUrl: string, runs: number): Promise<Record<s
   const profile = mkdtempSync(join(tmpdir(), 'miravoy-lighthouse-'))
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
-    args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      `--remote-debugging-port=${port}`,
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   const scores: Record<string, number[]> = {}
   const reportDir = mkdtempSync(join(tmpdir(), 'miravoy-lighthouse-reports-'))
   try {
-    const screens = [['lighthouseSignIn', {}], ['lighthouseHome', SIGNED_IN_STORE]] as const
+    const screens = [
+      ['lighthouseSignIn', {}],
+      ['lighthouseHome', SIGNED_IN_STORE],
+    ] as const
     // the screens in turn, so that a slower spell of the machine does not fall on one of them alone
     const plan = Array.from({ length: runs }, (_, run) => screens.map(([name, store]) => ({ name, store, run }))).flat()
     for (const { name, store, run } of plan) {
       progress(`lighthouse: ${name} ${run + 1}/${runs}`)
       const page = await context.newPage()
       await page.goto(`${baseUrl}/favicon.svg`)
-      await page.evaluate((entries) => {
-        localStorage.clear()
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
-      }, store as Record<string, string>)
+      await page.evaluate(
+        (entries) => {
+          localStorage.clear()
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+        },
+        store as Record<string, string>,
+      )
       const session = await context.newCDPSession(page)
       await session.send('Network.clearBrowserCache')
       // The sign-in is a phone's first start: no offline worker yet, nor the files it keeps. The
       // home is a returning phone's, with the worker the sign-in's run installed.
-      if (name === 'lighthouseSignIn') await session.send('Storage.clearDataForOrigin', { origin: baseUrl, storageTypes: 'service_workers,cache_storage' })
+      if (name === 'lighthouseSignIn')
+        await session.send('Storage.clearDataForOrigin', {
+          origin: baseUrl,
+          storageTypes: 'service_workers,cache_storage',
+        })
       await page.close()
-      const result = await lighthouse(`${baseUrl}/`, { port, hostname: '127.0.0.1', output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
+      const result = await lighthouse(`${baseUrl}/`, {
+        port,
+        hostname: '127.0.0.1',
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        disableStorageReset: true,
+      })
       const score = Math.round((result?.lhr.categories.performance.score ?? 0) * 100)
       scores[name] = [...(scores[name] ?? []), score]
       if (result) {
@@ -336,7 +396,11 @@ function report(rows: Row[]): boolean {
     const ok = withinBudget(summary.median, budget)
     kept &&= ok
     const limit =
-      budget.max !== undefined ? `≤ ${formatValue(budget.max, budget.unit)}` : budget.min !== undefined ? `≥ ${formatValue(budget.min, budget.unit)}` : 'measured'
+      budget.max !== undefined
+        ? `≤ ${formatValue(budget.max, budget.unit)}`
+        : budget.min !== undefined
+          ? `≥ ${formatValue(budget.min, budget.unit)}`
+          : 'measured'
     lines.push(
       `${name.padEnd(30)} ${formatValue(summary.median, budget.unit).padStart(10)}   ${`${formatValue(summary.min, budget.unit)} – ${formatValue(summary.max, budget.unit)}`.padEnd(24)} ${limit.padEnd(12)} ${ok ? 'ok' : 'OVER BUDGET'}`,
     )
@@ -355,14 +419,26 @@ async function main(): Promise<void> {
   if (!args['no-build']) build()
   const floor = args.floor ? await serveFolder(await buildFloor(args.floor)) : null
   const dataDir = mkdtempSync(join(tmpdir(), 'miravoy-bench-'))
-  const service = await buildService({ databaseFile: join(dataDir, 'bench.sqlite'), appDist, logStream: { write: () => {} }, demo: true })
+  const service = await buildService({
+    databaseFile: join(dataDir, 'bench.sqlite'),
+    appDist,
+    logStream: { write: () => {} },
+    demo: true,
+  })
   await service.listen({ host: '127.0.0.1', port: 0 })
   const address = service.server.address()
   if (!address || typeof address === 'string') throw new Error('service has no port')
   const baseUrl = `http://127.0.0.1:${address.port}`
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   try {
     const signIn: ColdLoad[] = []
@@ -405,12 +481,15 @@ async function main(): Promise<void> {
       )
     }
     if (args.lighthouse) {
-      for (const [name, scores] of Object.entries(await lighthouseScores(baseUrl, runs))) rows.push({ name, summary: summarise(scores) })
+      for (const [name, scores] of Object.entries(await lighthouseScores(baseUrl, runs)))
+        rows.push({ name, summary: summarise(scores) })
     }
     const kept = report(rows)
     if (reports.length) console.log(`\nLighthouse reports: ${reports.join(', ')}`)
     if (!kept) {
-      console.log('\nA budget is broken: win the bytes or milliseconds back, or raise the budget in bench/budgets.json with its reason.')
+      console.log(
+        '\nA budget is broken: win the bytes or milliseconds back, or raise the budget in bench/budgets.json with its reason.',
+      )
       process.exitCode = 1
     }
   } finally {

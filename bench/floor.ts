@@ -27,7 +27,8 @@ const TYPES: Record<string, string> = {
 /** Copies the floor app's page and sources and builds them; returns the built folder. */
 export async function buildFloor(floorDir: string): Promise<string> {
   const source = resolve(floorDir)
-  if (!existsSync(join(source, 'index.html')) || !existsSync(join(source, 'src'))) throw new Error(`${source} holds no floor app (index.html and src/)`)
+  if (!existsSync(join(source, 'index.html')) || !existsSync(join(source, 'src')))
+    throw new Error(`${source} holds no floor app (index.html and src/)`)
   rmSync(workDir, { recursive: true, force: true })
   mkdirSync(workDir, { recursive: true })
   cpSync(join(source, 'index.html'), join(workDir, 'index.html'))
@@ -59,7 +60,8 @@ export async function serveFolder(folder: string): Promise<{ baseUrl: string; cl
     const headers: Record<string, string> = { 'content-type': type, 'cache-control': 'no-cache' }
     if (type !== 'application/octet-stream' && /\bbr\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
       let packed = compressed.get(file)
-      if (!packed) compressed.set(file, (packed = brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } })))
+      if (!packed)
+        compressed.set(file, (packed = brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } })))
       body = packed
       headers['content-encoding'] = 'br'
     }

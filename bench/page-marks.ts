@@ -26,7 +26,9 @@ export function installMarks(specs: MarkSpec[]): void {
     return style.visibility !== 'hidden' && style.opacity !== '0'
   }
   const find = (spec: MarkSpec) =>
-    Array.from(document.querySelectorAll(spec.selector)).find((element) => (spec.text === undefined || (element.textContent ?? '').includes(spec.text)) && shown(element))
+    Array.from(document.querySelectorAll(spec.selector)).find(
+      (element) => (spec.text === undefined || (element.textContent ?? '').includes(spec.text)) && shown(element),
+    )
 
   /** Resolves with the time the element is first visible after the call. */
   window.__benchWatch = (spec) =>

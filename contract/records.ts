@@ -9,7 +9,12 @@ import type { FlagValue } from './schemas/common.ts'
 export type Flag = FlagValue
 
 export type { SellerRegistrationBody } from './schemas/account.ts'
-export type { CardDetailData, ReplacementClassRecord, SellerRegistrationRecord, SeriesSettingsRecord } from './schemas/card.ts'
+export type {
+  CardDetailData,
+  ReplacementClassRecord,
+  SellerRegistrationRecord,
+  SeriesSettingsRecord,
+} from './schemas/card.ts'
 export type { HomeIconEntry, NoticeEntry } from './schemas/home.ts'
 export type { LinksRecord } from './schemas/links.ts'
 export type { AddSavedCardBody, SavedCardEntry } from './schemas/saved-cards.ts'

@@ -21,10 +21,17 @@ describe('account history', () => {
     const { context, page, screen } = await openOn(NORMAL_CARD, 'pages/home/chBalance/chBalance')
     try {
       await screen.getByText('24.3元').first().waitFor()
-      await expect.poll(() => screen.locator('.history-entry__title').allTextContents()).toEqual(['余额减少', '余额减少'])
+      await expect
+        .poll(() => screen.locator('.history-entry__title').allTextContents())
+        .toEqual(['余额减少', '余额减少'])
       await screen.getByRole('tab', { name: '余额增加' }).click()
-      await expect.poll(() => screen.locator('.history-entry__title').allTextContents()).toEqual(['余额增加', '余额增加'])
-      await screen.getByRole('button', { name: /变动时间/ }).first().click()
+      await expect
+        .poll(() => screen.locator('.history-entry__title').allTextContents())
+        .toEqual(['余额增加', '余额增加'])
+      await screen
+        .getByRole('button', { name: /变动时间/ })
+        .first()
+        .click()
       await screen.getByRole('cell', { name: '50.1元' }).waitFor()
       // The indicator stays 1500 ms after the list came.
       await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
@@ -40,7 +47,8 @@ describe('account history', () => {
       await screen.getByText('年享100G').waitFor()
       await screen.getByRole('button', { name: '订单号:TC2025040109300002' }).click()
       const table = screen.locator('table:visible')
-      for (const text of ['5G', '次月', '叠加包套餐', '30天', '余额支付']) await table.getByRole('cell', { name: text, exact: true }).waitFor()
+      for (const text of ['5G', '次月', '叠加包套餐', '30天', '余额支付'])
+        await table.getByRole('cell', { name: text, exact: true }).waitFor()
       await saveScreenshot(page, 'account-history-plan-orders')
     } finally {
       await context.close()
@@ -110,7 +118,11 @@ describe('pay password', () => {
       await expectScreen(page, 'pages/home/home')
 
       // no password typed here reaches the local store or the console
-      const stored = await page.evaluate(() => Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`).join('\n'))
+      const stored = await page.evaluate(() =>
+        Object.keys(localStorage)
+          .map((key) => `${key}=${localStorage.getItem(key)}`)
+          .join('\n'),
+      )
       for (const password of ['246810', '246811', '13579', '111111']) {
         expect(stored).not.toContain(password)
         expect(consoleTexts.join('\n')).not.toContain(password)
@@ -123,7 +135,11 @@ describe('pay password', () => {
 
 describe('link screen and coupon offer', () => {
   it('shows an outside page in its web view in a browser', async () => {
-    const { context, page, screen } = await openOn(NORMAL_CARD, 'pages/home/setMeal/detail', `?url=${journey.baseUrl}/wap/kefu.html?from=app&package=1`)
+    const { context, page, screen } = await openOn(
+      NORMAL_CARD,
+      'pages/home/setMeal/detail',
+      `?url=${journey.baseUrl}/wap/kefu.html?from=app&package=1`,
+    )
     try {
       const frame = screen.locator('iframe')
       await expect.poll(() => frame.getAttribute('src')).toBe(`${journey.baseUrl}/wap/kefu.html?from=app&package=1`)
@@ -144,7 +160,9 @@ describe('link screen and coupon offer', () => {
       await expectScreen(page, 'pages/index/youhui')
       const offer = page.locator('[data-route="pages/index/youhui"]:visible')
       await offer.locator('img').waitFor()
-      await expect.poll(() => offer.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
+      await expect
+        .poll(() => offer.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth))
+        .toBeGreaterThan(0)
       await saveScreenshot(page, 'coupon-offer')
       await offer.getByRole('button', { name: '立即订购' }).click()
       const order = page.getByRole('dialog', { name: '订购优惠券礼包' })

@@ -27,7 +27,10 @@ export async function serveFolder(folder: string): Promise<{ origin: string; clo
       response.writeHead(404).end()
       return
     }
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' })
+    response.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    })
     createReadStream(file).pipe(response)
   })
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
@@ -44,8 +47,22 @@ export function buildAppFor(serviceBase: string, outDir: string): Promise<void> 
   return new Promise((done, fail) => {
     const child = spawn(
       process.execPath,
-      [join(repoRoot, 'node_modules/vite/bin/vite.js'), 'build', '--config', 'app/vite.config.ts', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-      { cwd: repoRoot, env: { ...process.env, VITE_SERVICE_BASE: serviceBase, VITE_TENANT_BASE: serviceBase }, stdio: ['ignore', 'ignore', 'pipe'] },
+      [
+        join(repoRoot, 'node_modules/vite/bin/vite.js'),
+        'build',
+        '--config',
+        'app/vite.config.ts',
+        '--outDir',
+        outDir,
+        '--emptyOutDir',
+        '--logLevel',
+        'error',
+      ],
+      {
+        cwd: repoRoot,
+        env: { ...process.env, VITE_SERVICE_BASE: serviceBase, VITE_TENANT_BASE: serviceBase },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      },
     )
     let errors = ''
     child.stderr.on('data', (chunk: Buffer) => void (errors += chunk.toString()))

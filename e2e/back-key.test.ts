@@ -38,7 +38,11 @@ const rows: PopUpRow[] = [
     card: NORMAL_CARD,
     route: 'pages/home/setMeal/setMeal',
     typed: {},
-    open: (screen) => screen.getByRole('button', { name: /月享10G/ }).first().click(),
+    open: (screen) =>
+      screen
+        .getByRole('button', { name: /月享10G/ })
+        .first()
+        .click(),
     popUp: (page) => page.locator('.plan-detail:visible'),
   },
   {
@@ -64,7 +68,13 @@ const rows: PopUpRow[] = [
 
 async function phoneOn(card: string, route: string) {
   const phone = await journey.newPhone()
-  await seedStore(phone.context, { showTishi: '6666', meCardNum: card, endRemind: '2', showTime: '', http: journey.baseUrl })
+  await seedStore(phone.context, {
+    showTishi: '6666',
+    meCardNum: card,
+    endRemind: '2',
+    showTime: '',
+    http: journey.baseUrl,
+  })
   await phone.page.goto(`${journey.baseUrl}/#/${route}`)
   const bare = route.split('?')[0]
   await expectScreen(phone.page, bare)
@@ -82,7 +92,8 @@ describe('back closes the pop-up in front and nothing else', () => {
       await page.goBack()
       await row.popUp(page).waitFor({ state: 'hidden' })
       await expectScreen(page, row.route.split('?')[0])
-      for (const [placeholder, text] of Object.entries(row.typed)) expect(await screen.getByPlaceholder(placeholder).inputValue()).toBe(text)
+      for (const [placeholder, text] of Object.entries(row.typed))
+        expect(await screen.getByPlaceholder(placeholder).inputValue()).toBe(text)
       expect(await readStore(page, 'meCardNum')).toBe(row.card)
       await saveScreenshot(page, `back-closed-${row.name.replaceAll(' ', '-')}`)
     } finally {

@@ -50,7 +50,8 @@ const read = (file: string) => readFileSync(join(dist, file), 'utf8')
 /** The kit's components named by the class roots of their styles (`.van-popup{…`). */
 function kitComponentsStyled(css: string, components: ReadonlySet<string>): Set<string> {
   const found = new Set<string>()
-  for (const match of css.matchAll(/\.van-([a-z]+(?:-[a-z]+)*)(?=[{,:.\s[>~+])/g)) if (components.has(match[1])) found.add(match[1])
+  for (const match of css.matchAll(/\.van-([a-z]+(?:-[a-z]+)*)(?=[{,:.\s[>~+])/g))
+    if (components.has(match[1])) found.add(match[1])
   return found
 }
 
@@ -63,7 +64,9 @@ function withDependencies(names: Iterable<string>, into = new Set<string>()): Se
     into.add(name)
     const style = join(kit, name, 'style', 'index.mjs')
     if (!existsSync(style)) continue
-    const drawn = [...readFileSync(style, 'utf8').matchAll(/"\.\.\/\.\.\/([a-z-]+)\/index\.css"/g)].map((match) => match[1])
+    const drawn = [...readFileSync(style, 'utf8').matchAll(/"\.\.\/\.\.\/([a-z-]+)\/index\.css"/g)].map(
+      (match) => match[1],
+    )
     withDependencies(drawn, into)
   }
   return into
@@ -83,9 +86,16 @@ function allFiles(folder: string): string[] {
 describe('the build output', () => {
   it('starts with no kit component that the sign-in screen does not draw', () => {
     expect(entryKey).toBeDefined()
-    const entryCss = filesOf(loadedWith(entryKey!)).filter((file) => file.endsWith('.css')).map(read).join('\n')
+    const entryCss = filesOf(loadedWith(entryKey!))
+      .filter((file) => file.endsWith('.css'))
+      .map(read)
+      .join('\n')
     // The sign-in's own tags, the shell's, and the toast the feedback functions show.
-    const allowed = withDependencies([...tagsOf('app/src/features/sign-in/SignInScreen.vue'), ...tagsOf('app/src/shell/PageFrame.vue'), 'toast'])
+    const allowed = withDependencies([
+      ...tagsOf('app/src/features/sign-in/SignInScreen.vue'),
+      ...tagsOf('app/src/shell/PageFrame.vue'),
+      'toast',
+    ])
     const styled = kitComponentsStyled(entryCss, kitComponents)
     expect(styled.size).toBeGreaterThan(0)
     expect([...styled].filter((name) => !allowed.has(name))).toEqual([])
@@ -104,14 +114,20 @@ describe('the build output', () => {
     }
   })
 
-  it('keeps the sign-in\'s first load within its budget, policies and home left out', () => {
-    const budgets = JSON.parse(readFileSync(join(repoRoot, 'bench', 'budgets.json'), 'utf8')) as Record<string, { max: number }>
+  it("keeps the sign-in's first load within its budget, policies and home left out", () => {
+    const budgets = JSON.parse(readFileSync(join(repoRoot, 'bench', 'budgets.json'), 'utf8')) as Record<
+      string,
+      { max: number }
+    >
     // The sign-in screen is part of the start-up code: it has no chunk of its own.
     expect(Object.keys(manifest).filter((key) => key.endsWith('features/sign-in/SignInScreen.vue'))).toEqual([])
     const firstLoad = loadedWith(entryKey!)
     const sources = [...firstLoad].map((key) => manifest[key].src ?? key)
     expect(sources.filter((source) => /features\/(policy|home)\//.test(source))).toEqual([])
-    const bytes = filesOf(firstLoad).reduce((sum, file) => sum + brotliCompressSync(readFileSync(join(dist, file))).length, 0)
+    const bytes = filesOf(firstLoad).reduce(
+      (sum, file) => sum + brotliCompressSync(readFileSync(join(dist, file))).length,
+      0,
+    )
     expect(bytes).toBeLessThanOrEqual(budgets.signInScriptAndStyleBytes.max)
   })
 

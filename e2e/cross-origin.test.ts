@@ -46,9 +46,12 @@ function watchTraffic(context: BrowserContext): string[] {
   context.on('console', (message) => {
     if (message.type() === 'error') problems.push(`console: ${message.text()}`)
   })
-  context.on('requestfailed', (request) => problems.push(`failed: ${request.method()} ${request.url()} (${request.failure()?.errorText ?? ''})`))
+  context.on('requestfailed', (request) =>
+    problems.push(`failed: ${request.method()} ${request.url()} (${request.failure()?.errorText ?? ''})`),
+  )
   context.on('response', (response) => {
-    if (response.status() >= 400) problems.push(`HTTP ${response.status()}: ${response.request().method()} ${response.url()}`)
+    if (response.status() >= 400)
+      problems.push(`HTTP ${response.status()}: ${response.request().method()} ${response.url()}`)
   })
   return problems
 }
@@ -84,7 +87,10 @@ describe('the app on an origin of its own', () => {
     await page.goto(`${app.origin}/#/${PLANS}`)
     await expectScreen(page, PLANS)
     const plans = screen(page, PLANS)
-    await plans.getByRole('button', { name: /月享10G/ }).first().click()
+    await plans
+      .getByRole('button', { name: /月享10G/ })
+      .first()
+      .click()
     const detail = page.locator('.plan-detail')
     await detail.getByRole('radio', { name: '立即生效' }).click()
     const period = page.getByRole('dialog').filter({ hasText: '生效周期' })
@@ -103,7 +109,10 @@ describe('the app on an origin of its own', () => {
   it('draws the pay QR of a plan paid on the tenant web pay page', async () => {
     const { page, problems } = await phoneOn(cards.small, `#/${PLANS}`)
     await expectScreen(page, PLANS)
-    await screen(page, PLANS).getByRole('button', { name: /月享10G/ }).first().click()
+    await screen(page, PLANS)
+      .getByRole('button', { name: /月享10G/ })
+      .first()
+      .click()
     const detail = page.locator('.plan-detail')
     await detail.getByRole('radio', { name: '立即生效' }).click()
     const period = page.getByRole('dialog').filter({ hasText: '生效周期' })
@@ -112,7 +121,9 @@ describe('the app on an origin of its own', () => {
     await detail.getByRole('button', { name: '确认支付' }).click()
     const qr = page.locator('.pay-qr canvas')
     await qr.waitFor()
-    expect(await qr.getAttribute('data-text')).toMatch(new RegExp(`^${journey.baseUrl.replace(/\./g, '\\.')}/wap/index\\.html#/wechat\\?`))
+    expect(await qr.getAttribute('data-text')).toMatch(
+      new RegExp(`^${journey.baseUrl.replace(/\./g, '\\.')}/wap/index\\.html#/wechat\\?`),
+    )
     const dark = await qr.evaluate((canvas: HTMLCanvasElement) => {
       const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? []
       let count = 0
@@ -148,10 +159,20 @@ describe('the app on an origin of its own', () => {
     const feedback = screen(page, FEEDBACK)
     const chooser = page.waitForEvent('filechooser')
     await feedback.getByRole('button', { name: '添加图片' }).click()
-    await (await chooser).setFiles([{ name: 'miravoy.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('miravoy', { width: 240, margin: 2 }) }])
+    await (
+      await chooser
+    ).setFiles([
+      {
+        name: 'miravoy.png',
+        mimeType: 'image/png',
+        buffer: await QRCode.toBuffer('miravoy', { width: 240, margin: 2 }),
+      },
+    ])
     await feedback.locator('[data-status="success"]').waitFor({ timeout: 10_000 })
     const thumbnail = feedback.locator('.picture-picker img').first()
-    await expect.poll(() => thumbnail.evaluate((picture) => (picture as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() => thumbnail.evaluate((picture) => (picture as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0)
     await saveScreenshot(page, 'cross-origin-feedback-upload')
     await expectCrossOriginCalls(page, problems)
   })
@@ -160,7 +181,9 @@ describe('the app on an origin of its own', () => {
     const { page, problems } = await phoneOn(cards.normal, `#/${CUSTOMER_SERVICE}`)
     await expectScreen(page, CUSTOMER_SERVICE)
     await page.frameLocator(`[data-route="${CUSTOMER_SERVICE}"] iframe`).getByText('联系我们').waitFor()
-    expect(await screen(page, CUSTOMER_SERVICE).locator('iframe').getAttribute('src')).toMatch(new RegExp(`^${journey.baseUrl.replace(/\./g, '\\.')}/`))
+    expect(await screen(page, CUSTOMER_SERVICE).locator('iframe').getAttribute('src')).toMatch(
+      new RegExp(`^${journey.baseUrl.replace(/\./g, '\\.')}/`),
+    )
     await saveScreenshot(page, 'cross-origin-customer-service')
     await expectCrossOriginCalls(page, problems)
   })

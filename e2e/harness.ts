@@ -24,7 +24,7 @@ export function findChromium(): string {
       if (folder && existsSync(candidate)) return candidate
     }
   }
-  throw new Error('no chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
+  throw new Error("no chromium found: install Debian's chromium or set CHROMIUM_PATH")
 }
 
 export interface PhoneOptions {
@@ -86,7 +86,14 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
 
   const browser: Browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
 
   return {
@@ -151,7 +158,9 @@ async function watchForProblems(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
       const report = (window as unknown as { __reportPolicyViolation?: (text: string) => void }).__reportPolicyViolation
-      report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`)
+      report?.(
+        `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+      )
     })
   })
   const watch = (page: Page) => page.on('pageerror', (error) => problemsOf(page).push(`page error: ${error.message}`))
@@ -181,7 +190,9 @@ export async function expectAccessible(page: Page): Promise<void> {
       const holder = window as unknown as { __axeSettled?: CSSStyleSheet }
       if (settling) {
         const sheet = new CSSStyleSheet()
-        sheet.replaceSync('*, *::before, *::after { transition-duration: 0s !important; transition-delay: 0s !important; animation-duration: 0s !important; animation-delay: 0s !important; }')
+        sheet.replaceSync(
+          '*, *::before, *::after { transition-duration: 0s !important; transition-delay: 0s !important; animation-duration: 0s !important; animation-delay: 0s !important; }',
+        )
         document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet]
         holder.__axeSettled = sheet
       } else {
@@ -198,7 +209,8 @@ export async function expectAccessible(page: Page): Promise<void> {
   }
   const failing = results.violations.filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
   const described = failing.map(
-    (violation) => `${violation.id} (${violation.impact}): ${violation.help}\n${violation.nodes.map((node) => `    ${node.target.join(' ')}: ${node.failureSummary ?? ''}`).join('\n')}`,
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.help}\n${violation.nodes.map((node) => `    ${node.target.join(' ')}: ${node.failureSummary ?? ''}`).join('\n')}`,
   )
   // Every pop-up on screen has a name (axe counts this a best practice, not a failure).
   const unnamed = await page.evaluate(() =>

@@ -32,7 +32,9 @@ async function leaveAndReturn(page: Page) {
   await page.locator('[data-route="pages/mall/mall"]').getByRole('button', { name: '首页' }).click()
   await expectScreen(page, HOME)
   await reloaded
-  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  )
 }
 
 describe('home dashboard', () => {
@@ -44,7 +46,8 @@ describe('home dashboard', () => {
     await seriesNotice(page).waitFor({ state: 'hidden' })
     expect(await readStore(page, 'showTime')).toBe('')
 
-    for (const text of [`卡号:${cards.normal}`, '正常', '已实名', '25.8元', '18天']) await home.getByText(text, { exact: true }).first().waitFor()
+    for (const text of [`卡号:${cards.normal}`, '正常', '已实名', '25.8元', '18天'])
+      await home.getByText(text, { exact: true }).first().waitFor()
     await home.getByText('流量使用详情').click()
     await home.locator('.home__progress').waitFor()
     await saveScreenshot(page, 'home-signed-in')
@@ -95,7 +98,9 @@ describe('home dashboard', () => {
     await chooser.getByText('中国联通', { exact: true }).click()
     await chooser.getByRole('button', { name: '确认保存' }).click()
     await page.getByText('切换运营商需要耐心等待2-5分钟').waitFor()
-    const record = (await (await fetch(`${journey.baseUrl}/app/simCard/phoneSimCard?card=${cards.multiNetwork}`)).json()) as { data: { falseOp: string } }
+    const record = (await (
+      await fetch(`${journey.baseUrl}/app/simCard/phoneSimCard?card=${cards.multiNetwork}`)
+    ).json()) as { data: { falseOp: string } }
     expect(record.data.falseOp).toBe('中国联通')
     await saveScreenshot(page, 'home-carrier-switched')
     await context.close()
@@ -128,15 +133,27 @@ describe('home dashboard', () => {
     const daysAtTop = (await home.getByText('剩余天数').boundingBox())?.y ?? 0
     await home.getByText('剩余天数').evaluate((label, by) => {
       let box = label.parentElement
-      while (box && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement
+      while (box && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY)))
+        box = box.parentElement
       ;(box ?? document.scrollingElement)?.scrollBy(0, by)
     }, daysAtTop - 110)
-    await expect.poll(() => home.getByText('剩余天数').boundingBox().then((box) => box?.y ?? 0)).toBeLessThan(148)
+    await expect
+      .poll(() =>
+        home
+          .getByText('剩余天数')
+          .boundingBox()
+          .then((box) => box?.y ?? 0),
+      )
+      .toBeLessThan(148)
     const button = await home.getByRole('button', { name: '刷新', exact: true }).first().boundingBox()
     const days = await home.getByText('剩余天数').boundingBox()
     expect(button && days).toBeTruthy()
     if (button && days) {
-      const overlaps = button.x < days.x + days.width && days.x < button.x + button.width && button.y < days.y + days.height && days.y < button.y + button.height
+      const overlaps =
+        button.x < days.x + days.width &&
+        days.x < button.x + button.width &&
+        button.y < days.y + days.height &&
+        days.y < button.y + button.height
       expect(overlaps).toBe(false)
     }
     await saveScreenshot(page, 'home-scrolled')

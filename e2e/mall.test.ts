@@ -30,8 +30,9 @@ async function mallOf() {
 }
 
 const prices = async (page: Page, route: string) =>
-  (await screenOf(page, route).locator('.goods-list__price').allInnerTexts()).map((text) => Number(text.replace('￥', '')))
-
+  (await screenOf(page, route).locator('.goods-list__price').allInnerTexts()).map((text) =>
+    Number(text.replace('￥', '')),
+  )
 
 /** Asks the order query for the phone's code, types it and opens the phone's orders. */
 async function lookUpOrders(page: Page, mall: ReturnType<Page['locator']>, phone: string, screenshot?: string) {
@@ -89,7 +90,10 @@ describe('the mall', () => {
     const detail = screenOf(page, DETAIL)
     await detail.getByText('￥99').first().waitFor()
     await detail.getByTestId('goods-name').click()
-    await page.locator('.danger-notice').getByText('随身WiFi 便携路由器 四核高速版 超长续航 全网通用 带充电宝功能').waitFor()
+    await page
+      .locator('.danger-notice')
+      .getByText('随身WiFi 便携路由器 四核高速版 超长续航 全网通用 带充电宝功能')
+      .waitFor()
     await saveScreenshot(page, 'mall-goods-detail')
     await page.locator('.danger-notice').waitFor({ state: 'hidden' })
     await detail.getByRole('button', { name: '客服' }).click()
@@ -144,7 +148,14 @@ describe('the mall', () => {
     const address = (await qr.locator('canvas').getAttribute('data-text')) ?? ''
     expect(address).toMatch(/\/wap\/index\.html#\/wechat\?appId=wx5d1f0c9a3b7e2046&form=[^&]+&payId=11&shop=1$/)
     const form = JSON.parse(decodeURIComponent(/form=([^&]+)/.exec(address)?.[1] ?? ''))
-    expect(form).toMatchObject({ userName: '王五', userPhone: buyer, buyAddress: '广东省深圳市南山区科技园路1号', payType: 2, card: CARD, buyNumber: 1 })
+    expect(form).toMatchObject({
+      userName: '王五',
+      userPhone: buyer,
+      buyAddress: '广东省深圳市南山区科技园路1号',
+      payType: 2,
+      card: CARD,
+      buyNumber: 1,
+    })
     await saveScreenshot(page, 'mall-pay-qr')
 
     const tenantPage = await context.newPage()
@@ -154,7 +165,10 @@ describe('the mall', () => {
     await tenantPage.getByText('支付成功，请返回应用查看').waitFor()
     await tenantPage.close()
 
-    await page.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } })
+    await page
+      .locator('.van-overlay:visible')
+      .last()
+      .click({ position: { x: 10, y: 10 } })
     await page.goto(`${journey.baseUrl}/#/${MALL}`)
     await expectScreen(page, MALL)
     const orders = await lookUpOrders(page, screenOf(page, MALL), buyer)

@@ -72,7 +72,12 @@ export interface ScriptedService {
  * either a request held for good (`hangs`: the client's own time-out fires) or one dropped
  * as timed out after a short hold, which the client meets the same way.
  */
-export async function scriptService(page: Page, origin: string, random: () => number, options: { hangs: boolean; clientTimeoutMs: number }): Promise<ScriptedService> {
+export async function scriptService(
+  page: Page,
+  origin: string,
+  random: () => number,
+  options: { hangs: boolean; clientTimeoutMs: number },
+): Promise<ScriptedService> {
   let lastAnswer = Date.now()
   let pending = 0
   const tally: Record<string, number> = {}
@@ -108,7 +113,11 @@ export async function scriptService(page: Page, origin: string, random: () => nu
             await envelope(interception, { code: 0, msg: 'ok', data: wrong })
             break
           case 'html-page':
-            await interception.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1><script>window.__monkeyScriptRan = true</script></body></html>' })
+            await interception.fulfill({
+              status: 502,
+              contentType: 'text/html',
+              body: '<html><body><h1>502 Bad Gateway</h1><script>window.__monkeyScriptRan = true</script></body></html>',
+            })
             break
           case 'server-error':
             await interception.fulfill({ status: 500, contentType: 'application/json', body: '' })
@@ -135,7 +144,18 @@ export async function scriptService(page: Page, origin: string, random: () => nu
 }
 
 /** What the monkey types: digits, Chinese, markup, an over-long text. */
-const TYPED = ['8986000000000000000', '13800138000', '123456', '你好，测试', '<img src=x onerror=alert(1)>', '"; DROP TABLE card; --', 'x'.repeat(300), ' ', '-1', '0.001']
+const TYPED = [
+  '8986000000000000000',
+  '13800138000',
+  '123456',
+  '你好，测试',
+  '<img src=x onerror=alert(1)>',
+  '"; DROP TABLE card; --',
+  'x'.repeat(300),
+  ' ',
+  '-1',
+  '0.001',
+]
 
 export type Action = 'tap' | 'scroll' | 'type' | 'back'
 
@@ -161,7 +181,10 @@ export async function tolerant<T>(page: Page, step: () => Promise<T>, fallback: 
   try {
     return await step()
   } catch (error) {
-    if (!/Execution context was destroyed|navigation|Target page, context or browser has been closed/i.test(String(error))) throw error
+    if (
+      !/Execution context was destroyed|navigation|Target page, context or browser has been closed/i.test(String(error))
+    )
+      throw error
     await page.waitForLoadState('domcontentloaded').catch(() => {})
     return fallback
   }
@@ -169,24 +192,32 @@ export async function tolerant<T>(page: Page, step: () => Promise<T>, fallback: 
 
 /** Centres of the controls a finger could reach now (on screen, not covered), in document order. */
 function reachableCentres(page: Page, selector: string): Promise<{ x: number; y: number; label: string }[]> {
-  return tolerant(page, () => page.evaluate((query) => {
-    const found: { x: number; y: number; label: string }[] = []
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>(query))) {
-      const box = element.getBoundingClientRect()
-      if (box.width < 1 || box.height < 1) continue
-      const x = Math.min(Math.max(box.left + box.width / 2, 1), window.innerWidth - 1)
-      const y = Math.min(Math.max(box.top + box.height / 2, 1), window.innerHeight - 1)
-      if (x < box.left || x > box.right || y < box.top || y > box.bottom) continue
-      const hit = document.elementFromPoint(x, y)
-      if (!hit || !(element === hit || element.contains(hit) || hit.contains(element))) continue
-      const label = (element.getAttribute('aria-label') || element.textContent || element.tagName).trim().slice(0, 20)
-      found.push({ x, y, label })
-    }
-    return found
-  }, selector), [])
+  return tolerant(
+    page,
+    () =>
+      page.evaluate((query) => {
+        const found: { x: number; y: number; label: string }[] = []
+        for (const element of Array.from(document.querySelectorAll<HTMLElement>(query))) {
+          const box = element.getBoundingClientRect()
+          if (box.width < 1 || box.height < 1) continue
+          const x = Math.min(Math.max(box.left + box.width / 2, 1), window.innerWidth - 1)
+          const y = Math.min(Math.max(box.top + box.height / 2, 1), window.innerHeight - 1)
+          if (x < box.left || x > box.right || y < box.top || y > box.bottom) continue
+          const hit = document.elementFromPoint(x, y)
+          if (!hit || !(element === hit || element.contains(hit) || hit.contains(element))) continue
+          const label = (element.getAttribute('aria-label') || element.textContent || element.tagName)
+            .trim()
+            .slice(0, 20)
+          found.push({ x, y, label })
+        }
+        return found
+      }, selector),
+    [],
+  )
 }
 
-const TAPPABLE = 'button, a, [role=button], [role=tab], [role=link], [role=radio], [role=checkbox], .van-cell--clickable, .van-overlay'
+const TAPPABLE =
+  'button, a, [role=button], [role=tab], [role=link], [role=radio], [role=checkbox], .van-cell--clickable, .van-overlay'
 const TYPEABLE = 'input:not([type=hidden]):not([type=file]):not([readonly]), textarea:not([readonly])'
 
 /** One random action; returns what was done, for the progress log. */
@@ -227,25 +258,42 @@ export async function settle(page: Page, service: ScriptedService, limitMs = 150
   while (service.pending() > 0 && Date.now() < until) {
     await tolerant(page, () => page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50))), undefined)
   }
-  await tolerant(page, () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))), undefined)
+  await tolerant(
+    page,
+    () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))),
+    undefined,
+  )
 }
 
 /** The screen on top has no text and no picture: nothing for the holder to read or tap. */
 export function screenIsBlank(page: Page): Promise<boolean> {
-  return tolerant(page, () => page.evaluate(() => {
-    const screens = Array.from(document.querySelectorAll<HTMLElement>('[data-route]')).filter((element) => element.checkVisibility())
-    const top = screens.at(-1)
-    if (!top) return true
-    if ((top.innerText ?? '').trim() !== '') return false
-    return top.querySelector('img, svg, canvas, iframe, video') === null
-  }), false)
+  return tolerant(
+    page,
+    () =>
+      page.evaluate(() => {
+        const screens = Array.from(document.querySelectorAll<HTMLElement>('[data-route]')).filter((element) =>
+          element.checkVisibility(),
+        )
+        const top = screens.at(-1)
+        if (!top) return true
+        if ((top.innerText ?? '').trim() !== '') return false
+        return top.querySelector('img, svg, canvas, iframe, video') === null
+      }),
+    false,
+  )
 }
 
 export function loadingShown(page: Page): Promise<boolean> {
-  return page.locator('.van-toast--loading:visible').count().then((count) => count > 0)
+  return page
+    .locator('.van-toast--loading:visible')
+    .count()
+    .then((count) => count > 0)
 }
 
 /** Console errors that are not the app's fault: the browser reporting an answer's HTTP status or a scheme it cannot open. */
 export function isBrowserNoise(text: string): boolean {
-  return /^Failed to load resource/.test(text) || /Failed to launch '.*' because the scheme does not have a registered handler/.test(text)
+  return (
+    /^Failed to load resource/.test(text) ||
+    /Failed to launch '.*' because the scheme does not have a registered handler/.test(text)
+  )
 }

@@ -10,7 +10,11 @@ const CARD = '89860000000000000001'
 function keptAddresses(page: import('playwright-core').Page) {
   return page.evaluate(async () => {
     const names = await caches.keys()
-    const held = await Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname)))
+    const held = await Promise.all(
+      names.map(async (name) =>
+        (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname),
+      ),
+    )
     return held.flat()
   })
 }
@@ -22,10 +26,17 @@ describe('the installable web app', () => {
     const href = await page.locator('link[rel="manifest"]').getAttribute('href')
     const answer = await page.request.get(new URL(href!, `${journey.baseUrl}/`).href)
     expect(answer.ok()).toBe(true)
-    const manifest = (await answer.json()) as { name: string; display: string; theme_color: string; start_url: string; icons: { src: string; sizes: string }[] }
+    const manifest = (await answer.json()) as {
+      name: string
+      display: string
+      theme_color: string
+      start_url: string
+      icons: { src: string; sizes: string }[]
+    }
     expect(manifest).toMatchObject({ name: 'Miravoy', display: 'standalone', theme_color: '#ffffff', start_url: './' })
     expect(manifest.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']))
-    for (const icon of manifest.icons) expect((await page.request.get(`${journey.baseUrl}/${icon.src}`)).ok(), icon.src).toBe(true)
+    for (const icon of manifest.icons)
+      expect((await page.request.get(`${journey.baseUrl}/${icon.src}`)).ok(), icon.src).toBe(true)
   })
 
   it('keeps only files the build wrote: one it cannot fetch and it installs with none', () => {
@@ -44,7 +55,10 @@ describe('the installable web app', () => {
     // The worker registers once the first screen is drawn, and keeps the start-up's files.
     await page.evaluate(async () => {
       const worker = (await navigator.serviceWorker.ready).active!
-      if (worker.state !== 'activated') await new Promise((done) => worker.addEventListener('statechange', () => worker.state === 'activated' && done(undefined)))
+      if (worker.state !== 'activated')
+        await new Promise((done) =>
+          worker.addEventListener('statechange', () => worker.state === 'activated' && done(undefined)),
+        )
     })
     const kept = await keptAddresses(page)
     expect(kept).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest']))

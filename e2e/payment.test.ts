@@ -29,8 +29,16 @@ async function phoneOn(card: string, route: string) {
 const detail = (page: Page) => page.locator('.plan-detail')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
-async function openPlanStartingNow(page: Page, screen: ReturnType<Page['locator']>, card: string, periodButton: string) {
-  await screen.getByRole('button', { name: new RegExp(card) }).first().click()
+async function openPlanStartingNow(
+  page: Page,
+  screen: ReturnType<Page['locator']>,
+  card: string,
+  periodButton: string,
+) {
+  await screen
+    .getByRole('button', { name: new RegExp(card) })
+    .first()
+    .click()
   await detail(page).getByRole('radio', { name: '立即生效' }).waitFor()
   await detail(page).getByRole('button', { name: '确认支付' }).click()
   await toast(page, '请选择生效时间！').waitFor()
@@ -68,7 +76,11 @@ describe('plan purchase', () => {
       await toast(page, '支付密码错误').waitFor()
       await balancePopUp.waitFor({ state: 'hidden' })
       await expect(detail(page).isVisible()).resolves.toBe(true)
-      await expect(detail(page).getByRole('radio', { name: /余额支付/ }).getAttribute('aria-checked')).resolves.toBe('true')
+      await expect(
+        detail(page)
+          .getByRole('radio', { name: /余额支付/ })
+          .getAttribute('aria-checked'),
+      ).resolves.toBe('true')
 
       await detail(page).getByRole('button', { name: '确认支付' }).click()
       await expect(balancePopUp.getByPlaceholder('请输入支付密码').inputValue()).resolves.toBe('000000')
@@ -89,13 +101,19 @@ describe('plan purchase', () => {
     const { context, page, screen } = await phoneOn(cards.small, PLANS)
     try {
       await openPlanStartingNow(page, screen, '月享10G', '确认')
-      await expect(detail(page).getByRole('radio', { name: /微信支付/ }).getAttribute('aria-checked')).resolves.toBe('true')
+      await expect(
+        detail(page)
+          .getByRole('radio', { name: /微信支付/ })
+          .getAttribute('aria-checked'),
+      ).resolves.toBe('true')
       await detail(page).getByRole('button', { name: '确认支付' }).click()
       const qr = page.locator('.pay-qr')
       await qr.getByText('打开微信扫一扫进行支付').waitFor()
       await detail(page).waitFor({ state: 'hidden' })
       const address = (await qr.locator('canvas').getAttribute('data-text')) ?? ''
-      expect(address).toBe(`${journey.baseUrl}/wap/index.html#/wechat?mealId=101&payId=11&card=${cards.small}&appId=wx5d1f0c9a3b7e2046&next=false&meal=1`)
+      expect(address).toBe(
+        `${journey.baseUrl}/wap/index.html#/wechat?mealId=101&payId=11&card=${cards.small}&appId=wx5d1f0c9a3b7e2046&next=false&meal=1`,
+      )
       // the code is really drawn: the canvas holds dark modules
       const dark = await qr.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
         const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? []
@@ -133,7 +151,9 @@ describe('plan purchase', () => {
       await screen.getByText('服务热线:').waitFor()
       await saveScreenshot(page, 'recharge-tab')
       await openPlanStartingNow(page, screen, '￥49元/1个月', '已知套餐结束时间，确认订购')
-      await detail(page).getByRole('radio', { name: /支付宝支付/ }).click()
+      await detail(page)
+        .getByRole('radio', { name: /支付宝支付/ })
+        .click()
       await detail(page).getByRole('button', { name: '确认支付' }).click()
 
       await expectScreen(page, PAYMENT_PAGE)
@@ -159,7 +179,9 @@ describe('plan purchase', () => {
       await page.locator(`[data-route="${PAYMENT_PAGE}"]:visible`).getByRole('button', { name: '返回' }).click()
       await expectScreen(page, RECHARGE)
       // the plan detail pop-up is still open beneath
-      await detail(page).getByRole('radio', { name: /支付宝支付/ }).waitFor()
+      await detail(page)
+        .getByRole('radio', { name: /支付宝支付/ })
+        .waitFor()
       expect(await totalOnHome(page)).toBe('130')
     } finally {
       await context.close()
@@ -177,7 +199,11 @@ describe('plan purchase, the dialogs on the way', () => {
       await refusal.getByText('当前没有生效中的套餐，无法次月生效，请选择立即生效').waitFor()
       await saveScreenshot(page, 'start-time-refused')
       await refusal.getByRole('button', { name: '确认' }).click()
-      await expect(detail(page).getByRole('radio', { name: /微信支付/ }).getAttribute('aria-disabled')).resolves.toBe('true')
+      await expect(
+        detail(page)
+          .getByRole('radio', { name: /微信支付/ })
+          .getAttribute('aria-disabled'),
+      ).resolves.toBe('true')
       await detail(page).getByRole('button', { name: '确认支付' }).click()
       await toast(page, '请更改生效时间！').waitFor()
 
@@ -186,7 +212,11 @@ describe('plan purchase, the dialogs on the way', () => {
       await period.getByText('开始时间：').waitFor()
       await saveScreenshot(page, 'start-time-period')
       await period.getByRole('button', { name: '确认' }).click()
-      await expect(detail(page).getByRole('radio', { name: /微信支付/ }).getAttribute('aria-disabled')).resolves.toBeNull()
+      await expect(
+        detail(page)
+          .getByRole('radio', { name: /微信支付/ })
+          .getAttribute('aria-disabled'),
+      ).resolves.toBeNull()
     } finally {
       await context.close()
     }

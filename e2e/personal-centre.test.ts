@@ -47,7 +47,9 @@ describe('personal centre', () => {
       await expectScreen(page, 'pages/home/urls/urls')
       const frame = page.frameLocator('[data-route="pages/home/urls/urls"] iframe')
       await frame.locator('body').waitFor()
-      expect(await page.locator('[data-route="pages/home/urls/urls"] iframe').getAttribute('src')).toBe(`${journey.baseUrl}/wap/report.html?card=${NORMAL_CARD}`)
+      expect(await page.locator('[data-route="pages/home/urls/urls"] iframe').getAttribute('src')).toBe(
+        `${journey.baseUrl}/wap/report.html?card=${NORMAL_CARD}`,
+      )
       await backToCentre(page)
 
       await centre.getByRole('button', { name: '人工客服' }).click()

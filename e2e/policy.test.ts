@@ -5,7 +5,12 @@ const journey = journeyForFile()
 
 describe('policy texts', () => {
   it.each([
-    ['pages/index/yinsi', '《隐私协议》', ['《Miravoy隐私政策》', '米拉沃伊通信科技有限公司', 'service@miravoy.example'], 'privacy-policy'],
+    [
+      'pages/index/yinsi',
+      '《隐私协议》',
+      ['《Miravoy隐私政策》', '米拉沃伊通信科技有限公司', 'service@miravoy.example'],
+      'privacy-policy',
+    ],
     ['pages/index/fuwu', '《使用条款》', ['《用户使用条款》', '米拉沃伊通信科技有限公司', '米拉沃伊'], 'terms-of-use'],
   ])('%s shows the operator names from the settings record', async (route, link, texts, shot) => {
     const { context, page } = await journey.newPhone()

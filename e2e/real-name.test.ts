@@ -37,7 +37,9 @@ describe('seller registration', () => {
     await page.getByText('该卡已完成信息登记，无需再次登记').waitFor()
     await saveScreenshot(page, 'real-name-registered-home')
 
-    const record = (await (await fetch(`${journey.baseUrl}/app/simCard/phoneSimCard?card=${UNREGISTERED_CARD}`)).json()) as { data: { realnameModel: unknown } }
+    const record = (await (
+      await fetch(`${journey.baseUrl}/app/simCard/phoneSimCard?card=${UNREGISTERED_CARD}`)
+    ).json()) as { data: { realnameModel: unknown } }
     expect(record.data.realnameModel).toBeTruthy()
     await context.close()
   })

@@ -144,5 +144,4 @@ describe('card replacement', () => {
       await context.close()
     }
   })
-
 })

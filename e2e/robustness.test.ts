@@ -49,7 +49,9 @@ describe('start-up and failures', () => {
       await page.screenshot({ path: 'e2e/screenshots/start-sign-in-from-page.png' })
       release()
       await page.waitForFunction(() => '__vue_app__' in document.getElementById('app')!)
-      await expect(button.evaluate((element) => (element as HTMLElement & { drawnByPage?: boolean }).drawnByPage === true)).resolves.toBe(true)
+      await expect(
+        button.evaluate((element) => (element as HTMLElement & { drawnByPage?: boolean }).drawnByPage === true),
+      ).resolves.toBe(true)
       expect(consoleTexts.filter((text) => /hydrat/i.test(text))).toEqual([])
       // It works as the screen: the agreement is asked for, then the card signs in.
       await page.getByPlaceholder('请输入您的充值卡号').first().fill(NORMAL_CARD)
@@ -189,7 +191,9 @@ describe('pop-ups, rich text and touch', () => {
       await expectScreen(page, 'pages/home/home')
       const notice = page.locator('.home__series-notice')
       await notice.getByText('保留的加粗文字').waitFor()
-      await expect(notice.getByText('保留的加粗文字').evaluate((element) => getComputedStyle(element).fontWeight)).resolves.toBe('700')
+      await expect(
+        notice.getByText('保留的加粗文字').evaluate((element) => getComputedStyle(element).fontWeight),
+      ).resolves.toBe('700')
       await saveScreenshot(page, 'series-notice-contained')
       await notice.getByRole('button', { name: '确认' }).click({ trial: false })
       await notice.waitFor({ state: 'hidden' })

@@ -23,7 +23,9 @@ async function signedIn(hash = '') {
 }
 
 async function newsCount(): Promise<number> {
-  const answer = (await (await fetch(`${journey.baseUrl}/app/newsMain/newsMainModelListToWeb`)).json()) as { data: unknown[] }
+  const answer = (await (await fetch(`${journey.baseUrl}/app/newsMain/newsMainModelListToWeb`)).json()) as {
+    data: unknown[]
+  }
   return answer.data.length
 }
 
@@ -42,7 +44,11 @@ describe('news', () => {
       await expect.poll(() => news.getByRole('img', { name: '未读' }).count()).toBe(count)
       await news.getByText('今天 09:05').waitFor()
       // Pictures load before the screenshot, so that it shows what a person sees.
-      await expect.poll(() => news.locator('img').evaluateAll((pictures) => pictures.every((p) => (p as HTMLImageElement).complete))).toBe(true)
+      await expect
+        .poll(() =>
+          news.locator('img').evaluateAll((pictures) => pictures.every((p) => (p as HTMLImageElement).complete)),
+        )
+        .toBe(true)
       // The first opening's indicator goes by itself a second later.
       await page.locator('.van-toast').waitFor({ state: 'hidden' })
       await saveScreenshot(page, 'news-list')
@@ -58,13 +64,17 @@ describe('news', () => {
 
       await page.getByRole('button', { name: '返回' }).click()
       await expectScreen(page, NEWS)
-      await badge(page, NEWS).getByText(String(count - 1), { exact: true }).waitFor()
+      await badge(page, NEWS)
+        .getByText(String(count - 1), { exact: true })
+        .waitFor()
       await expect(item.getByRole('img', { name: '未读' }).count()).resolves.toBe(0)
 
       // The home's bar, alive since before, heard the same count.
       await news.getByRole('button', { name: '首页' }).click()
       await expectScreen(page, HOME)
-      await badge(page, HOME).getByText(String(count - 1), { exact: true }).waitFor()
+      await badge(page, HOME)
+        .getByText(String(count - 1), { exact: true })
+        .waitFor()
 
       await screen(page, HOME).getByRole('button', { name: '消息' }).click()
       await expectScreen(page, NEWS)
@@ -115,7 +125,9 @@ describe('customer service and notices', () => {
       await page.evaluate(() => (window.location.hash = '#/pages/find/find?again=1'))
       await expect.poll(() => screen(page, 'pages/find/find').locator('iframe').count()).toBe(0)
       await screen(page, 'pages/find/find').getByRole('button', { name: '客服' }).click()
-      await expect.poll(() => screen(page, 'pages/find/find').locator('iframe').getAttribute('src')).toMatch(/\/wap\/kefu\.html/)
+      await expect
+        .poll(() => screen(page, 'pages/find/find').locator('iframe').getAttribute('src'))
+        .toMatch(/\/wap\/kefu\.html/)
     } finally {
       await context.close()
     }
@@ -172,7 +184,9 @@ describe('feedback tickets', () => {
       // A file that only claims to be a picture is refused by the service and left out of the ticket.
       const another = page.waitForEvent('filechooser')
       await feedback.getByRole('button', { name: '添加图片' }).click()
-      await (await another).setFiles([{ name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('<html>not a picture</html>') }])
+      await (
+        await another
+      ).setFiles([{ name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('<html>not a picture</html>') }])
       await feedback.locator('[data-status="failed"]').getByText('上传失败').waitFor({ timeout: 10000 })
       await saveScreenshot(page, 'feedback-upload-failed')
       await feedback.getByRole('button', { name: '删除图片3' }).click()
@@ -199,7 +213,11 @@ describe('feedback tickets', () => {
       await ticket.getByText('联系手机').waitFor()
       const thumbnails = ticket.getByRole('img', { name: /^问题图片\d$/ })
       await expect.poll(() => thumbnails.count()).toBe(2)
-      await expect.poll(() => thumbnails.evaluateAll((pictures) => pictures.every((p) => (p as HTMLImageElement).naturalWidth > 0))).toBe(true)
+      await expect
+        .poll(() =>
+          thumbnails.evaluateAll((pictures) => pictures.every((p) => (p as HTMLImageElement).naturalWidth > 0)),
+        )
+        .toBe(true)
       await saveScreenshot(page, 'feedback-ticket-detail')
 
       await ticket.getByRole('button', { name: '查看大图1' }).click()
@@ -239,12 +257,20 @@ describe('FAQ and APN guide', () => {
       const apn = screen(page, 'pages/home/APN/APN')
       await apn.getByText('第一步：打开手机“设置”，进入“移动网络”。').waitFor()
       const pictures = apn.getByRole('img', { name: 'APN设置示意图' })
-      await expect.poll(() => pictures.evaluateAll((all) => all.length > 0 && all.every((p) => (p as HTMLImageElement).naturalWidth > 0))).toBe(true)
+      await expect
+        .poll(() =>
+          pictures.evaluateAll((all) => all.length > 0 && all.every((p) => (p as HTMLImageElement).naturalWidth > 0)),
+        )
+        .toBe(true)
       await expect(pictures.first().getAttribute('src')).resolves.toBe(`${journey.baseUrl}/media/apn/android-1.svg`)
       await saveScreenshot(page, 'apn-android')
       await apn.getByRole('tab', { name: 'IOS' }).click()
       await apn.getByText('第一步：打开“设置”，进入“蜂窝网络”—“蜂窝数据网络”。').waitFor()
-      await expect.poll(() => pictures.evaluateAll((all) => all.length > 0 && all.every((p) => (p as HTMLImageElement).naturalWidth > 0))).toBe(true)
+      await expect
+        .poll(() =>
+          pictures.evaluateAll((all) => all.length > 0 && all.every((p) => (p as HTMLImageElement).naturalWidth > 0)),
+        )
+        .toBe(true)
       await saveScreenshot(page, 'apn-ios')
     } finally {
       await context.close()

@@ -6,7 +6,9 @@ const NORMAL_CARD = '89860000000000000001'
 const journey = journeyForFile()
 
 async function newsCount(): Promise<number> {
-  const answer = (await (await fetch(`${journey.baseUrl}/app/newsMain/newsMainModelListToWeb`)).json()) as { data: unknown[] }
+  const answer = (await (await fetch(`${journey.baseUrl}/app/newsMain/newsMainModelListToWeb`)).json()) as {
+    data: unknown[]
+  }
   return answer.data.length
 }
 

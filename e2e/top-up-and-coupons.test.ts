@@ -19,7 +19,9 @@ async function openOn(card: string, route: string) {
 
 /** Waits until no pop-up is still sliding, so that a screenshot shows where things end up. */
 async function settled(page: Page) {
-  await page.waitForFunction(() => Array.from(document.querySelectorAll('.van-popup')).every((popUp) => popUp.getAnimations().length === 0))
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('.van-popup')).every((popUp) => popUp.getAnimations().length === 0),
+  )
 }
 
 /** The address the pay QR pop-up drew. */
@@ -55,7 +57,9 @@ describe('balance top-up', () => {
 
       await popUp.getByRole('button', { name: '确认支付' }).click()
       const address = await drawnAddress(page)
-      expect(address).toMatch(new RegExp(`/wap/index\\.html#/wechat\\?balance=50&payId=11&card=${UNRECHARGED_CARD}&appId=\\w+&balances=1$`))
+      expect(address).toMatch(
+        new RegExp(`/wap/index\\.html#/wechat\\?balance=50&payId=11&card=${UNRECHARGED_CARD}&appId=\\w+&balances=1$`),
+      )
       await settled(page)
       await saveScreenshot(page, 'top-up-qr')
 
@@ -64,7 +68,10 @@ describe('balance top-up', () => {
       // Coming back to the screen reloads the card and the amounts.
       await screen.getByRole('button', { name: '快速充值流量 >' }).click()
       await expectScreen(page, 'pages/home/setMeal/setMeal')
-      await page.locator('[data-route="pages/home/setMeal/setMeal"]:visible').getByRole('button', { name: '返回' }).click()
+      await page
+        .locator('[data-route="pages/home/setMeal/setMeal"]:visible')
+        .getByRole('button', { name: '返回' })
+        .click()
       await expectScreen(page, TOP_UP)
       await screen.getByText('账户余额：55 元').waitFor()
       await saveScreenshot(page, 'top-up-new-balance')
@@ -93,7 +100,10 @@ describe('pay password and a balance payment', () => {
 
       await page.goto(`${journey.baseUrl}/#/pages/home/setMeal/setMeal`)
       const plans = page.locator('[data-route="pages/home/setMeal/setMeal"]:visible')
-      await plans.getByRole('button', { name: /月享10G/ }).first().click()
+      await plans
+        .getByRole('button', { name: /月享10G/ })
+        .first()
+        .click()
       const detail = page.getByRole('dialog', { name: /卡号/ })
       await detail.getByRole('radio', { name: '立即生效' }).click()
       await page.locator('.van-dialog:visible', { hasText: '生效周期' }).getByRole('button', { name: /确认/ }).click()

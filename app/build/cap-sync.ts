@@ -65,7 +65,9 @@ function capacitor(root: string, stdio: StdioOptions, ...args: string[]): void {
   const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor')
   const result = spawnSync(process.execPath, [cli, ...args], { cwd: root, stdio, encoding: 'utf8' })
   if (result.status !== 0) {
-    throw new Error(`cap ${args.join(' ')} failed (${result.status ?? result.signal}): ${result.stderr ?? ''}${result.stdout ?? ''}`)
+    throw new Error(
+      `cap ${args.join(' ')} failed (${result.status ?? result.signal}): ${result.stderr ?? ''}${result.stdout ?? ''}`,
+    )
   }
 }
 
@@ -98,7 +100,8 @@ function main(): void {
     process.exit(1)
   }
   for (const setting of ['VITE_SERVICE_BASE', 'VITE_TENANT_BASE']) {
-    if (!namedAtBuild(root, setting)) console.warn(`${setting} is not set: a phone build cannot reach the service without it (see the README).`)
+    if (!namedAtBuild(root, setting))
+      console.warn(`${setting} is not set: a phone build cannot reach the service without it (see the README).`)
   }
   if (presentPlatforms(root).length === 0) {
     console.error('There is neither android/ nor ios/: restore them from git (`git checkout -- android ios`).')

@@ -5,7 +5,8 @@ import { firstScreenScript } from './first-screen.ts'
 
 /** The page as the build writes it: the splash, an empty #app and the built sign-in in its template. */
 function writePage(): void {
-  document.body.innerHTML = '<div id="splash">Miravoy</div><div id="app"></div><template id="first-screen"><main data-route="pages/index/index"><button>确认登录</button></main></template>'
+  document.body.innerHTML =
+    '<div id="splash">Miravoy</div><div id="app"></div><template id="first-screen"><main data-route="pages/index/index"><button>确认登录</button></main></template>'
 }
 
 const runPageLines = () => new Function(firstScreenScript())()
@@ -23,12 +24,32 @@ afterEach(() => {
 describe("the page's own lines", () => {
   it.each([
     { start: 'a first start', prepare: () => {}, drawn: true },
-    { start: 'an address naming the sign-in', prepare: () => (window.location.hash = '#/pages/index/index'), drawn: true },
+    {
+      start: 'an address naming the sign-in',
+      prepare: () => (window.location.hash = '#/pages/index/index'),
+      drawn: true,
+    },
     { start: 'a stored card', prepare: () => localStorage.setItem('meCardNum', '89860000000000000001'), drawn: false },
-    { start: 'an address naming another screen', prepare: () => (window.location.hash = '#/pages/mall/mall'), drawn: false },
-    { start: 'the sign-in with a query', prepare: () => (window.location.hash = '#/pages/index/index?x=1'), drawn: false },
-    { start: 'a reload that kept its screens', prepare: () => sessionStorage.setItem('miravoy.stackBeforeReload', '["/pages/mall/mall"]'), drawn: false },
-    { start: "the phone's shell", prepare: () => ((window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true }), drawn: false },
+    {
+      start: 'an address naming another screen',
+      prepare: () => (window.location.hash = '#/pages/mall/mall'),
+      drawn: false,
+    },
+    {
+      start: 'the sign-in with a query',
+      prepare: () => (window.location.hash = '#/pages/index/index?x=1'),
+      drawn: false,
+    },
+    {
+      start: 'a reload that kept its screens',
+      prepare: () => sessionStorage.setItem('miravoy.stackBeforeReload', '["/pages/mall/mall"]'),
+      drawn: false,
+    },
+    {
+      start: "the phone's shell",
+      prepare: () => ((window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true }),
+      drawn: false,
+    },
   ])('$start: the sign-in drawn from the page is $drawn', ({ prepare, drawn }) => {
     prepare()
     runPageLines()
@@ -39,7 +60,12 @@ describe("the page's own lines", () => {
 
   it('leave the page as it is when the store cannot be read', () => {
     const storage = Object.getOwnPropertyDescriptor(window, 'localStorage')
-    Object.defineProperty(window, 'localStorage', { configurable: true, get: () => { throw new Error('denied') } })
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get: () => {
+        throw new Error('denied')
+      },
+    })
     try {
       runPageLines()
     } finally {

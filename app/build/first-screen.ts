@@ -36,7 +36,11 @@ export function scriptHash(script: string): string {
  * app's own build uses too: its plugins, definitions and aliases, so that the markup is exactly
  * what the app renders.
  */
-export function firstScreen(root: string, entry: string, shared: () => Pick<UserConfig, 'plugins' | 'define' | 'resolve'> & { plugins: PluginOption[] }): Plugin {
+export function firstScreen(
+  root: string,
+  entry: string,
+  shared: () => Pick<UserConfig, 'plugins' | 'define' | 'resolve'> & { plugins: PluginOption[] },
+): Plugin {
   return {
     name: 'miravoy-first-screen',
     apply: 'build',
@@ -54,12 +58,24 @@ export function firstScreen(root: string, entry: string, shared: () => Pick<User
             publicDir: false,
             logLevel: 'warn',
             ssr: { noExternal: true },
-            build: { ssr: entry, outDir, emptyOutDir: true, assetsInlineLimit: 2048, minify: false, rolldownOptions: { output: { entryFileNames: 'first-screen.mjs' } } },
+            build: {
+              ssr: entry,
+              outDir,
+              emptyOutDir: true,
+              assetsInlineLimit: 2048,
+              minify: false,
+              rolldownOptions: { output: { entryFileNames: 'first-screen.mjs' } },
+            },
           })
-          const { renderFirstScreen } = (await import(pathToFileURL(join(outDir, 'first-screen.mjs')).href)) as { renderFirstScreen: () => Promise<string> }
+          const { renderFirstScreen } = (await import(pathToFileURL(join(outDir, 'first-screen.mjs')).href)) as {
+            renderFirstScreen: () => Promise<string>
+          }
           // The page's addresses are relative to it, like the rest of the build's.
           const markup = (await renderFirstScreen()).replaceAll('="/assets/', '="./assets/')
-          return html.replace(PLACE, `<template id="first-screen">${markup}</template><script>${firstScreenScript()}</script>`)
+          return html.replace(
+            PLACE,
+            `<template id="first-screen">${markup}</template><script>${firstScreenScript()}</script>`,
+          )
         } finally {
           rmSync(outDir, { recursive: true, force: true })
         }

@@ -15,13 +15,16 @@ export function inlineStartStyles(): Plugin {
         if (!context.bundle) return html
         const bundle = context.bundle
         let inlined = 0
-        const page = html.replace(/<link rel="stylesheet"[^>]*?href="\.\/(assets\/[^"]+\.css)"[^>]*>/g, (tag, file: string) => {
-          const asset = bundle[file]
-          if (!asset || asset.type !== 'asset') return tag
-          inlined += 1
-          // A stylesheet never holds "</style": the kit's and ours are plain CSS.
-          return `<style>${String(asset.source).replaceAll('</style', '<\\/style')}</style>`
-        })
+        const page = html.replace(
+          /<link rel="stylesheet"[^>]*?href="\.\/(assets\/[^"]+\.css)"[^>]*>/g,
+          (tag, file: string) => {
+            const asset = bundle[file]
+            if (!asset || asset.type !== 'asset') return tag
+            inlined += 1
+            // A stylesheet never holds "</style": the kit's and ours are plain CSS.
+            return `<style>${String(asset.source).replaceAll('</style', '<\\/style')}</style>`
+          },
+        )
         if (inlined !== 1) throw new Error(`expected the page to link one start-up stylesheet, found ${inlined}`)
         return page
       },

@@ -41,12 +41,20 @@ export function iconSvg(component: string): string {
 }
 
 function dataUrl(svg: string): string {
-  const encoded = encodeURIComponent(svg).replace(/%20/g, ' ').replace(/%3D/g, '=').replace(/%3A/g, ':').replace(/%2F/g, '/').replace(/%2C/g, ',').replace(/%3B/g, ';')
+  const encoded = encodeURIComponent(svg)
+    .replace(/%20/g, ' ')
+    .replace(/%3D/g, '=')
+    .replace(/%3A/g, ':')
+    .replace(/%2F/g, '/')
+    .replace(/%2C/g, ',')
+    .replace(/%3B/g, ';')
   return `url("data:image/svg+xml,${encoded}")`
 }
 
 export function glyphRules(names: string[]): string {
-  return names.map((name) => `.van-icon-${name}::before{content:"";--mv-glyph:${dataUrl(iconSvg(KIT_GLYPHS[name]))}}`).join('\n')
+  return names
+    .map((name) => `.van-icon-${name}::before{content:"";--mv-glyph:${dataUrl(iconSvg(KIT_GLYPHS[name]))}}`)
+    .join('\n')
 }
 
 const kitIconStyle = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/

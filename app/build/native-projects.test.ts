@@ -37,16 +37,20 @@ type PlistValue = string | boolean | PlistValue[] | { [key: string]: PlistValue 
 
 function plistValue(element: Element): PlistValue {
   switch (element.tagName) {
-    case 'true': return true
-    case 'false': return false
-    case 'array': return Array.from(element.children).map(plistValue)
+    case 'true':
+      return true
+    case 'false':
+      return false
+    case 'array':
+      return Array.from(element.children).map(plistValue)
     case 'dict': {
       const entries: { [key: string]: PlistValue } = {}
       const children = Array.from(element.children)
       for (let i = 0; i < children.length; i += 2) entries[children[i].textContent ?? ''] = plistValue(children[i + 1])
       return entries
     }
-    default: return element.textContent ?? ''
+    default:
+      return element.textContent ?? ''
   }
 }
 
@@ -59,7 +63,9 @@ function readPlist(text: string): { [key: string]: PlistValue } {
 
 /** Each named build configuration's settings in an Xcode project, e.g. every `Release` block. */
 function xcodeConfigurations(project: string, name: string): string[] {
-  return [...project.matchAll(new RegExp(`/\\* ${name} \\*/ = \\{([\\s\\S]*?)name = ${name};`, 'g'))].map((match) => match[1])
+  return [...project.matchAll(new RegExp(`/\\* ${name} \\*/ = \\{([\\s\\S]*?)name = ${name};`, 'g'))].map(
+    (match) => match[1],
+  )
 }
 const definesDebug = (settings: string): boolean => /\bDEBUG\b|-DDEBUG/.test(settings)
 
@@ -68,7 +74,8 @@ describe('the Android project', () => {
   const manifest = parseXml(manifestText)
   const gradle = read(repository, 'android/app/build.gradle')
   const permissions = Array.from(manifest.querySelectorAll('manifest > uses-permission'))
-  const permission = (name: string) => permissions.find((element) => androidAttr(element, 'name') === `android.permission.${name}`)
+  const permission = (name: string) =>
+    permissions.find((element) => androidAttr(element, 'name') === `android.permission.${name}`)
 
   it.each([
     ['INTERNET', null],
@@ -82,9 +89,12 @@ describe('the Android project', () => {
 
   it.each(['weixin', 'alipays'])('may see the app that opens %s: links', (scheme) => {
     const intents = Array.from(manifest.querySelectorAll('manifest > queries > intent'))
-    const opening = intents.filter((intent) =>
-      Array.from(intent.getElementsByTagName('action')).some((action) => androidAttr(action, 'name') === 'android.intent.action.VIEW') &&
-      Array.from(intent.getElementsByTagName('data')).some((data) => androidAttr(data, 'scheme') === scheme))
+    const opening = intents.filter(
+      (intent) =>
+        Array.from(intent.getElementsByTagName('action')).some(
+          (action) => androidAttr(action, 'name') === 'android.intent.action.VIEW',
+        ) && Array.from(intent.getElementsByTagName('data')).some((data) => androidAttr(data, 'scheme') === scheme),
+    )
     expect(opening).toHaveLength(1)
   })
 
@@ -108,7 +118,9 @@ describe('the Android project', () => {
 
   it('signs releases only from the git-ignored keystore.properties', () => {
     expect(gradleBlock(gradleBlock(gradle, 'buildTypes'), 'release')).toMatch(/signingConfig\s+signingConfigs\.release/)
-    expect(read(repository, 'android/.gitignore').split('\n')).toEqual(expect.arrayContaining(['keystore.properties', '*.jks', '*.keystore']))
+    expect(read(repository, 'android/.gitignore').split('\n')).toEqual(
+      expect.arrayContaining(['keystore.properties', '*.jks', '*.keystore']),
+    )
   })
 })
 
@@ -128,7 +140,10 @@ describe('the iOS project', () => {
   })
 
   it('takes its version from the Xcode project, which carries the app version in every configuration', () => {
-    expect(info).toMatchObject({ CFBundleShortVersionString: '$(MARKETING_VERSION)', CFBundleVersion: '$(CURRENT_PROJECT_VERSION)' })
+    expect(info).toMatchObject({
+      CFBundleShortVersionString: '$(MARKETING_VERSION)',
+      CFBundleVersion: '$(CURRENT_PROJECT_VERSION)',
+    })
     const names = [...project.matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((match) => match[1])
     const codes = [...project.matchAll(/CURRENT_PROJECT_VERSION = ([^;]+);/g)].map((match) => match[1])
     expect(names.length).toBeGreaterThan(0)
@@ -176,7 +191,9 @@ describe('npm run cap:sync', () => {
     for (const path of ['package.json', 'capacitor.config.ts', 'app/src/platform/app-version.ts', 'android', 'ios']) {
       cpSync(join(repository, path), join(root, path), {
         recursive: true,
-        filter: (source) => !buildOutputs.has(relative(repository, source)) && !relative(repository, source).includes(`capacitor-cordova-`),
+        filter: (source) =>
+          !buildOutputs.has(relative(repository, source)) &&
+          !relative(repository, source).includes(`capacitor-cordova-`),
       })
     }
     symlinkSync(join(repository, 'node_modules'), join(root, 'node_modules'), 'dir')
@@ -186,9 +203,19 @@ describe('npm run cap:sync', () => {
     }
     // stale versions, as `cap add` writes them
     const gradle = join(root, 'android', 'app', 'build.gradle')
-    writeFileSync(gradle, readFileSync(gradle, 'utf8').replace(/versionCode \d+/, 'versionCode 1').replace(/versionName "[^"]*"/, 'versionName "1.0"'))
+    writeFileSync(
+      gradle,
+      readFileSync(gradle, 'utf8')
+        .replace(/versionCode \d+/, 'versionCode 1')
+        .replace(/versionName "[^"]*"/, 'versionName "1.0"'),
+    )
     const project = join(root, 'ios', 'App', 'App.xcodeproj', 'project.pbxproj')
-    writeFileSync(project, readFileSync(project, 'utf8').replace(/MARKETING_VERSION = [^;]+/g, 'MARKETING_VERSION = 1.0').replace(/CURRENT_PROJECT_VERSION = [^;]+/g, 'CURRENT_PROJECT_VERSION = 1'))
+    writeFileSync(
+      project,
+      readFileSync(project, 'utf8')
+        .replace(/MARKETING_VERSION = [^;]+/g, 'MARKETING_VERSION = 1.0')
+        .replace(/CURRENT_PROJECT_VERSION = [^;]+/g, 'CURRENT_PROJECT_VERSION = 1'),
+    )
 
     expect(syncNativeProjects(root, { stdio: 'pipe' })).toEqual(['android', 'ios'])
   }, 60_000)
@@ -203,19 +230,27 @@ describe('npm run cap:sync', () => {
       .filter((entry) => entry.isFile())
       .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'))
 
-  it.each(Object.entries(PACKAGED_WEB))('copies the web build, without its compressed copies, into %s', (_platform, folder) => {
-    const packaged = join(root, folder)
-    for (const path of Object.keys(webBuild).filter((path) => !/\.(br|gz)$/.test(path))) {
-      expect(read(packaged, path), path).toBe(webBuild[path])
-    }
-    expect(filesUnder(packaged).filter((path) => /\.(br|gz)$/.test(path))).toEqual([])
-  })
+  it.each(Object.entries(PACKAGED_WEB))(
+    'copies the web build, without its compressed copies, into %s',
+    (_platform, folder) => {
+      const packaged = join(root, folder)
+      for (const path of Object.keys(webBuild).filter((path) => !/\.(br|gz)$/.test(path))) {
+        expect(read(packaged, path), path).toBe(webBuild[path])
+      }
+      expect(filesUnder(packaged).filter((path) => /\.(br|gz)$/.test(path))).toEqual([])
+    },
+  )
 
   it.each([
     ['android', 'android/app/src/main/assets/capacitor.config.json'],
     ['ios', 'ios/App/App/capacitor.config.json'],
   ] as const)('hands %s the configuration, with its web view closed to debugging', (platform, path) => {
-    const copied = JSON.parse(read(root, path)) as { appId: string; server?: { url?: string }; android: { webContentsDebuggingEnabled: boolean }; ios: { webContentsDebuggingEnabled: boolean } }
+    const copied = JSON.parse(read(root, path)) as {
+      appId: string
+      server?: { url?: string }
+      android: { webContentsDebuggingEnabled: boolean }
+      ios: { webContentsDebuggingEnabled: boolean }
+    }
     expect(copied.appId).toBe('com.miravoy.app')
     expect(copied.server?.url).toBeUndefined()
     expect(copied[platform].webContentsDebuggingEnabled).toBe(false)
@@ -227,7 +262,9 @@ describe('npm run cap:sync', () => {
     expect(defaults).toContain(`versionName "${APP_VERSION_NAME}"`)
     const project = read(root, 'ios/App/App.xcodeproj/project.pbxproj')
     expect(project).not.toMatch(/MARKETING_VERSION = 1\.0;|CURRENT_PROJECT_VERSION = 1;/)
-    expect(project.match(new RegExp(`MARKETING_VERSION = ${APP_VERSION_NAME.replaceAll('.', '\\.')};`, 'g'))).toHaveLength(2)
+    expect(
+      project.match(new RegExp(`MARKETING_VERSION = ${APP_VERSION_NAME.replaceAll('.', '\\.')};`, 'g')),
+    ).toHaveLength(2)
     expect(project.match(new RegExp(`CURRENT_PROJECT_VERSION = ${APP_VERSION_CODE};`, 'g'))).toHaveLength(2)
   })
 

@@ -6,10 +6,20 @@ type OutputChunk = Rollup.OutputChunk
 
 /** The tab bar's icons, which the app carries: a tab first shown offline needs its active one. */
 const TAB_ICON_DIR = new URL('../public/static/tabbar/', import.meta.url)
-const tabIcons = () => readdirSync(TAB_ICON_DIR).filter((name) => name.endsWith('.svg')).map((name) => `static/tabbar/${name}`)
+const tabIcons = () =>
+  readdirSync(TAB_ICON_DIR)
+    .filter((name) => name.endsWith('.svg'))
+    .map((name) => `static/tabbar/${name}`)
 
 /** Files of public/ that an offline start needs: the page's icon, the manifest and its icons, the tab icons. */
-const PUBLIC_SHELL_FILES = () => ['favicon.svg', 'manifest.webmanifest', 'icons/icon.svg', 'icons/icon-192.png', 'icons/icon-512.png', ...tabIcons()]
+const PUBLIC_SHELL_FILES = () => [
+  'favicon.svg',
+  'manifest.webmanifest',
+  'icons/icon.svg',
+  'icons/icon-192.png',
+  'icons/icon-512.png',
+  ...tabIcons(),
+]
 
 /**
  * Writes sw.js, the offline worker of the installable web app: the worker's code from
@@ -56,7 +66,9 @@ export function offlineShell(workerSource: string): Plugin {
         const version = createHash('sha256').update(shellFiles.join('\n')).digest('hex').slice(0, 12)
         const { code } = await transformWithOxc(readFileSync(workerSource, 'utf8'), workerSource, { lang: 'ts' })
         // A classic worker script: the module's exports become plain declarations.
-        const script = code.replace(/^export\s+(?=(?:async\s+)?function|const|let|class)/gm, '').replace(/^export\s*\{[^}]*\};?\s*$/gm, '')
+        const script = code
+          .replace(/^export\s+(?=(?:async\s+)?function|const|let|class)/gm, '')
+          .replace(/^export\s*\{[^}]*\};?\s*$/gm, '')
         this.emitFile({
           type: 'asset',
           fileName: 'sw.js',

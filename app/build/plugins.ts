@@ -25,7 +25,8 @@ function kitComponents(): ComponentResolver {
     type: 'component',
     resolve: (name) => {
       const found = typeof resolver.resolve === 'function' ? resolver.resolve(name) : undefined
-      if (!found || typeof found !== 'object' || !('from' in found) || typeof found.sideEffects !== 'string') return found
+      if (!found || typeof found !== 'object' || !('from' in found) || typeof found.sideEffects !== 'string')
+        return found
       return { ...found, from: found.sideEffects.replace(/\/style\/index$/, '') }
     },
   }

@@ -26,9 +26,16 @@ describe('the route table as the build splits it', () => {
     const tableRoutes = [...tableSource.matchAll(/\{ route: (Route\.\w+), title:/g)].map((match) => match[1])
     const tabRoutes = [...tableSource.matchAll(/\{ route: (Route\.\w+), text: /g)].map((match) => match[1])
     expect(plan.direct).toEqual([{ route: 'Route.home', file: '../features/home/HomeScreen.vue', hostsTabBar: true }])
-    expect(plan.later.map((entry) => entry.route)).toEqual(tableRoutes.filter((route) => route !== 'Route.signIn' && route !== 'Route.home'))
+    expect(plan.later.map((entry) => entry.route)).toEqual(
+      tableRoutes.filter((route) => route !== 'Route.signIn' && route !== 'Route.home'),
+    )
     expect(new Set(plan.later.map((entry) => entry.file)).size).toBe(plan.later.length)
-    expect(plan.later.filter((entry) => entry.group === 'tab').map((entry) => entry.route).sort()).toEqual(tabRoutes.filter((route) => route !== 'Route.home').sort())
+    expect(
+      plan.later
+        .filter((entry) => entry.group === 'tab')
+        .map((entry) => entry.route)
+        .sort(),
+    ).toEqual(tabRoutes.filter((route) => route !== 'Route.home').sort())
   })
 
   it('rewrites each later import into a look-up in its group, leaving the direct and the entry screen alone', () => {
@@ -42,7 +49,11 @@ describe('the route table as the build splits it', () => {
   })
 
   it('roots the direct entry chunk at its screen and, where it hosts one, the tab bar', () => {
-    const roots = directChunkRoots(planScreens(FIXTURE), '/repo/app/src/shell', '/repo/app/src/features/tab-bar/index.ts')
+    const roots = directChunkRoots(
+      planScreens(FIXTURE),
+      '/repo/app/src/shell',
+      '/repo/app/src/features/tab-bar/index.ts',
+    )
     expect(roots.test('/repo/app/src/features/home/HomeScreen.vue')).toBe(true)
     expect(roots.test('/repo/app/src/features/tab-bar/index.ts')).toBe(true)
     expect(roots.test('/repo/app/src/features/home/HomeScreen.vue?vue&type=style&index=0')).toBe(false)
@@ -54,7 +65,9 @@ describe('the route table as the build splits it', () => {
     const other = groupModule(plan, 'other', '/repo/app/src/shell')
     expect(other).toContain('"/repo/app/src/features/help/FaqScreen.vue"')
     expect(other).not.toContain('MallTabScreen')
-    const chunk = (await import(`data:text/javascript,${encodeURIComponent(other)}`)) as { screenOf(index: number): () => Promise<unknown> }
+    const chunk = (await import(`data:text/javascript,${encodeURIComponent(other)}`)) as {
+      screenOf(index: number): () => Promise<unknown>
+    }
     await expect(chunk.screenOf(5)()).rejects.toThrow('no screen at 5')
   })
 })

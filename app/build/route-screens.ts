@@ -27,8 +27,16 @@ const TAB_PAGE = /\{ route: (Route\.\w+), text: /g
 export function planScreens(tableSource: string): ScreenPlan {
   const tabs = new Set([...tableSource.matchAll(TAB_PAGE)].map((match) => match[1]))
   return {
-    later: [...tableSource.matchAll(LATER)].map(([, route, file]) => ({ route, file, group: tabs.has(route) ? 'tab' : 'other' })),
-    direct: [...tableSource.matchAll(DIRECT)].map(([, route, rest, file]) => ({ route, file, hostsTabBar: /hostsTabBar: true/.test(rest) })),
+    later: [...tableSource.matchAll(LATER)].map(([, route, file]) => ({
+      route,
+      file,
+      group: tabs.has(route) ? 'tab' : 'other',
+    })),
+    direct: [...tableSource.matchAll(DIRECT)].map(([, route, rest, file]) => ({
+      route,
+      file,
+      hostsTabBar: /hostsTabBar: true/.test(rest),
+    })),
   }
 }
 
@@ -50,7 +58,9 @@ function laterIn(group, index) {
 
 function indexInGroup(plan: ScreenPlan, file: string): number {
   const entry = plan.later.find((candidate) => candidate.file === file)!
-  return plan.later.filter((candidate) => candidate.group === entry.group).findIndex((candidate) => candidate.file === file)
+  return plan.later
+    .filter((candidate) => candidate.group === entry.group)
+    .findIndex((candidate) => candidate.file === file)
 }
 
 /** One group's chunk: its screens' imports in the table's order, and the look-up the table calls. */

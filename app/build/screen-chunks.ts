@@ -44,10 +44,16 @@ export function screenChunks(chunks: Record<string, RegExp>): { plugin: Plugin; 
   const chunkOf = new Map<string, string>()
   const assign = (graph: ModuleGraph) => {
     const ids = [...graph.getModuleIds()]
-    const atStart = staticallyReached(graph, ids.filter((id) => graph.getModuleInfo(id)?.isEntry))
+    const atStart = staticallyReached(
+      graph,
+      ids.filter((id) => graph.getModuleInfo(id)?.isEntry),
+    )
     for (const id of atStart) chunkOf.set(id, START_UP)
     for (const [name, roots] of Object.entries(chunks)) {
-      for (const id of staticallyReached(graph, ids.filter((id) => roots.test(id)))) {
+      for (const id of staticallyReached(
+        graph,
+        ids.filter((id) => roots.test(id)),
+      )) {
         if (!chunkOf.has(id)) chunkOf.set(id, name)
       }
     }
@@ -63,6 +69,10 @@ export function screenChunks(chunks: Record<string, RegExp>): { plugin: Plugin; 
   // before: following their imports again would only pull start-up modules out of the entry.
   // The start-up code is a group as well: once any group is given, the bundler otherwise moves
   // what the entry shares with other chunks out of it, a dozen files where there was one.
-  const groups = [START_UP, ...Object.keys(chunks)].map((name) => ({ name, test: (id: string) => chunkOf.get(id) === name, includeDependenciesRecursively: false }))
+  const groups = [START_UP, ...Object.keys(chunks)].map((name) => ({
+    name,
+    test: (id: string) => chunkOf.get(id) === name,
+    includeDependenciesRecursively: false,
+  }))
   return { plugin, groups }
 }

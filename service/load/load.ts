@@ -72,10 +72,14 @@ try {
   child.disconnect()
 }
 
-console.log(`\nMachine: ${cpus().length} cores (${cpus()[0]?.model.trim() ?? 'unknown'}), Node ${process.versions.node}`)
+console.log(
+  `\nMachine: ${cpus().length} cores (${cpus()[0]?.model.trim() ?? 'unknown'}), Node ${process.versions.node}`,
+)
 console.log(`${seconds} s per endpoint, ${connections} connections, loopback\n`)
 console.log('| Endpoint | Requests/s | p99 latency | Requests | Refusals | Not 2xx | Errors |')
 console.log('|---|---:|---:|---:|---:|---:|---:|')
 for (const row of figures) {
-  console.log(`| ${row.name} | ${Math.round(row.requestsPerSecond)} | ${row.p99Ms} ms | ${row.requests} | ${row.refusals} | ${row.notOk} | ${row.errors} |`)
+  console.log(
+    `| ${row.name} | ${Math.round(row.requestsPerSecond)} | ${row.p99Ms} ms | ${row.requests} | ${row.refusals} | ${row.notOk} | ${row.errors} |`,
+  )
 }

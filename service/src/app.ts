@@ -88,7 +88,10 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   await app.register(crossOriginPlugin, { appOrigins: options.appOrigins })
   await app.register(clockPlugin, { now: options.now })
   await app.register(clientLimitsPlugin)
-  await app.register(databasePlugin, { databaseFile: options.databaseFile, seed: (options.demoData ?? demo) ? seedDemoData : undefined })
+  await app.register(databasePlugin, {
+    databaseFile: options.databaseFile,
+    seed: (options.demoData ?? demo) ? seedDemoData : undefined,
+  })
   await registerRepositories(app)
   await app.register(purchaseKindsPlugin)
   await registerRoutes(app)

@@ -40,7 +40,10 @@ function banner(address: string, demo: boolean): string {
     '',
     'Demo cards (演示卡号):',
     ...rows,
-    `  phone sign-in (手机号登录): ${DEMO_PHONE} is bound to ${demoCards.filter((card) => card.boundPhone === DEMO_PHONE).map((card) => card.meCardNum).join(', ')}`,
+    `  phone sign-in (手机号登录): ${DEMO_PHONE} is bound to ${demoCards
+      .filter((card) => card.boundPhone === DEMO_PHONE)
+      .map((card) => card.meCardNum)
+      .join(', ')}`,
     '',
   ].join('\n')
 }

@@ -122,7 +122,8 @@ const HOSTILE_JSON: Array<[string, unknown]> = [
 ]
 
 /** What may never show in an answer: the database's or the runtime's own words. */
-const LEAKS = /SQLITE|sqlite_|syntax error|no such (table|column)|at .+\.(ts|js):\d+|node_modules|TypeError|RangeError|Error:/
+const LEAKS =
+  /SQLITE|sqlite_|syntax error|no such (table|column)|at .+\.(ts|js):\d+|node_modules|TypeError|RangeError|Error:/
 
 /**
  * Every method of every route. HEAD is left out as GET's twin (same handler, no body to read),
@@ -131,11 +132,19 @@ const LEAKS = /SQLITE|sqlite_|syntax error|no such (table|column)|at .+\.(ts|js)
 function collectRoutes(routes: RouteOptions[]): WalkedRoute[] {
   const walked: WalkedRoute[] = []
   for (const route of routes) {
-    const methods = (Array.isArray(route.method) ? route.method : [route.method]).filter((m) => m !== 'HEAD' && m !== 'OPTIONS')
+    const methods = (Array.isArray(route.method) ? route.method : [route.method]).filter(
+      (m) => m !== 'HEAD' && m !== 'OPTIONS',
+    )
     const schema = (route.schema ?? {}) as Record<string, { properties?: Record<string, unknown> } | undefined>
     const keysOf = (part: string) => Object.keys(schema[part]?.properties ?? {})
     for (const method of methods) {
-      walked.push({ method, url: route.url, queryKeys: keysOf('querystring'), bodyKeys: keysOf('body'), paramKeys: keysOf('params') })
+      walked.push({
+        method,
+        url: route.url,
+        queryKeys: keysOf('querystring'),
+        bodyKeys: keysOf('body'),
+        paramKeys: keysOf('params'),
+      })
     }
   }
   return walked
@@ -144,7 +153,9 @@ function collectRoutes(routes: RouteOptions[]): WalkedRoute[] {
 /** Every path the contract names. */
 function contractPaths(): string[] {
   return Object.values(endpoints).flatMap((group) =>
-    typeof group === 'object' && group !== null ? Object.values(group as Record<string, unknown>).filter((v): v is string => typeof v === 'string') : [],
+    typeof group === 'object' && group !== null
+      ? Object.values(group as Record<string, unknown>).filter((v): v is string => typeof v === 'string')
+      : [],
   )
 }
 
@@ -182,13 +193,17 @@ interface Probe {
 /** The requests of one route: the hostile value in each key, the other keys ordinary. */
 function probesOf(route: WalkedRoute): Probe[] {
   const probes: Probe[] = []
-  const paramPath = (value: string) =>
-    route.url.replace(/:\w+|\*/g, () => encoded(value))
-  const query = route.queryKeys.length ? route.queryKeys : route.bodyKeys.length || route.paramKeys.length ? [] : ['card']
+  const paramPath = (value: string) => route.url.replace(/:\w+|\*/g, () => encoded(value))
+  const query = route.queryKeys.length
+    ? route.queryKeys
+    : route.bodyKeys.length || route.paramKeys.length
+      ? []
+      : ['card']
   const bodyKeys = route.method === 'GET' ? [] : route.bodyKeys.length ? route.bodyKeys : ['card']
   const ordinaryBody = Object.fromEntries(bodyKeys.map((key) => [key, ordinaryOf(key, route.url)]))
   const ordinaryPath = paramPath('1')
-  const ordinaryQuery = (except?: string) => route.queryKeys.filter((key) => key !== except).map((key): [string, unknown] => [key, ordinaryOf(key, route.url)])
+  const ordinaryQuery = (except?: string) =>
+    route.queryKeys.filter((key) => key !== except).map((key): [string, unknown] => [key, ordinaryOf(key, route.url)])
 
   for (const key of query) {
     const values: Array<[string, unknown]> = [...HOSTILE_TEXTS, ['a repeated key', ['1', '2']]]
@@ -214,8 +229,17 @@ function probesOf(route: WalkedRoute): Probe[] {
     }
   }
   if (route.method !== 'GET') {
-    for (const [what, body] of [['a body that is an array', [1, 2]], ['a body that is a text', 'card']] as const) {
-      probes.push({ label: what, mustRefuse: true, method: route.method, url: ordinaryPath + queryText(ordinaryQuery()), body: body as never })
+    for (const [what, body] of [
+      ['a body that is an array', [1, 2]],
+      ['a body that is a text', 'card'],
+    ] as const) {
+      probes.push({
+        label: what,
+        mustRefuse: true,
+        method: route.method,
+        url: ordinaryPath + queryText(ordinaryQuery()),
+        body: body as never,
+      })
     }
   }
   if (route.paramKeys.length || route.url.includes('*')) {
@@ -237,7 +261,11 @@ const MAY_WRITE: Array<{ path: string; probe?: string; tables: string[] }> = [
   // any non-empty text is a valid pay password; only its hash is kept
   { path: endpoints.accountPaths.updatePayPassWord, tables: ['cards'] },
   // an empty pay type is what the app sends: this one is an ordinary balance order
-  { path: endpoints.planPaths.addOrders, probe: 'query payType: an empty text', tables: ['balance_changes', 'cards', 'payment_orders'] },
+  {
+    path: endpoints.planPaths.addOrders,
+    probe: 'query payType: an empty text',
+    tables: ['balance_changes', 'cards', 'payment_orders'],
+  },
   // a saved card's remark, a ticket's description and contact, a mall order's name, address and
   // remark are the holder's own words: kept as typed (SQL only ever takes them as parameters)
   { path: endpoints.savedCardPaths.addCardSave, tables: ['saved_cards'] },
@@ -250,7 +278,9 @@ const MAY_WRITE: Array<{ path: string; probe?: string; tables: string[] }> = [
 ]
 
 function mayWrite(path: string, probe: string): string[] {
-  return MAY_WRITE.filter((entry) => entry.path === path && (entry.probe === undefined || probe.startsWith(entry.probe))).flatMap((entry) => entry.tables)
+  return MAY_WRITE.filter(
+    (entry) => entry.path === path && (entry.probe === undefined || probe.startsWith(entry.probe)),
+  ).flatMap((entry) => entry.tables)
 }
 
 /**
@@ -266,7 +296,13 @@ const REFUSAL_MAY_COUNT = new Set<string>([endpoints.accountPaths.updatePayPassW
  * the two carrier addresses that answer `status` and `msg`.
  */
 const FILE_ROUTES = new Set<string>([
-  '/', '/wap/*', '/media/*', endpoints.tenantPaths.qrcode, carrierPaths.realNamePage, pendingOrdersPaths.page, pendingOrdersPaths.styles,
+  '/',
+  '/wap/*',
+  '/media/*',
+  endpoints.tenantPaths.qrcode,
+  carrierPaths.realNamePage,
+  pendingOrdersPaths.page,
+  pendingOrdersPaths.styles,
 ])
 const STATUS_ROUTES = new Set<string>([endpoints.linkPaths.getUrl, endpoints.linkPaths.getUrl2])
 
@@ -283,7 +319,9 @@ describe('the whole catalogue under hostile values', () => {
     app = await serviceForTest({ now: clock.now, onRoute: (route) => void routes.push(route) })
     walked = collectRoutes(routes)
     // the mall order is for goods the demo shop has
-    const goods = app.db.prepare("SELECT id, class_id AS classId FROM shop_goods WHERE name = '家用无线路由器'").get() as { id: number; classId: number }
+    const goods = app.db
+      .prepare("SELECT id, class_id AS classId FROM shop_goods WHERE name = '家用无线路由器'")
+      .get() as { id: number; classId: number }
     Object.assign(ORDINARY_BY_ROUTE[endpoints.mallPaths.addShopOrder]!, { shopId: goods.id, classId: goods.classId })
   })
   afterAll(async () => {
@@ -292,7 +330,8 @@ describe('the whole catalogue under hostile values', () => {
 
   it('has a route for every path of the contract', () => {
     const served = walked.map((route) => route.url)
-    const isServed = (path: string) => served.some((url) => url === path || (url.endsWith('*') && path.startsWith(url.slice(0, -1))))
+    const isServed = (path: string) =>
+      served.some((url) => url === path || (url.endsWith('*') && path.startsWith(url.slice(0, -1))))
     expect(contractPaths().filter((path) => !isServed(path.split('?')[0]!))).toEqual([])
   })
 
@@ -329,10 +368,18 @@ describe('the whole catalogue under hostile values', () => {
             faults.push(`${where}: not JSON (${response.headers['content-type']})`)
           }
           // The carrier addresses answer 1 done, 0 refused, in `status` (a malformed request, the envelope).
-          code = STATUS_ROUTES.has(route.url) && body?.status !== undefined ? (body.status === 1 ? 0 : body.status === 0 ? 10 : body.status) : body?.code
+          code =
+            STATUS_ROUTES.has(route.url) && body?.status !== undefined
+              ? body.status === 1
+                ? 0
+                : body.status === 0
+                  ? 10
+                  : body.status
+              : body?.code
           if (code !== 0 && code !== 10) faults.push(`${where}: code ${String(code)}`)
           if (probe.mustRefuse && code !== 10) faults.push(`${where}: taken (code ${String(code)})`)
-          if (code === 10 && (typeof body?.msg !== 'string' || body.msg.trim() === '')) faults.push(`${where}: refusal without a text`)
+          if (code === 10 && (typeof body?.msg !== 'string' || body.msg.trim() === ''))
+            faults.push(`${where}: refusal without a text`)
         }
         if (schema.get() !== schemaBefore) faults.push(`${where}: changed the tables themselves`)
         if (changes.get() === changesBefore) continue
@@ -342,7 +389,9 @@ describe('the whole catalogue under hostile values', () => {
         const counts = code !== 0 && REFUSAL_MAY_COUNT.has(route.url)
         const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
         const changed = Object.keys(after).filter((table) =>
-          counts && table in PASSWORD_COUNTER ? !same(afterUncounted[table], uncounted[table]) : !same(after[table], digests[table]),
+          counts && table in PASSWORD_COUNTER
+            ? !same(afterUncounted[table], uncounted[table])
+            : !same(after[table], digests[table]),
         )
         const allowed = code === 0 ? mayWrite(route.url, probe.label) : []
         const wrong = changed.filter((table) => !allowed.includes(table))
@@ -378,27 +427,54 @@ describe('the whole catalogue under hostile values', () => {
     const faults: string[] = []
     let count = 0
     for (const route of routes) {
-      const methods = (Array.isArray(route.method) ? route.method : [route.method]).filter((m) => m !== 'HEAD' && m !== 'OPTIONS')
+      const methods = (Array.isArray(route.method) ? route.method : [route.method]).filter(
+        (m) => m !== 'HEAD' && m !== 'OPTIONS',
+      )
       const schema = (route.schema ?? {}) as Record<string, Record<string, unknown> | undefined>
       for (const method of methods) {
         const walkedRoute = walked.find((entry) => entry.url === route.url && entry.method === method)!
-        const query = (except?: string) => walkedRoute.queryKeys.filter((key) => key !== except).map((key): [string, unknown] => [key, ordinaryOf(key, route.url)])
+        const query = (except?: string) =>
+          walkedRoute.queryKeys
+            .filter((key) => key !== except)
+            .map((key): [string, unknown] => [key, ordinaryOf(key, route.url)])
         const body = Object.fromEntries(walkedRoute.bodyKeys.map((key) => [key, ordinaryOf(key, route.url)]))
         const sends: Array<{ field: string; what: string; url: string; payload?: string }> = []
         for (const [field, kind] of Object.entries(numericFields(schema.querystring))) {
           for (const [what, text, fails] of NOT_NUMBERS) {
             if (fails === 'whole' && !kind.whole) continue
-            if (!kind.orText) sends.push({ field, what, url: route.url + queryText([...query(field), [field, text]]), payload: method === 'GET' ? undefined : JSON.stringify(body) })
+            if (!kind.orText)
+              sends.push({
+                field,
+                what,
+                url: route.url + queryText([...query(field), [field, text]]),
+                payload: method === 'GET' ? undefined : JSON.stringify(body),
+              })
           }
         }
         for (const [field, kind] of Object.entries(numericFields(schema.body))) {
           const rest = JSON.stringify({ ...body, [field]: 0 })
           // 1e309 in JSON reads as Infinity, beyond 2^53 as a number JavaScript cannot hold
-          for (const [what, raw] of [['1e309', '1e309'], ['-1e309', '-1e309'], ['beyond 2^53', '9007199254740993'], ...(kind.whole ? [['a fraction', '1.5']] : [])]) {
-            sends.push({ field, what: `JSON ${what}`, url: route.url + queryText(query()), payload: rest.replace(`"${field}":0`, `"${field}":${raw}`) })
+          for (const [what, raw] of [
+            ['1e309', '1e309'],
+            ['-1e309', '-1e309'],
+            ['beyond 2^53', '9007199254740993'],
+            ...(kind.whole ? [['a fraction', '1.5']] : []),
+          ]) {
+            sends.push({
+              field,
+              what: `JSON ${what}`,
+              url: route.url + queryText(query()),
+              payload: rest.replace(`"${field}":0`, `"${field}":${raw}`),
+            })
           }
           if (!kind.orText) {
-            for (const [what, text] of NOT_NUMBERS.slice(0, 4)) sends.push({ field, what: `text ${what}`, url: route.url + queryText(query()), payload: JSON.stringify({ ...body, [field]: text }) })
+            for (const [what, text] of NOT_NUMBERS.slice(0, 4))
+              sends.push({
+                field,
+                what: `text ${what}`,
+                url: route.url + queryText(query()),
+                payload: JSON.stringify({ ...body, [field]: text }),
+              })
           }
         }
         for (const send of sends) {
@@ -408,7 +484,9 @@ describe('the whole catalogue under hostile values', () => {
             method: method as 'GET',
             url: send.url,
             remoteAddress: `10.200.${(count >> 8) & 255}.${count & 255}`,
-            ...(send.payload === undefined ? {} : { payload: send.payload, headers: { 'content-type': 'application/json' } }),
+            ...(send.payload === undefined
+              ? {}
+              : { payload: send.payload, headers: { 'content-type': 'application/json' } }),
           })
           const where = `${method} ${route.url} ${send.field}: ${send.what}`
           let answer: { code?: unknown; msg?: unknown } = {}
@@ -417,7 +495,12 @@ describe('the whole catalogue under hostile values', () => {
           } catch {
             faults.push(`${where}: not JSON`)
           }
-          if (response.statusCode >= 500 || answer.code !== 10 || typeof answer.msg !== 'string' || !answer.msg.includes(send.field)) {
+          if (
+            response.statusCode >= 500 ||
+            answer.code !== 10 ||
+            typeof answer.msg !== 'string' ||
+            !answer.msg.includes(send.field)
+          ) {
             faults.push(`${where}: ${response.statusCode} ${response.body.slice(0, 120)}`)
           }
         }

@@ -42,19 +42,28 @@ export async function postJson(app: FastifyInstance, url: string, body: unknown)
   return { status: response.statusCode, body: response.json() }
 }
 
-export async function getJson(app: FastifyInstance, url: string, headers: Record<string, string> = {}): Promise<JsonAnswer> {
+export async function getJson(
+  app: FastifyInstance,
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<JsonAnswer> {
   const response = await app.inject({ method: 'GET', url, headers })
   return { status: response.statusCode, body: response.json() }
 }
 
 /** Every table of the database, by name (the migrations' own bookkeeping too). */
 export function tableNames(app: FastifyInstance): string[] {
-  return app.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").pluck().all() as string[]
+  return app.db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+    .pluck()
+    .all() as string[]
 }
 
 /** Every row of every table, to prove that a request touched none. */
 export function snapshotTables(app: FastifyInstance): Record<string, unknown[]> {
-  return Object.fromEntries(tableNames(app).map((table) => [table, app.db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all()]))
+  return Object.fromEntries(
+    tableNames(app).map((table) => [table, app.db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all()]),
+  )
 }
 
 /**
@@ -108,13 +117,21 @@ function startTime(start: Date | string): number {
  * A clock that stands still until the test moves it. It starts at local 2025-05-01 08:00 unless
  * told otherwise; a local text starts it at that wall-clock time in the zone the tests run in.
  */
-export function fakeClock(start: Date | string = '2025-05-01 08:00:00'): { now: () => Date; advance: (ms: number) => void; set: (to: Date | string) => void } {
+export function fakeClock(start: Date | string = '2025-05-01 08:00:00'): {
+  now: () => Date
+  advance: (ms: number) => void
+  set: (to: Date | string) => void
+} {
   let time = startTime(start)
   return { now: () => new Date(time), advance: (ms) => (time += ms), set: (to) => (time = startTime(to)) }
 }
 
 /** The service's log lines, parsed, for a service built with `logStream: log.stream`. */
-export function capturedLog(): { stream: { write(line: string): void }; lines: Record<string, unknown>[]; text: () => string } {
+export function capturedLog(): {
+  stream: { write(line: string): void }
+  lines: Record<string, unknown>[]
+  text: () => string
+} {
   const lines: Record<string, unknown>[] = []
   return {
     stream: { write: (line) => void lines.push(JSON.parse(line) as Record<string, unknown>) },
@@ -126,7 +143,11 @@ export function capturedLog(): { stream: { write(line: string): void }; lines: R
 /** A demo card's number, ICCID and upstream number by its place in the demo list. */
 export function demoNumbers(n: number): { meCardNum: string; iccId: string; upCardNum: string } {
   const suffix = String(n).padStart(2, '0')
-  return { meCardNum: `898600000000000000${suffix}`, iccId: `898603220000000000${suffix}`, upCardNum: `10648000000${suffix}` }
+  return {
+    meCardNum: `898600000000000000${suffix}`,
+    iccId: `898603220000000000${suffix}`,
+    upCardNum: `10648000000${suffix}`,
+  }
 }
 
 /** The card detail record's `data` for a card. */

@@ -46,14 +46,19 @@ const DEFAULT_REPORT = 'check-service-report.json'
 /** A base address as the app's build settings take it: http(s), no trailing "/", no query. */
 export function baseAddress(text: string, option: string): string {
   const trimmed = text.trim().replace(/\/+$/, '')
-  if (!URL.canParse(trimmed)) throw new UsageError(`${option} must be an address such as https://service.example.com, not "${text}"`)
+  if (!URL.canParse(trimmed))
+    throw new UsageError(`${option} must be an address such as https://service.example.com, not "${text}"`)
   const url = new URL(trimmed)
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new UsageError(`${option} must start with http:// or https://`)
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new UsageError(`${option} must start with http:// or https://`)
   if (url.search || url.hash) throw new UsageError(`${option} must not carry a query or a fragment`)
   return trimmed
 }
 
-export function parseOptions(argv: readonly string[], env: Record<string, string | undefined>): (CheckOptions & { report: string }) | 'help' {
+export function parseOptions(
+  argv: readonly string[],
+  env: Record<string, string | undefined>,
+): (CheckOptions & { report: string }) | 'help' {
   let parsed
   try {
     parsed = parseArgs({
@@ -85,10 +90,13 @@ export function parseOptions(argv: readonly string[], env: Record<string, string
   const tenant = values.tenant ? baseAddress(values.tenant, '--tenant') : base
   const timeoutText = values.timeout ?? String(DEFAULT_TIMEOUT_MS)
   const timeoutMs = Number(timeoutText)
-  if (!Number.isInteger(timeoutMs) || timeoutMs < 1 || timeoutMs > 600000) throw new UsageError(`--timeout must be a whole number of milliseconds, not "${timeoutText}"`)
+  if (!Number.isInteger(timeoutMs) || timeoutMs < 1 || timeoutMs > 600000)
+    throw new UsageError(`--timeout must be a whole number of milliseconds, not "${timeoutText}"`)
   const otherCard = values['other-card']?.trim()
-  if (otherCard !== undefined && otherCard === card) throw new UsageError('--other-card must be another card than --card')
-  const appOrigin = values['app-origin'] === undefined ? undefined : new URL(baseAddress(values['app-origin'], '--app-origin')).origin
+  if (otherCard !== undefined && otherCard === card)
+    throw new UsageError('--other-card must be another card than --card')
+  const appOrigin =
+    values['app-origin'] === undefined ? undefined : new URL(baseAddress(values['app-origin'], '--app-origin')).origin
   return {
     base,
     tenant,
@@ -124,10 +132,15 @@ export async function main(argv: readonly string[], io: CliIo): Promise<number> 
   }
   const now = io.now ?? (() => new Date())
   const started = now()
-  io.err(`Checking ${options.base} (tenant ${options.tenant}) with card ${options.card}${options.write ? ', writes included' : ', read-only'}`)
+  io.err(
+    `Checking ${options.base} (tenant ${options.tenant}) with card ${options.card}${options.write ? ', writes included' : ', read-only'}`,
+  )
   const results = await runChecks(allChecks(), options, {
     fetch: io.fetch,
-    onProgress: io.progress && ((done, total, check) => io.progress?.(progressLine(done, total, done < total ? `${check.group} ${check.name}` : 'done', io.columns))),
+    onProgress:
+      io.progress &&
+      ((done, total, check) =>
+        io.progress?.(progressLine(done, total, done < total ? `${check.group} ${check.name}` : 'done', io.columns))),
   })
   const summary = summarise(results)
   io.out(formatTable(results, { colour: io.colour, columns: io.columns }))

@@ -50,11 +50,16 @@ async function check(argv: string[]): Promise<{ status: number; results: CheckRe
   return { status, results, text: lines.join('\n') }
 }
 
-const named = (results: CheckResult[], outcome: CheckResult['outcome']) => results.filter((result) => result.outcome === outcome).map((result) => result.name)
+const named = (results: CheckResult[], outcome: CheckResult['outcome']) =>
+  results.filter((result) => result.outcome === outcome).map((result) => result.name)
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'check-service-reference-'))
-  service = await buildService({ databaseFile: join(folder, 'reference.sqlite'), demo: true, appOrigins: [...PACKAGE_ORIGINS, APP_ORIGIN] })
+  service = await buildService({
+    databaseFile: join(folder, 'reference.sqlite'),
+    demo: true,
+    appOrigins: [...PACKAGE_ORIGINS, APP_ORIGIN],
+  })
   await service.listen({ host: '127.0.0.1', port: 0 })
   const address = service.server.address()
   if (!address || typeof address === 'string') throw new Error('service has no port')
@@ -69,30 +74,61 @@ afterAll(async () => {
 describe('the reference service against the contract', () => {
   it('answers every endpoint as the app reads it, writes included, across origins, and is never asked for a payment', async () => {
     const { status, results, text } = await check([
-      '--card', NORMAL_CARD, '--write', '--other-card', OTHER_CARD, '--phone', PHONE_OF_NORMAL_CARD, '--app-origin', APP_ORIGIN,
+      '--card',
+      NORMAL_CARD,
+      '--write',
+      '--other-card',
+      OTHER_CARD,
+      '--phone',
+      PHONE_OF_NORMAL_CARD,
+      '--app-origin',
+      APP_ORIGIN,
     ])
     expect(named(results, 'fail'), text).toEqual([])
     expect(status).toBe(0)
-    expect(results.filter((result) => result.group === 'cross-origin').map((result) => result.outcome), text).toEqual(['pass', 'pass', 'pass', 'pass', 'pass'])
+    expect(
+      results.filter((result) => result.group === 'cross-origin').map((result) => result.outcome),
+      text,
+    ).toEqual(['pass', 'pass', 'pass', 'pass', 'pass'])
     // what the normal card is refused, each for its own good reason: a single-network card, a
     // working service, other real-name ways, no device, a second SMS within the minute, and
     // mall orders that need the SMS code checked first
-    expect(named(results, 'warn'), text).toEqual(['updateFalseOp', 'startTest', 'getUrl', 'getUrl2', 'getEquipment', 'getCodes', 'getOrderList'])
+    expect(named(results, 'warn'), text).toEqual([
+      'updateFalseOp',
+      'startTest',
+      'getUrl',
+      'getUrl2',
+      'getEquipment',
+      'getCodes',
+      'getOrderList',
+    ])
     // unsent: what is never sent, and what only a card inside a device can ask
-    const unsent = results.filter((result) => result.outcome === 'skip' && !result.payment && !/^never sent/.test(result.detail))
-    expect(unsent.map((result) => result.name), text).toEqual(['updatePwdAndName', 'reconnection'])
+    const unsent = results.filter(
+      (result) => result.outcome === 'skip' && !result.payment && !/^never sent/.test(result.detail),
+    )
+    expect(
+      unsent.map((result) => result.name),
+      text,
+    ).toEqual(['updatePwdAndName', 'reconnection'])
     expect(requested.filter((url) => PAYMENT_PATHS.has(url.pathname))).toEqual([])
   })
 
   it.each<[string, string[], string[]]>([
     ['the carrier address of real-name type 4', ['--card', CARRIER_LINK_TYPE_4], ['getUrl']],
     ['the carrier address of real-name type 5', ['--card', CARRIER_LINK_TYPE_5], ['getUrl2']],
-    ['the Wi-Fi device of a card inside one', ['--card', IN_A_DEVICE, '--write'], ['getEquipment', 'updatePwdAndName', 'reconnection']],
+    [
+      'the Wi-Fi device of a card inside one',
+      ['--card', IN_A_DEVICE, '--write'],
+      ['getEquipment', 'updatePwdAndName', 'reconnection'],
+    ],
     ['the card species of a card due for replacement', ['--card', DUE_FOR_REPLACEMENT], ['getChangeCardSpecies']],
   ])('gives %s as the app reads it', async (_, argv, passing) => {
     const { status, results, text } = await check(argv)
     expect(status, text).toBe(0)
-    expect(results.filter((result) => passing.includes(result.name)).map((result) => result.outcome), text).toEqual(passing.map(() => 'pass'))
+    expect(
+      results.filter((result) => passing.includes(result.name)).map((result) => result.outcome),
+      text,
+    ).toEqual(passing.map(() => 'pass'))
   })
 
   it('is checked on every path of the catalogue', () => {

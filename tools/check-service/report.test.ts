@@ -15,11 +15,15 @@ const result = (name: string, outcome: CheckResult['outcome'], detail: string): 
 
 describe('the table', () => {
   it('lines its columns up, counting a Chinese character as two columns, and cuts the detail to the terminal', () => {
-    const table = formatTable([result('a', 'pass', 'envelope'), result('longer name', 'warn', `refused: ${'卡'.repeat(60)}`)], { colour: false, columns: 80 })
+    const table = formatTable(
+      [result('a', 'pass', 'envelope'), result('longer name', 'warn', `refused: ${'卡'.repeat(60)}`)],
+      { colour: false, columns: 80 },
+    )
     const lines = table.split('\n')
-    const resultColumn = (line: string) => line.indexOf('ok') >= 0 ? line.indexOf('ok') : line.indexOf('WARN')
+    const resultColumn = (line: string) => (line.indexOf('ok') >= 0 ? line.indexOf('ok') : line.indexOf('WARN'))
     expect(resultColumn(lines[2])).toBe(resultColumn(lines[3]))
-    const width = (text: string) => [...text].reduce((sum, character) => sum + (/[\u4e00-\u9fff]/.test(character) ? 2 : 1), 0)
+    const width = (text: string) =>
+      [...text].reduce((sum, character) => sum + (/[\u4e00-\u9fff]/.test(character) ? 2 : 1), 0)
     expect(width(lines[3])).toBeLessThanOrEqual(80)
     expect(lines[3].endsWith('…')).toBe(true)
   })

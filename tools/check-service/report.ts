@@ -52,8 +52,14 @@ export function formatTable(results: readonly CheckResult[], style: TableStyle):
     outcome: result.outcome,
     detail: result.detail,
   }))
-  const width = (key: 'group' | 'endpoint' | 'request', title: string) => Math.max(widthOf(title), ...rows.map((row) => widthOf(row[key])))
-  const widths = { group: width('group', 'group'), endpoint: width('endpoint', 'endpoint'), request: width('request', 'request'), outcome: 6 }
+  const width = (key: 'group' | 'endpoint' | 'request', title: string) =>
+    Math.max(widthOf(title), ...rows.map((row) => widthOf(row[key])))
+  const widths = {
+    group: width('group', 'group'),
+    endpoint: width('endpoint', 'endpoint'),
+    request: width('request', 'request'),
+    outcome: 6,
+  }
   const fixed = widths.group + widths.endpoint + widths.request + widths.outcome + 8
   const detailWidth = Math.max(30, style.columns - fixed)
   const line = (group: string, endpoint: string, request: string, outcome: string, detail: string) =>
@@ -62,7 +68,13 @@ export function formatTable(results: readonly CheckResult[], style: TableStyle):
   const rule = '─'.repeat(Math.min(style.columns, widthOf(header) + 20))
   const body = rows.map((row) => {
     const label = pad(LABELS[row.outcome], widths.outcome)
-    return line(row.group, row.endpoint, row.request, style.colour ? `${COLOURS[row.outcome]}${label}${RESET}` : label, row.detail)
+    return line(
+      row.group,
+      row.endpoint,
+      row.request,
+      style.colour ? `${COLOURS[row.outcome]}${label}${RESET}` : label,
+      row.detail,
+    )
   })
   return [header, rule, ...body].join('\n')
 }
@@ -80,7 +92,13 @@ export function progressLine(done: number, total: number, label: string, columns
 }
 
 /** The JSON report: what was checked, against which addresses, and every result. */
-export function jsonReport(results: readonly CheckResult[], summary: Summary, options: CheckOptions, started: Date, finished: Date): string {
+export function jsonReport(
+  results: readonly CheckResult[],
+  summary: Summary,
+  options: CheckOptions,
+  started: Date,
+  finished: Date,
+): string {
   return `${JSON.stringify(
     {
       service: options.base,

@@ -60,7 +60,10 @@ export const PAYMENT_PATHS: ReadonlySet<string> = new Set([
 export const OTHER_ORIGIN = 'https://not-the-app.invalid'
 
 /** A 1 × 1 PNG, the smallest picture an upload takes. */
-const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 function withQuery(path: string, query: QueryPairs): string {
   if (query.length === 0) return path
@@ -98,7 +101,13 @@ function headersOf(headers: Headers): Record<string, string> {
   return record
 }
 
-async function send(check: EndpointCheck, address: string, facts: Facts, options: CheckOptions, fetcher: typeof fetch): Promise<Answer> {
+async function send(
+  check: EndpointCheck,
+  address: string,
+  facts: Facts,
+  options: CheckOptions,
+  fetcher: typeof fetch,
+): Promise<Answer> {
   if (PAYMENT_PATHS.has(new URL(address).pathname)) throw new Error(`refused to send a payment: ${check.path}`)
   const method = check.method ?? 'GET'
   let body: BodyInit | undefined
@@ -112,7 +121,12 @@ async function send(check: EndpointCheck, address: string, facts: Facts, options
       // a browser fails a preflight that is redirected
       redirect: 'manual',
     })
-    return { status: response.status, contentType: response.headers.get('content-type') ?? '', text: await response.text(), headers: headersOf(response.headers) }
+    return {
+      status: response.status,
+      contentType: response.headers.get('content-type') ?? '',
+      text: await response.text(),
+      headers: headersOf(response.headers),
+    }
   }
   if (check.upload) {
     const form = new FormData()
@@ -128,20 +142,33 @@ async function send(check: EndpointCheck, address: string, facts: Facts, options
   const response = await fetcher(address, { method, headers, body, signal: AbortSignal.timeout(options.timeoutMs) })
   const contentType = response.headers.get('content-type') ?? ''
   // pictures are only measured; latin1 keeps one character per byte
-  const text = contentType.startsWith('image/') ? Buffer.from(await response.arrayBuffer()).toString('latin1') : await response.text()
+  const text = contentType.startsWith('image/')
+    ? Buffer.from(await response.arrayBuffer()).toString('latin1')
+    : await response.text()
   return { status: response.status, contentType, text, headers: headersOf(response.headers) }
 }
 
 function failureText(error: unknown, options: CheckOptions): string {
-  if (error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError')) return `no answer within ${options.timeoutMs} ms`
+  if (error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError'))
+    return `no answer within ${options.timeoutMs} ms`
   const cause = error instanceof Error && error.cause instanceof Error ? `: ${error.cause.message}` : ''
   return `no answer: ${error instanceof Error ? error.message : String(error)}${cause}`
 }
 
 /** Runs the checks in order, each after the one before, and reports each. */
-export async function runChecks(checks: readonly EndpointCheck[], options: CheckOptions, hooks: RunHooks = {}): Promise<CheckResult[]> {
+export async function runChecks(
+  checks: readonly EndpointCheck[],
+  options: CheckOptions,
+  hooks: RunHooks = {},
+): Promise<CheckResult[]> {
   const fetcher = hooks.fetch ?? fetch
-  const facts: Facts = { card: options.card, otherCard: options.otherCard, phone: options.phone, payPassword: options.payPassword, appOrigin: options.appOrigin }
+  const facts: Facts = {
+    card: options.card,
+    otherCard: options.otherCard,
+    phone: options.phone,
+    payPassword: options.payPassword,
+    appOrigin: options.appOrigin,
+  }
   const results: CheckResult[] = []
   for (const [index, check] of checks.entries()) {
     hooks.onProgress?.(index, checks.length, check)
@@ -178,8 +205,17 @@ export async function runChecks(checks: readonly EndpointCheck[], options: Check
       verdict = { outcome: 'fail', detail: failureText(error, options) }
     }
     const ms = Math.round(performance.now() - started)
-    if (check.learn && verdict.outcome !== 'fail' && verdict.code === CODE_DONE) check.learn(verdict.data, facts, verdict.msg ?? '')
-    results.push({ ...base, outcome: verdict.outcome, detail: verdict.detail, httpStatus, code: verdict.code, errors: verdict.errors, ms })
+    if (check.learn && verdict.outcome !== 'fail' && verdict.code === CODE_DONE)
+      check.learn(verdict.data, facts, verdict.msg ?? '')
+    results.push({
+      ...base,
+      outcome: verdict.outcome,
+      detail: verdict.detail,
+      httpStatus,
+      code: verdict.code,
+      errors: verdict.errors,
+      ms,
+    })
   }
   hooks.onProgress?.(checks.length, checks.length, checks[checks.length - 1])
   return results

@@ -71,7 +71,8 @@ export function valuesAt(value: unknown, path: string): { at: string; value: unk
   let found: { at: string; value: unknown }[] = [{ at: 'data', value }]
   for (const key of path.split('.')) {
     found = found.flatMap(({ at, value: current }) => {
-      if (key === '*') return Array.isArray(current) ? current.map((element, index) => ({ at: `${at}.${index}`, value: element })) : []
+      if (key === '*')
+        return Array.isArray(current) ? current.map((element, index) => ({ at: `${at}.${index}`, value: element })) : []
       return isRecord(current) ? [{ at: `${at}.${key}`, value: current[key] }] : []
     })
   }
@@ -88,8 +89,13 @@ function schemaVerdict(schema: TSchema | undefined, data: unknown, expected: Exp
     const more = errors.length > ERRORS_SHOWN ? ` (and ${errors.length - ERRORS_SHOWN} more)` : ''
     return { ...done, outcome: 'fail', detail: `${shown}${more}`, errors }
   }
-  const absent = (expected.reads ?? []).flatMap((path) => valuesAt(data, path).filter((found) => found.value === undefined).map((found) => found.at))
-  if (absent.length > 0) return { ...done, outcome: 'warn', detail: `leaves out ${absent.join(', ')}, which the screens read` }
+  const absent = (expected.reads ?? []).flatMap((path) =>
+    valuesAt(data, path)
+      .filter((found) => found.value === undefined)
+      .map((found) => found.at),
+  )
+  if (absent.length > 0)
+    return { ...done, outcome: 'warn', detail: `leaves out ${absent.join(', ')}, which the screens read` }
   return done
 }
 
@@ -110,16 +116,24 @@ const ANY_ORIGIN_TEXT = 'but so may any web site: answer only the origins the ap
 /** Whether a site that is not the app may call the service: it should not. */
 function otherOriginVerdict(answer: Answer, asked: CrossOriginAsk): Verdict {
   const allowed = (answer.headers ?? {})['access-control-allow-origin']
-  if (allowed === '*' || allowed === asked.origin) return { outcome: 'warn', detail: `a site that is not the app (${asked.origin}) may call it: answer only the origins the app is served from` }
+  if (allowed === '*' || allowed === asked.origin)
+    return {
+      outcome: 'warn',
+      detail: `a site that is not the app (${asked.origin}) may call it: answer only the origins the app is served from`,
+    }
   return { outcome: 'pass', detail: `another site (${asked.origin}) is refused` }
 }
 
 /** Whether the page on the app's origin may read the answer of a request it sent. */
 function readableVerdict(answer: Answer, asked: CrossOriginAsk): Verdict {
   const allowed = (answer.headers ?? {})['access-control-allow-origin']
-  if (allowed === '*') return { outcome: 'warn', detail: `the app on ${asked.origin} may read the answer, ${ANY_ORIGIN_TEXT}` }
+  if (allowed === '*')
+    return { outcome: 'warn', detail: `the app on ${asked.origin} may read the answer, ${ANY_ORIGIN_TEXT}` }
   if (allowed === asked.origin) return { outcome: 'pass', detail: `the app on ${asked.origin} may read the answer` }
-  return { outcome: 'fail', detail: `the app on ${asked.origin} may not read the answer: ${allowed ? `it allows the origin ${allowed} only` : 'it allows no other origin'}` }
+  return {
+    outcome: 'fail',
+    detail: `the app on ${asked.origin} may not read the answer: ${allowed ? `it allows the origin ${allowed} only` : 'it allows no other origin'}`,
+  }
 }
 
 /** Whether a browser on the app's origin may send the app's requests and read their answers. */
@@ -129,12 +143,15 @@ function preflightVerdict(answer: Answer, asked: CrossOriginAsk): Verdict {
   const allowed = headers['access-control-allow-origin']
   const problems: string[] = []
   if (answer.status < 200 || answer.status > 299) problems.push(`HTTP ${answer.status}`)
-  if (allowed !== '*' && allowed !== asked.origin) problems.push(allowed ? `allows the origin ${allowed} only` : 'allows no other origin')
+  if (allowed !== '*' && allowed !== asked.origin)
+    problems.push(allowed ? `allows the origin ${allowed} only` : 'allows no other origin')
   // GET and POST are always allowed once the origin is; a list that names methods must name it
   const methods = headers['access-control-allow-methods']
   if (methods && !listed(methods, asked.method)) problems.push(`does not allow ${asked.method}`)
-  if (!listed(headers['access-control-allow-headers'], 'content-type')) problems.push('does not allow the content-type header')
-  if (problems.length > 0) return { outcome: 'fail', detail: `the app on ${asked.origin} would be refused: ${problems.join(', ')}` }
+  if (!listed(headers['access-control-allow-headers'], 'content-type'))
+    problems.push('does not allow the content-type header')
+  if (problems.length > 0)
+    return { outcome: 'fail', detail: `the app on ${asked.origin} would be refused: ${problems.join(', ')}` }
   if (allowed === '*') return { outcome: 'warn', detail: `the app on ${asked.origin} may call it, ${ANY_ORIGIN_TEXT}` }
   return { outcome: 'pass', detail: `the app on ${asked.origin} may call it` }
 }
@@ -163,13 +180,17 @@ export interface Expectation {
 
 /** Judges one answer against what the app reads of it. */
 export function judge(answer: Answer, expected: Expectation): Verdict {
-  if (expected.answer === 'preflight') return preflightVerdict(answer, expected.preflight ?? { origin: '', method: 'GET' })
-  if (expected.answer === 'readable') return readableVerdict(answer, expected.preflight ?? { origin: '', method: 'GET' })
+  if (expected.answer === 'preflight')
+    return preflightVerdict(answer, expected.preflight ?? { origin: '', method: 'GET' })
+  if (expected.answer === 'readable')
+    return readableVerdict(answer, expected.preflight ?? { origin: '', method: 'GET' })
   if (expected.answer === 'document') return documentVerdict(answer, expected.data)
-  if (MISSING_ENDPOINT.has(answer.status)) return { outcome: 'fail', detail: `HTTP ${answer.status}: the service does not answer this endpoint` }
+  if (MISSING_ENDPOINT.has(answer.status))
+    return { outcome: 'fail', detail: `HTTP ${answer.status}: the service does not answer this endpoint` }
   const type = answer.contentType.toLowerCase()
   if (expected.answer === 'image') {
-    if (answer.status === 200 && type.startsWith('image/')) return { outcome: 'pass', detail: `${type.split(';')[0]}, ${answer.text.length} bytes` }
+    if (answer.status === 200 && type.startsWith('image/'))
+      return { outcome: 'pass', detail: `${type.split(';')[0]}, ${answer.text.length} bytes` }
     return { outcome: 'fail', detail: `not a picture: ${describeBody(answer)}` }
   }
   if (expected.answer === 'page') {
@@ -184,19 +205,30 @@ export function judge(answer: Answer, expected: Expectation): Verdict {
 
   if (expected.answer === 'status') {
     if (typeof body.status !== 'number') return { outcome: 'fail', detail: '`status` is missing or not a number' }
-    if (body.status !== STATUS_DONE) return { outcome: 'warn', detail: `status ${body.status}, refused: ${msg || '(no reason)'}`, code: body.status }
-    if (msg.trim() === '') return { outcome: 'fail', detail: 'status 1 without the address in `msg`', code: body.status }
+    if (body.status !== STATUS_DONE)
+      return { outcome: 'warn', detail: `status ${body.status}, refused: ${msg || '(no reason)'}`, code: body.status }
+    if (msg.trim() === '')
+      return { outcome: 'fail', detail: 'status 1 without the address in `msg`', code: body.status }
     return { outcome: 'pass', detail: 'status 1 with an address', code: body.status }
   }
 
-  if (typeof body.code !== 'number' || !Number.isInteger(body.code)) return { outcome: 'fail', detail: '`code` is missing or not a whole number' }
+  if (typeof body.code !== 'number' || !Number.isInteger(body.code))
+    return { outcome: 'fail', detail: '`code` is missing or not a whole number' }
   const code = body.code
   if (code === CODE_REFUSED) {
     if (msg.trim() === '') return { outcome: 'fail', detail: 'refused (code 10) without a reason in `msg`', code }
     return { outcome: 'warn', detail: `refused: ${msg} (data not checked)`, code }
   }
-  if (code !== CODE_DONE) return { outcome: 'fail', detail: `code ${code}: the app reads only 0 (done) and 10 (refused)`, code }
-  if (expected.msgIsValue && msg.trim() === '') return { outcome: 'fail', detail: 'done without its value in `msg`', code }
-  const done: Verdict = { outcome: 'pass', detail: expected.data ? 'envelope and data as the screens read them' : 'envelope', code, data: body.data, msg }
+  if (code !== CODE_DONE)
+    return { outcome: 'fail', detail: `code ${code}: the app reads only 0 (done) and 10 (refused)`, code }
+  if (expected.msgIsValue && msg.trim() === '')
+    return { outcome: 'fail', detail: 'done without its value in `msg`', code }
+  const done: Verdict = {
+    outcome: 'pass',
+    detail: expected.data ? 'envelope and data as the screens read them' : 'envelope',
+    code,
+    data: body.data,
+    msg,
+  }
   return schemaVerdict(expected.data, body.data, expected, done)
 }

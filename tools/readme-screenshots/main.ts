@@ -27,17 +27,24 @@ const to = join(repoRoot, 'docs', 'screenshots')
 
 const missing = readmeScreens.filter((screen) => !existsSync(join(from, `${screen.file}.png`)))
 if (missing.length > 0) {
-  console.error(`missing in e2e/screenshots: ${missing.map((screen) => screen.file).join(', ')}; run \`npm run build && npm run test:e2e\` first`)
+  console.error(
+    `missing in e2e/screenshots: ${missing.map((screen) => screen.file).join(', ')}; run \`npm run build && npm run test:e2e\` first`,
+  )
   process.exit(1)
 }
 
 mkdirSync(to, { recursive: true })
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+})
 try {
   const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 })
   for (const screen of readmeScreens) {
     const picture = `data:image/png;base64,${readFileSync(join(from, `${screen.file}.png`)).toString('base64')}`
-    await page.setContent(`<body style="margin:0"><img src="${picture}" style="display:block;width:${WIDTH}px;height:${HEIGHT}px"></body>`)
+    await page.setContent(
+      `<body style="margin:0"><img src="${picture}" style="display:block;width:${WIDTH}px;height:${HEIGHT}px"></body>`,
+    )
     await page.locator('img').evaluate((image: HTMLImageElement) => image.decode())
     await page.screenshot({ path: join(to, `${screen.file}.png`) })
     console.log(`docs/screenshots/${screen.file}.png`)

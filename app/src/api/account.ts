@@ -14,7 +14,12 @@ export interface PasswordChange {
 export type SellerRegistrationForm = SellerRegistrationBody
 
 export function VerificationCode(phone: string, card: string): Promise<Reply> {
-  return call({ url: withQuery(accountPaths.verificationCode, [['phone', phone], ['card', card]]) })
+  return call({
+    url: withQuery(accountPaths.verificationCode, [
+      ['phone', phone],
+      ['card', card],
+    ]),
+  })
 }
 
 export function updatePassword(form: PasswordChange): Promise<Reply> {

@@ -9,5 +9,10 @@ export type BalanceChange = Loose<BalanceChangeRecord>
 
 /** The balance changes of a card: `isAdd` 0 decreases, 1 increases. */
 export function phoneBil(card: string, isAdd: QueryValue): Promise<Reply<BalanceChange[]>> {
-  return call({ url: withQuery(billPaths.phoneBill, [['card', card], ['isAdd', isAdd]]) })
+  return call({
+    url: withQuery(billPaths.phoneBill, [
+      ['card', card],
+      ['isAdd', isAdd],
+    ]),
+  })
 }

@@ -30,11 +30,21 @@ export function getProvinceModel(): Promise<Reply<Province[]>> {
 }
 
 export function getCityModel(provinceCode: QueryValue): Promise<Reply<City[]>> {
-  return call({ url: withQuery(replacementPaths.getCityModel, [['state', REGION_STATE], ['province_code', provinceCode]]) })
+  return call({
+    url: withQuery(replacementPaths.getCityModel, [
+      ['state', REGION_STATE],
+      ['province_code', provinceCode],
+    ]),
+  })
 }
 
 export function getAreaModel(cityCode: QueryValue): Promise<Reply<District[]>> {
-  return call({ url: withQuery(replacementPaths.getAreaModel, [['state', REGION_STATE], ['city_code', cityCode]]) })
+  return call({
+    url: withQuery(replacementPaths.getAreaModel, [
+      ['state', REGION_STATE],
+      ['city_code', cityCode],
+    ]),
+  })
 }
 
 /** Submits an application that has no postage to pay. */

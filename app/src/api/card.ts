@@ -1,5 +1,13 @@
 /** The card detail record, its refresh and diagnosis, the home's shortcuts, the tab list and the notices. */
-import type { CardDetailData, Flag, HomeIconEntry, NoticeEntry, ReplacementClassRecord, SeriesSettingsRecord, TabEntry } from '#contract/records.ts'
+import type {
+  CardDetailData,
+  Flag,
+  HomeIconEntry,
+  NoticeEntry,
+  ReplacementClassRecord,
+  SeriesSettingsRecord,
+  TabEntry,
+} from '#contract/records.ts'
 import { cardPaths } from '#contract/endpoints/card.ts'
 import type { DiagnosisResultData } from '#contract/schemas/diagnosis.ts'
 import { call, withQuery, type Reply } from './client'
@@ -30,7 +38,6 @@ interface TolerantCardFields {
 /** The card detail record as the service sends it, before any screen prepares it; data in MB, money in yuan. */
 export type CardDetailRecord = Omit<CardDetailData, keyof TolerantCardFields> & TolerantCardFields
 
-
 /** The diagnosis: caption `_0`, value found `_1` and verdict `_2` of each item, then the result. */
 export type DiagnosisResult = DiagnosisResultData
 
@@ -50,7 +57,12 @@ export function getHide(card: string): Promise<Reply<HomeIconEntry[]>> {
 
 /** Sets the network preference of a multi-network card. */
 export function updateFalseOp(card: string, falseOp: string): Promise<Reply> {
-  return call({ url: withQuery(cardPaths.updateFalseOp, [['meCardNum', card], ['falseOp', falseOp]]) })
+  return call({
+    url: withQuery(cardPaths.updateFalseOp, [
+      ['meCardNum', card],
+      ['falseOp', falseOp],
+    ]),
+  })
 }
 
 export function autoTest(card: string): Promise<Reply<DiagnosisResult>> {

@@ -96,8 +96,23 @@ describe('request', () => {
 describe('withQuery', () => {
   it.each<[string, Parameters<typeof withQuery>[1], string]>([
     ['no keys', [], '/p'],
-    ['keys in the given order', [['b', 1], ['a', 'x']], '/p?b=1&a=x'],
-    ['absent values as empty', [['card', ''], ['x', null], ['y', undefined]], '/p?card=&x=&y='],
+    [
+      'keys in the given order',
+      [
+        ['b', 1],
+        ['a', 'x'],
+      ],
+      '/p?b=1&a=x',
+    ],
+    [
+      'absent values as empty',
+      [
+        ['card', ''],
+        ['x', null],
+        ['y', undefined],
+      ],
+      '/p?card=&x=&y=',
+    ],
     ['reserved characters encoded', [['q', 'a&b=c#d ?/+']], '/p?q=a%26b%3Dc%23d%20%3F%2F%2B'],
   ])('%s', (_, query, expected) => {
     expect(withQuery('/p', query)).toBe(expected)

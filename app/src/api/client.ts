@@ -51,7 +51,10 @@ export function parseBody(text: string): unknown {
 export type QueryValue = string | number
 
 /** Builds "path?key=value&…" with every value URI-component encoded, keys in the given order. */
-export function withQuery(path: string, query: ReadonlyArray<readonly [string, QueryValue | null | undefined]>): string {
+export function withQuery(
+  path: string,
+  query: ReadonlyArray<readonly [string, QueryValue | null | undefined]>,
+): string {
   if (query.length === 0) return path
   const parts = query.map(([key, value]) => `${key}=${encodeURIComponent(value == null ? '' : String(value))}`)
   return `${path}?${parts.join('&')}`

@@ -58,7 +58,14 @@ async function only(invoke: () => Promise<Reply<unknown>>): Promise<SentRequest>
 }
 
 const savedEntry = { card: 'STORED', card2: 'K2', remark: '备注' }
-const registration = { meCardNum: 'STORED', name: '张三', identityCard: 'X1', phone: '13800000000', random: '1234', tips: '获取验证码' }
+const registration = {
+  meCardNum: 'STORED',
+  name: '张三',
+  identityCard: 'X1',
+  phone: '13800000000',
+  random: '1234',
+  tips: '获取验证码',
+}
 const ticket = {
   card: 'STORED',
   workOrderType: 2,
@@ -103,8 +110,20 @@ const endpoints: Row[] = [
   ['sign-in getAll', () => signIn.getAll(), 'GET', '/app/systemSettings/getAll', undefined],
   ['sign-in getNames', () => signIn.getNames(), 'GET', '/app/systemSettings/getAll', undefined],
   ['sign-in phoneQuery', () => signIn.phoneQuery('139'), 'GET', '/app/realname/phoneQuery?phone=139', undefined],
-  ['sign-in getLoginPage', () => signIn.getLoginPage(), 'GET', '/app/seriesCoupon/seriesCouponModel?card=STORED', undefined],
-  ['sign-in addSeriesCouponOrder', () => signIn.addSeriesCouponOrder(4), 'GET', '/app/seriesCouponOrder/addSeriesCouponOrder?card=STORED&payId=4&code=', undefined],
+  [
+    'sign-in getLoginPage',
+    () => signIn.getLoginPage(),
+    'GET',
+    '/app/seriesCoupon/seriesCouponModel?card=STORED',
+    undefined,
+  ],
+  [
+    'sign-in addSeriesCouponOrder',
+    () => signIn.addSeriesCouponOrder(4),
+    'GET',
+    '/app/seriesCouponOrder/addSeriesCouponOrder?card=STORED&payId=4&code=',
+    undefined,
+  ],
 
   ['saved getAll', () => savedCards.getAll('ARG', 'K'), 'GET', '/app/cardSave/getAll?card=ARG&card2=K', undefined],
   ['saved getserch', () => savedCards.getserch('ARG', 'K'), 'GET', '/app/cardSave/search?card=ARG&card2=K', undefined],
@@ -115,72 +134,240 @@ const endpoints: Row[] = [
   ['card phoneSimCard', () => card.phoneSimCard('ARG'), 'GET', '/app/simCard/phoneSimCard?card=ARG', undefined],
   ['card refreshCard', () => card.refreshCard('ARG'), 'GET', '/app/simCard/refreshPhone?card=ARG', undefined],
   ['card getHide', () => card.getHide('ARG'), 'GET', '/app/icon/getHide?card=ARG', undefined],
-  ['card updateFalseOp', () => card.updateFalseOp('ARG', '三网通'), 'GET', `/app/simCard/updateFalseOp?meCardNum=ARG&falseOp=${encodeURIComponent('三网通')}`, undefined],
+  [
+    'card updateFalseOp',
+    () => card.updateFalseOp('ARG', '三网通'),
+    'GET',
+    `/app/simCard/updateFalseOp?meCardNum=ARG&falseOp=${encodeURIComponent('三网通')}`,
+    undefined,
+  ],
   ['card autoTest', () => card.autoTest('ARG'), 'GET', '/app/simCard/autoTestCard?card=ARG', undefined],
   ['card startTest', () => card.startTest(), 'GET', '/app/autoTest/start?card=STORED', undefined],
   ['card getTabList', () => card.getTabList(), 'GET', '/app/company/applyAppList', undefined],
-  ['card getnoticeList', () => card.getnoticeList(), 'GET', '/app/mnouncementModel/userSelectList?card=STORED', undefined],
+  [
+    'card getnoticeList',
+    () => card.getnoticeList(),
+    'GET',
+    '/app/mnouncementModel/userSelectList?card=STORED',
+    undefined,
+  ],
 
-  ['account VerificationCode', () => account.VerificationCode('138', 'ARG'), 'GET', '/app/simCard/VerificationCode?phone=138&card=ARG', undefined],
-  ['account updatePassword', () => account.updatePassword({ oldPassWord: 'o1', newPassWord: 'n2' }), 'GET', '/app/simCard/updatePayPassWord?meCardNum=STORED&oldPassWord=o1&newPassWord=n2', undefined],
-  ['account updateRealType', () => account.updateRealType(registration), 'POST', '/app/simCard/updateRealType', registration],
+  [
+    'account VerificationCode',
+    () => account.VerificationCode('138', 'ARG'),
+    'GET',
+    '/app/simCard/VerificationCode?phone=138&card=ARG',
+    undefined,
+  ],
+  [
+    'account updatePassword',
+    () => account.updatePassword({ oldPassWord: 'o1', newPassWord: 'n2' }),
+    'GET',
+    '/app/simCard/updatePayPassWord?meCardNum=STORED&oldPassWord=o1&newPassWord=n2',
+    undefined,
+  ],
+  [
+    'account updateRealType',
+    () => account.updateRealType(registration),
+    'POST',
+    '/app/simCard/updateRealType',
+    registration,
+  ],
 
-  ['payment getPayList', () => payment.getPayList(), 'GET', '/app/payList/getPayList?card=STORED&payListType=2', undefined],
-  ['payment getMallPayList', () => payment.getMallPayList(), 'GET', '/app/payList/getUserPayList?payListType=2', undefined],
-  ['payment weixinSetMeal', () => payment.weixinSetMeal(7, 3, true), 'GET', '/app/payList/sendSetMeal?card=STORED&mealId=7&payId=3&code=&next=true&payType=MWEB', undefined],
-  ['payment balancePay', () => payment.balancePay('50', 3, true), 'GET', '/app/payUserBalance/payALl?card=STORED&balance=50&payId=3&code=&payType=', undefined],
+  [
+    'payment getPayList',
+    () => payment.getPayList(),
+    'GET',
+    '/app/payList/getPayList?card=STORED&payListType=2',
+    undefined,
+  ],
+  [
+    'payment getMallPayList',
+    () => payment.getMallPayList(),
+    'GET',
+    '/app/payList/getUserPayList?payListType=2',
+    undefined,
+  ],
+  [
+    'payment weixinSetMeal',
+    () => payment.weixinSetMeal(7, 3, true),
+    'GET',
+    '/app/payList/sendSetMeal?card=STORED&mealId=7&payId=3&code=&next=true&payType=MWEB',
+    undefined,
+  ],
+  [
+    'payment balancePay',
+    () => payment.balancePay('50', 3, true),
+    'GET',
+    '/app/payUserBalance/payALl?card=STORED&balance=50&payId=3&code=&payType=',
+    undefined,
+  ],
   ['payment getTypes', () => payment.getTypes(), 'GET', '/app/payType/getPayTypeAll', undefined],
 
   ['top-up getAll', () => topUp.getAll(), 'GET', '/app/prestore/getAll?card=STORED', undefined],
 
-  ['plans getCategorySetMeal', () => plans.getCategorySetMeal(), 'GET', '/app/category/getCategorySetMeal?meCardNum=STORED', undefined],
+  [
+    'plans getCategorySetMeal',
+    () => plans.getCategorySetMeal(),
+    'GET',
+    '/app/category/getCategorySetMeal?meCardNum=STORED',
+    undefined,
+  ],
   ['plans phoneGetMeal', () => plans.phoneGetMeal(7), 'GET', '/app/setmeal/phoneGetMeal?id=7&card=STORED', undefined],
   ['plans systemSettings', () => plans.systemSettings(), 'GET', '/app/systemSettings/getAll', undefined],
-  ['plans getTime', () => plans.getTime(7, false), 'GET', '/app/orders/getTime?card=STORED&setmealId=7&next=false', undefined],
-  ['plans getYuePay', () => plans.getYuePay(7, '123456', '', 1), 'GET', '/app/orders/addOrders?meCardNum=STORED&setmealId=7&payPassWord=123456&payType=&monthType=1', undefined],
-  ['plans getCoupon', () => plans.getCoupon(0), 'GET', '/app/seriesCouponOrder/seriesCouponOrderList?card=STORED&state=0', undefined],
+  [
+    'plans getTime',
+    () => plans.getTime(7, false),
+    'GET',
+    '/app/orders/getTime?card=STORED&setmealId=7&next=false',
+    undefined,
+  ],
+  [
+    'plans getYuePay',
+    () => plans.getYuePay(7, '123456', '', 1),
+    'GET',
+    '/app/orders/addOrders?meCardNum=STORED&setmealId=7&payPassWord=123456&payType=&monthType=1',
+    undefined,
+  ],
+  [
+    'plans getCoupon',
+    () => plans.getCoupon(0),
+    'GET',
+    '/app/seriesCouponOrder/seriesCouponOrderList?card=STORED&state=0',
+    undefined,
+  ],
   ['plans phoneOrders', () => plans.phoneOrders('ARG'), 'GET', `${planPaths.phoneOrders}?card=ARG`, undefined],
 
   ['bill phoneBil', () => bill.phoneBil('ARG', 1), 'GET', '/app/bill/phoneBill?card=ARG&isAdd=1', undefined],
 
   ['work-order workOrderType', () => workOrder.workOrderType(), 'GET', '/app/workOrderType/selectAll', undefined],
-  ['work-order selectPage', () => workOrder.selectPage(0), 'GET', '/app/workOrder/user/selectPage?card=STORED&state=0', undefined],
+  [
+    'work-order selectPage',
+    () => workOrder.selectPage(0),
+    'GET',
+    '/app/workOrder/user/selectPage?card=STORED&state=0',
+    undefined,
+  ],
   ['work-order select', () => workOrder.select(5), 'GET', '/app/workOrder/user/select?id=5&card=STORED', undefined],
   ['work-order insert', () => workOrder.insert(ticket), 'POST', '/app/workOrder/insert', ticket],
 
-  ['device getEquipment', () => device.getEquipment('ICC1'), 'GET', '/app/equipment/getEquipment?iccId=ICC1', undefined],
-  ['device updatePwdAndName', () => device.updatePwdAndName(deviceRecord), 'POST', '/app/equipment/updatePwdAndName', deviceRecord],
+  [
+    'device getEquipment',
+    () => device.getEquipment('ICC1'),
+    'GET',
+    '/app/equipment/getEquipment?iccId=ICC1',
+    undefined,
+  ],
+  [
+    'device updatePwdAndName',
+    () => device.updatePwdAndName(deviceRecord),
+    'POST',
+    '/app/equipment/updatePwdAndName',
+    deviceRecord,
+  ],
   ['device reconnection', () => device.reconnection('IM1'), 'GET', '/app/equipment/reconnection?imei=IM1', undefined],
   ['device init', () => device.init('IM1'), 'GET', '/app/equipment/init?imei=IM1', undefined],
 
-  ['replacement getChangeCardSpecies', () => replacement.getChangeCardSpecies(3), 'GET', '/app/changeCardOrder/getChangeCardSpecies?logoutTypeId=3', undefined],
-  ['replacement getByOldCard', () => replacement.getByOldCard('ARG'), 'GET', '/app/changeCardOrder/getByOldCard?oldCard=ARG', undefined],
-  ['replacement getProvinceModel', () => replacement.getProvinceModel(), 'GET', '/app/province/getProvinceModel?state=0', undefined],
-  ['replacement getCityModel', () => replacement.getCityModel('44'), 'GET', '/app/province/getCityModel?state=0&province_code=44', undefined],
-  ['replacement getAreaModel', () => replacement.getAreaModel('4403'), 'GET', '/app/province/getAreaModel?state=0&city_code=4403', undefined],
-  ['replacement savePayPostAge', () => replacement.savePayPostAge(application), 'POST', '/app/payList/savePayPostAge', application],
+  [
+    'replacement getChangeCardSpecies',
+    () => replacement.getChangeCardSpecies(3),
+    'GET',
+    '/app/changeCardOrder/getChangeCardSpecies?logoutTypeId=3',
+    undefined,
+  ],
+  [
+    'replacement getByOldCard',
+    () => replacement.getByOldCard('ARG'),
+    'GET',
+    '/app/changeCardOrder/getByOldCard?oldCard=ARG',
+    undefined,
+  ],
+  [
+    'replacement getProvinceModel',
+    () => replacement.getProvinceModel(),
+    'GET',
+    '/app/province/getProvinceModel?state=0',
+    undefined,
+  ],
+  [
+    'replacement getCityModel',
+    () => replacement.getCityModel('44'),
+    'GET',
+    '/app/province/getCityModel?state=0&province_code=44',
+    undefined,
+  ],
+  [
+    'replacement getAreaModel',
+    () => replacement.getAreaModel('4403'),
+    'GET',
+    '/app/province/getAreaModel?state=0&city_code=4403',
+    undefined,
+  ],
+  [
+    'replacement savePayPostAge',
+    () => replacement.savePayPostAge(application),
+    'POST',
+    '/app/payList/savePayPostAge',
+    application,
+  ],
   ['replacement WXPostAge', () => replacement.WXPostAge(application), 'POST', '/app/payList/PayPostAge', application],
 
   ['news getNews', () => news.getNews(), 'GET', '/app/newsMain/newsMainModelListToWeb', undefined],
   ['news getListInfo', () => news.getListInfo(8), 'GET', '/app/newsMain/newsMainInfoToWeb?id=8', undefined],
   ['news getListItemInfo', () => news.getListItemInfo(9), 'GET', '/app/newsChild/newsChildModelInfo?id=9', undefined],
   ['news getListInfolook', () => news.getListInfolook(8), 'GET', '/app/newsMain/addMainNewsReadNumber?id=8', undefined],
-  ['news getListitemInfolook', () => news.getListitemInfolook(9), 'GET', '/app/newsChild/addChildNewsReadNumber?id=9', undefined],
+  [
+    'news getListitemInfolook',
+    () => news.getListitemInfolook(9),
+    'GET',
+    '/app/newsChild/addChildNewsReadNumber?id=9',
+    undefined,
+  ],
 
-  ['mall goodsList', () => mall.goodsList(2, 10, goodsQuery), 'POST', '/app/shopAdmin/appShopList?page=2&size=10', goodsQuery],
-  ['mall goodsDetail', () => mall.goodsDetail(9), 'GET', '/app/shopAdmin/getShopAdminModel?id=9&card=STORED', undefined],
+  [
+    'mall goodsList',
+    () => mall.goodsList(2, 10, goodsQuery),
+    'POST',
+    '/app/shopAdmin/appShopList?page=2&size=10',
+    goodsQuery,
+  ],
+  [
+    'mall goodsDetail',
+    () => mall.goodsDetail(9),
+    'GET',
+    '/app/shopAdmin/getShopAdminModel?id=9&card=STORED',
+    undefined,
+  ],
   ['mall subOrder', () => mall.subOrder(mallOrder, 6), 'POST', '/app/shopOrder/addShopOrder?payId=6', mallOrder],
-  ['mall getOrderList', () => mall.getOrderList(orderQuery, 1, 10), 'POST', '/app/shopOrder/orderList?page=1&size=10', orderQuery],
+  [
+    'mall getOrderList',
+    () => mall.getOrderList(orderQuery, 1, 10),
+    'POST',
+    '/app/shopOrder/orderList?page=1&size=10',
+    orderQuery,
+  ],
   ['mall goodsClass', () => mall.goodsClass(), 'GET', '/app/shop/option', undefined],
   ['mall goodsKefu', () => mall.goodsKefu(), 'GET', '/app/shopCustomer/shopCustomerModel?card=STORED', undefined],
   ['mall getCodes', () => mall.getCodes('139'), 'GET', '/app/shopOrder/VerificationCode?phone=139', undefined],
-  ['mall VerificationCode', () => mall.VerificationCode('139', '5678'), 'GET', '/app/shopOrder/VerificationCoding?phone=139&random=5678', undefined],
+  [
+    'mall VerificationCode',
+    () => mall.VerificationCode('139', '5678'),
+    'GET',
+    '/app/shopOrder/VerificationCoding?phone=139&random=5678',
+    undefined,
+  ],
 
   ['links clientGet', () => links.clientGet('ARG'), 'GET', `${linkPaths.clientGet}?card=ARG`, undefined],
   ['links getUrl', () => links.getUrl('ARG'), 'GET', `${linkPaths.getUrl}?card=ARG`, undefined],
   ['links getUrl2', () => links.getUrl2('ARG'), 'GET', `${linkPaths.getUrl2}?card=ARG`, undefined],
 
-  ['help userSelectList', () => help.userSelectList(help.ApnPlatform.android), 'GET', `${helpPaths.apnList}?type=1`, undefined],
+  [
+    'help userSelectList',
+    () => help.userSelectList(help.ApnPlatform.android),
+    'GET',
+    `${helpPaths.apnList}?type=1`,
+    undefined,
+  ],
   ['help getbyCard', () => help.getbyCard(), 'GET', helpPaths.problemTypes, undefined],
   ['help getList', () => help.getList(12), 'GET', `${helpPaths.problemList}?id=12`, undefined],
 ]
@@ -209,7 +396,11 @@ describe('the stored card', () => {
   it.each<[string, () => Promise<Reply<unknown>>, string]>([
     ['getPayList', () => payment.getPayList(), '/app/payList/getPayList?card=&payListType=2'],
     ['getCategorySetMeal', () => plans.getCategorySetMeal(), '/app/category/getCategorySetMeal?meCardNum='],
-    ['updatePassword', () => account.updatePassword({ oldPassWord: 'a', newPassWord: 'b' }), '/app/simCard/updatePayPassWord?meCardNum=&oldPassWord=a&newPassWord=b'],
+    [
+      'updatePassword',
+      () => account.updatePassword({ oldPassWord: 'a', newPassWord: 'b' }),
+      '/app/simCard/updatePayPassWord?meCardNum=&oldPassWord=a&newPassWord=b',
+    ],
     ['goodsDetail', () => mall.goodsDetail(9), '/app/shopAdmin/getShopAdminModel?id=9&card='],
   ])('absent, %s sends its card key empty', async (_, invoke, url) => {
     window.localStorage.clear()
@@ -220,7 +411,10 @@ describe('the stored card', () => {
     await payment.getPayList()
     setItem(StoreKey.meCardNum, 'OTHER')
     await payment.getPayList()
-    expect(sent.map((request) => new URL(request.url, 'http://x').searchParams.get('card'))).toEqual(['STORED', 'OTHER'])
+    expect(sent.map((request) => new URL(request.url, 'http://x').searchParams.get('card'))).toEqual([
+      'STORED',
+      'OTHER',
+    ])
   })
 })
 
@@ -231,7 +425,14 @@ describe('query values', () => {
     ['a search text', () => savedCards.getserch('ARG', awkward), 'card2'],
     ['a typed password', () => account.updatePassword({ oldPassWord: awkward, newPassWord: 'n' }), 'oldPassWord'],
     ['a pay password', () => plans.getYuePay(7, awkward, '', 0), 'payPassWord'],
-    ['a stored card', () => { setItem(StoreKey.meCardNum, awkward); return payment.getPayList() }, 'card'],
+    [
+      'a stored card',
+      () => {
+        setItem(StoreKey.meCardNum, awkward)
+        return payment.getPayList()
+      },
+      'card',
+    ],
   ])('%s arrives whole', async (_, invoke, key) => {
     const request = await only(invoke)
     const query = new URL(request.url, 'http://x').searchParams

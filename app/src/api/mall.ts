@@ -67,12 +67,28 @@ export type GoodsCategory = GoodsCategoryData
 /** How the shop is reached: `type` 0 is a web page at `customerUrl`. */
 export type ShopContact = ShopContactData
 
-export function goodsList(page: QueryValue, size: QueryValue, filter: GoodsQuery): Promise<Reply<MallPage<GoodsEntry>>> {
-  return call({ url: withQuery(mallPaths.appShopList, [['page', page], ['size', size]]), method: 'post', data: filter })
+export function goodsList(
+  page: QueryValue,
+  size: QueryValue,
+  filter: GoodsQuery,
+): Promise<Reply<MallPage<GoodsEntry>>> {
+  return call({
+    url: withQuery(mallPaths.appShopList, [
+      ['page', page],
+      ['size', size],
+    ]),
+    method: 'post',
+    data: filter,
+  })
 }
 
 export function goodsDetail(id: QueryValue): Promise<Reply<GoodsDetail>> {
-  return call({ url: withQuery(mallPaths.getShopAdminModel, [['id', id], ['card', storedCard()]]) })
+  return call({
+    url: withQuery(mallPaths.getShopAdminModel, [
+      ['id', id],
+      ['card', storedCard()],
+    ]),
+  })
 }
 
 /** Places a mall order through the channel `payId`. */
@@ -80,8 +96,19 @@ export function subOrder(order: MallOrderForm, payId: QueryValue): Promise<Reply
   return call({ url: withQuery(mallPaths.addShopOrder, [['payId', payId]]), method: 'post', data: order })
 }
 
-export function getOrderList(filter: MallOrderQuery, page: QueryValue, size: QueryValue): Promise<Reply<MallPage<MallOrder>>> {
-  return call({ url: withQuery(mallPaths.orderList, [['page', page], ['size', size]]), method: 'post', data: filter })
+export function getOrderList(
+  filter: MallOrderQuery,
+  page: QueryValue,
+  size: QueryValue,
+): Promise<Reply<MallPage<MallOrder>>> {
+  return call({
+    url: withQuery(mallPaths.orderList, [
+      ['page', page],
+      ['size', size],
+    ]),
+    method: 'post',
+    data: filter,
+  })
 }
 
 export function goodsClass(): Promise<Reply<GoodsCategory[]>> {
@@ -100,5 +127,10 @@ export function getCodes(phone: string): Promise<Reply> {
 
 /** Checks the SMS code `random` sent to `phone`; once accepted, the answer carries the order-list token. */
 export function VerificationCode(phone: string, random: string): Promise<Reply<MallOrderGrant>> {
-  return call({ url: withQuery(mallPaths.checkCode, [['phone', phone], ['random', random]]) })
+  return call({
+    url: withQuery(mallPaths.checkCode, [
+      ['phone', phone],
+      ['random', random],
+    ]),
+  })
 }

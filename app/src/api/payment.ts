@@ -15,7 +15,12 @@ export type { OrderAnswer, PayChannel, PayType } from '#contract/schemas/payment
 export type PayTypeName = Loose<PayTypeNameRecord>
 
 export function getPayList(): Promise<Reply<PayType[]>> {
-  return call({ url: withQuery(paymentPaths.getPayList, [['card', storedCard()], ['payListType', APP_PAY_LIST_TYPE]]) })
+  return call({
+    url: withQuery(paymentPaths.getPayList, [
+      ['card', storedCard()],
+      ['payListType', APP_PAY_LIST_TYPE],
+    ]),
+  })
 }
 
 /** The mall's pay types, which do not depend on the card. */
@@ -24,7 +29,11 @@ export function getMallPayList(): Promise<Reply<PayType[]>> {
 }
 
 /** A plan order through a channel; `next` is the start-time choice, sent as "false" or "true". */
-export function weixinSetMeal(mealId: QueryValue, payId: QueryValue, next: boolean | string): Promise<Reply<OrderAnswer>> {
+export function weixinSetMeal(
+  mealId: QueryValue,
+  payId: QueryValue,
+  next: boolean | string,
+): Promise<Reply<OrderAnswer>> {
   return call({
     url: withQuery(paymentPaths.sendSetMeal, [
       ['card', storedCard()],
@@ -41,7 +50,11 @@ export function weixinSetMeal(mealId: QueryValue, payId: QueryValue, next: boole
  * A balance top-up through a channel. Callers shared with the plan order hand a start-time
  * choice as well; a top-up has none, so it is never sent.
  */
-export function balancePay(balance: QueryValue, payId: QueryValue, _next?: boolean | string): Promise<Reply<OrderAnswer>> {
+export function balancePay(
+  balance: QueryValue,
+  payId: QueryValue,
+  _next?: boolean | string,
+): Promise<Reply<OrderAnswer>> {
   return call({
     url: withQuery(paymentPaths.payAll, [
       ['card', storedCard()],

@@ -20,7 +20,12 @@ export function getCategorySetMeal(): Promise<Reply<PlanCategory[]>> {
 }
 
 export function phoneGetMeal(id: QueryValue): Promise<Reply<Plan>> {
-  return call({ url: withQuery(planPaths.phoneGetMeal, [['id', id], ['card', storedCard()]]) })
+  return call({
+    url: withQuery(planPaths.phoneGetMeal, [
+      ['id', id],
+      ['card', storedCard()],
+    ]),
+  })
 }
 
 export function systemSettings(): Promise<Reply<SettingsRecord>> {
@@ -29,11 +34,22 @@ export function systemSettings(): Promise<Reply<SettingsRecord>> {
 
 /** The period of a plan for the start-time choice `next` ("false" now, "true" next month). */
 export function getTime(setmealId: QueryValue, next: boolean | string): Promise<Reply<PlanPeriod>> {
-  return call({ url: withQuery(planPaths.getTime, [['card', storedCard()], ['setmealId', setmealId], ['next', String(next)]]) })
+  return call({
+    url: withQuery(planPaths.getTime, [
+      ['card', storedCard()],
+      ['setmealId', setmealId],
+      ['next', String(next)],
+    ]),
+  })
 }
 
 /** A plan order paid from the card's balance; `monthType` 0 starts now, 1 next month. */
-export function getYuePay(setmealId: QueryValue, payPassWord: string, payType: QueryValue, monthType: QueryValue): Promise<Reply> {
+export function getYuePay(
+  setmealId: QueryValue,
+  payPassWord: string,
+  payType: QueryValue,
+  monthType: QueryValue,
+): Promise<Reply> {
   return call({
     url: withQuery(planPaths.addOrders, [
       ['meCardNum', storedCard()],
@@ -47,7 +63,12 @@ export function getYuePay(setmealId: QueryValue, payPassWord: string, payType: Q
 
 /** The card's coupons for a state filter: "" all, 0 unused, 1 used, 2 expired. */
 export function getCoupon(state: QueryValue): Promise<Reply<Coupon[]>> {
-  return call({ url: withQuery(planPaths.seriesCouponOrderList, [['card', storedCard()], ['state', state]]) })
+  return call({
+    url: withQuery(planPaths.seriesCouponOrderList, [
+      ['card', storedCard()],
+      ['state', state],
+    ]),
+  })
 }
 
 export function phoneOrders(card: string): Promise<Reply<PlanOrder[]>> {

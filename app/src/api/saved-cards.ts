@@ -10,11 +10,21 @@ export type SavedCard = Loose<SavedCardShown>
 
 /** The saved cards of `card`, narrowed by the search text `card2`. */
 export function getAll(card: string, card2: string): Promise<Reply<SavedCard[]>> {
-  return call({ url: withQuery(savedCardPaths.getAll, [['card', card], ['card2', card2]]) })
+  return call({
+    url: withQuery(savedCardPaths.getAll, [
+      ['card', card],
+      ['card2', card2],
+    ]),
+  })
 }
 
 export function getserch(card: string, card2: string): Promise<Reply<SavedCard[]>> {
-  return call({ url: withQuery(savedCardPaths.search, [['card', card], ['card2', card2]]) })
+  return call({
+    url: withQuery(savedCardPaths.search, [
+      ['card', card],
+      ['card2', card2],
+    ]),
+  })
 }
 
 /** Asks the service to refresh the card's usage from the carrier. */
@@ -28,5 +38,9 @@ export function delCardSave(id: QueryValue): Promise<Reply> {
 }
 
 export function addCardSave(entry: AddSavedCardBody): Promise<Reply> {
-  return call({ url: savedCardPaths.addCardSave, method: 'post', data: { card: entry.card, card2: entry.card2, remark: entry.remark } })
+  return call({
+    url: savedCardPaths.addCardSave,
+    method: 'post',
+    data: { card: entry.card, card2: entry.card2, remark: entry.remark },
+  })
 }

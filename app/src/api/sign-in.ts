@@ -39,5 +39,11 @@ export function getLoginPage(): Promise<Reply<CouponOffer>> {
 }
 
 export function addSeriesCouponOrder(payId: QueryValue): Promise<Reply<OrderAnswer>> {
-  return call({ url: withQuery(signInPaths.addSeriesCouponOrder, [['card', storedCard()], ['payId', payId], ['code', '']]) })
+  return call({
+    url: withQuery(signInPaths.addSeriesCouponOrder, [
+      ['card', storedCard()],
+      ['payId', payId],
+      ['code', ''],
+    ]),
+  })
 }

@@ -2,7 +2,12 @@
 import { workOrderPaths } from '#contract/endpoints/work-order.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import { storedCard } from './signed-in-card'
-import type { TicketDetailShown, TicketForm, TicketSummary as TicketSummaryRecord, TicketType } from '#contract/schemas/work-order.ts'
+import type {
+  TicketDetailShown,
+  TicketForm,
+  TicketSummary as TicketSummaryRecord,
+  TicketType,
+} from '#contract/schemas/work-order.ts'
 
 /** A ticket type, and a new ticket as it is sent whole. */
 export type { TicketForm, TicketType } from '#contract/schemas/work-order.ts'
@@ -21,11 +26,21 @@ export function workOrderType(): Promise<Reply<TicketType[]>> {
 
 /** The stored card's tickets in one state. */
 export function selectPage(state: QueryValue): Promise<Reply<TicketSummary[]>> {
-  return call({ url: withQuery(workOrderPaths.selectPage, [['card', storedCard()], ['state', state]]) })
+  return call({
+    url: withQuery(workOrderPaths.selectPage, [
+      ['card', storedCard()],
+      ['state', state],
+    ]),
+  })
 }
 
 export function select(id: QueryValue): Promise<Reply<TicketDetail>> {
-  return call({ url: withQuery(workOrderPaths.select, [['id', id], ['card', storedCard()]]) })
+  return call({
+    url: withQuery(workOrderPaths.select, [
+      ['id', id],
+      ['card', storedCard()],
+    ]),
+  })
 }
 
 export function insert(ticket: TicketForm): Promise<Reply> {

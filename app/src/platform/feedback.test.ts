@@ -4,7 +4,10 @@ import { dangerNotice, showDangerNotice } from './feedback'
 import { isOpenableUrl } from './open-url'
 
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('vant/es/toast', async (original) => ({ ...(await original<typeof import('vant/es/toast')>()), showToast: toast }))
+vi.mock('vant/es/toast', async (original) => ({
+  ...(await original<typeof import('vant/es/toast')>()),
+  showToast: toast,
+}))
 
 afterEach(() => {
   vi.useRealTimers()
@@ -29,7 +32,9 @@ describe('clipboard', () => {
     useClipboardWriter({ write: async () => {} })
     await expect(copyToClipboard('8986')).resolves.toBe(true)
     // the toast's code arrives first
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ message: '复制成功' })), { timeout: 5000 })
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ message: '复制成功' })), {
+      timeout: 5000,
+    })
 
     toast.mockClear()
     useClipboardWriter({ write: async () => Promise.reject(new Error('denied')) })

@@ -10,7 +10,13 @@ export interface FeedbackPresenter {
   success(message: string): void
 }
 
-const drawsNothing: FeedbackPresenter = { prepare: async () => {}, loading() {}, hideLoading() {}, toast() {}, success() {} }
+const drawsNothing: FeedbackPresenter = {
+  prepare: async () => {},
+  loading() {},
+  hideLoading() {},
+  toast() {},
+  success() {},
+}
 let presenter = drawsNothing
 
 export function useFeedbackPresenter(chosen: FeedbackPresenter): void {

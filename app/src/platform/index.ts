@@ -18,7 +18,10 @@ import { createWebStore } from './web/web-store'
 type NativePlatform = typeof import('./native/native-platform')
 
 /** Picks the web or the native implementation of every phone interface, once, before mounting. */
-export async function startPlatform(catalogue: RouteCatalogue, loadNative: () => Promise<NativePlatform> = () => import('./native/native-platform')): Promise<void> {
+export async function startPlatform(
+  catalogue: RouteCatalogue,
+  loadNative: () => Promise<NativePlatform> = () => import('./native/native-platform'),
+): Promise<void> {
   if (isNativeApp()) {
     const native = await loadNative()
     useStoreBackend(await native.nativeStore())

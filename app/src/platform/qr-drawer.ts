@@ -26,7 +26,11 @@ export interface QrDrawing {
  * Draws `text` as a QR code into the canvas and exports the canvas's top-left area as a JPEG.
  * Rejects when the text is empty or does not fit a QR code, or the canvas cannot draw.
  */
-export async function drawQrCode(canvas: HTMLCanvasElement, text: string, drawing: QrDrawing = {}): Promise<DrawnImage> {
+export async function drawQrCode(
+  canvas: HTMLCanvasElement,
+  text: string,
+  drawing: QrDrawing = {},
+): Promise<DrawnImage> {
   if (text === '') throw new Error('nothing to draw')
   const size = drawing.size ?? PAY_QR_SETTINGS.size
   await QRCode.toCanvas(canvas, text, {

@@ -10,9 +10,23 @@ afterEach(() => vi.unstubAllGlobals())
 
 describe('the stack a reload in place kept', () => {
   it.each([
-    { kept: ['/pages/home/home', '/pages/home/setMeal/setMeal?id=3'], top: '/pages/home/setMeal/setMeal?id=3', opened: ['/pages/home/home', '/pages/home/setMeal/setMeal?id=3'] },
-    { kept: ['/pages/home/home', '/pages/mall/mall'], top: '/pages/home/home', opened: null, why: 'another address was typed since' },
-    { kept: ['/pages/home/home', '/pages/gone/gone'], top: '/pages/gone/gone', opened: null, why: 'a route this build lacks' },
+    {
+      kept: ['/pages/home/home', '/pages/home/setMeal/setMeal?id=3'],
+      top: '/pages/home/setMeal/setMeal?id=3',
+      opened: ['/pages/home/home', '/pages/home/setMeal/setMeal?id=3'],
+    },
+    {
+      kept: ['/pages/home/home', '/pages/mall/mall'],
+      top: '/pages/home/home',
+      opened: null,
+      why: 'another address was typed since',
+    },
+    {
+      kept: ['/pages/home/home', '/pages/gone/gone'],
+      top: '/pages/gone/gone',
+      opened: null,
+      why: 'a route this build lacks',
+    },
     { kept: ['pages/home/home'], top: 'pages/home/home', opened: null, why: 'not an address' },
     { kept: [], top: '/pages/home/home', opened: null, why: 'empty' },
     { kept: { stack: 1 }, top: '/pages/home/home', opened: null, why: 'not a list' },
@@ -40,7 +54,11 @@ describe('reloading in place', () => {
   it.each([
     { network: 'answers', fetchResult: () => Promise.resolve(new Response(null, { status: 200 })), reloads: true },
     { network: 'fails', fetchResult: () => Promise.reject(new TypeError('Failed to fetch')), reloads: false },
-    { network: 'answers with an error page', fetchResult: () => Promise.resolve(new Response(null, { status: 502 })), reloads: false },
+    {
+      network: 'answers with an error page',
+      fetchResult: () => Promise.resolve(new Response(null, { status: 502 })),
+      reloads: false,
+    },
   ])('reloads only when the app files can be fetched: the network $network', async ({ fetchResult, reloads }) => {
     const fetchSpy = vi.fn(fetchResult)
     vi.stubGlobal('fetch', fetchSpy)

@@ -49,7 +49,10 @@ export function takeKeptStack(topAddress: string | null, isRoute: (route: string
     return null
   }
   if (!Array.isArray(kept) || kept.length === 0 || kept.length > 50) return null
-  const addresses = kept.filter((address): address is string => typeof address === 'string' && address.startsWith('/') && isRoute(address.slice(1).split('?')[0]))
+  const addresses = kept.filter(
+    (address): address is string =>
+      typeof address === 'string' && address.startsWith('/') && isRoute(address.slice(1).split('?')[0]),
+  )
   if (addresses.length !== kept.length || addresses[addresses.length - 1] !== topAddress) return null
   return addresses
 }

@@ -11,12 +11,12 @@ describe('system information', () => {
     ['a bridge naming its platform', { getPlatform: () => 'android' }, 'android'],
     ['a bridge without a platform name', {}, 'web'],
     ['a bridge naming nothing readable', { getPlatform: () => 42 }, 'web'],
-  ])('with %s the platform is the bridge\'s name or web', (_, bridge, platform) => {
+  ])("with %s the platform is the bridge's name or web", (_, bridge, platform) => {
     vi.stubGlobal('Capacitor', bridge)
     expect(getSystemInfo().platform).toBe(platform)
   })
 
-  it('reads the window\'s size', () => {
+  it("reads the window's size", () => {
     expect(getSystemInfo()).toMatchObject({ windowWidth: window.innerWidth, windowHeight: window.innerHeight })
   })
 })

@@ -13,10 +13,40 @@ const served = {
 
 describe('reading the version on offer', () => {
   it.each([
-    ['a newer code', served, 'android', { versionName: '1.0.3', notes: '1. 新增功能\n2. 修复问题', force: false, downloadUrl: 'https://download.example/miravoy-1.0.3.apk' }],
-    ['the iOS address on an iPhone', served, 'ios', { versionName: '1.0.3', notes: '1. 新增功能\n2. 修复问题', force: false, downloadUrl: 'https://apps.apple.com/app/id1' }],
-    ['a code and a flag sent as text', { ...served, versionCode: '103', force: '1' }, 'android', expect.objectContaining({ force: true })],
-    ['notes as lines, no name', { ...served, versionName: '', notes: ['a', 3, 'b'] }, 'android', expect.objectContaining({ versionName: '103', notes: 'a\nb' })],
+    [
+      'a newer code',
+      served,
+      'android',
+      {
+        versionName: '1.0.3',
+        notes: '1. 新增功能\n2. 修复问题',
+        force: false,
+        downloadUrl: 'https://download.example/miravoy-1.0.3.apk',
+      },
+    ],
+    [
+      'the iOS address on an iPhone',
+      served,
+      'ios',
+      {
+        versionName: '1.0.3',
+        notes: '1. 新增功能\n2. 修复问题',
+        force: false,
+        downloadUrl: 'https://apps.apple.com/app/id1',
+      },
+    ],
+    [
+      'a code and a flag sent as text',
+      { ...served, versionCode: '103', force: '1' },
+      'android',
+      expect.objectContaining({ force: true }),
+    ],
+    [
+      'notes as lines, no name',
+      { ...served, versionName: '', notes: ['a', 3, 'b'] },
+      'android',
+      expect.objectContaining({ versionName: '103', notes: 'a\nb' }),
+    ],
   ])('offers %s', (_case, manifest, platform, offer) => {
     expect(updateOfferFor(manifest, 102, platform)).toEqual(offer)
   })
@@ -39,14 +69,23 @@ describe('reading the version on offer', () => {
 describe('the update checker', () => {
   it('shows a newer version once a run, though the sign-in and the home both check', async () => {
     const show = vi.fn(async () => {})
-    const checker = createUpdateChecker({ loadManifest: async () => served, platform: 'android', currentCode: 102, show })
+    const checker = createUpdateChecker({
+      loadManifest: async () => served,
+      platform: 'android',
+      currentCode: 102,
+      show,
+    })
     await checker.check()
     await checker.check()
     expect(show).toHaveBeenCalledTimes(1)
   })
 
   it('tries again at the next check after a failed or empty one', async () => {
-    const loadManifest = vi.fn<() => Promise<unknown>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ ...served, versionCode: 102 }).mockResolvedValue(served)
+    const loadManifest = vi
+      .fn<() => Promise<unknown>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ ...served, versionCode: 102 })
+      .mockResolvedValue(served)
     const show = vi.fn(async () => {})
     const checker = createUpdateChecker({ loadManifest, platform: 'ios', currentCode: 102, show })
     await expect(checker.check()).rejects.toThrow('offline')
@@ -60,7 +99,10 @@ describe('the update checker', () => {
     setItem('http', 'https://tenant.example/')
     const fetcher = vi.fn(async () => new Response(JSON.stringify(served), { status: 200 }))
     await expect(fetchUpdateManifest(fetcher)).resolves.toEqual(served)
-    expect(fetcher).toHaveBeenCalledWith('https://tenant.example/wap/app-update.json', expect.objectContaining({ cache: 'no-store' }))
+    expect(fetcher).toHaveBeenCalledWith(
+      'https://tenant.example/wap/app-update.json',
+      expect.objectContaining({ cache: 'no-store' }),
+    )
   })
 
   it.each([

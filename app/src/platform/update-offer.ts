@@ -11,7 +11,9 @@ export interface UpdateOffer {
 }
 
 function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null
 }
 
 function versionCodeOf(value: unknown): number | null {
@@ -43,9 +45,12 @@ export function updateOfferFor(manifest: unknown, currentCode: number, platform:
   if (code === null || code <= currentCode) return null
   const downloadUrl = webAddress(record(served.download)?.[platform])
   if (!downloadUrl) return null
-  const notes = Array.isArray(served.notes) ? served.notes.filter((line) => typeof line === 'string').join('\n') : served.notes
+  const notes = Array.isArray(served.notes)
+    ? served.notes.filter((line) => typeof line === 'string').join('\n')
+    : served.notes
   return {
-    versionName: typeof served.versionName === 'string' && served.versionName.trim() ? served.versionName.trim() : String(code),
+    versionName:
+      typeof served.versionName === 'string' && served.versionName.trim() ? served.versionName.trim() : String(code),
     notes: typeof notes === 'string' ? notes.trim() : '',
     force: isForced(served.force),
     downloadUrl,

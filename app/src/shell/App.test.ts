@@ -1,7 +1,20 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
-import { back, configureNavigator, holdSplash, onLoad, onShow, onHide, onUnload, open, relaunch, replace, resetNavigator, switchTab } from '../platform/navigator'
+import {
+  back,
+  configureNavigator,
+  holdSplash,
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  open,
+  relaunch,
+  replace,
+  resetNavigator,
+  switchTab,
+} from '../platform/navigator'
 import { showToast } from '../platform/feedback'
 import { fakeService, settle } from '../testing/fake-service'
 import { cardPaths, newsPaths } from '#contract/endpoints.ts'
@@ -53,7 +66,12 @@ vi.mock('../platform/reload-in-place', () => ({
 }))
 
 vi.mock('./route-table', () => {
-  const definition = (route: string, name: string, title: unknown = { kind: 'own' }, hostsTabBar = false) => ({ route, title, hostsTabBar, screen: async () => recordingScreen(name) })
+  const definition = (route: string, name: string, title: unknown = { kind: 'own' }, hostsTabBar = false) => ({
+    route,
+    title,
+    hostsTabBar,
+    screen: async () => recordingScreen(name),
+  })
   const table = [
     definition('pages/index/index', 'signIn'),
     definition('pages/home/home', 'home', { kind: 'own' }, true),
@@ -94,7 +112,10 @@ afterEach(() => {
 describe('the page stack on screen', () => {
   it('keeps screens mounted under the top one, runs load once and show on every return', async () => {
     fakeService({
-      [cardPaths.applyAppList]: { code: 0, data: [{ menuName: '首页', route: 'pages/home/home', imgUrlTrue: 'a.svg', imgUrlFalse: 'b.svg', defaults: 1 }] },
+      [cardPaths.applyAppList]: {
+        code: 0,
+        data: [{ menuName: '首页', route: 'pages/home/home', imgUrlTrue: 'a.svg', imgUrlFalse: 'b.svg', defaults: 1 }],
+      },
       [newsPaths.mainList]: { code: 0, data: [] },
     })
     configureNavigator({ catalogue: routeCatalogue, leaveApp: () => {} })
@@ -107,7 +128,9 @@ describe('the page stack on screen', () => {
     open('/pages/home/news/detail?detailId=7')
     await settle()
 
-    const visible = wrapper.findAll('[data-route]').filter((frame) => !(frame.attributes('style') ?? '').includes('display: none'))
+    const visible = wrapper
+      .findAll('[data-route]')
+      .filter((frame) => !(frame.attributes('style') ?? '').includes('display: none'))
     expect(visible.map((frame) => frame.attributes('data-route'))).toEqual(['pages/home/news/detail'])
     expect(wrapper.find('[data-route="pages/home/home"]').exists()).toBe(true)
     expect(wrapper.find('[data-route="pages/index/index"]').exists()).toBe(false)
@@ -175,35 +198,41 @@ describe('the start-up splash', () => {
 })
 
 describe('a screen whose code does not arrive', () => {
-  const tabList = { code: 0, data: [{ menuName: '商城', route: 'pages/mall/mall', imgUrlTrue: 'a.svg', imgUrlFalse: 'b.svg', defaults: 1 }] }
+  const tabList = {
+    code: 0,
+    data: [{ menuName: '商城', route: 'pages/mall/mall', imgUrlTrue: 'a.svg', imgUrlFalse: 'b.svg', defaults: 1 }],
+  }
 
   it.each([
     { network: 'back', reachable: true, reloadedWith: [['/pages/mall/mall']], toast: false },
     { network: 'still missing', reachable: false, reloadedWith: [], toast: true },
-  ])('shows an error state with 重试 beside a working tab bar; 重试 with the network $network', async ({ reachable, reloadedWith, toast }) => {
-    failuresLeft.set('mall', 1)
-    reloads.reachable = reachable
-    reloads.kept.length = 0
-    vi.mocked(showToast).mockClear()
-    fakeService({ [cardPaths.applyAppList]: tabList, [newsPaths.mainList]: { code: 0, data: [] } })
-    configureNavigator({ catalogue: routeCatalogue, leaveApp: () => {} })
-    relaunch('/pages/home/home')
-    const wrapper = mount(App, { attachTo: document.body })
-    onTestFinished(() => wrapper.unmount())
-    await settle()
-    switchTab('/pages/mall/mall')
-    await settle()
-    const frame = () => wrapper.find('[data-route="pages/mall/mall"]')
-    expect(frame().find('[role="alert"]').text()).toContain('页面加载失败')
-    expect(frame().find('.tabbar-box').text()).toContain('商城')
-    await frame().find('.page-frame__retry').trigger('click')
-    await settle()
-    // The failed address is never asked for again on this page: a new page opens the same screens.
-    expect(reloads.kept).toEqual(reloadedWith)
-    expect(vi.mocked(showToast).mock.calls).toEqual(toast ? [['请检查网络连接']] : [])
-    expect(frame().find('.page-frame__retry').exists()).toBe(true)
-    expect(calls.filter((call) => call.startsWith('mall:'))).toEqual([])
-  })
+  ])(
+    'shows an error state with 重试 beside a working tab bar; 重试 with the network $network',
+    async ({ reachable, reloadedWith, toast }) => {
+      failuresLeft.set('mall', 1)
+      reloads.reachable = reachable
+      reloads.kept.length = 0
+      vi.mocked(showToast).mockClear()
+      fakeService({ [cardPaths.applyAppList]: tabList, [newsPaths.mainList]: { code: 0, data: [] } })
+      configureNavigator({ catalogue: routeCatalogue, leaveApp: () => {} })
+      relaunch('/pages/home/home')
+      const wrapper = mount(App, { attachTo: document.body })
+      onTestFinished(() => wrapper.unmount())
+      await settle()
+      switchTab('/pages/mall/mall')
+      await settle()
+      const frame = () => wrapper.find('[data-route="pages/mall/mall"]')
+      expect(frame().find('[role="alert"]').text()).toContain('页面加载失败')
+      expect(frame().find('.tabbar-box').text()).toContain('商城')
+      await frame().find('.page-frame__retry').trigger('click')
+      await settle()
+      // The failed address is never asked for again on this page: a new page opens the same screens.
+      expect(reloads.kept).toEqual(reloadedWith)
+      expect(vi.mocked(showToast).mock.calls).toEqual(toast ? [['请检查网络连接']] : [])
+      expect(frame().find('.page-frame__retry').exists()).toBe(true)
+      expect(calls.filter((call) => call.startsWith('mall:'))).toEqual([])
+    },
+  )
 
   it('keeps a way back on a screen that draws its own title bar', async () => {
     failuresLeft.set('plans', 1)
@@ -279,7 +308,11 @@ describe('screen lifecycles on a deep stack', () => {
     await mountAt(...purchase)
     replace('/pages/home/home')
     await settle()
-    expect(calls.filter((call) => call.endsWith(':unload')).sort()).toEqual(['link:unload', 'payment:unload', 'plans:unload'])
+    expect(calls.filter((call) => call.endsWith(':unload')).sort()).toEqual([
+      'link:unload',
+      'payment:unload',
+      'plans:unload',
+    ])
     expect(calls).not.toContain('home:load:{}')
     expect(calls[calls.length - 1]).toBe('home:show')
   })
@@ -288,7 +321,13 @@ describe('screen lifecycles on a deep stack', () => {
     const wrapper = await mountAt(() => switchTab('/pages/mine/user'), ...purchase)
     relaunch('/pages/home/home')
     await settle()
-    expect(calls.filter((call) => call.endsWith(':unload')).sort()).toEqual(['home:unload', 'link:unload', 'payment:unload', 'plans:unload', 'user:unload'])
+    expect(calls.filter((call) => call.endsWith(':unload')).sort()).toEqual([
+      'home:unload',
+      'link:unload',
+      'payment:unload',
+      'plans:unload',
+      'user:unload',
+    ])
     expect(calls.slice(-2)).toEqual(['home:load:{}', 'home:show'])
     expect(wrapper.findAll('[data-route]').map((frame) => frame.attributes('data-route'))).toEqual(['pages/home/home'])
   })

@@ -21,7 +21,10 @@ describe('every screen follows the URL policy', () => {
   ])('%s', (address, webPage, linkOnPhone, linkInBrowser, customerService) => {
     const page = readWebPageAddress(encoded(address))
     expect(page.address ? 'load' : page.handToSystem ? 'outside' : 'nothing').toBe(webPage)
-    const kind = (platform: string) => ({ 'web-view': 'load', 'open-outside': 'outside', nothing: 'nothing' })[linkAction(address, platform, TENANT).kind]
+    const kind = (platform: string) =>
+      ({ 'web-view': 'load', 'open-outside': 'outside', nothing: 'nothing' })[
+        linkAction(address, platform, TENANT).kind
+      ]
     expect(kind('android')).toBe(linkOnPhone)
     expect(kind('web')).toBe(linkInBrowser)
     const service = customerServiceTarget({ customerService: address })

@@ -12,7 +12,11 @@ type NativePlatform = Awaited<ReturnType<NonNullable<Parameters<typeof startPlat
 function fakePhone() {
   ;(globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true }
   const memory = new Map<string, string>()
-  const store: KeyValueBackend = { get: (key) => memory.get(key) ?? null, set: (key, value) => void memory.set(key, value), remove: (key) => void memory.delete(key) }
+  const store: KeyValueBackend = {
+    get: (key) => memory.get(key) ?? null,
+    set: (key, value) => void memory.set(key, value),
+    remove: (key) => void memory.delete(key),
+  }
   const backKey: { listener: (() => void) | null } = { listener: null }
   const exitApp = vi.fn()
   const native = {
@@ -61,8 +65,22 @@ describe('the back key on a phone', () => {
     { top: Route.home, below: [], popUp: true, exits: false, closesPopUp: true, after: [Route.home] },
     { top: Route.device, below: [], popUp: false, exits: true, closesPopUp: false, after: [Route.device] },
     { top: Route.diagnosis, below: [Route.home], popUp: false, exits: false, closesPopUp: false, after: [Route.home] },
-    { top: Route.diagnosis, below: [Route.home], popUp: true, exits: false, closesPopUp: true, after: [Route.home, Route.diagnosis] },
-    { top: Route.webPage, below: [Route.home, Route.diagnosis], popUp: false, exits: false, closesPopUp: false, after: [Route.home, Route.diagnosis] },
+    {
+      top: Route.diagnosis,
+      below: [Route.home],
+      popUp: true,
+      exits: false,
+      closesPopUp: true,
+      after: [Route.home, Route.diagnosis],
+    },
+    {
+      top: Route.webPage,
+      below: [Route.home, Route.diagnosis],
+      popUp: false,
+      exits: false,
+      closesPopUp: false,
+      after: [Route.home, Route.diagnosis],
+    },
     { top: Route.couponOffer, below: [], popUp: false, exits: false, closesPopUp: false, after: [Route.signIn] },
   ])('on $top over $below with a pop-up open: $popUp', async ({ top, below, popUp, exits, closesPopUp, after }) => {
     const result = await pressBack([...below, top], popUp)

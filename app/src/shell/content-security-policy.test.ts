@@ -2,11 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { contentSecurityPolicy } from './content-security-policy'
 
 function directives(policy: string): Record<string, string[]> {
-  return Object.fromEntries(policy.split(';').map((part) => part.trim().split(/\s+/)).map(([name, ...values]) => [name, values]))
+  return Object.fromEntries(
+    policy
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .map(([name, ...values]) => [name, values]),
+  )
 }
 
 describe('the content security policy', () => {
-  it('allows only the app itself when every address is the page\'s own origin', () => {
+  it("allows only the app itself when every address is the page's own origin", () => {
     expect(directives(contentSecurityPolicy({}))).toEqual({
       'default-src': ["'self'"],
       'script-src': ["'self'"],
@@ -30,7 +35,15 @@ describe('the content security policy', () => {
       }),
     )
     expect(policy['connect-src']).toEqual(["'self'", 'http://api.example.com:8080', 'https://tenant.example.com'])
-    expect(policy['img-src']).toEqual(["'self'", 'http://api.example.com:8080', 'https://tenant.example.com', 'http://img.example.com', 'https:', 'data:', 'blob:'])
+    expect(policy['img-src']).toEqual([
+      "'self'",
+      'http://api.example.com:8080',
+      'https://tenant.example.com',
+      'http://img.example.com',
+      'https:',
+      'data:',
+      'blob:',
+    ])
     expect(policy['media-src']).toEqual(["'self'", 'http://api.example.com:8080', 'https://tenant.example.com'])
     expect(policy['script-src']).toEqual(["'self'"])
   })

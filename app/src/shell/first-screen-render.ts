@@ -13,7 +13,11 @@ import { ENTRY_ROUTE, routeCatalogue } from './route-table'
 /** The shell with the sign-in on a phone's first start: an empty store, the entry route. */
 export async function renderFirstScreen(): Promise<string> {
   const values = new Map<string, string>()
-  useStoreBackend({ get: (key) => values.get(key) ?? null, set: (key, value) => void values.set(key, value), remove: (key) => void values.delete(key) })
+  useStoreBackend({
+    get: (key) => values.get(key) ?? null,
+    set: (key, value) => void values.set(key, value),
+    remove: (key) => void values.delete(key),
+  })
   configureNavigator({ catalogue: routeCatalogue })
   relaunch(`/${ENTRY_ROUTE}`)
   return renderToString(createSSRApp(App))

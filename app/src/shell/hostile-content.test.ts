@@ -32,13 +32,16 @@ function expectPlainText(element: Element | null | undefined, payload: string) {
 
 describe('hostile markup in every rich-text place', () => {
   // the check itself: drawn without the sanitiser, every payload leaves something harmful
-  it.each(HOSTILE_PAYLOADS.filter(([name]) => !/broken-up|mutation/.test(name)))('drawn raw, %s is caught', (_, payload) => {
-    const box = document.createElement('template')
-    box.innerHTML = payload
-    const holder = document.createElement('div')
-    holder.append(box.content.cloneNode(true))
-    expect(hostileLeftovers(holder)).not.toEqual([])
-  })
+  it.each(HOSTILE_PAYLOADS.filter(([name]) => !/broken-up|mutation/.test(name)))(
+    'drawn raw, %s is caught',
+    (_, payload) => {
+      const box = document.createElement('template')
+      box.innerHTML = payload
+      const holder = document.createElement('div')
+      holder.append(box.content.cloneNode(true))
+      expect(hostileLeftovers(holder)).not.toEqual([])
+    },
+  )
 
   it.each(HOSTILE_PAYLOADS)('the sanitiser leaves nothing harmful of %s', (_, payload) => {
     const box = document.createElement('div')
@@ -50,31 +53,53 @@ describe('hostile markup in every rich-text place', () => {
     const wrapper = mount(SeriesNoticeDialog, { props: { show: true, html: payload }, attachTo: document.body })
     await flushPromises()
     // the notice waits for its pictures, at most 1.5 s (this DOM loads none)
-    const box = await vi.waitFor(() => document.body.querySelector('.home__series-notice .rich-text') ?? Promise.reject(new Error('not drawn yet')), { timeout: 2500 })
+    const box = await vi.waitFor(
+      () =>
+        document.body.querySelector('.home__series-notice .rich-text') ?? Promise.reject(new Error('not drawn yet')),
+      { timeout: 2500 },
+    )
     expect(hostileLeftovers(box!)).toEqual([])
     wrapper.unmount()
   })
 
   it.each(HOSTILE_PAYLOADS)('the news detail shows %s harmlessly, its title as plain text', async (_, payload) => {
-    fakeService({ [newsPaths.mainInfo]: envelope({ title: payload, addTime: '2025-06-15 09:05:30', content: payload }), [newsPaths.mainReadNumber]: { code: 0 } })
+    fakeService({
+      [newsPaths.mainInfo]: envelope({ title: payload, addTime: '2025-06-15 09:05:30', content: payload }),
+      [newsPaths.mainReadNumber]: { code: 0 },
+    })
     const { wrapper } = mountScreen(NewsDetailScreen, { route: 'pages/home/news/detail', query: { detailId: '5' } })
     await settle()
     expect(hostileLeftovers(wrapper.find('.rich-text').element)).toEqual([])
     expectPlainText(wrapper.find('.news-detail__title').element, payload)
   })
 
-  it.each(HOSTILE_PAYLOADS)('the goods description shows %s harmlessly, the goods name as plain text', async (_, payload) => {
-    fakeService({ [mallPaths.getShopAdminModel]: envelope({ id: 5, shopClassId: 2, shopName: payload, shopPrice: 9.9, content: payload }) })
-    const { wrapper } = mountScreen(GoodsDetailScreen, { route: 'pages/mall/shopDetail', query: { id: '5' } })
-    await settle(10)
-    expect(hostileLeftovers(wrapper.find('.rich-text').element)).toEqual([])
-    expectPlainText(wrapper.find('[data-testid="goods-name"]').element, payload)
-  })
+  it.each(HOSTILE_PAYLOADS)(
+    'the goods description shows %s harmlessly, the goods name as plain text',
+    async (_, payload) => {
+      fakeService({
+        [mallPaths.getShopAdminModel]: envelope({
+          id: 5,
+          shopClassId: 2,
+          shopName: payload,
+          shopPrice: 9.9,
+          content: payload,
+        }),
+      })
+      const { wrapper } = mountScreen(GoodsDetailScreen, { route: 'pages/mall/shopDetail', query: { id: '5' } })
+      await settle(10)
+      expect(hostileLeftovers(wrapper.find('.rich-text').element)).toEqual([])
+      expectPlainText(wrapper.find('[data-testid="goods-name"]').element, payload)
+    },
+  )
 })
 
 describe('hostile markup in the plain-text places', () => {
   it.each(HOSTILE_PAYLOADS)('the notices show %s as text, name and content', async (_, payload) => {
-    fakeService({ [cardPaths.userSelectList]: envelope([{ id: 1, name: payload, addTime: '2025-02-10 14:20:00', content: payload }]) })
+    fakeService({
+      [cardPaths.userSelectList]: envelope([
+        { id: 1, name: payload, addTime: '2025-02-10 14:20:00', content: payload },
+      ]),
+    })
     const { wrapper } = mountScreen(NoticesScreen, { route: 'pages/home/noticePage/notice' })
     await settle()
     await wrapper.find('.van-collapse-item__title').trigger('click')
@@ -84,10 +109,12 @@ describe('hostile markup in the plain-text places', () => {
   })
 
   it.each(HOSTILE_PAYLOADS)('the news list shows %s as its titles', async (_, payload) => {
-    fakeService({ [newsPaths.mainList]: envelope([
-      { id: 1, title: payload, abstracts: payload, addTime: '2025-06-15 09:05:30', newsChildModelList: [] },
-      { id: 2, title: payload, addTime: '2025-06-15 09:05:30', newsChildModelList: [{ id: 3, title: payload }] },
-    ]) })
+    fakeService({
+      [newsPaths.mainList]: envelope([
+        { id: 1, title: payload, abstracts: payload, addTime: '2025-06-15 09:05:30', newsChildModelList: [] },
+        { id: 2, title: payload, addTime: '2025-06-15 09:05:30', newsChildModelList: [{ id: 3, title: payload }] },
+      ]),
+    })
     const { wrapper } = mountScreen(NewsListScreen, { route: 'pages/home/news/list' })
     await settle()
     expectPlainText(wrapper.find('.news-card__summary-title').element, payload)

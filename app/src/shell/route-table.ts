@@ -3,9 +3,7 @@ import SignInScreen from '../features/sign-in/SignInScreen.vue'
 import { Route } from '../platform/routes'
 
 /** How a route's title bar looks: drawn by the screen itself, or the platform bar with a text. */
-export type TitleBar =
-  | { kind: 'own' }
-  | { kind: 'bar'; text: string; style?: 'plain' | 'blue'; button?: string }
+export type TitleBar = { kind: 'own' } | { kind: 'bar'; text: string; style?: 'plain' | 'blue'; button?: string }
 
 export interface RouteDefinition {
   route: string
@@ -28,7 +26,11 @@ function later(load: RouteDefinition['screen']): RouteDefinition['screen'] {
 }
 
 const own: TitleBar = { kind: 'own' }
-const bar = (text: string, extra: Omit<Extract<TitleBar, { kind: 'bar' }>, 'kind' | 'text'> = {}): TitleBar => ({ kind: 'bar', text, ...extra })
+const bar = (text: string, extra: Omit<Extract<TitleBar, { kind: 'bar' }>, 'kind' | 'text'> = {}): TitleBar => ({
+  kind: 'bar',
+  text,
+  ...extra,
+})
 
 /**
  * Every screen of the app, in order, each with its code: the one place where a route meets its
@@ -36,6 +38,8 @@ const bar = (text: string, extra: Omit<Extract<TitleBar, { kind: 'bar' }>, 'kind
  * passes through it), so its code is part of the start-up code: one script and one stylesheet
  * to fetch instead of a chain of small ones.
  */
+// The build still reads this table line by line, so Prettier leaves it as it stands.
+// prettier-ignore
 export const routeTable: RouteDefinition[] = [
   { route: Route.signIn, title: own, loaded: SignInScreen, screen: () => Promise.resolve(SignInScreen) },
   // Where a stored card lands at every start: its code is asked for without a table in between.

@@ -8,7 +8,8 @@ vi.mock('../platform/navigator', () => ({ relaunch: () => {}, open: () => {} }))
 vi.mock('./route-table', () => ({
   ENTRY_ROUTE: 'pages/index/index',
   routeCatalogue: {},
-  findRoute: (route: string) => (route === 'pages/home/home' ? { route, screen: homeScreen } : { route, screen: signInScreen }),
+  findRoute: (route: string) =>
+    route === 'pages/home/home' ? { route, screen: homeScreen } : { route, screen: signInScreen },
 }))
 
 const { startApp } = await import('./start-up')
@@ -19,8 +20,8 @@ afterEach(() => {
 
 describe('start-up', () => {
   it.each([
-    ['a stored card fetches the home\'s code beside the sign-in', '89860000000000000001', 1],
-    ['no stored card leaves the home\'s code alone', null, 0],
+    ["a stored card fetches the home's code beside the sign-in", '89860000000000000001', 1],
+    ["no stored card leaves the home's code alone", null, 0],
   ])('%s', async (_, card, fetches) => {
     if (card) window.localStorage.setItem('meCardNum', card)
     const mount = vi.fn()
@@ -30,7 +31,7 @@ describe('start-up', () => {
     expect(signInScreen).not.toHaveBeenCalled()
   })
 
-  it('starts even when the home\'s code cannot be fetched', async () => {
+  it("starts even when the home's code cannot be fetched", async () => {
     window.localStorage.setItem('meCardNum', '89860000000000000001')
     homeScreen.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
     const mount = vi.fn()

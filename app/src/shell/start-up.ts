@@ -21,14 +21,19 @@ import { signedInCard } from '../features/card/card-session'
 export async function startApp(mount: (root: Component, takeOverFirstScreen: boolean) => void): Promise<void> {
   useFeedbackPresenter(kitToasts)
   // Only a phone checks for updates: the pop-up's code loads when one shows.
-  useUpdatePresenter((offer, download) => import('./update-pop-up/show-update-pop-up').then((pop) => pop.showUpdatePopUp(offer, download)))
+  useUpdatePresenter((offer, download) =>
+    import('./update-pop-up/show-update-pop-up').then((pop) => pop.showUpdatePopUp(offer, download)),
+  )
   await startPlatform(routeCatalogue)
   dropImplausibleCard()
   // What the first screens open at once is fetched beside the start instead of after them: a
   // first start opens the sign-in's tip; a stored card passes through the sign-in to the home
   // (cached if the card turns out to stop there).
   if (!privacyTipSeen(getItem(StoreKey.showTishi))) loadSignInTip().catch(() => {})
-  if (signedInCard()) findRoute(Route.home)?.screen().catch(() => {})
+  if (signedInCard())
+    findRoute(Route.home)
+      ?.screen()
+      .catch(() => {})
   // The sign-in screen writes it too; an app opened on another route needs it as well.
   setItem(StoreKey.http, config.tenantBase)
   const [first, ...above] = screensAtStart(routeCatalogue) ?? [`/${ENTRY_ROUTE}`]

@@ -4,7 +4,13 @@ import { newsPaths } from '#contract/endpoints.ts'
 import { storedCard } from '../api/signed-in-card'
 import { needsFetch } from '../features/customer-service/customer-service'
 import { recordCheck, seriesNoticeShows } from '../features/card'
-import { markAllNewsRead, markNewsRead, readStoredNews, refreshNews, unreadCount } from '../features/news/news-read-state'
+import {
+  markAllNewsRead,
+  markNewsRead,
+  readStoredNews,
+  refreshNews,
+  unreadCount,
+} from '../features/news/news-read-state'
 import { privacyTipSeen, readRecentCards, storeRecentCards, withCardFirst } from '../features/sign-in/sign-in'
 import { fakeService } from '../testing/fake-service'
 import { dropImplausibleCard } from './stored-values'
@@ -63,16 +69,23 @@ describe('every reader of the local store with a corrupt value', () => {
     expect(JSON.parse(window.localStorage.getItem('phoneArrayg') ?? '')).toEqual(['89860000000000000001'])
   })
 
-  it.each(CORRUPT_VALUES)('the news read state reads %s as empty, and the next fetch stores the list', async (_, value) => {
-    window.localStorage.setItem('newsList', value)
-    expect(readStoredNews()).toEqual([])
-    expect(unreadCount(readStoredNews())).toBe(0)
-    markNewsRead(1)
-    markAllNewsRead()
-    fakeService({ [newsPaths.mainList]: { code: 0, data: [{ id: 7, title: '通知', addTime: '2025-01-01 10:00:00' }] } })
-    await refreshNews('tab-bar')
-    expect(JSON.parse(window.localStorage.getItem('newsList') ?? '')).toEqual([expect.objectContaining({ id: 7, status: 1 })])
-  })
+  it.each(CORRUPT_VALUES)(
+    'the news read state reads %s as empty, and the next fetch stores the list',
+    async (_, value) => {
+      window.localStorage.setItem('newsList', value)
+      expect(readStoredNews()).toEqual([])
+      expect(unreadCount(readStoredNews())).toBe(0)
+      markNewsRead(1)
+      markAllNewsRead()
+      fakeService({
+        [newsPaths.mainList]: { code: 0, data: [{ id: 7, title: '通知', addTime: '2025-01-01 10:00:00' }] },
+      })
+      await refreshNews('tab-bar')
+      expect(JSON.parse(window.localStorage.getItem('newsList') ?? '')).toEqual([
+        expect.objectContaining({ id: 7, status: 1 }),
+      ])
+    },
+  )
 
   it.each(CORRUPT_VALUES)('the customer-service marker %s means the address is fetched again', (_, value) => {
     expect(needsFetch(value)).toBe(true)
@@ -85,11 +98,14 @@ describe('every reader of the local store with a corrupt value', () => {
   })
 
   // "42" and "null" are letters and digits, which a card number may be: they stay a card
-  it.each(CORRUPT_VALUES.filter(([, value]) => !/^[0-9A-Za-z]+$/.test(value)))('start-up drops a card of %s, so no request carries it', (_, value) => {
-    window.localStorage.setItem('meCardNum', value)
-    dropImplausibleCard()
-    expect(storedCard()).toBe('')
-  })
+  it.each(CORRUPT_VALUES.filter(([, value]) => !/^[0-9A-Za-z]+$/.test(value)))(
+    'start-up drops a card of %s, so no request carries it',
+    (_, value) => {
+      window.localStorage.setItem('meCardNum', value)
+      dropImplausibleCard()
+      expect(storedCard()).toBe('')
+    },
+  )
 
   it.each(CORRUPT_VALUES)('the privacy tip marker %s counts as not yet seen', (_, value) => {
     expect(privacyTipSeen(value)).toBe(false)

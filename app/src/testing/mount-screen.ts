@@ -2,7 +2,15 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { dangerNotice, prepareFeedback } from '../platform/feedback'
-import { configureNavigator, provideScreen, relaunch, resetNavigator, runHooks, topPage, type PageEntry } from '../platform/navigator'
+import {
+  configureNavigator,
+  provideScreen,
+  relaunch,
+  resetNavigator,
+  runHooks,
+  topPage,
+  type PageEntry,
+} from '../platform/navigator'
 import { StoreKey } from '../platform/store-keys'
 import { routeCatalogue } from '../shell/route-table'
 import { Route } from '../platform/routes'

@@ -60,7 +60,13 @@ describe('a pop-up loaded when first opened', () => {
 
   it('is fetched at once when it is already open', async () => {
     const open = ref(true)
-    const component = scope.run(() => loadWhenOpen(() => open.value, chunk(0), () => {}))!
+    const component = scope.run(() =>
+      loadWhenOpen(
+        () => open.value,
+        chunk(0),
+        () => {},
+      ),
+    )!
     await flushPromises()
     expect(component.value).toBe(PopUp)
   })

@@ -5,7 +5,11 @@ import { shallowRef, watch, type Component, type ShallowRef } from 'vue'
  * its code cannot be fetched (offline), `failed` closes what asked for it, so that nothing
  * invisible stays open, and the next opening fetches it again.
  */
-export function loadWhenOpen(isOpen: () => boolean, load: () => Promise<{ default: Component }>, failed: () => void): ShallowRef<Component | null> {
+export function loadWhenOpen(
+  isOpen: () => boolean,
+  load: () => Promise<{ default: Component }>,
+  failed: () => void,
+): ShallowRef<Component | null> {
   const component = shallowRef<Component | null>(null)
   let loading = false
   let loaded = false

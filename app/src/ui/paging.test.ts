@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { footerShown, firstPageAnswered, initialPaging, nextPageAnswered, nextPageAsked, totalPageOf, type PagingState } from './paging'
+import {
+  footerShown,
+  firstPageAnswered,
+  initialPaging,
+  nextPageAnswered,
+  nextPageAsked,
+  totalPageOf,
+  type PagingState,
+} from './paging'
 
 const at = (page: number, totalPage: number, extra: Partial<PagingState> = {}): PagingState => ({
   page,

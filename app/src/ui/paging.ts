@@ -66,6 +66,7 @@ export function footerShown(state: PagingState): boolean {
 
 /** `totalPage` as the answer sends it: a whole number from 0; anything else counts as 0. */
 export function totalPageOf(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
   return Number.isFinite(number) && number > 0 ? Math.floor(number) : 0
 }

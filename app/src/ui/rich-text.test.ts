@@ -8,12 +8,21 @@ import { plainTextHtml, richTextLinkTarget, richTextPicturesReady, sanitizeRichT
 const { default: RichText } = await import('./RichText.vue')
 
 const routes = new Set(['pages/home/home', 'pages/home/urls/urls'])
-const catalogue = { entryRoute: 'pages/home/home', has: (route: string) => routes.has(route), isTab: () => false, isQuit: () => false }
+const catalogue = {
+  entryRoute: 'pages/home/home',
+  has: (route: string) => routes.has(route),
+  isTab: () => false,
+  isQuit: () => false,
+}
 
 describe('sanitising rich text', () => {
   it.each([
     ['a script', '<p>hi</p><script>alert(1)</script>', '<p>hi</p>'],
-    ['an event handler', '<img src="https://t.example/a.png" onerror="alert(1)">', '<img src="https://t.example/a.png">'],
+    [
+      'an event handler',
+      '<img src="https://t.example/a.png" onerror="alert(1)">',
+      '<img src="https://t.example/a.png">',
+    ],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['an embedded page', '<iframe src="https://evil.example"></iframe><p>ok</p>', '<p>ok</p>'],
     ['a style sheet', '<style>body{display:none}</style><p>ok</p>', '<p>ok</p>'],
@@ -23,7 +32,8 @@ describe('sanitising rich text', () => {
   })
 
   it('keeps text, formatting, pictures and web links', () => {
-    const html = '<p style="color: red">红<b>字</b></p><img src="https://t.example/a.png" alt="图"><a href="https://t.example/">链接</a>'
+    const html =
+      '<p style="color: red">红<b>字</b></p><img src="https://t.example/a.png" alt="图"><a href="https://t.example/">链接</a>'
     expect(sanitizeRichText(html)).toBe(html)
   })
 
@@ -43,9 +53,17 @@ describe('sanitising rich text', () => {
     ['sticky placing', 'position: sticky; bottom: 0', null],
     ['a negative margin', 'margin-top: -300px; margin: 0 -20px; font-size: 16px', 'font-size: 16px'],
     ['a transform', 'transform: translateY(-500px); font-weight: bold', 'font-weight: bold'],
-    ['a picture behind the text', 'background: url(https://evil.example/a.png); background-color: #ff0', 'background-color: #ff0'],
+    [
+      'a picture behind the text',
+      'background: url(https://evil.example/a.png); background-color: #ff0',
+      'background-color: #ff0',
+    ],
     ['an !important that would beat the box', 'color: blue !important', 'color: blue'],
-    ['text shaping', 'color: rgb(255, 0, 0); font-size: 18px; font-weight: 700; text-align: center; letter-spacing: 2px; line-height: 1.5; margin: 8px 0', 'color: rgb(255, 0, 0); font-size: 18px; font-weight: 700; text-align: center; letter-spacing: 2px; line-height: 1.5; margin: 8px 0'],
+    [
+      'text shaping',
+      'color: rgb(255, 0, 0); font-size: 18px; font-weight: 700; text-align: center; letter-spacing: 2px; line-height: 1.5; margin: 8px 0',
+      'color: rgb(255, 0, 0); font-size: 18px; font-weight: 700; text-align: center; letter-spacing: 2px; line-height: 1.5; margin: 8px 0',
+    ],
   ])('of inline styles, %s is reduced to what stays in its box', (_, style, kept) => {
     const safe = sanitizeRichText(`<div style="${style}">通知</div>`)
     expect(safe).toBe(kept === null ? '<div>通知</div>' : `<div style="${kept}">通知</div>`)
@@ -68,7 +86,6 @@ describe('sanitising rich text', () => {
 })
 
 describe('rich text display', () => {
-
   afterEach(() => {
     document.body.innerHTML = ''
     resetNavigator()
@@ -104,7 +121,9 @@ describe('rich text display', () => {
   })
 
   it('opens a web link in the web page screen and ignores anything else', async () => {
-    const wrapper = showOnHome('<a id="web" href="https://t.example/">网页</a><a id="mail" href="mailto:a@b.c">邮件</a>')
+    const wrapper = showOnHome(
+      '<a id="web" href="https://t.example/">网页</a><a id="mail" href="mailto:a@b.c">邮件</a>',
+    )
     await wrapper.find('#mail').trigger('click')
     expect(topPage.value?.route).toBe('pages/home/home')
     await wrapper.find('#web').trigger('click')
@@ -137,14 +156,20 @@ describe('waiting for the pictures of rich text', () => {
     const pictures = fakePictures()
     // a wait as long as this would outlast the test
     await richTextPicturesReady('<p>没有图片</p>', 60_000)
-    void richTextPicturesReady('<img src="javascript:alert(1)"><img src="https://cdn.example/ok.png" onerror="alert(1)">', 60_000)
+    void richTextPicturesReady(
+      '<img src="javascript:alert(1)"><img src="https://cdn.example/ok.png" onerror="alert(1)">',
+      60_000,
+    )
     expect(pictures.asked).toEqual(['https://cdn.example/ok.png'])
   })
 
   it('is ready once every picture has loaded', async () => {
     const pictures = fakePictures()
     let ready = false
-    void richTextPicturesReady('<p>公告</p><img src="https://cdn.example/a.png"><img src="https://cdn.example/b.png">', 10_000).then(() => (ready = true))
+    void richTextPicturesReady(
+      '<p>公告</p><img src="https://cdn.example/a.png"><img src="https://cdn.example/b.png">',
+      10_000,
+    ).then(() => (ready = true))
     await Promise.resolve()
     expect(pictures.asked).toEqual(['https://cdn.example/a.png', 'https://cdn.example/b.png'])
     pictures.load('https://cdn.example/a.png')

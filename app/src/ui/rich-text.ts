@@ -2,7 +2,24 @@ import DOMPurify from 'dompurify'
 import { isWebAddress, webPageUrl } from './web-page'
 
 /** Elements that could run code, load other pages or take input; rich text never needs them. */
-const FORBIDDEN_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base']
+const FORBIDDEN_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'link',
+  'meta',
+  'base',
+]
 
 // No event-handler attribute in the probe: merely parsing one is a security-policy violation.
 const PROBE = '<p title="t">a</p><script>b</script><a href="javascript:c">d</a>'
@@ -20,16 +37,67 @@ function sanitiserWorks(): boolean {
  * inset and its sides, transform, …) is dropped, so that rich text never leaves its box.
  */
 const TEXT_STYLE_PROPERTIES = new Set([
-  'color', 'background-color', 'font', 'font-size', 'font-weight', 'font-style', 'font-family', 'font-variant',
-  'text-align', 'text-decoration', 'text-decoration-line', 'text-decoration-color', 'text-indent', 'text-transform',
-  'line-height', 'letter-spacing', 'word-spacing', 'white-space', 'word-break', 'overflow-wrap', 'vertical-align',
-  'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
-  'padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
-  'border', 'border-top', 'border-right', 'border-bottom', 'border-left', 'border-color', 'border-style', 'border-width', 'border-radius',
-  'width', 'max-width', 'height', 'display', 'list-style', 'list-style-type', 'position',
+  'color',
+  'background-color',
+  'font',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'font-family',
+  'font-variant',
+  'text-align',
+  'text-decoration',
+  'text-decoration-line',
+  'text-decoration-color',
+  'text-indent',
+  'text-transform',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
+  'white-space',
+  'word-break',
+  'overflow-wrap',
+  'vertical-align',
+  'margin',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'border',
+  'border-top',
+  'border-right',
+  'border-bottom',
+  'border-left',
+  'border-color',
+  'border-style',
+  'border-width',
+  'border-radius',
+  'width',
+  'max-width',
+  'height',
+  'display',
+  'list-style',
+  'list-style-type',
+  'position',
 ])
 const IN_FLOW_POSITIONS = new Set(['static', 'relative'])
-const IN_FLOW_DISPLAYS = new Set(['block', 'inline', 'inline-block', 'flex', 'inline-flex', 'list-item', 'table', 'table-row', 'table-cell', 'none'])
+const IN_FLOW_DISPLAYS = new Set([
+  'block',
+  'inline',
+  'inline-block',
+  'flex',
+  'inline-flex',
+  'list-item',
+  'table',
+  'table-row',
+  'table-cell',
+  'none',
+])
 
 /** One declaration, kept only when it shapes text without taking the element out of its box. */
 function keepsInBox(property: string, value: string): boolean {
@@ -51,7 +119,10 @@ export function textStyleOnly(style: string): string {
       const colon = declaration.indexOf(':')
       if (colon < 0) return null
       const property = declaration.slice(0, colon).trim().toLowerCase()
-      const value = declaration.slice(colon + 1).replace(/!important/gi, '').trim()
+      const value = declaration
+        .slice(colon + 1)
+        .replace(/!important/gi, '')
+        .trim()
       return value && keepsInBox(property, value) ? `${property}: ${value}` : null
     })
     .filter((kept): kept is string => kept !== null)
@@ -101,8 +172,12 @@ export function richTextLinkTarget(href: string | null | undefined): string | nu
  */
 export function richTextPicturesReady(html: unknown, limitMs: number): Promise<void> {
   const safe = sanitizeRichText(html)
-  if (!safe.includes('<img') || typeof DOMParser === 'undefined' || typeof Image === 'undefined') return Promise.resolve()
-  const sources = Array.from(new DOMParser().parseFromString(safe, 'text/html').images, (picture) => picture.getAttribute('src') ?? '').filter(Boolean)
+  if (!safe.includes('<img') || typeof DOMParser === 'undefined' || typeof Image === 'undefined')
+    return Promise.resolve()
+  const sources = Array.from(
+    new DOMParser().parseFromString(safe, 'text/html').images,
+    (picture) => picture.getAttribute('src') ?? '',
+  ).filter(Boolean)
   const loads = sources.map(
     (source) =>
       new Promise<void>((resolve) => {

@@ -35,7 +35,9 @@ function asking(ask: () => Promise<string>) {
 /** An answer the test lets go of. */
 function held(fails = false) {
   let release: () => void = () => {}
-  const answer = new Promise<string>((resolve, reject) => (release = () => (fails ? reject(new Error('dropped')) : resolve('答'))))
+  const answer = new Promise<string>(
+    (resolve, reject) => (release = () => (fails ? reject(new Error('dropped')) : resolve('答'))),
+  )
   return { ask: () => answer, release }
 }
 

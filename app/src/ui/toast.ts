@@ -99,7 +99,12 @@ const ordered = orderMessages(
     close: () => withToast((kit) => kit.closeToast(), hideOwnNote),
     message: (kind, message) =>
       withToast(
-        (kit) => (kind === 'success' ? kit.showSuccessToast : kit.showToast)({ message, forbidClick: false, duration: NOTE_MS }),
+        (kit) =>
+          (kind === 'success' ? kit.showSuccessToast : kit.showToast)({
+            message,
+            forbidClick: false,
+            duration: NOTE_MS,
+          }),
         () => showOwnNote(message),
       ),
   },

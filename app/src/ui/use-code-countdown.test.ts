@@ -7,7 +7,11 @@ vi.mock('../platform/feedback', async (importOriginal) => {
   return { ...actual, showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }
 })
 
-function countdown(answer: () => Promise<CodeAnswer>, phone = '13800000000', extra: Partial<CodeCountdownOptions> = {}) {
+function countdown(
+  answer: () => Promise<CodeAnswer>,
+  phone = '13800000000',
+  extra: Partial<CodeCountdownOptions> = {},
+) {
   const send = vi.fn(answer)
   const control = useCodeCountdown({ send, phone: () => phone, emptyPhoneText: '请输入手机号！', ...extra })
   return { send, ...control }
@@ -96,7 +100,12 @@ describe('sending an SMS code', () => {
     async function countingWithEmptyPhone(countdownCheckFirst: boolean) {
       let phone = '13800000000'
       const send = vi.fn(async () => ({ code: 0 }))
-      const control = useCodeCountdown({ send, phone: () => phone, emptyPhoneText: '请输入正确手机号！', countdownCheckFirst })
+      const control = useCodeCountdown({
+        send,
+        phone: () => phone,
+        emptyPhoneText: '请输入正确手机号！',
+        countdownCheckFirst,
+      })
       await answered(control.requestCode())
       vi.clearAllMocks()
       phone = ''
@@ -128,7 +137,12 @@ describe('sending an SMS code', () => {
   })
 
   it('takes other captions for other screens', async () => {
-    const control = countdown(async () => ({ code: 0 }), '138', { idleCaption: '发送', countingCaption: (s) => `${s}s`, endCaption: '重新获取', seconds: 3 })
+    const control = countdown(async () => ({ code: 0 }), '138', {
+      idleCaption: '发送',
+      countingCaption: (s) => `${s}s`,
+      endCaption: '重新获取',
+      seconds: 3,
+    })
     expect(control.caption.value).toBe('发送')
     await answered(control.requestCode())
     expect(control.caption.value).toBe('3s')

@@ -4,7 +4,10 @@ import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
  * Calls `reached` whenever the element put in `sentinel` (the end of a list) scrolls into
  * view, inside `root` when given, otherwise inside whatever scrolls the page.
  */
-export function useReachBottom(reached: () => void, root?: Ref<HTMLElement | null>): { sentinel: Ref<HTMLElement | null> } {
+export function useReachBottom(
+  reached: () => void,
+  root?: Ref<HTMLElement | null>,
+): { sentinel: Ref<HTMLElement | null> } {
   const sentinel = ref<HTMLElement | null>(null)
   let observer: IntersectionObserver | undefined
   onMounted(() => {

@@ -38,17 +38,23 @@ export function reviewCard(repository: ReplacementRepository, cardId: number | u
   const application = repository.latestSubmitted(cardId)
   if (!application || application.state !== 0) return 'this card has no application in review'
   repository.review(application.id, verdict)
-  return verdict.state === 1 ? `passed: new card ${verdict.newCard}, tracking number ${verdict.postNum}` : `rejected: ${verdict.remark}`
+  return verdict.state === 1
+    ? `passed: new card ${verdict.newCard}, tracking number ${verdict.postNum}`
+    : `rejected: ${verdict.remark}`
 }
 
 function main(args: string[]): number {
   const [card, ...rest] = args
   const verdict = verdictOf(rest)
   if (!card || typeof verdict === 'string') {
-    console.error(`usage: review-replacement <card> pass [new card] [tracking number] | <card> reject "<reason>"${card ? ` (${verdict})` : ''}`)
+    console.error(
+      `usage: review-replacement <card> pass [new card] [tracking number] | <card> reject "<reason>"${card ? ` (${verdict})` : ''}`,
+    )
     return 2
   }
-  const file = process.env.MIRAVOY_DB?.trim() ? resolve(process.env.MIRAVOY_DB.trim()) : resolve(repoRoot, 'service/data/miravoy.sqlite')
+  const file = process.env.MIRAVOY_DB?.trim()
+    ? resolve(process.env.MIRAVOY_DB.trim())
+    : resolve(repoRoot, 'service/data/miravoy.sqlite')
   const db = openDatabase(file)
   try {
     runMigrations(db)
@@ -61,4 +67,5 @@ function main(args: string[]): number {
   }
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) process.exitCode = main(process.argv.slice(2))
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url))
+  process.exitCode = main(process.argv.slice(2))

@@ -103,7 +103,10 @@ describe('a service on an existing database file', () => {
 
     const second = await buildService({ databaseFile: file, demo: true })
     expect(second.db.prepare('SELECT COUNT(*) FROM cards').pluck().get()).toBe(cardCount)
-    expect(second.cards.findByNumber('89860000000000000027')).toMatchObject({ registrationType: 3, sellerRegistered: false })
+    expect(second.cards.findByNumber('89860000000000000027')).toMatchObject({
+      registrationType: 3,
+      sellerRegistered: false,
+    })
     expect(second.cards.findByNumber('89860000000000000013')?.officialRealName).toBe(0)
     expect(second.db.prepare('SELECT COUNT(*) FROM saved_cards').pluck().get()).toBe(0)
     await second.close()

@@ -24,13 +24,24 @@ async function service(demo: boolean): Promise<FastifyInstance> {
 /** A pending top-up on the normal card, written as any purchase would leave one. */
 function pendingOrder(service: FastifyInstance): string {
   const cardId = service.cards.findByNumber(CARD)!.id
-  return service.paymentOrders.create({ cardId, kind: 'top-up', amountFen: 3000, payChoice: 3, details: { prestoreFen: 3000, giveFen: 0 } }).orderNumber
+  return service.paymentOrders.create({
+    cardId,
+    kind: 'top-up',
+    amountFen: 3000,
+    payChoice: 3,
+    details: { prestoreFen: 3000, giveFen: 0 },
+  }).orderNumber
 }
 
 describe('without demo mode', () => {
   it.each([
     ['the demo payment', 'POST', tenantPayPaths.confirm, (order: string) => ({ order })],
-    ['the tenant web pay page form', 'POST', tenantPayPaths.open, () => ({ query: `balance=30&payId=11&card=${CARD}&appId=x&balances=1` })],
+    [
+      'the tenant web pay page form',
+      'POST',
+      tenantPayPaths.open,
+      () => ({ query: `balance=30&payId=11&card=${CARD}&appId=x&balances=1` }),
+    ],
     ['the order of the payment page', 'GET', `${tenantPayPaths.order}?order=`, undefined],
     ['the carrier page', 'GET', carrierPaths.realNamePage, undefined],
     ['the carrier confirmation', 'POST', carrierPaths.realNameConfirm, () => ({ iccid: '1', msisdn: '1' })],
@@ -40,7 +51,11 @@ describe('without demo mode', () => {
   ] as const)('%s is not there (404) and pays nothing', async (_case, method, url, body) => {
     const operated = await service(false)
     const order = pendingOrder(operated)
-    const answer = await operated.inject({ method, url: url.endsWith('=') ? url + order : url, ...(body ? { payload: body(order) } : {}) })
+    const answer = await operated.inject({
+      method,
+      url: url.endsWith('=') ? url + order : url,
+      ...(body ? { payload: body(order) } : {}),
+    })
     expect(answer.statusCode).toBe(404)
     expect(answer.json()).toMatchObject({ code: 10 })
     expect(operated.paymentOrders.findByNumber(order)?.state).toBe('pending')
@@ -50,15 +65,27 @@ describe('without demo mode', () => {
   it('opens no order through a pay channel while no payment provider is plugged in', async () => {
     const operated = await service(false)
     const before = operated.paymentOrders.listPending(100).length
-    const { body } = await getJson(operated, `${paymentPaths.payAll}?card=${CARD}&balance=30&payId=${ALIPAY_QR}&code=&payType=`)
+    const { body } = await getJson(
+      operated,
+      `${paymentPaths.payAll}?card=${CARD}&balance=30&payId=${ALIPAY_QR}&code=&payType=`,
+    )
     expect(body).toEqual({ code: 10, msg: CHANNEL_UNAVAILABLE })
     expect(operated.paymentOrders.listPending(100).length).toBe(before)
   })
 
   it('answers with the payment address of the provider an operator plugs in', async () => {
-    app = await serviceForTest({ demo: false, paymentProvider: { payAddress: (order) => `https://pay.example/checkout?ref=${order.orderNumber}` } })
-    const { body } = await getJson(app, `${paymentPaths.payAll}?card=${CARD}&balance=30&payId=${ALIPAY_QR}&code=&payType=`)
-    expect(body).toMatchObject({ code: 0, data: { payType: 3, body: expect.stringMatching(/^https:\/\/pay\.example\/checkout\?ref=\d{20}$/) } })
+    app = await serviceForTest({
+      demo: false,
+      paymentProvider: { payAddress: (order) => `https://pay.example/checkout?ref=${order.orderNumber}` },
+    })
+    const { body } = await getJson(
+      app,
+      `${paymentPaths.payAll}?card=${CARD}&balance=30&payId=${ALIPAY_QR}&code=&payType=`,
+    )
+    expect(body).toMatchObject({
+      code: 0,
+      data: { payType: 3, body: expect.stringMatching(/^https:\/\/pay\.example\/checkout\?ref=\d{20}$/) },
+    })
   })
 })
 

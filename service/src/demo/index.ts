@@ -13,7 +13,14 @@ export { pendingOrdersPaths } from './pending-orders/index.ts'
  * page with its script and style, and the upstream supplier's real-name page. Outside demo
  * mode they are not served.
  */
-export const DEMO_STATIC_PAGES = ['/wap/index.html', '/wap/', '/wap/pay.html', '/wap/pay.js', '/wap/pay.css', '/wap/upstream-realname.html'] as const
+export const DEMO_STATIC_PAGES = [
+  '/wap/index.html',
+  '/wap/',
+  '/wap/pay.html',
+  '/wap/pay.js',
+  '/wap/pay.css',
+  '/wap/upstream-realname.html',
+] as const
 
 /** The demo payment page stands in for the operator's payment provider. */
 export const demoPaymentProvider: PaymentProvider = {

@@ -19,5 +19,9 @@ export function masked(text: string, keepStart: number, keepEnd: number): string
   if (characters.length === 0) return ''
   if (characters.length <= keepStart + keepEnd) return characters[0] + '*'.repeat(characters.length - 1)
   const hidden = characters.length - keepStart - keepEnd
-  return characters.slice(0, keepStart).join('') + '*'.repeat(hidden) + characters.slice(characters.length - keepEnd).join('')
+  return (
+    characters.slice(0, keepStart).join('') +
+    '*'.repeat(hidden) +
+    characters.slice(characters.length - keepEnd).join('')
+  )
 }

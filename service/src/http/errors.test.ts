@@ -59,7 +59,10 @@ describe('SQL-looking text changes nothing', () => {
 
   it.each(requests)('%s?%s=%s is an unknown number', async (path, key, text, msg) => {
     const before = snapshotTables(app)
-    expect(await getJson(app, `${path}?${key}=${encodeURIComponent(text)}`)).toEqual({ status: 200, body: { code: 10, msg } })
+    expect(await getJson(app, `${path}?${key}=${encodeURIComponent(text)}`)).toEqual({
+      status: 200,
+      body: { code: 10, msg },
+    })
     expect(snapshotTables(app)).toEqual(before)
   })
 })
@@ -88,11 +91,15 @@ describe('other failures', () => {
 })
 
 describe('calls from another origin', () => {
-  it('answers the browser\'s preflight for a JSON request', async () => {
+  it("answers the browser's preflight for a JSON request", async () => {
     const response = await app.inject({
       method: 'OPTIONS',
       url: `${signInPaths.sort}?card=1`,
-      headers: { origin: 'https://localhost', 'access-control-request-method': 'GET', 'access-control-request-headers': 'content-type' },
+      headers: {
+        origin: 'https://localhost',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'content-type',
+      },
     })
     expect(response.statusCode).toBe(204)
     expect(response.headers).toMatchObject({
@@ -102,8 +109,11 @@ describe('calls from another origin', () => {
     })
   })
 
-  it.each([`${signInPaths.sort}?card=89860000000000000001`, '/app/nothing'])('lets the page read the answer of %s', async (url) => {
-    const response = await app.inject({ url, headers: { origin: 'https://localhost' } })
-    expect(response.headers['access-control-allow-origin']).toBe('https://localhost')
-  })
+  it.each([`${signInPaths.sort}?card=89860000000000000001`, '/app/nothing'])(
+    'lets the page read the answer of %s',
+    async (url) => {
+      const response = await app.inject({ url, headers: { origin: 'https://localhost' } })
+      expect(response.headers['access-control-allow-origin']).toBe('https://localhost')
+    },
+  )
 })

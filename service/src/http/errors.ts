@@ -81,7 +81,10 @@ const clientErrorTexts: Record<string, string> = {
  */
 export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   if (error.validation) {
-    request.log.info({ validation: error.validation, context: error.validationContext }, 'request refused by its schema')
+    request.log.info(
+      { validation: error.validation, context: error.validationContext },
+      'request refused by its schema',
+    )
     const msg = describeValidation(error.validation as ValidationIssue[], inputOf(request, error.validationContext))
     return reply.code(400).send(refused(msg))
   }

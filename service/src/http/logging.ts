@@ -48,7 +48,8 @@ export function redactUrl(url: string): string {
       const rawKey = equals < 0 ? part : part.slice(0, equals)
       const key = decoded(rawKey).toLowerCase()
       if (REDACTED_QUERY_KEYS.has(key)) return `${rawKey}=${REDACTED}`
-      if (MASKED_QUERY_KEYS.has(key) && equals >= 0) return `${rawKey}=${encodeURIComponent(String(maskedNumber(decoded(part.slice(equals + 1)))))}`
+      if (MASKED_QUERY_KEYS.has(key) && equals >= 0)
+        return `${rawKey}=${encodeURIComponent(String(maskedNumber(decoded(part.slice(equals + 1)))))}`
       return part
     })
   return `${url.slice(0, queryStart)}?${parts.join('&')}`
@@ -70,7 +71,10 @@ export function serializeRequest(request: FastifyRequest): Record<string, unknow
  */
 export async function logResponse(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   const level = reply.statusCode >= 400 ? 'info' : 'debug'
-  request.log[level]({ req: request, res: { statusCode: reply.statusCode }, responseTime: reply.elapsedTime }, 'request completed')
+  request.log[level](
+    { req: request, res: { statusCode: reply.statusCode }, responseTime: reply.elapsedTime },
+    'request completed',
+  )
 }
 
 export const loggerOptions = {

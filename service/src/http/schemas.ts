@@ -65,8 +65,14 @@ export function hardenedInput(schema: JsonSchema): JsonSchema {
   const copy: JsonSchema = { ...schema }
   const types = Array.isArray(copy.type) ? copy.type : [copy.type]
   if (types.includes('string')) {
-    if (copy.maxLength === undefined && copy.enum === undefined && copy.const === undefined) copy.maxLength = DEFAULT_TEXT_MAX
-    if (copy.pattern === undefined && copy.format === undefined && copy.enum === undefined && copy.const === undefined) {
+    if (copy.maxLength === undefined && copy.enum === undefined && copy.const === undefined)
+      copy.maxLength = DEFAULT_TEXT_MAX
+    if (
+      copy.pattern === undefined &&
+      copy.format === undefined &&
+      copy.enum === undefined &&
+      copy.const === undefined
+    ) {
       copy.pattern = NO_CONTROL_CHARACTERS
     }
   }
@@ -79,7 +85,8 @@ export function hardenedInput(schema: JsonSchema): JsonSchema {
       Object.entries(copy.properties as Record<string, JsonSchema>).map(([key, value]) => [key, hardenedInput(value)]),
     )
   }
-  if (copy.items && typeof copy.items === 'object' && !Array.isArray(copy.items)) copy.items = hardenedInput(copy.items as JsonSchema)
+  if (copy.items && typeof copy.items === 'object' && !Array.isArray(copy.items))
+    copy.items = hardenedInput(copy.items as JsonSchema)
   return copy
 }
 
@@ -97,9 +104,7 @@ export const noQuery: JsonSchema = { type: 'object', additionalProperties: plain
 export function hardenRouteInput(route: Pick<RouteOptions, 'schema' | 'preValidation'>): void {
   const schema = (route.schema ??= {}) as Record<string, JsonSchema | undefined>
   const query = schema.querystring
-  schema.querystring = query
-    ? hardenedInput({ additionalProperties: plainText(DEFAULT_TEXT_MAX), ...query })
-    : noQuery
+  schema.querystring = query ? hardenedInput({ additionalProperties: plainText(DEFAULT_TEXT_MAX), ...query }) : noQuery
   if (schema.body) schema.body = hardenedInput(schema.body)
   const numbers = { query: numericFields(schema.querystring), body: numericFields(schema.body) }
   if (Object.keys(numbers.query).length === 0 && Object.keys(numbers.body).length === 0) return
@@ -139,16 +144,25 @@ const NUMBER_TEXT = /^-?\d+(\.\d+)?$/
  * as numbers. An empty text is left to the field's own schema.
  */
 export function meansNumber(value: unknown, field: NumericField): boolean {
-  if (typeof value === 'number') return field.whole ? Number.isSafeInteger(value) : Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER
+  if (typeof value === 'number')
+    return field.whole
+      ? Number.isSafeInteger(value)
+      : Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER
   if (typeof value !== 'string' || value === '' || field.orText) return true
   if (!(field.whole ? WHOLE_TEXT : NUMBER_TEXT).test(value)) return false
   return meansNumber(Number(value), field)
 }
 
 /** Refuses a request whose numeric query or body field holds what no number of it can be. */
-function numberGuard(numbers: { query: Record<string, NumericField>; body: Record<string, NumericField> }): preValidationHookHandler {
+function numberGuard(numbers: {
+  query: Record<string, NumericField>
+  body: Record<string, NumericField>
+}): preValidationHookHandler {
   return (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) => {
-    for (const [part, fields] of [[request.query, numbers.query], [request.body, numbers.body]] as const) {
+    for (const [part, fields] of [
+      [request.query, numbers.query],
+      [request.body, numbers.body],
+    ] as const) {
       if (part === null || typeof part !== 'object' || Array.isArray(part)) continue
       for (const [key, field] of Object.entries(fields)) {
         const value = (part as Record<string, unknown>)[key]

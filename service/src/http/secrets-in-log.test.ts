@@ -40,14 +40,26 @@ async function session(demo: boolean): Promise<{ text: string; codes: string[] }
     await get(q(signInPaths.phoneQuery, { phone: PHONE }))
     await get(q(accountPaths.verificationCode, { phone: PHONE, card: SELLER_FORM.meCardNum }))
     const code = codes[0] ?? ''
-    const form = { meCardNum: SELLER_FORM.meCardNum, name: '张三', identityCard: '110101199003071234', phone: PHONE, tips: '' }
+    const form = {
+      meCardNum: SELLER_FORM.meCardNum,
+      name: '张三',
+      identityCard: '110101199003071234',
+      phone: PHONE,
+      tips: '',
+    }
     await post(accountPaths.updateRealType, { ...form, random: code })
     await post(accountPaths.updateRealType, { ...form, random: code, extra: 'x'.repeat(300) })
     await get(q(mallPaths.sendCode, { phone: MALL_PHONE }))
     await get(q(mallPaths.checkCode, { phone: MALL_PHONE, random: codes[1] ?? code }))
     // refused by the schema (logged at info): the secrets still stay out
     await get(q(mallPaths.checkCode, { phone: MALL_PHONE, random: codes[1] ?? code, more: '\u0000' }))
-    await get(q(accountPaths.updatePayPassWord, { meCardNum: NORMAL.meCardNum, oldPassWord: DEFAULT_PAY_PASSWORD, newPassWord: NEW_PAY_PASSWORD }))
+    await get(
+      q(accountPaths.updatePayPassWord, {
+        meCardNum: NORMAL.meCardNum,
+        oldPassWord: DEFAULT_PAY_PASSWORD,
+        newPassWord: NEW_PAY_PASSWORD,
+      }),
+    )
     await get(q(accountPaths.updatePayPassWord, { oldPassWord: NEW_PAY_PASSWORD, newPassWord: DEFAULT_PAY_PASSWORD }))
     const order = { meCardNum: NORMAL.meCardNum, setmealId: '103', payType: '', monthType: '0' }
     await get(q(planPaths.addOrders, { ...order, payPassWord: NEW_PAY_PASSWORD }))
@@ -71,10 +83,22 @@ describe('secrets and numbers in the log', () => {
     expect(text).toContain(`${accountPaths.updatePayPassWord}?meCardNum=`)
     expect(text).toContain(`newPassWord=${REDACTED}`)
     expect(text).toContain('request refused by its schema')
-    for (const secret of [NEW_PAY_PASSWORD, NEW_WIFI_PASSWORD, `oldPassWord=${DEFAULT_PAY_PASSWORD}`, `payPassWord=${DEFAULT_PAY_PASSWORD}`]) {
+    for (const secret of [
+      NEW_PAY_PASSWORD,
+      NEW_WIFI_PASSWORD,
+      `oldPassWord=${DEFAULT_PAY_PASSWORD}`,
+      `payPassWord=${DEFAULT_PAY_PASSWORD}`,
+    ]) {
       expect(text).not.toContain(secret)
     }
-    for (const number of [NORMAL.meCardNum, SELLER_FORM.meCardNum, WIFI.iccId, PHONE, MALL_PHONE, '110101199003071234']) {
+    for (const number of [
+      NORMAL.meCardNum,
+      SELLER_FORM.meCardNum,
+      WIFI.iccId,
+      PHONE,
+      MALL_PHONE,
+      '110101199003071234',
+    ]) {
       expect(text).not.toContain(number)
     }
   })

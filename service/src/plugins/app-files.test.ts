@@ -23,13 +23,16 @@ describe('with a built app', () => {
     rmSync(dist, { recursive: true, force: true })
   })
 
-  it.each(['/', '/index.html', '/pages/home/home', '/some/deep/screen?x=1'])('answers %s with the app page', async (url) => {
-    const response = await app.inject({ url })
-    expect(response.statusCode).toBe(200)
-    expect(response.headers['content-type']).toMatch(/^text\/html/)
-    expect(response.body).toBe(INDEX)
-    expect(response.headers['cache-control']).toBe('no-cache')
-  })
+  it.each(['/', '/index.html', '/pages/home/home', '/some/deep/screen?x=1'])(
+    'answers %s with the app page',
+    async (url) => {
+      const response = await app.inject({ url })
+      expect(response.statusCode).toBe(200)
+      expect(response.headers['content-type']).toMatch(/^text\/html/)
+      expect(response.body).toBe(INDEX)
+      expect(response.headers['cache-control']).toBe('no-cache')
+    },
+  )
 
   it('serves assets to be cached for good, other files to be checked', async () => {
     const asset = await app.inject({ url: '/assets/index-abc123.js' })

@@ -15,12 +15,23 @@ export const MEDIA_DIR = fileURLToPath(new URL('../../public/media/', import.met
 export const MEDIA_PREFIX = '/media/'
 
 /** The service's pages that the app shows inside its web page screen; the others may not be framed. */
-export const EMBEDDED_PAGES: readonly string[] = ['kefu.html', 'mall.html', 'device.html', 'report.html', 'upstream-realname.html']
+export const EMBEDDED_PAGES: readonly string[] = [
+  'kefu.html',
+  'mall.html',
+  'device.html',
+  'report.html',
+  'upstream-realname.html',
+]
 
 /** Each page under /wap/ by file name, with the policy its inline lines need. */
 function servicePagePolicies(): Map<string, string> {
   const pages = readdirSync(SERVICE_PAGES_DIR).filter((name) => name.endsWith('.html'))
-  return new Map(pages.map((name) => [name, pagePolicy(readFileSync(join(SERVICE_PAGES_DIR, name), 'utf8'), { embedded: EMBEDDED_PAGES.includes(name) })]))
+  return new Map(
+    pages.map((name) => [
+      name,
+      pagePolicy(readFileSync(join(SERVICE_PAGES_DIR, name), 'utf8'), { embedded: EMBEDDED_PAGES.includes(name) }),
+    ]),
+  )
 }
 
 const CSP = 'content-security-policy'
@@ -67,7 +78,9 @@ function looksLikeFile(path: string): boolean {
 export const appFilesPlugin = sharedPlugin<AppFilesOptions>(async (app, options) => {
   const appDist = options.appDist && existsSync(join(options.appDist, 'index.html')) ? options.appDist : undefined
   // The app's files carry the policy its page was built with, the service worker's script too.
-  const appPolicy = appDist ? (appPagePolicy(readFileSync(join(appDist, 'index.html'), 'utf8')) ?? NOTHING_POLICY) : undefined
+  const appPolicy = appDist
+    ? (appPagePolicy(readFileSync(join(appDist, 'index.html'), 'utf8')) ?? NOTHING_POLICY)
+    : undefined
   const pagePolicies = servicePagePolicies()
   const hidden = new Set(options.hiddenPages ?? [])
   if (hidden.size > 0) {
@@ -94,7 +107,8 @@ export const appFilesPlugin = sharedPlugin<AppFilesOptions>(async (app, options)
     decorateReply: false,
     cacheControl: false,
     // Pictures rarely change but keep their names when they do, so they are cached only an hour.
-    setHeaders: (reply) => reply.header('cache-control', 'public, max-age=3600').header('x-content-type-options', 'nosniff'),
+    setHeaders: (reply) =>
+      reply.header('cache-control', 'public, max-age=3600').header('x-content-type-options', 'nosniff'),
   })
 
   if (appDist) {
@@ -113,12 +127,17 @@ export const appFilesPlugin = sharedPlugin<AppFilesOptions>(async (app, options)
           .header(CSP, appPolicy),
     })
   } else {
-    app.get('/', { schema: { response: { 200: { type: 'string' } } } }, async (_request, reply) => reply.type('text/html; charset=utf-8').send(BUILD_HINT))
+    app.get('/', { schema: { response: { 200: { type: 'string' } } } }, async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(BUILD_HINT),
+    )
   }
 
   const sendAppPage = (reply: FastifyReply) => {
     if (!appDist) return reply.type('text/html; charset=utf-8').send(BUILD_HINT)
-    return reply.header('cache-control', 'no-cache').header(CSP, appPolicy).sendFile('index.html', appDist, { cacheControl: false })
+    return reply
+      .header('cache-control', 'no-cache')
+      .header(CSP, appPolicy)
+      .sendFile('index.html', appDist, { cacheControl: false })
   }
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {

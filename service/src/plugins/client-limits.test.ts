@@ -18,30 +18,59 @@ serviceAroundEachTest(
   },
 )
 
-const ask = async (url: string) => (await app.inject({ url, remoteAddress: '10.0.0.1' })).json<{ code: number; msg: string }>()
+const ask = async (url: string) =>
+  (await app.inject({ url, remoteAddress: '10.0.0.1' })).json<{ code: number; msg: string }>()
 
 /** Each limit: what uses up its window, and a request it then holds back. */
 const limits: [string, keyof typeof LIMIT_RULES, (n: number) => string, string][] = [
-  ['unknown card numbers', 'unknownCardsPerClient', (n) => `${signInPaths.sort}?card=898600000000009${String(n).padStart(5, '0')}`, `${signInPaths.sort}?card=${demoNumbers(1).meCardNum}`],
-  ['unknown ICCIDs', 'unknownIccIdsPerClient', (n) => `${devicePaths.getEquipment}?iccId=89860322999${String(n).padStart(9, '0')}`, `${devicePaths.getEquipment}?iccId=${demoNumbers(18).iccId}`],
-  ['unknown device numbers', 'unknownDevicesPerClient', (n) => `${devicePaths.reconnection}?imei=86999${String(n).padStart(10, '0')}`, `${devicePaths.reconnection}?imei=${DEVICE.imei}`],
-  ['actions on one device', 'deviceActionsPerDevice', () => `${devicePaths.reconnection}?imei=${DEVICE.imei}`, `${devicePaths.init}?imei=${DEVICE.imei}`],
-  ['phone look-ups', 'phoneLookUpsPerClient', (n) => `${signInPaths.phoneQuery}?phone=1390000${String(1000 + n)}`, `${signInPaths.phoneQuery}?phone=13800000001`],
+  [
+    'unknown card numbers',
+    'unknownCardsPerClient',
+    (n) => `${signInPaths.sort}?card=898600000000009${String(n).padStart(5, '0')}`,
+    `${signInPaths.sort}?card=${demoNumbers(1).meCardNum}`,
+  ],
+  [
+    'unknown ICCIDs',
+    'unknownIccIdsPerClient',
+    (n) => `${devicePaths.getEquipment}?iccId=89860322999${String(n).padStart(9, '0')}`,
+    `${devicePaths.getEquipment}?iccId=${demoNumbers(18).iccId}`,
+  ],
+  [
+    'unknown device numbers',
+    'unknownDevicesPerClient',
+    (n) => `${devicePaths.reconnection}?imei=86999${String(n).padStart(10, '0')}`,
+    `${devicePaths.reconnection}?imei=${DEVICE.imei}`,
+  ],
+  [
+    'actions on one device',
+    'deviceActionsPerDevice',
+    () => `${devicePaths.reconnection}?imei=${DEVICE.imei}`,
+    `${devicePaths.init}?imei=${DEVICE.imei}`,
+  ],
+  [
+    'phone look-ups',
+    'phoneLookUpsPerClient',
+    (n) => `${signInPaths.phoneQuery}?phone=1390000${String(1000 + n)}`,
+    `${signInPaths.phoneQuery}?phone=13800000001`,
+  ],
 ]
 
 describe('limit windows', () => {
-  it.each(limits)('%s: held back to the end of the window, saying how long, then let through again', async (_case, rule, useUp, heldBack) => {
-    const { max, windowMs } = LIMIT_RULES[rule]
-    for (let n = 0; n < max; n++) await ask(useUp(n))
-    expect(await ask(heldBack)).toEqual({ code: 10, msg: tooOftenText(windowMs) })
+  it.each(limits)(
+    '%s: held back to the end of the window, saying how long, then let through again',
+    async (_case, rule, useUp, heldBack) => {
+      const { max, windowMs } = LIMIT_RULES[rule]
+      for (let n = 0; n < max; n++) await ask(useUp(n))
+      expect(await ask(heldBack)).toEqual({ code: 10, msg: tooOftenText(windowMs) })
 
-    clock.advance(windowMs - MINUTE)
-    expect(await ask(heldBack)).toEqual({ code: 10, msg: '操作过于频繁，请1分钟后再试' })
-    clock.advance(MINUTE - 1)
-    expect(await ask(heldBack)).toEqual({ code: 10, msg: '操作过于频繁，请1秒后再试' })
-    clock.advance(1)
-    expect((await ask(heldBack)).code).toBe(0)
-  })
+      clock.advance(windowMs - MINUTE)
+      expect(await ask(heldBack)).toEqual({ code: 10, msg: '操作过于频繁，请1分钟后再试' })
+      clock.advance(MINUTE - 1)
+      expect(await ask(heldBack)).toEqual({ code: 10, msg: '操作过于频繁，请1秒后再试' })
+      clock.advance(1)
+      expect((await ask(heldBack)).code).toBe(0)
+    },
+  )
 
   it.each(limits)('%s: a new window counts afresh from its first request', async (_case, rule, useUp, heldBack) => {
     const { max, windowMs } = LIMIT_RULES[rule]

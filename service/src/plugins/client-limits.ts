@@ -107,7 +107,11 @@ export function tooOftenText(waitMs: number): string {
 function ipv6Prefix64(address: string): string | null {
   if (!isIPv6(address)) return null
   const [head = '', tail] = address.split('::')
-  const groupsOf = (part: string) => part.split(':').filter((group) => group !== '').flatMap((group) => (isIPv4(group) ? ['0', '0'] : [group]))
+  const groupsOf = (part: string) =>
+    part
+      .split(':')
+      .filter((group) => group !== '')
+      .flatMap((group) => (isIPv4(group) ? ['0', '0'] : [group]))
   const front = groupsOf(head)
   const back = tail === undefined ? [] : groupsOf(tail)
   const groups = [...front, ...Array<string>(Math.max(0, 8 - front.length - back.length)).fill('0'), ...back]
@@ -144,7 +148,12 @@ export type CountedLookUp<T> = { found: NonNullable<T>; waitMs: 0 } | { found?: 
  * and an over-limit answer tells nothing about the number asked for. `waitMs` is 0 unless the
  * client must wait; `found` is absent for a miss.
  */
-export function lookUpCounted<T>(limiter: WindowLimiter, client: string, now: Date, find: () => T | null | undefined): CountedLookUp<T> {
+export function lookUpCounted<T>(
+  limiter: WindowLimiter,
+  client: string,
+  now: Date,
+  find: () => T | null | undefined,
+): CountedLookUp<T> {
   const wait = limiter.waitMs(client, now)
   if (wait > 0) return { waitMs: wait }
   const found = find()

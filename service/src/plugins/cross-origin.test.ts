@@ -12,7 +12,12 @@ const preflight = (app: FastifyInstance, origin: string, url: string = signInPat
   app.inject({
     method: 'OPTIONS',
     url,
-    headers: { host: OWN_HOST, origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    headers: {
+      host: OWN_HOST,
+      origin,
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': 'content-type',
+    },
   })
 
 describe('the origins the service answers', () => {
@@ -65,7 +70,12 @@ describe('the origins the service answers', () => {
     ['the tenant update manifest', tenantPaths.updateManifest, 'GET'],
     ['a QR image', `${tenantPaths.qrcode}?content=x`, 'GET'],
   ] as const)('lets the app read %s', async (_name, url, method) => {
-    const answer = await configured.inject({ method, url, headers: { origin: WEB_APP }, ...(method === 'POST' ? { payload: { userPhone: '13800000001' } } : {}) })
+    const answer = await configured.inject({
+      method,
+      url,
+      headers: { origin: WEB_APP },
+      ...(method === 'POST' ? { payload: { userPhone: '13800000001' } } : {}),
+    })
     expect(answer.headers['access-control-allow-origin']).toBe(WEB_APP)
   })
 })
@@ -75,13 +85,24 @@ describe('MIRAVOY_APP_ORIGINS', () => {
     ['unset', undefined, [...PACKAGE_ORIGINS]],
     ['blank', '  ', [...PACKAGE_ORIGINS]],
     ['one web origin, a trailing "/" dropped', 'https://app.example/', ['https://app.example']],
-    ['a list with the packages', 'https://localhost, capacitor://localhost  http://127.0.0.1:5173', ['https://localhost', 'capacitor://localhost', 'http://127.0.0.1:5173']],
+    [
+      'a list with the packages',
+      'https://localhost, capacitor://localhost  http://127.0.0.1:5173',
+      ['https://localhost', 'capacitor://localhost', 'http://127.0.0.1:5173'],
+    ],
     ['a default port and capitals', 'HTTPS://App.Example:443', ['https://app.example']],
   ])('reads %s', (_name, text, origins) => {
     expect(appOriginsFrom(text)).toEqual(origins)
   })
 
-  it.each(['*', 'app.example', 'https://app.example/app', 'https://app.example?x=1', 'https://user:pw@app.example', 'https://*.example'])('refuses "%s"', (entry) => {
+  it.each([
+    '*',
+    'app.example',
+    'https://app.example/app',
+    'https://app.example?x=1',
+    'https://user:pw@app.example',
+    'https://*.example',
+  ])('refuses "%s"', (entry) => {
     expect(() => appOriginsFrom(`https://localhost,${entry}`)).toThrow(/no origin/)
     expect(originOf(entry)).toBeNull()
   })

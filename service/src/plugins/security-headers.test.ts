@@ -30,7 +30,8 @@ describe('page policies', () => {
   })
 
   it('allows exactly the inline scripts and styles of a page, not its script files', () => {
-    const html = '<style>p { color: red }</style><script src="pay.js"></script><script>start()</script><script type="module">go()</script>'
+    const html =
+      '<style>p { color: red }</style><script src="pay.js"></script><script>start()</script><script type="module">go()</script>'
     const policy = pagePolicy(html)
     expect(directive(policy, 'script-src')).toBe(`script-src 'self' ${hashOf('start()')} ${hashOf('go()')}`)
     expect(directive(policy, 'style-src')).toBe(`style-src 'self' ${hashOf('p { color: red }')}`)
@@ -99,16 +100,19 @@ describe('headers on every answer', () => {
     expect(response.headers['x-frame-options']).toBe(embedded ? undefined : 'DENY')
   })
 
-  it.each(['/', signInPaths.systemSettings, '/wap/kefu.html', `${tenantPaths.qrcode}?content=x`])('%s carries the general headers', async (url) => {
-    const { headers } = await get(url)
-    expect(headers).toMatchObject({
-      'x-content-type-options': 'nosniff',
-      'referrer-policy': 'strict-origin-when-cross-origin',
-      // the phone packages load pictures and QR images from their own origins
-      'cross-origin-resource-policy': 'cross-origin',
-    })
-    expect(headers['strict-transport-security']).toBeUndefined()
-  })
+  it.each(['/', signInPaths.systemSettings, '/wap/kefu.html', `${tenantPaths.qrcode}?content=x`])(
+    '%s carries the general headers',
+    async (url) => {
+      const { headers } = await get(url)
+      expect(headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+        // the phone packages load pictures and QR images from their own origins
+        'cross-origin-resource-policy': 'cross-origin',
+      })
+      expect(headers['strict-transport-security']).toBeUndefined()
+    },
+  )
 })
 
 describe('HSTS', () => {

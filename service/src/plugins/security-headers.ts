@@ -18,7 +18,11 @@ const META_POLICY = /<meta\s+http-equiv=["']?content-security-policy["']?\s+cont
 /** The policy an HTML page writes in its `<meta http-equiv="Content-Security-Policy">`, if any. */
 export function metaPolicyOf(html: string): string | null {
   const match = META_POLICY.exec(html)
-  const policy = (match?.[1] ?? match?.[2] ?? '').replace(/&#39;|&apos;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&').trim()
+  const policy = (match?.[1] ?? match?.[2] ?? '')
+    .replace(/&#39;|&apos;/g, "'")
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&')
+    .trim()
   return policy === '' ? null : policy
 }
 

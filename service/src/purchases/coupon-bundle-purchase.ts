@@ -32,7 +32,13 @@ export function bundleForSale(app: FastifyInstance, card: Card): { bundle: Coupo
   return bundle ? { bundle } : { refusal: NO_BUNDLE }
 }
 
-export function createCouponBundleOrder(app: FastifyInstance, card: Card, bundle: CouponBundle, payChoice: number, at = app.now()): PaymentOrder {
+export function createCouponBundleOrder(
+  app: FastifyInstance,
+  card: Card,
+  bundle: CouponBundle,
+  payChoice: number,
+  at = app.now(),
+): PaymentOrder {
   const details: CouponBundleOrderDetails = {
     bundleId: bundle.id,
     meCardNum: card.meCardNum,
@@ -43,9 +49,11 @@ export function createCouponBundleOrder(app: FastifyInstance, card: Card, bundle
     payName: PAY_CHOICE_NAMES[payChoice] ?? '',
     payTime: '',
   }
-  return app.paymentOrders.create({ cardId: card.id, kind: 'coupon-bundle', amountFen: bundle.moneyFen, payChoice, details }, at)
+  return app.paymentOrders.create(
+    { cardId: card.id, kind: 'coupon-bundle', amountFen: bundle.moneyFen, payChoice, details },
+    at,
+  )
 }
-
 
 function bundleDescription(order: PaymentOrder): OrderDescription {
   const details = order.details
@@ -91,7 +99,8 @@ export function registerCouponBundlePurchase(app: FastifyInstance): void {
     const sale = bundleForSale(app, card)
     if ('refusal' in sale) return sale
     const channel = app.payChannels.channelFor(card.seriesId, Number(query.get('payId')))
-    if (!channel || channel.code !== 0 || channel.appId !== (query.get('appId') ?? '')) return { refusal: '支付通道不可用，请选择其他支付方式' }
+    if (!channel || channel.code !== 0 || channel.appId !== (query.get('appId') ?? ''))
+      return { refusal: '支付通道不可用，请选择其他支付方式' }
     return { order: createCouponBundleOrder(app, card, sale.bundle, channel.payTypeId + 1, at) }
   })
 }

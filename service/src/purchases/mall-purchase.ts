@@ -28,7 +28,8 @@ const IDENTITY_NUMBER = /^\d{17}[\dXx]$/
 
 /** Whole numbers as the app sends them, numbers or numeric texts. */
 function wholeNumber(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
   return Number.isSafeInteger(number) ? number : Number.NaN
 }
 
@@ -46,7 +47,10 @@ export interface CheckedMallOrder {
  * The order record checked as the shop takes it. The price and postage come from the goods,
  * never from the record, and the identity number is kept only where the goods asks for one.
  */
-export function checkMallOrder(app: FastifyInstance, record: MallOrderRecordData): CheckedMallOrder | { refusal: string } {
+export function checkMallOrder(
+  app: FastifyInstance,
+  record: MallOrderRecordData,
+): CheckedMallOrder | { refusal: string } {
   const goods = app.mall.goods(wholeNumber(record.shopId))
   if (!goods) return { refusal: MallOrderRefusals.goods }
   const userName = record.userName.trim()
@@ -63,9 +67,18 @@ export function checkMallOrder(app: FastifyInstance, record: MallOrderRecordData
 }
 
 /** A pending mall order and the payment order that completes it. */
-export function createMallOrder(app: FastifyInstance, checked: CheckedMallOrder, card: Card, channel: StoredChannel, at: Date): PaymentOrder {
+export function createMallOrder(
+  app: FastifyInstance,
+  checked: CheckedMallOrder,
+  card: Card,
+  channel: StoredChannel,
+  at: Date,
+): PaymentOrder {
   return app.paymentOrders.transaction(() => {
-    const mallOrder = app.mall.createOrder({ ...checked, cardId: card.id, payType: channel.payTypeId + 1, payId: channel.id }, at)
+    const mallOrder = app.mall.createOrder(
+      { ...checked, cardId: card.id, payType: channel.payTypeId + 1, payId: channel.id },
+      at,
+    )
     return app.paymentOrders.create(
       {
         cardId: card.id,
@@ -123,7 +136,8 @@ export function registerMallPurchase(app: FastifyInstance): void {
     if (!card) return { refusal: '卡号不存在' }
     const channel = app.payChannels.channelFor(MALL_SERIES, Number(query.get('payId')))
     // Only a channel paid on this page, named with its own application id, opens an order here.
-    if (!channel || channel.code !== 0 || channel.appId !== (query.get('appId') ?? '')) return { refusal: MallOrderRefusals.channel }
+    if (!channel || channel.code !== 0 || channel.appId !== (query.get('appId') ?? ''))
+      return { refusal: MallOrderRefusals.channel }
     const checked = checkMallOrder(app, record)
     if ('refusal' in checked) return checked
     return { order: createMallOrder(app, checked, card, channel, at) }
@@ -139,6 +153,9 @@ function isOrderRecord(value: unknown): value is MallOrderRecordData {
   const flag = (field: unknown) => typeof field === 'number' || typeof field === 'string'
   return (
     TEXT_FIELDS.every((field) => typeof record[field] === 'string' && (record[field] as string).length <= 200) &&
-    flag(record.shopId) && flag(record.classId) && flag(record.payType) && flag(record.buyNumber)
+    flag(record.shopId) &&
+    flag(record.classId) &&
+    flag(record.payType) &&
+    flag(record.buyNumber)
   )
 }

@@ -38,7 +38,12 @@ export function planRecord(plan: StoredPlan, detail?: { prestore: boolean }): Pl
     isColor: plan.isColor ? 1 : 0,
   }
   if (!detail) return record
-  return { ...record, introduce: plan.introduce, next: plan.nextMonth ? 1 : 0, seriesModel: { prestore: detail.prestore ? 1 : 0 } }
+  return {
+    ...record,
+    introduce: plan.introduce,
+    next: plan.nextMonth ? 1 : 0,
+    seriesModel: { prestore: detail.prestore ? 1 : 0 },
+  }
 }
 
 /** What the holder pays: the list price less the series' gift credit. */
@@ -89,7 +94,11 @@ export function planPeriod(plan: StoredPlan, nextMonth: boolean, now: Date): Pla
 }
 
 /** Why the start time may not be chosen for this card, or null when it may. */
-export function startTimeRefusal(plan: StoredPlan, card: Pick<Card, 'daysLeft' | 'sumFlowMb'>, nextMonth: boolean): string | null {
+export function startTimeRefusal(
+  plan: StoredPlan,
+  card: Pick<Card, 'daysLeft' | 'sumFlowMb'>,
+  nextMonth: boolean,
+): string | null {
   if (!nextMonth) return null
   if (!plan.nextMonth) return NO_NEXT_MONTH
   // A plan starting next month follows the one in force; without one there is nothing to follow.
@@ -123,7 +132,13 @@ export interface PlanOrderDetails extends Record<string, unknown> {
   payTime: string
 }
 
-export function planOrderDetails(plan: StoredPlan, card: Card, nextMonth: boolean, payChoice: number, now: Date): PlanOrderDetails {
+export function planOrderDetails(
+  plan: StoredPlan,
+  card: Card,
+  nextMonth: boolean,
+  payChoice: number,
+  now: Date,
+): PlanOrderDetails {
   const period = planPeriod(plan, nextMonth, now)
   return {
     planId: plan.id,
@@ -146,9 +161,19 @@ export function planOrderDetails(plan: StoredPlan, card: Card, nextMonth: boolea
 }
 
 /** Creates a pending plan order whose details carry its own order number. */
-export function createPlanOrder(app: FastifyInstance, plan: StoredPlan, card: Card, nextMonth: boolean, payChoice: number, now = app.now()): PaymentOrder {
+export function createPlanOrder(
+  app: FastifyInstance,
+  plan: StoredPlan,
+  card: Card,
+  nextMonth: boolean,
+  payChoice: number,
+  now = app.now(),
+): PaymentOrder {
   const details = planOrderDetails(plan, card, nextMonth, payChoice, now)
-  const order = app.paymentOrders.create({ cardId: card.id, kind: 'plan', amountFen: amountToPayFen(plan), payChoice, details }, now)
+  const order = app.paymentOrders.create(
+    { cardId: card.id, kind: 'plan', amountFen: amountToPayFen(plan), payChoice, details },
+    now,
+  )
   const withNumber = { ...order.details, orderId: order.orderNumber }
   app.paymentOrders.replaceDetails(order.id, withNumber)
   return { ...order, details: withNumber }
@@ -188,7 +213,12 @@ export function registerPlanPurchase(app: FastifyInstance): void {
       const seriesId = app.cards.seriesIdOf(order.cardId)
       const plan = seriesId === undefined ? undefined : app.plans.findFor(number(details.planId), seriesId)
       const daysCovered = plan ? planPeriod(plan, nextMonth, at).daysCovered : 0
-      app.plans.applyToCard({ cardId: order.cardId, volumeMb: number(details.imaginaryQuantity), daysCovered, nextMonth })
+      app.plans.applyToCard({
+        cardId: order.cardId,
+        volumeMb: number(details.imaginaryQuantity),
+        daysCovered,
+        nextMonth,
+      })
       return { payTime: localTimeText(at) }
     },
     describe: planDescription,
@@ -202,7 +232,8 @@ export function registerPlanPurchase(app: FastifyInstance): void {
     if (app.plans.balanceOnly(card.seriesId)) return { refusal: BALANCE_ONLY }
     const channel = app.payChannels.channelFor(card.seriesId, Number(query.get('payId')))
     // Only a channel paid on this page, named with its own application id, opens an order here.
-    if (!channel || channel.code !== 0 || channel.appId !== (query.get('appId') ?? '')) return { refusal: '支付通道不可用，请选择其他支付方式' }
+    if (!channel || channel.code !== 0 || channel.appId !== (query.get('appId') ?? ''))
+      return { refusal: '支付通道不可用，请选择其他支付方式' }
     const nextMonth = query.get('next') === 'true'
     const refusal = startTimeRefusal(plan, card, nextMonth)
     if (refusal) return { refusal }
@@ -215,7 +246,12 @@ export function registerPlanPurchase(app: FastifyInstance): void {
  * row and the plan's completion stand or fall together. Throws InsufficientBalanceError when
  * the balance is short, leaving nothing behind.
  */
-export function payPlanFromBalance(app: FastifyInstance, plan: StoredPlan, card: Card, nextMonth: boolean): PaymentOrder {
+export function payPlanFromBalance(
+  app: FastifyInstance,
+  plan: StoredPlan,
+  card: Card,
+  nextMonth: boolean,
+): PaymentOrder {
   return app.paymentOrders.transaction(() => {
     const order = createPlanOrder(app, plan, card, nextMonth, PayChoice.balance)
     app.balances.change({ cardId: card.id, deltaFen: -amountToPayFen(plan), orderId: order.id })

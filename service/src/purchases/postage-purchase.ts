@@ -47,12 +47,14 @@ export function createPostageOrder(
       address: read.application.address,
       payName: PAY_CHOICE_NAMES[payChoice] ?? '',
     }
-    const order = app.paymentOrders.create({ cardId: card.id, kind: 'postage', amountFen: read.application.postageFen, payChoice, details }, at)
+    const order = app.paymentOrders.create(
+      { cardId: card.id, kind: 'postage', amountFen: read.application.postageFen, payChoice, details },
+      at,
+    )
     app.replacements.attachPaymentOrder(applicationId, order.id)
     return { order }
   })
 }
-
 
 function postageDescription(order: PaymentOrder): OrderDescription {
   const details = order.details
@@ -102,7 +104,8 @@ export function registerPostagePurchase(app: FastifyInstance): void {
     if (!card) return { refusal: '卡号不存在' }
     const channel = app.payChannels.channelFor(card.seriesId, Number(body.payId))
     // Only a channel paid on this page, named with its own application id, opens an order here.
-    if (!channel || channel.code !== 0 || channel.appId !== (query.get('appId') ?? '')) return { refusal: CHANNEL_REFUSED }
+    if (!channel || channel.code !== 0 || channel.appId !== (query.get('appId') ?? ''))
+      return { refusal: CHANNEL_REFUSED }
     return createPostageOrder(app, card, body, channel, at)
   })
 }

@@ -14,8 +14,17 @@ describe('payment orders', () => {
     // A registry of its own, so that the kinds the service registers leave this one free.
     const orders = new PurchaseKinds(app.paymentOrders)
     orders.registerKind('mall', { complete, describe: () => ({ title: '', lines: [] }) })
-    const order = app.paymentOrders.create({ cardId: cardId(), kind: 'mall', amountFen: 100, payChoice: 2, details: { goods: 'x' } })
-    expect(orders.complete(order.orderNumber)).toMatchObject({ outcome: 'completed', order: { state: 'paid', details: { goods: 'x', shipped: true } } })
+    const order = app.paymentOrders.create({
+      cardId: cardId(),
+      kind: 'mall',
+      amountFen: 100,
+      payChoice: 2,
+      details: { goods: 'x' },
+    })
+    expect(orders.complete(order.orderNumber)).toMatchObject({
+      outcome: 'completed',
+      order: { state: 'paid', details: { goods: 'x', shipped: true } },
+    })
     expect(orders.complete(order.orderNumber).outcome).toBe('already-paid')
     expect(complete).toHaveBeenCalledTimes(1)
     expect(orders.complete('nope').outcome).toBe('unknown')
@@ -26,12 +35,20 @@ describe('payment orders', () => {
     vi.spyOn(app.replacements, 'markPaid').mockImplementation(() => {
       throw new Error('boom')
     })
-    const order = app.paymentOrders.create({ cardId: cardId(), kind: 'postage', amountFen: 1000, payChoice: 3, details: { applicationId: 1 } })
+    const order = app.paymentOrders.create({
+      cardId: cardId(),
+      kind: 'postage',
+      amountFen: 1000,
+      payChoice: 3,
+      details: { applicationId: 1 },
+    })
     expect(() => app.purchases.complete(order.orderNumber)).toThrow('boom')
     expect(app.paymentOrders.findByNumber(order.orderNumber)?.state).toBe('pending')
   })
 
   it('refuses a kind registered twice', () => {
-    expect(() => app.purchases.registerKind('plan', { complete: () => {}, describe: () => ({ title: '', lines: [] }) })).toThrow(/twice/)
+    expect(() =>
+      app.purchases.registerKind('plan', { complete: () => {}, describe: () => ({ title: '', lines: [] }) }),
+    ).toThrow(/twice/)
   })
 })

@@ -1,4 +1,10 @@
-import type { PaymentOrderRepository, Completion, OrderDetails, OrderKind, PaymentOrder } from '../repositories/payment-orders.ts'
+import type {
+  PaymentOrderRepository,
+  Completion,
+  OrderDetails,
+  OrderKind,
+  PaymentOrder,
+} from '../repositories/payment-orders.ts'
 import { sharedPlugin } from '../plugins/shared-plugin.ts'
 
 declare module 'fastify' {

@@ -29,37 +29,112 @@ serviceAroundEachTest(
 )
 
 const setCard = (card: string, columns: Record<string, number>) => {
-  const assignments = Object.keys(columns).map((column) => `${column} = @${column}`).join(', ')
+  const assignments = Object.keys(columns)
+    .map((column) => `${column} = @${column}`)
+    .join(', ')
   app.db.prepare(`UPDATE cards SET ${assignments} WHERE me_card_num = @card`).run({ ...columns, card })
 }
-const period = (card: string, plan: number, next: boolean) => getJson(app, `${planPaths.getTime}?card=${card}&setmealId=${plan}&next=${next}`)
+const period = (card: string, plan: number, next: boolean) =>
+  getJson(app, `${planPaths.getTime}?card=${card}&setmealId=${plan}&next=${next}`)
 const open = (query: string) => postJson(app, tenantPayPaths.open, { query })
 const confirm = (orderNumber: string) => postJson(app, tenantPayPaths.confirm, { order: orderNumber })
 const orderCount = () => app.db.prepare('SELECT COUNT(*) FROM payment_orders').pluck().get() as number
 const planForm = (fields: Record<string, string | number> = {}) =>
-  new URLSearchParams({ mealId: String(PLAN.days30), payId: String(WECHAT_PAGE.payId), card: NORMAL, appId: WECHAT_PAGE.appId, next: 'false', meal: '1', ...fields }).toString()
+  new URLSearchParams({
+    mealId: String(PLAN.days30),
+    payId: String(WECHAT_PAGE.payId),
+    card: NORMAL,
+    appId: WECHAT_PAGE.appId,
+    next: 'false',
+    meal: '1',
+    ...fields,
+  }).toString()
 
 describe('the period a plan covers', () => {
   it.each([
-    ['30 days, from now, cross a month', '2025-05-20 12:00:00', PLAN.days30, false, '2025-05-20 12:00:00', '2025-06-19 11:59:59'],
-    ['30 days over a leap February', '2024-02-20 12:00:00', PLAN.days30, false, '2024-02-20 12:00:00', '2024-03-21 11:59:59'],
+    [
+      '30 days, from now, cross a month',
+      '2025-05-20 12:00:00',
+      PLAN.days30,
+      false,
+      '2025-05-20 12:00:00',
+      '2025-06-19 11:59:59',
+    ],
+    [
+      '30 days over a leap February',
+      '2024-02-20 12:00:00',
+      PLAN.days30,
+      false,
+      '2024-02-20 12:00:00',
+      '2024-03-21 11:59:59',
+    ],
     ['30 days from next month', '2025-05-20 12:00:00', PLAN.days30, true, '2025-06-01 00:00:00', '2025-06-30 23:59:59'],
-    ['a natural month, from now, ends with this month', '2025-05-20 12:00:00', PLAN.naturalMonth, false, '2025-05-20 12:00:00', '2025-05-31 23:59:59'],
-    ['a natural month from next month', '2025-05-20 12:00:00', PLAN.naturalMonth, true, '2025-06-01 00:00:00', '2025-06-30 23:59:59'],
-    ['a natural month from next month in December', '2025-12-31 23:59:00', PLAN.naturalMonth, true, '2026-01-01 00:00:00', '2026-01-31 23:59:59'],
-    ['a natural month bought on its last second', '2025-02-28 23:59:59', PLAN.naturalMonth, false, '2025-02-28 23:59:59', '2025-02-28 23:59:59'],
-    ['three months that are not natural ones', '2025-05-20 12:00:00', PLAN.threeMonths, false, '2025-05-20 12:00:00', '2025-08-20 11:59:59'],
-    ['three months from next month', '2025-10-20 08:00:00', PLAN.threeMonths, true, '2025-11-01 00:00:00', '2026-01-31 23:59:59'],
+    [
+      'a natural month, from now, ends with this month',
+      '2025-05-20 12:00:00',
+      PLAN.naturalMonth,
+      false,
+      '2025-05-20 12:00:00',
+      '2025-05-31 23:59:59',
+    ],
+    [
+      'a natural month from next month',
+      '2025-05-20 12:00:00',
+      PLAN.naturalMonth,
+      true,
+      '2025-06-01 00:00:00',
+      '2025-06-30 23:59:59',
+    ],
+    [
+      'a natural month from next month in December',
+      '2025-12-31 23:59:00',
+      PLAN.naturalMonth,
+      true,
+      '2026-01-01 00:00:00',
+      '2026-01-31 23:59:59',
+    ],
+    [
+      'a natural month bought on its last second',
+      '2025-02-28 23:59:59',
+      PLAN.naturalMonth,
+      false,
+      '2025-02-28 23:59:59',
+      '2025-02-28 23:59:59',
+    ],
+    [
+      'three months that are not natural ones',
+      '2025-05-20 12:00:00',
+      PLAN.threeMonths,
+      false,
+      '2025-05-20 12:00:00',
+      '2025-08-20 11:59:59',
+    ],
+    [
+      'three months from next month',
+      '2025-10-20 08:00:00',
+      PLAN.threeMonths,
+      true,
+      '2025-11-01 00:00:00',
+      '2026-01-31 23:59:59',
+    ],
     ['a year', '2025-05-20 12:00:00', PLAN.oneYear, false, '2025-05-20 12:00:00', '2026-05-20 11:59:59'],
   ])('%s', async (_case, now, plan, next, addTime, endTime) => {
     clock.set(now)
-    expect((await period(NORMAL, plan, next)).body).toEqual({ code: 0, msg: expect.any(String), data: { addTime, endTime } })
+    expect((await period(NORMAL, plan, next)).body).toEqual({
+      code: 0,
+      msg: expect.any(String),
+      data: { addTime, endTime },
+    })
   })
 
   it('is written into the order and counted from its payment', async () => {
     const { body } = await open(planForm({ mealId: PLAN.days30 }))
     const { orderNumber } = body.data as { orderNumber: string }
-    expect(app.paymentOrders.findByNumber(orderNumber)?.details).toMatchObject({ addTime: '2025-05-20 12:00:00', endTime: '2025-06-19 11:59:59', monthType: 0 })
+    expect(app.paymentOrders.findByNumber(orderNumber)?.details).toMatchObject({
+      addTime: '2025-05-20 12:00:00',
+      endTime: '2025-06-19 11:59:59',
+      monthType: 0,
+    })
     setCard(NORMAL, { days_left: 0, sum_flow_mb: 0 })
     clock.set('2025-05-25 12:00:00')
     await confirm(orderNumber)
@@ -79,7 +154,14 @@ describe('starting next month', () => {
     const before = orderCount()
     expect((await period(NORMAL, plan, true)).body).toEqual({ code: 10, msg: refusal })
     expect((await open(planForm({ mealId: plan, next: 'true' }))).body).toEqual({ code: 10, msg: refusal })
-    expect((await getJson(app, `${planPaths.addOrders}?meCardNum=${NORMAL}&setmealId=${plan}&payPassWord=123456&payType=&monthType=1`)).body).toEqual({ code: 10, msg: refusal })
+    expect(
+      (
+        await getJson(
+          app,
+          `${planPaths.addOrders}?meCardNum=${NORMAL}&setmealId=${plan}&payPassWord=123456&payType=&monthType=1`,
+        )
+      ).body,
+    ).toEqual({ code: 10, msg: refusal })
     expect(orderCount()).toBe(before)
   })
 
@@ -91,9 +173,22 @@ describe('starting next month', () => {
 
 describe("the tenant page's forms", () => {
   const topUpForm = (fields: Record<string, string | number> = {}) =>
-    new URLSearchParams({ balance: '50', payId: String(WECHAT_PAGE.payId), card: NORMAL, appId: WECHAT_PAGE.appId, balances: '1', ...fields }).toString()
+    new URLSearchParams({
+      balance: '50',
+      payId: String(WECHAT_PAGE.payId),
+      card: NORMAL,
+      appId: WECHAT_PAGE.appId,
+      balances: '1',
+      ...fields,
+    }).toString()
   const bundleForm = (fields: Record<string, string | number> = {}) =>
-    new URLSearchParams({ appId: WECHAT_PAGE.appId, card: COUPON_DUE, payId: String(WECHAT_PAGE.payId), discount: '1', ...fields }).toString()
+    new URLSearchParams({
+      appId: WECHAT_PAGE.appId,
+      card: COUPON_DUE,
+      payId: String(WECHAT_PAGE.payId),
+      discount: '1',
+      ...fields,
+    }).toString()
 
   it.each([
     ['plan: an unknown card', planForm({ card: '89860000000000009999' }), '卡号不存在'],
@@ -124,7 +219,9 @@ describe("the tenant page's forms", () => {
   const ALIPAY_PAGE = { payId: 23, appId: '2021000118600009' }
   const addAlipayPageChannel = () =>
     app.db
-      .prepare("INSERT INTO pay_channels (id, pay_type_id, series_id, position, show_name, recommend, code, app_id, answer) VALUES (?, 2, NULL, 9, '支付宝', 0, 0, ?, 'page')")
+      .prepare(
+        "INSERT INTO pay_channels (id, pay_type_id, series_id, position, show_name, recommend, code, app_id, answer) VALUES (?, 2, NULL, 9, '支付宝', 0, 0, ?, 'page')",
+      )
       .run(ALIPAY_PAGE.payId, ALIPAY_PAGE.appId)
   const forms = { plan: planForm, 'top-up': topUpForm, 'coupon-bundle': bundleForm }
 
@@ -135,12 +232,15 @@ describe("the tenant page's forms", () => {
     ['top-up', ALIPAY_PAGE, 3, '支付宝支付'],
     ['coupon-bundle', WECHAT_PAGE, 2, '微信支付'],
     ['coupon-bundle', ALIPAY_PAGE, 3, '支付宝支付'],
-  ] as const)('records the pay choice of the channel on the %s order it opens (channel %o)', async (kind, channel, payChoice, payName) => {
-    addAlipayPageChannel()
-    const { body } = await open(forms[kind]({ payId: channel.payId, appId: channel.appId }))
-    const order = app.paymentOrders.findByNumber((body.data as { orderNumber: string }).orderNumber)
-    expect(order).toMatchObject({ kind, payChoice, details: { payName } })
-  })
+  ] as const)(
+    'records the pay choice of the channel on the %s order it opens (channel %o)',
+    async (kind, channel, payChoice, payName) => {
+      addAlipayPageChannel()
+      const { body } = await open(forms[kind]({ payId: channel.payId, appId: channel.appId }))
+      const order = app.paymentOrders.findByNumber((body.data as { orderNumber: string }).orderNumber)
+      expect(order).toMatchObject({ kind, payChoice, details: { payName } })
+    },
+  )
 })
 
 describe('top-up amounts', () => {
@@ -150,7 +250,13 @@ describe('top-up amounts', () => {
     ['100.00', 25.8 + 100 + 20],
     ['200.0', 25.8 + 200 + 50],
   ])('credits %s yuan with its gift once paid', async (balance, credited) => {
-    const query = new URLSearchParams({ balance, payId: String(WECHAT_PAGE.payId), card: NORMAL, appId: WECHAT_PAGE.appId, balances: '1' })
+    const query = new URLSearchParams({
+      balance,
+      payId: String(WECHAT_PAGE.payId),
+      card: NORMAL,
+      appId: WECHAT_PAGE.appId,
+      balances: '1',
+    })
     const { body } = await open(query.toString())
     await confirm((body.data as { orderNumber: string }).orderNumber)
     expect((await cardData(app, NORMAL)).balance).toBeCloseTo(credited, 2)
@@ -181,8 +287,20 @@ describe('exactly once', () => {
 
 describe('postage', () => {
   const application = async () => {
-    const species = (await getJson(app, `${replacementPaths.getChangeCardSpecies}?logoutTypeId=1`)).body.data as { id: number }[]
-    return { oldCard: REPLACEMENT_DUE, name: '李四', phone: '13912345678', remark: '', card: REPLACEMENT_DUE, payId: 21, city: '杭州市西湖区文三路1号', changeCardSpeciesId: species[0]!.id, postAge: '10' }
+    const species = (await getJson(app, `${replacementPaths.getChangeCardSpecies}?logoutTypeId=1`)).body.data as {
+      id: number
+    }[]
+    return {
+      oldCard: REPLACEMENT_DUE,
+      name: '李四',
+      phone: '13912345678',
+      remark: '',
+      card: REPLACEMENT_DUE,
+      payId: 21,
+      city: '杭州市西湖区文三路1号',
+      changeCardSpeciesId: species[0]!.id,
+      postAge: '10',
+    }
   }
   const applicationState = () => app.db.prepare('SELECT progress FROM change_card_orders').pluck().all()
   const submittedAt = () => app.db.prepare('SELECT submitted_at FROM change_card_orders').pluck().all()
@@ -190,7 +308,11 @@ describe('postage', () => {
   it.each([
     ['gone', () => app.db.prepare('DELETE FROM change_card_orders').run(), []],
     // already handed to the reviewer, as by another payment of it
-    ['no longer waiting', () => app.db.prepare("UPDATE change_card_orders SET progress = 'submitted', submitted_at = 'earlier'").run(), ['submitted']],
+    [
+      'no longer waiting',
+      () => app.db.prepare("UPDATE change_card_orders SET progress = 'submitted', submitted_at = 'earlier'").run(),
+      ['submitted'],
+    ],
   ])('paid for an application that is %s, changes nothing but the order', async (_case, change, after) => {
     const { body } = await postJson(app, replacementPaths.payPostAge, await application())
     const orderNumber = new URL((body.data as { body: string }).body).searchParams.get('order') ?? ''

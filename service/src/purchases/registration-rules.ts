@@ -46,7 +46,8 @@ export function checkRegistration(card: Card, body: SellerRegistrationBody): Che
   if (asked.name && name === '') return { refusal: RegistrationRefusals.nameMissing }
   const identityCard = asked.identityCard ? body.identityCard.trim().toUpperCase() : ''
   if (asked.identityCard && identityCard === '') return { refusal: RegistrationRefusals.identityCardMissing }
-  if (asked.identityCard && !isIdentityCardNumber(identityCard)) return { refusal: RegistrationRefusals.identityCardMalformed }
+  if (asked.identityCard && !isIdentityCardNumber(identityCard))
+    return { refusal: RegistrationRefusals.identityCardMalformed }
   const phone = body.phone.trim()
   if (!isMobileNumber(phone)) return { refusal: RegistrationRefusals.phoneMalformed }
   return { name, identityCard, phone }

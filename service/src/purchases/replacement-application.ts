@@ -48,7 +48,8 @@ const length = (text: string) => Array.from(text).length
 
 /** A flag as a whole number from 1, or null when it names nothing ("", 0, a word). */
 export function idOf(value: unknown): number | null {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
   return Number.isSafeInteger(number) && number >= 1 ? number : null
 }
 

@@ -30,7 +30,13 @@ export interface TopUpOrderDetails extends Record<string, unknown> {
 }
 
 /** Creates a pending top-up of an offered amount, paid with `payChoice`. */
-export function createTopUpOrder(app: FastifyInstance, card: Card, amount: TopUpAmount, payChoice: number, at = app.now()): PaymentOrder {
+export function createTopUpOrder(
+  app: FastifyInstance,
+  card: Card,
+  amount: TopUpAmount,
+  payChoice: number,
+  at = app.now(),
+): PaymentOrder {
   const details: TopUpOrderDetails = {
     amountId: amount.id,
     meCardNum: card.meCardNum,
@@ -39,9 +45,11 @@ export function createTopUpOrder(app: FastifyInstance, card: Card, amount: TopUp
     payName: PAY_CHOICE_NAMES[payChoice] ?? '',
     payTime: '',
   }
-  return app.paymentOrders.create({ cardId: card.id, kind: 'top-up', amountFen: amount.prestoreFen, payChoice, details }, at)
+  return app.paymentOrders.create(
+    { cardId: card.id, kind: 'top-up', amountFen: amount.prestoreFen, payChoice, details },
+    at,
+  )
 }
-
 
 function topUpDescription(order: PaymentOrder): OrderDescription {
   const details = order.details
@@ -81,7 +89,8 @@ export function registerTopUpPurchase(app: FastifyInstance): void {
     if (!amount) return { refusal: AMOUNT_NOT_OFFERED }
     const channel = app.payChannels.channelFor(card.seriesId, Number(query.get('payId')))
     // Only a channel paid on this page, named with its own application id, opens an order here.
-    if (!channel || channel.code !== 0 || channel.appId !== (query.get('appId') ?? '')) return { refusal: '支付通道不可用，请选择其他支付方式' }
+    if (!channel || channel.code !== 0 || channel.appId !== (query.get('appId') ?? ''))
+      return { refusal: '支付通道不可用，请选择其他支付方式' }
     return { order: createTopUpOrder(app, card, amount, channel.payTypeId + 1, at) }
   })
 }

@@ -51,7 +51,9 @@ export interface CouponBundle {
 function detailsOf(text: string): Record<string, unknown> {
   try {
     const parsed: unknown = JSON.parse(text)
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : {}
   } catch {
     return {}
   }
@@ -105,14 +107,31 @@ export class AccountHistoryRepository {
   }
 
   /** The coupons a paid bundle brings, numbered after its order, each valid for `validDays`. */
-  issueCoupons(issue: { cardId: number; orderId: number; orderNumber: string; couponName: string; count: number; priceFen: number; validDays: number; at: Date }): void {
+  issueCoupons(issue: {
+    cardId: number
+    orderId: number
+    orderNumber: string
+    couponName: string
+    count: number
+    priceFen: number
+    validDays: number
+    at: Date
+  }): void {
     const insert = this.db.prepare(
       `INSERT INTO coupons (card_id, order_id, coupon_name, order_number, price_fen, expires_at, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
     const expires = new Date(issue.at.getTime() + issue.validDays * 24 * 60 * 60 * 1000).toISOString()
     for (let index = 1; index <= issue.count; index++) {
-      insert.run(issue.cardId, issue.orderId, issue.couponName, `${issue.orderNumber}${String(index).padStart(2, '0')}`, issue.priceFen, expires, issue.at.toISOString())
+      insert.run(
+        issue.cardId,
+        issue.orderId,
+        issue.couponName,
+        `${issue.orderNumber}${String(index).padStart(2, '0')}`,
+        issue.priceFen,
+        expires,
+        issue.at.toISOString(),
+      )
     }
   }
 

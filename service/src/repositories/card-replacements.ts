@@ -48,9 +48,7 @@ export interface NewApplication {
 }
 
 /** The reviewer's verdict on an application in review. */
-export type Verdict =
-  | { state: 1; newCard: string; postNum: string; remark?: string }
-  | { state: -1; remark: string }
+export type Verdict = { state: 1; newCard: string; postNum: string; remark?: string } | { state: -1; remark: string }
 
 const applicationColumns = `
   o.id, o.card_id AS cardId, c.me_card_num AS oldCard, o.new_card AS newCard, o.state,
@@ -122,7 +120,12 @@ export class ReplacementRepository {
            progress, created_at, submitted_at)
          VALUES (@cardId, @name, @phone, @address, @remark, @speciesId, @postageFen, @payId, @progress, @time, @submittedAt)`,
       )
-      .run({ ...application, progress: submitted ? 'submitted' : 'awaiting', time, submittedAt: submitted ? time : null })
+      .run({
+        ...application,
+        progress: submitted ? 'submitted' : 'awaiting',
+        time,
+        submittedAt: submitted ? time : null,
+      })
     return Number(lastInsertRowid)
   }
 
@@ -135,7 +138,9 @@ export class ReplacementRepository {
   markPaid(id: number): boolean {
     return (
       this.db
-        .prepare(`UPDATE change_card_orders SET progress = 'submitted', submitted_at = ? WHERE id = ? AND progress = 'awaiting'`)
+        .prepare(
+          `UPDATE change_card_orders SET progress = 'submitted', submitted_at = ? WHERE id = ? AND progress = 'awaiting'`,
+        )
         .run(this.now().toISOString(), id).changes > 0
     )
   }

@@ -137,9 +137,28 @@ const selectDetails = `
 
 function toDetails(row: DetailsRow): CardDetails {
   const {
-    endRemind, isChange, changeAlert, isPay, isTheMonth, upRealname, seriesName, realNameJudge, realNameAlert,
-    realNameType, realNameOrder, isUpRealName, noticeHtml, upUrl, classId, className, classPostageFen,
-    registeredName, registeredIdentityCard, registeredPhone, registeredAt, ...cardRow
+    endRemind,
+    isChange,
+    changeAlert,
+    isPay,
+    isTheMonth,
+    upRealname,
+    seriesName,
+    realNameJudge,
+    realNameAlert,
+    realNameType,
+    realNameOrder,
+    isUpRealName,
+    noticeHtml,
+    upUrl,
+    classId,
+    className,
+    classPostageFen,
+    registeredName,
+    registeredIdentityCard,
+    registeredPhone,
+    registeredAt,
+    ...cardRow
   } = row
   const card = toCard(cardRow)
   return {
@@ -162,11 +181,17 @@ function toDetails(row: DetailsRow): CardDetails {
       noticeHtml,
       upUrl,
     },
-    replacementClass: classId === null ? null : { id: classId, name: className ?? '', postageFen: classPostageFen ?? 0 },
+    replacementClass:
+      classId === null ? null : { id: classId, name: className ?? '', postageFen: classPostageFen ?? 0 },
     sellerRegistration:
       registeredAt === null
         ? null
-        : { name: registeredName ?? '', identityCard: registeredIdentityCard ?? '', phone: registeredPhone ?? '', registeredAt },
+        : {
+            name: registeredName ?? '',
+            identityCard: registeredIdentityCard ?? '',
+            phone: registeredPhone ?? '',
+            registeredAt,
+          },
   }
 }
 
@@ -213,7 +238,10 @@ export class CardRepository {
   /** Numbers of the cards bound to a phone, oldest first. */
   numbersBoundTo(phone: string): string[] {
     if (phone === '') return []
-    return this.db.prepare('SELECT me_card_num FROM cards WHERE bound_phone = ? ORDER BY id').pluck().all(phone) as string[]
+    return this.db
+      .prepare('SELECT me_card_num FROM cards WHERE bound_phone = ? ORDER BY id')
+      .pluck()
+      .all(phone) as string[]
   }
 
   /** The card with this ICCID, exactly as stored. */
@@ -242,7 +270,9 @@ export class CardRepository {
   /** Stores the holder's seller registration; a card holds one. */
   registerSeller(cardId: number, registration: Omit<StoredSellerRegistration, 'registeredAt'>, at: Date): void {
     this.db
-      .prepare('INSERT INTO seller_registrations (card_id, name, identity_card, phone, registered_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO seller_registrations (card_id, name, identity_card, phone, registered_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(cardId, registration.name, registration.identityCard, registration.phone, at.toISOString())
   }
 

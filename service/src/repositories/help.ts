@@ -43,7 +43,9 @@ export class HelpRepository {
   /** 1 Android, 0 iOS. */
   apnGuide(platform: number): ApnGuideRow[] {
     return this.db
-      .prepare('SELECT id, is_image AS isImage, content FROM apn_guide_entries WHERE platform = ? ORDER BY position, id')
+      .prepare(
+        'SELECT id, is_image AS isImage, content FROM apn_guide_entries WHERE platform = ? ORDER BY position, id',
+      )
       .all(platform) as ApnGuideRow[]
   }
 }

@@ -132,7 +132,10 @@ function newOrderNumber(now: Date): string {
 
 /** Twelve digits for the demo courier's tracking number. */
 function demoTrackingNumber(): string {
-  return `SF${BigInt('0x' + randomBytes(6).toString('hex')).toString().padStart(12, '0').slice(0, 12)}`
+  return `SF${BigInt('0x' + randomBytes(6).toString('hex'))
+    .toString()
+    .padStart(12, '0')
+    .slice(0, 12)}`
 }
 
 export class MallRepository {
@@ -160,7 +163,9 @@ export class MallRepository {
         ? `${SORT_COLUMNS[filter.sortKey]} ${filter.direction === 'asc' ? 'ASC' : 'DESC'}, `
         : ''
     const rows = this.db
-      .prepare(`SELECT ${goodsColumns} FROM shop_goods g ${whereSql} ORDER BY ${sortSql}g.position, g.id LIMIT @limit OFFSET @offset`)
+      .prepare(
+        `SELECT ${goodsColumns} FROM shop_goods g ${whereSql} ORDER BY ${sortSql}g.position, g.id LIMIT @limit OFFSET @offset`,
+      )
       .all({ ...values, limit: size, offset: (page - 1) * size }) as GoodsRow[]
     return { rows, totalPage: pages(total, size) }
   }
@@ -171,7 +176,9 @@ export class MallRepository {
 
   flows(goodsId: number): GoodsFlowRow[] {
     return this.db
-      .prepare('SELECT flow_price_fen AS flowPriceFen, flow_gb AS flowGb FROM shop_goods_flows WHERE goods_id = ? ORDER BY position, id')
+      .prepare(
+        'SELECT flow_price_fen AS flowPriceFen, flow_gb AS flowGb FROM shop_goods_flows WHERE goods_id = ? ORDER BY position, id',
+      )
       .all(goodsId) as GoodsFlowRow[]
   }
 
@@ -220,7 +227,8 @@ export class MallRepository {
   }
 
   findOrderByNumber(orderNumber: string): MallOrderRow | undefined {
-    return this.db.prepare(`SELECT ${orderColumns} FROM mall_orders WHERE order_number = ?`).get(orderNumber) as MallOrderRow | undefined
+    return this.db.prepare(`SELECT ${orderColumns} FROM mall_orders WHERE order_number = ?`).get(orderNumber) as
+      MallOrderRow | undefined
   }
 
   /**
@@ -234,7 +242,9 @@ export class MallRepository {
         .run(now.toISOString(), orderId).changes
       if (changed === 0) return false
       this.db
-        .prepare('UPDATE shop_goods SET out_number = out_number + (SELECT buy_number FROM mall_orders WHERE id = ?) WHERE id = (SELECT goods_id FROM mall_orders WHERE id = ?)')
+        .prepare(
+          'UPDATE shop_goods SET out_number = out_number + (SELECT buy_number FROM mall_orders WHERE id = ?) WHERE id = (SELECT goods_id FROM mall_orders WHERE id = ?)',
+        )
         .run(orderId, orderId)
       return true
     })()
@@ -254,7 +264,8 @@ export class MallRepository {
     const ship = this.db.prepare(
       'UPDATE mall_orders SET issue = 1, express_name = ?, express_number = ?, issue_remark = ?, shipped_at = ? WHERE id = ? AND issue = 0',
     )
-    for (const id of waiting) ship.run(DEMO_COURIER.name, demoTrackingNumber(), DEMO_COURIER.remark, now.toISOString(), id)
+    for (const id of waiting)
+      ship.run(DEMO_COURIER.name, demoTrackingNumber(), DEMO_COURIER.remark, now.toISOString(), id)
     return waiting.length
   }
 

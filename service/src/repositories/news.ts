@@ -93,13 +93,21 @@ export class NewsRepository {
   list(now: Date): NewsItemRow[] {
     const items = this.db.prepare(`${selectItems} ORDER BY position, id`).all() as StoredItem[]
     const children = this.db.prepare(`${selectChildren} ORDER BY news_id, position, id`).all() as NewsChildRow[]
-    return items.map((item) => this.toRow(item, now, children.filter((child) => child.newsId === item.id)))
+    return items.map((item) =>
+      this.toRow(
+        item,
+        now,
+        children.filter((child) => child.newsId === item.id),
+      ),
+    )
   }
 
   findItem(id: number, now: Date): NewsItemRow | undefined {
     const item = this.db.prepare(`${selectItems} WHERE id = ?`).get(id) as StoredItem | undefined
     if (!item) return undefined
-    const children = this.db.prepare(`${selectChildren} WHERE news_id = ? ORDER BY position, id`).all(id) as NewsChildRow[]
+    const children = this.db
+      .prepare(`${selectChildren} WHERE news_id = ? ORDER BY position, id`)
+      .all(id) as NewsChildRow[]
     return this.toRow(item, now, children)
   }
 
@@ -118,7 +126,9 @@ export class NewsRepository {
 
   private toRow(item: StoredItem, now: Date, children: NewsChildRow[]): NewsItemRow {
     const { publishedAt, publishedRelative, publishedClock, listsChildren, ...shown } = item
-    const addTime = publishedRelative ? localTimeText(relativePublicationTime(publishedRelative, publishedClock, now)) : (publishedAt ?? '')
+    const addTime = publishedRelative
+      ? localTimeText(relativePublicationTime(publishedRelative, publishedClock, now))
+      : (publishedAt ?? '')
     return { ...shown, addTime, children: listsChildren === 1 ? children : null }
   }
 }

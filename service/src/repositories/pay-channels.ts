@@ -47,13 +47,20 @@ export class PayChannelRepository {
   /** The pay types that have at least one channel for the series, in their order. */
   payTypesFor(seriesId: number): StoredPayType[] {
     const channels = this.channelsOf(seriesId)
-    const types = this.db.prepare('SELECT id, name, app_recommend AS appRecommend FROM pay_types ORDER BY position, id').all() as {
+    const types = this.db
+      .prepare('SELECT id, name, app_recommend AS appRecommend FROM pay_types ORDER BY position, id')
+      .all() as {
       id: number
       name: string
       appRecommend: number
     }[]
     return types
-      .map((type) => ({ id: type.id, name: type.name, appRecommend: type.appRecommend === 1, channels: channels.filter((c) => c.payTypeId === type.id) }))
+      .map((type) => ({
+        id: type.id,
+        name: type.name,
+        appRecommend: type.appRecommend === 1,
+        channels: channels.filter((c) => c.payTypeId === type.id),
+      }))
       .filter((type) => type.channels.length > 0)
   }
 

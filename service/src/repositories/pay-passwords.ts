@@ -27,25 +27,34 @@ export class PayPasswordRepository {
    */
   check(cardId: number, typed: string, at = this.now()): PayPasswordCheck {
     const row = this.db
-      .prepare('SELECT pay_password_hash AS hash, pay_password_failures AS failures, pay_password_failed_at AS failedAt FROM cards WHERE id = ?')
+      .prepare(
+        'SELECT pay_password_hash AS hash, pay_password_failures AS failures, pay_password_failed_at AS failedAt FROM cards WHERE id = ?',
+      )
       .get(cardId) as { hash: string; failures: number; failedAt: string | null } | undefined
     if (!row) return 'wrong'
     const lockedUntil = row.failedAt ? new Date(row.failedAt).getTime() + PAY_PASSWORD_LOCK_MS : 0
     if (row.failures >= MAX_PAY_PASSWORD_FAILURES && at.getTime() < lockedUntil) return 'locked'
     if (payPasswordMatches(row.hash, typed)) {
-      if (row.failures > 0) this.db.prepare('UPDATE cards SET pay_password_failures = 0, pay_password_failed_at = NULL WHERE id = ?').run(cardId)
+      if (row.failures > 0)
+        this.db
+          .prepare('UPDATE cards SET pay_password_failures = 0, pay_password_failed_at = NULL WHERE id = ?')
+          .run(cardId)
       return 'match'
     }
     // After a lock has run out the count starts again.
     const failures = row.failures >= MAX_PAY_PASSWORD_FAILURES ? 1 : row.failures + 1
-    this.db.prepare('UPDATE cards SET pay_password_failures = ?, pay_password_failed_at = ? WHERE id = ?').run(failures, at.toISOString(), cardId)
+    this.db
+      .prepare('UPDATE cards SET pay_password_failures = ?, pay_password_failed_at = ? WHERE id = ?')
+      .run(failures, at.toISOString(), cardId)
     return 'wrong'
   }
 
   /** Keeps a new pay password's hash; the count of wrong ones starts again. */
   replace(cardId: number, hash: string): void {
     this.db
-      .prepare('UPDATE cards SET pay_password_hash = ?, pay_password_failures = 0, pay_password_failed_at = NULL WHERE id = ?')
+      .prepare(
+        'UPDATE cards SET pay_password_hash = ?, pay_password_failures = 0, pay_password_failed_at = NULL WHERE id = ?',
+      )
       .run(hash, cardId)
   }
 }

@@ -16,6 +16,8 @@ describe('balances', () => {
     expect(app.balances.change({ cardId: id, deltaFen: 1000 })).toEqual({ beforeFen: 2580, afterFen: 3580 })
     expect(() => app.balances.change({ cardId: id, deltaFen: -5000 })).toThrow(InsufficientBalanceError)
     expect(app.balances.balanceOf(id)).toBe(3580)
-    expect(app.db.prepare('SELECT is_add, amount_fen FROM balance_changes WHERE id > ?').all(since)).toEqual([{ is_add: 1, amount_fen: 1000 }])
+    expect(app.db.prepare('SELECT is_add, amount_fen FROM balance_changes WHERE id > ?').all(since)).toEqual([
+      { is_add: 1, amount_fen: 1000 },
+    ])
   })
 })

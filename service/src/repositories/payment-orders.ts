@@ -89,7 +89,8 @@ export class PaymentOrderRepository {
   ) {}
 
   create(order: NewOrder, at = this.now()): PaymentOrder {
-    if (!Number.isSafeInteger(order.amountFen) || order.amountFen < 0) throw new Error(`an order amount is whole fen, not ${order.amountFen}`)
+    if (!Number.isSafeInteger(order.amountFen) || order.amountFen < 0)
+      throw new Error(`an order amount is whole fen, not ${order.amountFen}`)
     const insert = this.db.prepare(
       `INSERT INTO payment_orders (order_number, card_id, kind, state, amount_fen, pay_choice, details, created_at)
        VALUES (?, ?, ?, 'pending', ?, ?, ?, ?)`,
@@ -98,12 +99,19 @@ export class PaymentOrderRepository {
       const orderNumber = newOrderNumber(at)
       try {
         const { lastInsertRowid } = insert.run(
-          orderNumber, order.cardId, order.kind, order.amountFen, order.payChoice, JSON.stringify(order.details), at.toISOString(),
+          orderNumber,
+          order.cardId,
+          order.kind,
+          order.amountFen,
+          order.payChoice,
+          JSON.stringify(order.details),
+          at.toISOString(),
         )
         return this.findById(Number(lastInsertRowid)) as PaymentOrder
       } catch (error) {
         // Two orders in the same second drew the same digits: draw again.
-        const clash = error instanceof Error && /UNIQUE constraint failed: payment_orders\.order_number/.test(error.message)
+        const clash =
+          error instanceof Error && /UNIQUE constraint failed: payment_orders\.order_number/.test(error.message)
         if (!clash || attempt >= 5) throw error
       }
     }
@@ -122,7 +130,9 @@ export class PaymentOrderRepository {
   /** The card's orders of a kind, newest first; only paid ones unless `state` says otherwise. */
   listForCard(cardId: number, kind: OrderKind, state: OrderState = 'paid'): PaymentOrder[] {
     const rows = this.db
-      .prepare(`${selectOrder} WHERE card_id = ? AND kind = ? AND state = ? ORDER BY COALESCE(paid_at, created_at) DESC, id DESC`)
+      .prepare(
+        `${selectOrder} WHERE card_id = ? AND kind = ? AND state = ? ORDER BY COALESCE(paid_at, created_at) DESC, id DESC`,
+      )
       .all(cardId, kind, state) as OrderRow[]
     return rows.map(toOrder)
   }
@@ -155,7 +165,11 @@ export class PaymentOrderRepository {
    * is merged into the order's details, and a throw rolls the whole completion back (the order
    * stays pending). A second completion of the same order changes nothing and says so.
    */
-  complete(orderNumber: string, apply: (order: PaymentOrder, at: Date) => OrderDetails | void, at = this.now()): Completion {
+  complete(
+    orderNumber: string,
+    apply: (order: PaymentOrder, at: Date) => OrderDetails | void,
+    at = this.now(),
+  ): Completion {
     return this.db.transaction((): Completion => {
       const order = this.findByNumber(orderNumber)
       if (!order) return { outcome: 'unknown' }
@@ -169,7 +183,9 @@ export class PaymentOrderRepository {
       const added = apply(paid, at)
       if (added && Object.keys(added).length > 0) {
         paid.details = { ...paid.details, ...added }
-        this.db.prepare('UPDATE payment_orders SET details = ? WHERE id = ?').run(JSON.stringify(paid.details), order.id)
+        this.db
+          .prepare('UPDATE payment_orders SET details = ? WHERE id = ?')
+          .run(JSON.stringify(paid.details), order.id)
       }
       return { outcome: 'completed', order: paid }
     })()

@@ -66,16 +66,26 @@ export class PlanRepository {
 
   /** Every category in its order, each with the plans the series is offered (maybe none). */
   categoriesFor(seriesId: number): StoredCategory[] {
-    const categories = this.db.prepare('SELECT id, name FROM plan_categories ORDER BY position, id').all() as { id: number; name: string }[]
+    const categories = this.db.prepare('SELECT id, name FROM plan_categories ORDER BY position, id').all() as {
+      id: number
+      name: string
+    }[]
     const plans = (
-      this.db.prepare(`${selectPlan} WHERE series_id IS NULL OR series_id = ? ORDER BY position, id`).all(seriesId) as PlanRow[]
+      this.db
+        .prepare(`${selectPlan} WHERE series_id IS NULL OR series_id = ? ORDER BY position, id`)
+        .all(seriesId) as PlanRow[]
     ).map(toPlan)
-    return categories.map((category) => ({ ...category, plans: plans.filter((plan) => plan.categoryId === category.id) }))
+    return categories.map((category) => ({
+      ...category,
+      plans: plans.filter((plan) => plan.categoryId === category.id),
+    }))
   }
 
   /** The plan, when the series is offered it. */
   findFor(planId: number, seriesId: number): StoredPlan | undefined {
-    const row = this.db.prepare(`${selectPlan} WHERE id = ? AND (series_id IS NULL OR series_id = ?)`).get(planId, seriesId) as PlanRow | undefined
+    const row = this.db
+      .prepare(`${selectPlan} WHERE id = ? AND (series_id IS NULL OR series_id = ?)`)
+      .get(planId, seriesId) as PlanRow | undefined
     return row && toPlan(row)
   }
 
@@ -92,7 +102,9 @@ export class PlanRepository {
   applyToCard(application: PlanApplication): void {
     const days = Math.max(0, Math.ceil(application.daysCovered))
     if (application.nextMonth) {
-      this.db.prepare('UPDATE cards SET days_left = days_left + ?, is_pay = 1 WHERE id = ?').run(days, application.cardId)
+      this.db
+        .prepare('UPDATE cards SET days_left = days_left + ?, is_pay = 1 WHERE id = ?')
+        .run(days, application.cardId)
       return
     }
     this.db

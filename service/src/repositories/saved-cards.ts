@@ -56,7 +56,11 @@ export class SavedCardRepository {
   }
 
   isSaved(ownerCardId: number, savedCardId: number): boolean {
-    return this.db.prepare('SELECT 1 FROM saved_cards WHERE owner_card_id = ? AND saved_card_id = ?').get(ownerCardId, savedCardId) !== undefined
+    return (
+      this.db
+        .prepare('SELECT 1 FROM saved_cards WHERE owner_card_id = ? AND saved_card_id = ?')
+        .get(ownerCardId, savedCardId) !== undefined
+    )
   }
 
   /**

@@ -31,8 +31,16 @@ const columns: Record<keyof StoredSettings, string> = {
 }
 
 const unconfigured: StoredSettings = {
-  phoneLogin: 0, indexCustomerLink: '', notice: '', appName: '', companyName: '', companyAbbreviation: '',
-  companyCity: '', companyEmail: '', tel: '', workTime: '',
+  phoneLogin: 0,
+  indexCustomerLink: '',
+  notice: '',
+  appName: '',
+  companyName: '',
+  companyAbbreviation: '',
+  companyCity: '',
+  companyEmail: '',
+  tel: '',
+  workTime: '',
 }
 
 const selectList = Object.entries(columns)

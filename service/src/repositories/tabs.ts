@@ -21,7 +21,9 @@ export class TabRepository {
   /** The tab bar's entries in their order, as the app reads them. */
   list(): TabEntry[] {
     const rows = this.db
-      .prepare('SELECT menu_name AS menuName, route, icon_key AS iconKey, is_default AS isDefault FROM tabs ORDER BY position')
+      .prepare(
+        'SELECT menu_name AS menuName, route, icon_key AS iconKey, is_default AS isDefault FROM tabs ORDER BY position',
+      )
       .all() as TabRow[]
     return rows.map((row) => ({
       menuName: row.menuName,

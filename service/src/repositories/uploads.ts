@@ -17,11 +17,14 @@ export class UploadRepository {
   constructor(private readonly db: ServiceDatabase) {}
 
   save(name: string, contentType: string, bytes: Buffer, addedAt: Date): void {
-    this.db.prepare('INSERT INTO uploads (name, content_type, bytes, added_at) VALUES (?, ?, ?, ?)').run(name, contentType, bytes, addedAt.toISOString())
+    this.db
+      .prepare('INSERT INTO uploads (name, content_type, bytes, added_at) VALUES (?, ?, ?, ?)')
+      .run(name, contentType, bytes, addedAt.toISOString())
   }
 
   find(name: string): StoredUpload | undefined {
-    return this.db.prepare('SELECT content_type AS contentType, bytes FROM uploads WHERE name = ?').get(name) as StoredUpload | undefined
+    return this.db.prepare('SELECT content_type AS contentType, bytes FROM uploads WHERE name = ?').get(name) as
+      StoredUpload | undefined
   }
 
   has(name: string): boolean {

@@ -69,7 +69,15 @@ export class WorkOrderRepository {
           `INSERT INTO work_orders (card_id, type_id, type_name, description, contact_type, contact, state, add_time)
            VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
         )
-        .run(order.cardId, order.type.id, order.type.name, order.description, order.contactType, order.contact, order.addTime)
+        .run(
+          order.cardId,
+          order.type.id,
+          order.type.name,
+          order.description,
+          order.contactType,
+          order.contact,
+          order.addTime,
+        )
       const addImage = this.db.prepare('INSERT INTO work_order_images (work_order_id, position, path) VALUES (?, ?, ?)')
       order.images.forEach((path, index) => addImage.run(lastInsertRowid, index + 1, path))
       return Number(lastInsertRowid)

@@ -31,7 +31,9 @@ export type CardLookup = { card: Card; refusal?: undefined } | { card?: undefine
 /** Finds a card for a client; unknown numbers count against the client's address (see `lookUpCounted`). */
 export function lookUpCard(request: FastifyRequest, number: string, unknownText = UNKNOWN_CARD): CardLookup {
   const { cards, limits } = request.server
-  const { found, waitMs } = lookUpCounted(limits.unknownCardsPerClient, clientOf(request), request.server.now(), () => cards.findByNumber(number.trim()))
+  const { found, waitMs } = lookUpCounted(limits.unknownCardsPerClient, clientOf(request), request.server.now(), () =>
+    cards.findByNumber(number.trim()),
+  )
   if (waitMs > 0) return { refusal: tooOftenText(waitMs) }
   return found ? { card: found } : { refusal: unknownText }
 }

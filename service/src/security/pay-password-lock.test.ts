@@ -15,12 +15,18 @@ const WRONG = '000000'
 
 let app: FastifyInstance
 const clock = fakeClock('2025-06-01T02:00:00.000Z')
-serviceAroundEachTest((built) => (app = built), () => ({ now: clock.now }))
+serviceAroundEachTest(
+  (built) => (app = built),
+  () => ({ now: clock.now }),
+)
 
 const q = (path: string, query: Record<string, string>) => `${path}?${new URLSearchParams(query).toString()}`
 /** A balance order of the cheapest plan; the demo card's balance pays for several. */
 const pay = (password: string, card = CARD) =>
-  getJson(app, q(planPaths.addOrders, { meCardNum: card, setmealId: '103', payPassWord: password, payType: '', monthType: '0' }))
+  getJson(
+    app,
+    q(planPaths.addOrders, { meCardNum: card, setmealId: '103', payPassWord: password, payType: '', monthType: '0' }),
+  )
 const change = (password: string, card = CARD) =>
   getJson(app, q(accountPaths.updatePayPassWord, { meCardNum: card, oldPassWord: password, newPassWord: RIGHT }))
 
@@ -38,9 +44,12 @@ describe('the pay password lock', () => {
   })
 
   it.each(
-    ROUTES.flatMap(([wrongName, wrongTry]) => ROUTES.map(([rightName, rightTry]) => [wrongName, rightName, wrongTry, rightTry] as const)),
+    ROUTES.flatMap(([wrongName, wrongTry]) =>
+      ROUTES.map(([rightName, rightTry]) => [wrongName, rightName, wrongTry, rightTry] as const),
+    ),
   )('five wrong tries at %s lock %s for exactly 15 minutes', async (_w, _r, wrongTry, rightTry) => {
-    for (let attempt = 1; attempt < MAX_PAY_PASSWORD_FAILURES; attempt++) expect((await wrongTry(WRONG)).body.code).toBe(10)
+    for (let attempt = 1; attempt < MAX_PAY_PASSWORD_FAILURES; attempt++)
+      expect((await wrongTry(WRONG)).body.code).toBe(10)
     expect((await wrongTry(WRONG)).body.msg).not.toBe(PAY_PASSWORD_LOCKED)
     // Locked now: even the right password is refused, without being checked.
     expect((await rightTry(RIGHT)).body).toEqual({ code: 10, msg: PAY_PASSWORD_LOCKED })

@@ -6,7 +6,10 @@ export const accountChecks = group('account', [
   {
     name: 'VerificationCode',
     path: accountPaths.verificationCode,
-    query: (f) => [['phone', fact(f, 'phone')], ['card', fact(f, 'card')]],
+    query: (f) => [
+      ['phone', fact(f, 'phone')],
+      ['card', fact(f, 'card')],
+    ],
     needs: ['phone', 'card'],
     writes: true,
   },
@@ -14,7 +17,11 @@ export const accountChecks = group('account', [
   {
     name: 'updatePassword',
     path: accountPaths.updatePayPassWord,
-    query: (f) => [['meCardNum', fact(f, 'card')], ['oldPassWord', fact(f, 'payPassword')], ['newPassWord', fact(f, 'payPassword')]],
+    query: (f) => [
+      ['meCardNum', fact(f, 'card')],
+      ['oldPassWord', fact(f, 'payPassword')],
+      ['newPassWord', fact(f, 'payPassword')],
+    ],
     needs: ['card', 'payPassword'],
     writes: true,
   },

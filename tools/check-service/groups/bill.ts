@@ -3,6 +3,24 @@ import { BalanceChangeListSchema } from '#contract/schemas/account-history.ts'
 import { fact, group } from '../check.ts'
 
 export const billChecks = group('bill', [
-  { name: 'phoneBil (decreases)', path: billPaths.phoneBill, query: (f) => [['card', fact(f, 'card')], ['isAdd', 0]], data: BalanceChangeListSchema, needs: ['card'] },
-  { name: 'phoneBil (increases)', path: billPaths.phoneBill, query: (f) => [['card', fact(f, 'card')], ['isAdd', 1]], data: BalanceChangeListSchema, needs: ['card'] },
+  {
+    name: 'phoneBil (decreases)',
+    path: billPaths.phoneBill,
+    query: (f) => [
+      ['card', fact(f, 'card')],
+      ['isAdd', 0],
+    ],
+    data: BalanceChangeListSchema,
+    needs: ['card'],
+  },
+  {
+    name: 'phoneBil (increases)',
+    path: billPaths.phoneBill,
+    query: (f) => [
+      ['card', fact(f, 'card')],
+      ['isAdd', 1],
+    ],
+    data: BalanceChangeListSchema,
+    needs: ['card'],
+  },
 ])

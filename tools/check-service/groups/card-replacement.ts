@@ -1,5 +1,11 @@
 import { replacementPaths } from '#contract/endpoints.ts'
-import { CardSpeciesSchema, CitySchema, DistrictSchema, ProvinceSchema, ReplacementRecordSchema } from '#contract/schemas/card-replacement.ts'
+import {
+  CardSpeciesSchema,
+  CitySchema,
+  DistrictSchema,
+  ProvinceSchema,
+  ReplacementRecordSchema,
+} from '#contract/schemas/card-replacement.ts'
 import { Type } from 'typebox'
 import { fact, firstOf, group, idText } from '../check.ts'
 
@@ -35,7 +41,10 @@ export const replacementChecks = group('card-replacement', [
   {
     name: 'getCityModel',
     path: replacementPaths.getCityModel,
-    query: (f) => [['state', REGION_STATE], ['province_code', fact(f, 'provinceCode')]],
+    query: (f) => [
+      ['state', REGION_STATE],
+      ['province_code', fact(f, 'provinceCode')],
+    ],
     data: Type.Array(CitySchema),
     needs: ['provinceCode'],
     learn: (data, facts) => {
@@ -45,10 +54,18 @@ export const replacementChecks = group('card-replacement', [
   {
     name: 'getAreaModel',
     path: replacementPaths.getAreaModel,
-    query: (f) => [['state', REGION_STATE], ['city_code', fact(f, 'cityCode')]],
+    query: (f) => [
+      ['state', REGION_STATE],
+      ['city_code', fact(f, 'cityCode')],
+    ],
     data: Type.Array(DistrictSchema),
     needs: ['cityCode'],
   },
-  { name: 'savePayPostAge', path: replacementPaths.savePayPostAge, method: 'POST', never: 'applies for a replacement card, which is then posted' },
+  {
+    name: 'savePayPostAge',
+    path: replacementPaths.savePayPostAge,
+    method: 'POST',
+    never: 'applies for a replacement card, which is then posted',
+  },
   { name: 'WXPostAge', path: replacementPaths.payPostAge, method: 'POST', payment: true },
 ])

@@ -19,7 +19,9 @@ export const cardChecks = group('card', [
       if (!isRecord(data)) return
       facts.iccId = idText(data.iccId)
       facts.falseOp = idText(data.falseOp)
-      facts.replacementClassId = isRecord(data.logoutClassifyTypeModel) ? idText(data.logoutClassifyTypeModel.id) : undefined
+      facts.replacementClassId = isRecord(data.logoutClassifyTypeModel)
+        ? idText(data.logoutClassifyTypeModel.id)
+        : undefined
     },
   },
   // refreshPhone of the saved cards makes the same request
@@ -29,7 +31,10 @@ export const cardChecks = group('card', [
   {
     name: 'updateFalseOp',
     path: cardPaths.updateFalseOp,
-    query: (f) => [['meCardNum', fact(f, 'card')], ['falseOp', fact(f, 'falseOp')]],
+    query: (f) => [
+      ['meCardNum', fact(f, 'card')],
+      ['falseOp', fact(f, 'falseOp')],
+    ],
     needs: ['card', 'falseOp'],
     writes: true,
   },
@@ -37,5 +42,11 @@ export const cardChecks = group('card', [
   // asks the service to restore the card's service
   { name: 'startTest', path: cardPaths.autoTestStart, query: byCard, needs: ['card'], writes: true },
   { name: 'getTabList', path: cardPaths.applyAppList, data: Type.Array(TabEntrySchema) },
-  { name: 'getnoticeList', path: cardPaths.userSelectList, query: byCard, data: Type.Array(NoticeEntrySchema), needs: ['card'] },
+  {
+    name: 'getnoticeList',
+    path: cardPaths.userSelectList,
+    query: byCard,
+    data: Type.Array(NoticeEntrySchema),
+    needs: ['card'],
+  },
 ])

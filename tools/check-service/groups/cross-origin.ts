@@ -10,7 +10,28 @@ import { group } from '../check.ts'
 export const crossOriginChecks = group('cross-origin', [
   { name: 'service (GET)', path: signInPaths.systemSettings, answer: 'preflight', needs: ['appOrigin'] },
   { name: 'service answer (GET)', path: signInPaths.systemSettings, answer: 'readable', needs: ['appOrigin'] },
-  { name: 'service from another site', path: signInPaths.systemSettings, answer: 'preflight', otherOrigin: true, needs: ['appOrigin'] },
-  { name: 'tenant upload (POST)', path: tenantPaths.upload, method: 'POST', tenant: true, answer: 'preflight', needs: ['appOrigin'] },
-  { name: 'tenant from another site', path: tenantPaths.upload, method: 'POST', tenant: true, answer: 'preflight', otherOrigin: true, needs: ['appOrigin'] },
+  {
+    name: 'service from another site',
+    path: signInPaths.systemSettings,
+    answer: 'preflight',
+    otherOrigin: true,
+    needs: ['appOrigin'],
+  },
+  {
+    name: 'tenant upload (POST)',
+    path: tenantPaths.upload,
+    method: 'POST',
+    tenant: true,
+    answer: 'preflight',
+    needs: ['appOrigin'],
+  },
+  {
+    name: 'tenant from another site',
+    path: tenantPaths.upload,
+    method: 'POST',
+    tenant: true,
+    answer: 'preflight',
+    otherOrigin: true,
+    needs: ['appOrigin'],
+  },
 ])

@@ -25,6 +25,12 @@ export const deviceChecks = group('device', [
     writes: true,
   },
   // restarts the device: its users lose the connection for a moment
-  { name: 'reconnection', path: devicePaths.reconnection, query: (f) => [['imei', fact(f, 'imei')]], needs: ['imei'], writes: true },
+  {
+    name: 'reconnection',
+    path: devicePaths.reconnection,
+    query: (f) => [['imei', fact(f, 'imei')]],
+    needs: ['imei'],
+    writes: true,
+  },
   { name: 'init', path: devicePaths.init, never: "resets the holder's device to its factory settings" },
 ])

@@ -16,5 +16,11 @@ export const helpChecks = group('help', [
       facts.faqTopicId = idText(firstOf(data)?.id)
     },
   },
-  { name: 'getList', path: helpPaths.problemList, query: (f) => [['id', fact(f, 'faqTopicId')]], data: Type.Array(FaqEntryShownSchema), needs: ['faqTopicId'] },
+  {
+    name: 'getList',
+    path: helpPaths.problemList,
+    query: (f) => [['id', fact(f, 'faqTopicId')]],
+    data: Type.Array(FaqEntryShownSchema),
+    needs: ['faqTopicId'],
+  },
 ])

@@ -10,7 +10,10 @@ export const paymentChecks = group('payment', [
   {
     name: 'getPayList',
     path: paymentPaths.getPayList,
-    query: (f) => [['card', fact(f, 'card')], ['payListType', APP_PAY_LIST_TYPE]],
+    query: (f) => [
+      ['card', fact(f, 'card')],
+      ['payListType', APP_PAY_LIST_TYPE],
+    ],
     data: PayTypeListSchema,
     needs: ['card'],
   },

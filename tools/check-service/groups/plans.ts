@@ -11,14 +11,21 @@ export const planChecks = group('plans', [
     data: PlanCategoryListSchema,
     needs: ['card'],
     learn: (data, facts) => {
-      const plans = Array.isArray(data) ? data.flatMap((category) => (isRecord(category) && Array.isArray(category.setMealModels) ? category.setMealModels : [])) : []
+      const plans = Array.isArray(data)
+        ? data.flatMap((category) =>
+            isRecord(category) && Array.isArray(category.setMealModels) ? category.setMealModels : [],
+          )
+        : []
       facts.planId = isRecord(plans[0]) ? idText(plans[0].id) : undefined
     },
   },
   {
     name: 'phoneGetMeal',
     path: planPaths.phoneGetMeal,
-    query: (f) => [['id', fact(f, 'planId')], ['card', fact(f, 'card')]],
+    query: (f) => [
+      ['id', fact(f, 'planId')],
+      ['card', fact(f, 'card')],
+    ],
     data: PlanSchema,
     // the plan screen reads these of the single-plan answer
     reads: ['introduce', 'next', 'seriesModel'],
@@ -27,12 +34,31 @@ export const planChecks = group('plans', [
   {
     name: 'getTime',
     path: planPaths.getTime,
-    query: (f) => [['card', fact(f, 'card')], ['setmealId', fact(f, 'planId')], ['next', 'false']],
+    query: (f) => [
+      ['card', fact(f, 'card')],
+      ['setmealId', fact(f, 'planId')],
+      ['next', 'false'],
+    ],
     data: PlanPeriodSchema,
     needs: ['planId', 'card'],
   },
   // every coupon, whatever its state
-  { name: 'getCoupon', path: planPaths.seriesCouponOrderList, query: (f) => [['card', fact(f, 'card')], ['state', '']], data: CouponListSchema, needs: ['card'] },
-  { name: 'phoneOrders', path: planPaths.phoneOrders, query: (f) => [['card', fact(f, 'card')]], data: PlanOrderListSchema, needs: ['card'] },
+  {
+    name: 'getCoupon',
+    path: planPaths.seriesCouponOrderList,
+    query: (f) => [
+      ['card', fact(f, 'card')],
+      ['state', ''],
+    ],
+    data: CouponListSchema,
+    needs: ['card'],
+  },
+  {
+    name: 'phoneOrders',
+    path: planPaths.phoneOrders,
+    query: (f) => [['card', fact(f, 'card')]],
+    data: PlanOrderListSchema,
+    needs: ['card'],
+  },
   { name: 'getYuePay', path: planPaths.addOrders, payment: true },
 ])

@@ -8,8 +8,26 @@ const entries = Type.Array(SavedCardShownSchema)
 const REMARK = '服务检查'
 
 export const savedCardChecks = group('saved-cards', [
-  { name: 'getAll', path: savedCardPaths.getAll, query: (f) => [['card', fact(f, 'card')], ['card2', '']], data: entries, needs: ['card'] },
-  { name: 'getserch', path: savedCardPaths.search, query: (f) => [['card', fact(f, 'card')], ['card2', '']], data: entries, needs: ['card'] },
+  {
+    name: 'getAll',
+    path: savedCardPaths.getAll,
+    query: (f) => [
+      ['card', fact(f, 'card')],
+      ['card2', ''],
+    ],
+    data: entries,
+    needs: ['card'],
+  },
+  {
+    name: 'getserch',
+    path: savedCardPaths.search,
+    query: (f) => [
+      ['card', fact(f, 'card')],
+      ['card2', ''],
+    ],
+    data: entries,
+    needs: ['card'],
+  },
   {
     name: 'addCardSave',
     path: savedCardPaths.addCardSave,
@@ -25,14 +43,25 @@ export const savedCardChecks = group('saved-cards', [
   {
     name: 'getAll (after addCardSave)',
     path: savedCardPaths.getAll,
-    query: (f) => [['card', fact(f, 'card')], ['card2', '']],
+    query: (f) => [
+      ['card', fact(f, 'card')],
+      ['card2', ''],
+    ],
     data: entries,
     needs: ['card', 'savedByThisRun'],
     writes: true,
     learn: (data, facts) => {
-      const added = Array.isArray(data) ? data.find((entry) => isRecord(entry) && entry.card2 === facts.savedByThisRun) : undefined
+      const added = Array.isArray(data)
+        ? data.find((entry) => isRecord(entry) && entry.card2 === facts.savedByThisRun)
+        : undefined
       facts.savedEntryId = isRecord(added) ? idText(added.id) : undefined
     },
   },
-  { name: 'delCardSave', path: savedCardPaths.delCardSave, query: (f) => [['id', fact(f, 'savedEntryId')]], needs: ['savedEntryId'], writes: true },
+  {
+    name: 'delCardSave',
+    path: savedCardPaths.delCardSave,
+    query: (f) => [['id', fact(f, 'savedEntryId')]],
+    needs: ['savedEntryId'],
+    writes: true,
+  },
 ])

@@ -4,10 +4,22 @@ import { fact, group } from '../check.ts'
 
 /** What the tenant base address serves: QR images, the web pay page and picture uploads. */
 export const tenantChecks = group('tenant', [
-  { name: 'QR image', path: tenantPaths.qrcode, tenant: true, query: () => [['content', 'miravoy-check']], answer: 'image' },
+  {
+    name: 'QR image',
+    path: tenantPaths.qrcode,
+    tenant: true,
+    query: () => [['content', 'miravoy-check']],
+    answer: 'image',
+  },
   { name: 'web pay page', path: tenantPaths.webPayPage, tenant: true, answer: 'page' },
   // read by the update checker on a phone
-  { name: 'update manifest', path: tenantPaths.updateManifest, tenant: true, answer: 'document', data: UpdateManifestSchema },
+  {
+    name: 'update manifest',
+    path: tenantPaths.updateManifest,
+    tenant: true,
+    answer: 'document',
+    data: UpdateManifestSchema,
+  },
   {
     name: 'upload',
     path: tenantPaths.upload,

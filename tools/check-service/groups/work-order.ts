@@ -38,12 +38,24 @@ export const workOrderChecks = group('work-order', [
   {
     name: 'selectPage',
     path: workOrderPaths.selectPage,
-    query: (f) => [['card', fact(f, 'card')], ['state', '']],
+    query: (f) => [
+      ['card', fact(f, 'card')],
+      ['state', ''],
+    ],
     data: Type.Array(TicketSummarySchema),
     needs: ['card'],
     learn: (data, facts) => {
       facts.ticketId = idText(firstOf(data)?.id)
     },
   },
-  { name: 'select', path: workOrderPaths.select, query: (f) => [['id', fact(f, 'ticketId')], ['card', fact(f, 'card')]], data: TicketDetailShownSchema, needs: ['ticketId', 'card'] },
+  {
+    name: 'select',
+    path: workOrderPaths.select,
+    query: (f) => [
+      ['id', fact(f, 'ticketId')],
+      ['card', fact(f, 'card')],
+    ],
+    data: TicketDetailShownSchema,
+    needs: ['ticketId', 'card'],
+  },
 ])

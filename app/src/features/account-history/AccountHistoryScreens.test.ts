@@ -31,7 +31,13 @@ function heldAnswer() {
 resetScreenAroundEachTest({ signedIn: CARD })
 
 describe('balance-change screen', () => {
-  const change = (id: number, balance: number) => ({ id, balance, addBalance: 50, endBalance: 50 - balance, addTime: '2025-03-02 10:15:00' })
+  const change = (id: number, balance: number) => ({
+    id,
+    balance,
+    addBalance: 50,
+    endBalance: 50 - balance,
+    addTime: '2025-03-02 10:15:00',
+  })
 
   it('asks for the decreases first and hides the indicator 1500 ms after the answer', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -39,7 +45,9 @@ describe('balance-change screen', () => {
     const { wrapper } = mountScreen(BalanceChangesScreen, { route: 'pages/home/chBalance/chBalance' })
     expect(showLoading).toHaveBeenCalledWith('正在加载...')
     for (let round = 0; round < 5; round++) await vi.advanceTimersByTimeAsync(0)
-    expect(service.requests.map((request) => [request.query.get('card'), request.query.get('isAdd')])).toEqual([[CARD, '0']])
+    expect(service.requests.map((request) => [request.query.get('card'), request.query.get('isAdd')])).toEqual([
+      [CARD, '0'],
+    ])
     expect(headers(wrapper)).toEqual(['余额减少29.9元'])
     await vi.advanceTimersByTimeAsync(1499)
     expect(hideLoading).not.toHaveBeenCalled()
@@ -69,7 +77,8 @@ describe('balance-change screen', () => {
   it('clears the list on a tab change before the answer, then heads entries with the new tab', async () => {
     const increases = heldAnswer()
     const service = fakeService({
-      [billPaths.phoneBill]: (request: RecordedRequest) => (request.query.get('isAdd') === '1' ? increases.answer() : listOf(change(1, 29.9))),
+      [billPaths.phoneBill]: (request: RecordedRequest) =>
+        request.query.get('isAdd') === '1' ? increases.answer() : listOf(change(1, 29.9)),
     })
     const { wrapper } = mountScreen(BalanceChangesScreen, { route: 'pages/home/chBalance/chBalance' })
     await settle()
@@ -87,7 +96,8 @@ describe('balance-change screen', () => {
   it('drops a late answer for the tab it left', async () => {
     const decreases = heldAnswer()
     fakeService({
-      [billPaths.phoneBill]: (request: RecordedRequest) => (request.query.get('isAdd') === '0' ? decreases.answer() : listOf(change(2, 50))),
+      [billPaths.phoneBill]: (request: RecordedRequest) =>
+        request.query.get('isAdd') === '0' ? decreases.answer() : listOf(change(2, 50)),
     })
     const { wrapper } = mountScreen(BalanceChangesScreen, { route: 'pages/home/chBalance/chBalance' })
     await nextTick()
@@ -107,7 +117,11 @@ describe('balance-change screen', () => {
     expect(summary.attributes('aria-expanded')).toBe('false')
     await summary.trigger('click')
     expect(summary.attributes('aria-expanded')).toBe('true')
-    expect(wrapper.findAll('tr').map((row) => row.text())).toEqual(['变更前余额50元', '变更余额29.9元', '变更后余额20.1元'])
+    expect(wrapper.findAll('tr').map((row) => row.text())).toEqual([
+      '变更前余额50元',
+      '变更余额29.9元',
+      '变更后余额20.1元',
+    ])
   })
 
   it('shows the empty state for an answer that is no list', async () => {
@@ -119,7 +133,20 @@ describe('balance-change screen', () => {
 })
 
 describe('plan-order screen', () => {
-  const order = { id: 1, mealName: '叠加包5G', money: 24.3, orderId: 'TC1', meCardNum: CARD, imaginaryQuantity: 1000, monthType: 0, mealType: '4', melaValidity: 30, melaValidityType: 0, payType: 2, payTime: '2025-04-01 09:30:00' }
+  const order = {
+    id: 1,
+    mealName: '叠加包5G',
+    money: 24.3,
+    orderId: 'TC1',
+    meCardNum: CARD,
+    imaginaryQuantity: 1000,
+    monthType: 0,
+    mealType: '4',
+    melaValidity: 30,
+    melaValidityType: 0,
+    payType: 2,
+    payTime: '2025-04-01 09:30:00',
+  }
 
   it('asks for names and orders together on each showing and converts every field', async () => {
     const service = fakeService({
@@ -135,7 +162,13 @@ describe('plan-order screen', () => {
     expect(headers(wrapper)).toEqual(['叠加包5G24.3元'])
     expect(wrapper.find('.history-entry__summary').text()).toBe('订单号:TC1')
     expect(wrapper.findAll('tr').map((row) => row.text())).toEqual([
-      `卡号${CARD}`, '套餐规格0.97G', '本月次月本月', '套餐类型叠加包套餐', '有效期30天', '支付方式微信支付', '充值时间2025-04-01 09:30:00',
+      `卡号${CARD}`,
+      '套餐规格0.97G',
+      '本月次月本月',
+      '套餐类型叠加包套餐',
+      '有效期30天',
+      '支付方式微信支付',
+      '充值时间2025-04-01 09:30:00',
     ])
     showAgain()
     await settle()
@@ -155,7 +188,13 @@ describe('plan-order screen', () => {
 })
 
 describe('coupon screen', () => {
-  const coupon = (id: number, state: number) => ({ id, couponName: '5元抵扣券', endTime: '2025-06-01 00:00:00', orderNumber: `YH${id}`, state })
+  const coupon = (id: number, state: number) => ({
+    id,
+    couponName: '5元抵扣券',
+    endTime: '2025-06-01 00:00:00',
+    orderNumber: `YH${id}`,
+    state,
+  })
 
   it('asks for all coupons, then for the filter of each tab, and draws the state badges', async () => {
     const service = fakeService({
@@ -172,8 +211,15 @@ describe('coupon screen', () => {
       await tabs(wrapper)[index].trigger('click')
       await settle()
     }
-    expect(service.calls(planPaths.seriesCouponOrderList).map((request) => [request.query.get('card'), request.query.get('state')])).toEqual([
-      [CARD, ''], [CARD, '0'], [CARD, '1'], [CARD, '2'],
+    expect(
+      service
+        .calls(planPaths.seriesCouponOrderList)
+        .map((request) => [request.query.get('card'), request.query.get('state')]),
+    ).toEqual([
+      [CARD, ''],
+      [CARD, '0'],
+      [CARD, '1'],
+      [CARD, '2'],
     ])
     expect(wrapper.findAll('.coupon__badge').map((badge) => badge.text())).toEqual(['已使用'])
   })

@@ -92,13 +92,32 @@ describe('plan-order conversions', () => {
 
   it('builds the order entry in the table order, with safe texts for missing fields', () => {
     const entry = planOrderEntry(
-      { id: 5, mealName: '叠加包5G', money: 24.3, orderId: 'TC1', meCardNum: '1440', imaginaryQuantity: 5120, monthType: 1, mealType: '4', melaValidity: 30, melaValidityType: 0, payType: 1, payTime: '2025-04-01 09:30:00' },
+      {
+        id: 5,
+        mealName: '叠加包5G',
+        money: 24.3,
+        orderId: 'TC1',
+        meCardNum: '1440',
+        imaginaryQuantity: 5120,
+        monthType: 1,
+        mealType: '4',
+        melaValidity: 30,
+        melaValidityType: 0,
+        payType: 1,
+        payTime: '2025-04-01 09:30:00',
+      },
       NAMES,
       0,
     )
     expect(entry).toMatchObject({ title: '叠加包5G', amount: '24.3元', summary: '订单号:TC1' })
     expect(entry.rows.map((row) => `${row.label}=${row.value}`)).toEqual([
-      '卡号=1440', '套餐规格=5G', '本月次月=次月', '套餐类型=叠加包套餐', '有效期=30天', '支付方式=余额支付', '充值时间=2025-04-01 09:30:00',
+      '卡号=1440',
+      '套餐规格=5G',
+      '本月次月=次月',
+      '套餐类型=叠加包套餐',
+      '有效期=30天',
+      '支付方式=余额支付',
+      '充值时间=2025-04-01 09:30:00',
     ])
     const empty = planOrderEntry({}, [], 3)
     expect(empty).toMatchObject({ title: '--', amount: '--', summary: '订单号:--' })
@@ -108,7 +127,11 @@ describe('plan-order conversions', () => {
 
 describe('balance changes', () => {
   it.each(BALANCE_TABS)('an entry under "$name" carries that name and the three amounts', (tab) => {
-    const entry = balanceChangeEntry({ id: 1, balance: 29.9, addBalance: 50, endBalance: 20.1, addTime: '2025-03-02 10:15:00' }, tab, 0)
+    const entry = balanceChangeEntry(
+      { id: 1, balance: 29.9, addBalance: 50, endBalance: 20.1, addTime: '2025-03-02 10:15:00' },
+      tab,
+      0,
+    )
     expect(entry).toMatchObject({ title: tab.name, amount: '29.9元', summary: '变动时间:2025-03-02 10:15:00' })
     expect(entry.rows).toEqual([
       { label: '变更前余额', value: '50元' },
@@ -132,8 +155,12 @@ describe('coupons', () => {
   })
 
   it('reads a card with its labels', () => {
-    expect(couponCard({ id: 2, couponName: '5元券', endTime: '2025-06-01', orderNumber: 'YH1', state: 0 }, 0)).toMatchObject({
-      name: '5元券', endTime: '过期时间:2025-06-01', orderNumber: '兑换单号:YH1',
+    expect(
+      couponCard({ id: 2, couponName: '5元券', endTime: '2025-06-01', orderNumber: 'YH1', state: 0 }, 0),
+    ).toMatchObject({
+      name: '5元券',
+      endTime: '过期时间:2025-06-01',
+      orderNumber: '兑换单号:YH1',
     })
   })
 })

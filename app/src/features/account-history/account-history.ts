@@ -106,7 +106,11 @@ export function payTypeText(payType: unknown, names: readonly Partial<PayTypeNam
 }
 
 /** A plan order with every field converted for display. */
-export function planOrderEntry(order: Record<string, unknown>, names: readonly Partial<PayTypeName>[], index: number): HistoryEntry {
+export function planOrderEntry(
+  order: Record<string, unknown>,
+  names: readonly Partial<PayTypeName>[],
+  index: number,
+): HistoryEntry {
   return {
     key: `${textOf(order.id) || 'order'}-${index}`,
     title: shown(order.mealName),
@@ -134,7 +138,8 @@ export const COUPON_TABS = [
 
 export type CouponTab = (typeof COUPON_TABS)[number]
 
-export type CouponBadge = { text: '待使用'; tone: 'unused' } | { text: '已使用'; tone: 'used' } | { text: '已过期'; tone: 'expired' }
+export type CouponBadge =
+  { text: '待使用'; tone: 'unused' } | { text: '已使用'; tone: 'used' } | { text: '已过期'; tone: 'expired' }
 
 /** 0 waiting to be used, 1 used, anything else expired. */
 export function couponBadge(state: unknown): CouponBadge {

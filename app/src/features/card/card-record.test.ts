@@ -70,7 +70,14 @@ describe('whole gigabytes', () => {
 })
 
 describe('record preparation', () => {
-  const sent = (fields: CardRecord): CardRecord => ({ state: 0, officialRealName: 0, sumFlow: 2 * GB, consumeFlow: GB - 1, surplusFlow: GB + 1, ...fields })
+  const sent = (fields: CardRecord): CardRecord => ({
+    state: 0,
+    officialRealName: 0,
+    sumFlow: 2 * GB,
+    consumeFlow: GB - 1,
+    surplusFlow: GB + 1,
+    ...fields,
+  })
 
   it.each([
     ['home', 0, '已实名'],
@@ -98,9 +105,18 @@ describe('record preparation', () => {
     ['rechargeTab', '正常', '已实名', 2, 0, 1],
     ['personalCentre', 0, 0, 2, 0, 1],
     ['unprepared', 0, 0, 2 * GB, GB - 1, GB + 1],
-  ] as const)('%s: state %j, real name %j, data %j/%j/%j', (variant, state, officialRealName, sumFlow, consumeFlow, surplusFlow) => {
-    expect(prepareCardRecord(sent({}), cardRecordVariants[variant])).toMatchObject({ state, officialRealName, sumFlow, consumeFlow, surplusFlow })
-  })
+  ] as const)(
+    '%s: state %j, real name %j, data %j/%j/%j',
+    (variant, state, officialRealName, sumFlow, consumeFlow, surplusFlow) => {
+      expect(prepareCardRecord(sent({}), cardRecordVariants[variant])).toMatchObject({
+        state,
+        officialRealName,
+        sumFlow,
+        consumeFlow,
+        surplusFlow,
+      })
+    },
+  )
 
   it('leaves the record it was given untouched and keeps other fields', () => {
     const record = sent({ iccId: '8986', seriesModel: { alert: 'x' } })
@@ -126,7 +142,16 @@ describe('record preparation', () => {
 describe('signed-out placeholder', () => {
   it('stands in for the record and is a fresh copy each time', () => {
     const placeholder = signedOutRecord()
-    expect(placeholder).toEqual({ displayName: '请先登录', sumFlow: 0, consumeFlow: 0, state: '未知', balance: 0, officialRealName: '未知', days: 0, name: '' })
+    expect(placeholder).toEqual({
+      displayName: '请先登录',
+      sumFlow: 0,
+      consumeFlow: 0,
+      state: '未知',
+      balance: 0,
+      officialRealName: '未知',
+      days: 0,
+      name: '',
+    })
     placeholder.balance = 9
     expect(signedOutRecord().balance).toBe(0)
   })
@@ -155,7 +180,9 @@ describe('loading the record', () => {
 
   it('asks for the stored card and prepares the data whatever the code', async () => {
     window.localStorage.setItem('meCardNum', '1440')
-    const service = fakeService({ [cardPaths.phoneSimCard]: { code: 10, msg: 'x', data: { state: '15', officialRealName: 1, sumFlow: 3 * GB } } })
+    const service = fakeService({
+      [cardPaths.phoneSimCard]: { code: 10, msg: 'x', data: { state: '15', officialRealName: 1, sumFlow: 3 * GB } },
+    })
     const record = await loadCardRecord({ preparation: cardRecordVariants.rechargeTab })
     expect(service.calls(cardPaths.phoneSimCard)[0].query.get('card')).toBe('1440')
     expect(record).toMatchObject({ state: '低速', officialRealName: '未实名', sumFlow: 3 })

@@ -113,7 +113,8 @@ export function prepareCardRecord(record: CardRecord, preparation: RecordPrepara
     // A state in no row leaves both the state and the real-name value as they came.
     if (name !== null) {
       prepared.state = name
-      if (preparation.realNameTexts) prepared.officialRealName = realNameText(record.officialRealName, preparation.realNameTexts)
+      if (preparation.realNameTexts)
+        prepared.officialRealName = realNameText(record.officialRealName, preparation.realNameTexts)
     }
   }
   if (preparation.wholeGigabytes) {
@@ -153,7 +154,9 @@ export function readCardRecord(data: unknown): CardRecord | null {
  * Loads the record of the stored card (or `card`) and prepares it. Null when no record came,
  * the network failure included (the client has shown its toast): the screen keeps what it had.
  */
-export async function loadCardRecord(options: { preparation?: RecordPreparation; card?: string } = {}): Promise<CardRecord | null> {
+export async function loadCardRecord(
+  options: { preparation?: RecordPreparation; card?: string } = {},
+): Promise<CardRecord | null> {
   const { preparation = cardRecordVariants.unprepared, card = signedInCard() } = options
   try {
     const record = readCardRecord((await phoneSimCard(card)).data)

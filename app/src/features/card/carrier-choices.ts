@@ -12,4 +12,3 @@ export const CARRIER_CHOICES: readonly CarrierChoice[] = [
   { value: '中国联通', label: '中国联通' },
   { value: '中国电信', label: '中国电信' },
 ]
-

@@ -26,7 +26,13 @@ export { MULTI_NETWORK_NAME, carrierLogo, type CarrierLogo } from './carrier-log
 /** The card record's load and the checks a fresh record calls for, shared by the card screens. */
 export { RECORD_LOADING_TEXT, useCardRecord, type CardRecordLoader, type CardRecordOptions } from './use-card-record'
 export { CARRIER_SWITCH_NOTICE_TEXT, EXPIRY_REMINDER_TEXT } from './record-check-texts'
-export { needsUpstreamRealName, recordCheck, replacementUrl, seriesNoticeShows, type RecordCheck } from './record-checks'
+export {
+  needsUpstreamRealName,
+  recordCheck,
+  replacementUrl,
+  seriesNoticeShows,
+  type RecordCheck,
+} from './record-checks'
 export { CARRIER_CHOICES, type CarrierChoice } from './carrier-choices'
 export { useCarrierSwitch, type CarrierSwitch, type CarrierSwitchOptions } from './use-carrier-switch'
 export { useRecordChecks, type RecordCheckHooks, type RecordChecks } from './use-record-checks'

@@ -3,7 +3,6 @@ import { isRecord, sameValue, textOf } from '../../api/values'
 import { numberOf, type CardRecord } from './card-record'
 import { RecordCheckLinks } from './record-check-texts'
 
-
 export type RecordCheck = 'replacement' | 'upstream-real-name' | 'expiry-reminder' | 'none'
 
 /** True when the service asks the holder to register on the upstream supplier's page. */
@@ -35,4 +34,3 @@ export function replacementUrl(record: CardRecord): string {
   const classId = isRecord(record.logoutClassifyTypeModel) ? textOf(record.logoutClassifyTypeModel.id) : ''
   return `${RecordCheckLinks.replacement}?postAge=${encodeURIComponent(textOf(record.postAge))}&id=${encodeURIComponent(classId)}`
 }
-

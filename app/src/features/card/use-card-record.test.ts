@@ -47,9 +47,17 @@ describe('the shared card record loader', () => {
   })
 
   it.each<[string, () => void, unknown]>([
-    ['the card was switched meanwhile', () => window.localStorage.setItem('meCardNum', '89860000000000000001'), DUE_FOR_REPLACEMENT],
+    [
+      'the card was switched meanwhile',
+      () => window.localStorage.setItem('meCardNum', '89860000000000000001'),
+      DUE_FOR_REPLACEMENT,
+    ],
     ['the card was signed out meanwhile', () => window.localStorage.removeItem('meCardNum'), DUE_FOR_REPLACEMENT],
-    ['the card was switched away and back meanwhile', () => (switchCard('89860000000000000001'), switchCard(CARD)), DUE_FOR_REPLACEMENT],
+    [
+      'the card was switched away and back meanwhile',
+      () => (switchCard('89860000000000000001'), switchCard(CARD)),
+      DUE_FOR_REPLACEMENT,
+    ],
     ['the answer holds no record', () => {}, { code: 0, data: 'busy' }],
   ])('places nothing and checks nothing when %s', async (_, meanwhile, answer) => {
     let release!: () => void
@@ -79,7 +87,10 @@ describe('the shared card record loader', () => {
   })
 
   it('loads the record again once the carrier switch is saved, with the network chosen', async () => {
-    const service = fakeService({ [cardPaths.phoneSimCard]: DUE_FOR_REPLACEMENT, [cardPaths.updateFalseOp]: { code: 0 } })
+    const service = fakeService({
+      [cardPaths.phoneSimCard]: DUE_FOR_REPLACEMENT,
+      [cardPaths.updateFalseOp]: { code: 0 },
+    })
     const { loader, placed } = loaderFor()
     await loader.load({ indicator: false })
     await loader.carrier.save()

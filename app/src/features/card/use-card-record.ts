@@ -47,7 +47,10 @@ export function useCardRecord(options: CardRecordOptions) {
     checks.run(record)
   }
 
-  const carrier = useCarrierSwitch({ choice: () => options.record().falseOp, saved: () => void load({ indicator: true }) })
+  const carrier = useCarrierSwitch({
+    choice: () => options.record().falseOp,
+    saved: () => void load({ indicator: true }),
+  })
 
   return { checks, carrier, load }
 }

@@ -74,7 +74,15 @@ export function useRecordChecks(hooks: RecordCheckHooks) {
     state.seriesNotice = false
   }
 
-  return { state, run, closeReplacement, openReplacement, openReplacementProgress, confirmExpiryReminder, confirmSeriesNotice }
+  return {
+    state,
+    run,
+    closeReplacement,
+    openReplacement,
+    openReplacementProgress,
+    confirmExpiryReminder,
+    confirmSeriesNotice,
+  }
 }
 
 export type RecordChecks = ReturnType<typeof useRecordChecks>

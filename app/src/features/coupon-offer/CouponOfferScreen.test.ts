@@ -12,11 +12,21 @@ vi.mock('../../platform/feedback', async (importOriginal) => {
 })
 
 const CARD = '89860000000000000004'
-const OFFER = { code: 0, msg: '', data: { imgUrl: '/media/coupon/bundle-offer.svg', money: 9.9, couponDate: 10, couponPrice: 5 } }
+const OFFER = {
+  code: 0,
+  msg: '',
+  data: { imgUrl: '/media/coupon/bundle-offer.svg', money: 9.9, couponDate: 10, couponPrice: 5 },
+}
 
 resetScreenAroundEachTest({ signedIn: CARD })
 
-const channel = (id: number, code: number) => ({ id, showName: `通道${id}`, recommend: id === 22 ? 1 : 0, code, appId: `app${id}` })
+const channel = (id: number, code: number) => ({
+  id,
+  showName: `通道${id}`,
+  recommend: id === 22 ? 1 : 0,
+  code,
+  appId: `app${id}`,
+})
 const PAY_TYPES = {
   code: 0,
   msg: '',
@@ -28,7 +38,11 @@ const PAY_TYPES = {
 
 async function mountOffer(answer: unknown, extra: Record<string, unknown> = {}) {
   window.localStorage.setItem(StoreKey.http, 'https://tenant.example.com')
-  const service = fakeService({ [signInPaths.seriesCouponModel]: answer, [paymentPaths.getPayList]: PAY_TYPES, ...extra })
+  const service = fakeService({
+    [signInPaths.seriesCouponModel]: answer,
+    [paymentPaths.getPayList]: PAY_TYPES,
+    ...extra,
+  })
   const mounted = mountScreen(CouponOfferScreen, { route: 'pages/index/youhui' })
   await settle()
   return { service, ...mounted }
@@ -59,7 +73,9 @@ describe('coupon bundle offer', () => {
 
 describe('buying the coupon bundle', () => {
   const visiblePopUps = () =>
-    [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((popUp) => popUp.style.display !== 'none').map((popUp) => popUp.textContent ?? '')
+    [...document.querySelectorAll<HTMLElement>('.van-popup')]
+      .filter((popUp) => popUp.style.display !== 'none')
+      .map((popUp) => popUp.textContent ?? '')
   const shows = (text: string) => visiblePopUps().some((content) => content.includes(text))
   const click = async (selector: string) => {
     document.querySelector<HTMLElement>(selector)?.click()
@@ -75,7 +91,9 @@ describe('buying the coupon bundle', () => {
 
   it('shows the tenant web pay page as a QR over the order pop-up for a single channel paid there', async () => {
     const { service } = await openOrder()
-    expect(document.querySelector('.pay-choices__row[data-choice="2"] [role="radio"]')?.getAttribute('aria-checked')).toBe('true')
+    expect(
+      document.querySelector('.pay-choices__row[data-choice="2"] [role="radio"]')?.getAttribute('aria-checked'),
+    ).toBe('true')
     await click('.coupon-order__confirm')
     expect(service.calls(signInPaths.addSeriesCouponOrder)).toHaveLength(0)
     expect(shows('扫码支付')).toBe(true)
@@ -83,7 +101,13 @@ describe('buying the coupon bundle', () => {
   })
 
   it('opens the channel pop-up with the bundle price and the first channel, and orders with the one chosen', async () => {
-    const { service } = await openOrder({ [signInPaths.addSeriesCouponOrder]: { code: 0, msg: '', data: { payType: 3, body: 'https://pay.example.com/qr' } } })
+    const { service } = await openOrder({
+      [signInPaths.addSeriesCouponOrder]: {
+        code: 0,
+        msg: '',
+        data: { payType: 3, body: 'https://pay.example.com/qr' },
+      },
+    })
     await click('.pay-choices__row[data-choice="3"]')
     await click('.coupon-order__confirm')
     expect(shows('支付金额')).toBe(true)
@@ -94,7 +118,11 @@ describe('buying the coupon bundle', () => {
     await settle()
     await click('.channel-pop-up__confirm')
     const [sent] = service.calls(signInPaths.addSeriesCouponOrder)
-    expect([...sent.query.entries()]).toEqual([['card', CARD], ['payId', '22'], ['code', '']])
+    expect([...sent.query.entries()]).toEqual([
+      ['card', CARD],
+      ['payId', '22'],
+      ['code', ''],
+    ])
     expect(shows('扫码支付')).toBe(true)
     expect(shows('优惠券售价')).toBe(true)
   })

@@ -4,7 +4,8 @@ import { decidePopUpChannelStep, tenantPayPage } from '../payment'
 import { BUNDLE_PURCHASE, couponBundlePurchase } from './coupon-bundle-member'
 
 /** The bundle's "确认支付": every choice with channels leads on (it offers no balance payment to refuse). */
-const decideBundleConfirm = (types: PayType[], choice: number | null) => decidePopUpChannelStep(types, choice, couponBundlePurchase.choiceOffset, null)
+const decideBundleConfirm = (types: PayType[], choice: number | null) =>
+  decidePopUpChannelStep(types, choice, couponBundlePurchase.choiceOffset, null)
 
 const channel = (id: number, code = 1) => ({ id, showName: `通道${id}`, recommend: 0, code, appId: `app${id}` })
 const TYPES: PayType[] = [
@@ -26,8 +27,13 @@ describe('coupon bundle confirm', () => {
   })
 
   it('builds the tenant page in its coupon-bundle form', () => {
-    expect(tenantPayPage('https://t.example.com', couponBundlePurchase.payPage(BUNDLE_PURCHASE, channel(11, 0)), channel(11, 0), '8986')).toBe(
-      'https://t.example.com/wap/index.html#/wechat?appId=app11&card=8986&payId=11&discount=1',
-    )
+    expect(
+      tenantPayPage(
+        'https://t.example.com',
+        couponBundlePurchase.payPage(BUNDLE_PURCHASE, channel(11, 0)),
+        channel(11, 0),
+        '8986',
+      ),
+    ).toBe('https://t.example.com/wap/index.html#/wechat?appId=app11&card=8986&payId=11&discount=1')
   })
 })

@@ -25,7 +25,10 @@ describe('offer picture', () => {
 
 describe('offer answer', () => {
   it('draws the picture and the three terms', () => {
-    const answer = readOffer({ code: 0, msg: '', data: { imgUrl: '/o.svg', money: 9.9, couponDate: 10, couponPrice: '5' } }, TENANT)
+    const answer = readOffer(
+      { code: 0, msg: '', data: { imgUrl: '/o.svg', money: 9.9, couponDate: 10, couponPrice: '5' } },
+      TENANT,
+    )
     expect(answer).toEqual({
       kind: 'offer',
       view: {

@@ -42,6 +42,7 @@ export function readOffer(reply: unknown, tenantBase: string): OfferAnswer {
   const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {}
   const money = textOf(data.money)
   const terms = termsOf(money, textOf(data.couponDate), textOf(data.couponPrice))
-  if (isRefusal(reply)) return { kind: 'refused', message: replyMessage(reply, '暂无优惠券礼包'), view: { picture: '', money, terms } }
+  if (isRefusal(reply))
+    return { kind: 'refused', message: replyMessage(reply, '暂无优惠券礼包'), view: { picture: '', money, terms } }
   return { kind: 'offer', view: { picture: offerPicture(tenantBase, data.imgUrl), money, terms } }
 }

@@ -31,9 +31,12 @@ describe('customer-service address', () => {
     expect(customerServiceTarget(data)).toEqual(target)
   })
 
-  it.each([[{}], [{ customerService: '' }], [{ customerService: null }], [null], ['text']])('an answer %j holds no address', (data) => {
-    expect(customerServiceTarget(data)).toBeNull()
-  })
+  it.each([[{}], [{ customerService: '' }], [{ customerService: null }], [null], ['text']])(
+    'an answer %j holds no address',
+    (data) => {
+      expect(customerServiceTarget(data)).toBeNull()
+    },
+  )
 
   it.each([
     ['', true],
@@ -54,7 +57,9 @@ describe('customer-service address', () => {
 })
 
 function serve(address: string | null = PAGE) {
-  return fakeService({ [linkPaths.clientGet]: address === null ? { code: 0, msg: '' } : { code: 0, data: { customerService: address } } })
+  return fakeService({
+    [linkPaths.clientGet]: address === null ? { code: 0, msg: '' } : { code: 0, data: { customerService: address } },
+  })
 }
 
 const frame = (wrapper: ReturnType<typeof mountScreen>['wrapper']) => wrapper.find('iframe')

@@ -24,7 +24,8 @@ async function mountDevice(answers: Record<string, unknown>) {
   return { service, ...mounted }
 }
 
-const input = (wrapper: ReturnType<typeof mountScreen>['wrapper'], name: string) => wrapper.find<HTMLInputElement>(`input[name="${name}"]`)
+const input = (wrapper: ReturnType<typeof mountScreen>['wrapper'], name: string) =>
+  wrapper.find<HTMLInputElement>(`input[name="${name}"]`)
 const tap = async (wrapper: ReturnType<typeof mountScreen>['wrapper'], text: string) => {
   const control = wrapper.findAll('button').find((button) => button.text() === text)
   if (!control) throw new Error(`no control ${text}`)
@@ -36,7 +37,10 @@ describe('device page', () => {
   resetScreenAroundEachTest({ signedIn: CARD })
 
   it('queries the card, then its device by ICCID, and fills the form', async () => {
-    const { service, wrapper } = await mountDevice({ [cardPaths.phoneSimCard]: cardAnswer, [devicePaths.getEquipment]: { code: 0, data: DEVICE } })
+    const { service, wrapper } = await mountDevice({
+      [cardPaths.phoneSimCard]: cardAnswer,
+      [devicePaths.getEquipment]: { code: 0, data: DEVICE },
+    })
     expect(service.requests.map((request) => [request.path, request.query.toString()])).toEqual([
       [cardPaths.phoneSimCard, `card=${CARD}`],
       [devicePaths.getEquipment, `iccId=${ICCID}`],
@@ -49,7 +53,10 @@ describe('device page', () => {
   })
 
   it('masks the password until the holder asks to see it', async () => {
-    const { wrapper } = await mountDevice({ [cardPaths.phoneSimCard]: cardAnswer, [devicePaths.getEquipment]: { code: 0, data: DEVICE } })
+    const { wrapper } = await mountDevice({
+      [cardPaths.phoneSimCard]: cardAnswer,
+      [devicePaths.getEquipment]: { code: 0, data: DEVICE },
+    })
     expect(input(wrapper, 'pwd').attributes('type')).toBe('password')
     await wrapper.find('button[aria-label="显示密码"]').trigger('click')
     expect(input(wrapper, 'pwd').attributes('type')).toBe('text')
@@ -104,12 +111,18 @@ describe('device page', () => {
       expect(dangerNotice).toMatchObject({ visible: true, icon: 'error', text: '请先链接WiFi设备！' })
     }
     expect(service.requests.map((request) => request.path)).toEqual([
-      cardPaths.phoneSimCard, devicePaths.getEquipment, cardPaths.phoneSimCard, devicePaths.getEquipment,
+      cardPaths.phoneSimCard,
+      devicePaths.getEquipment,
+      cardPaths.phoneSimCard,
+      devicePaths.getEquipment,
     ])
   })
 
   it('replaces unsent edits at the next showing, and keeps old values but refuses actions once the device is gone', async () => {
-    const { service, wrapper, showAgain } = await mountDevice({ [cardPaths.phoneSimCard]: cardAnswer, [devicePaths.getEquipment]: { code: 0, data: DEVICE } })
+    const { service, wrapper, showAgain } = await mountDevice({
+      [cardPaths.phoneSimCard]: cardAnswer,
+      [devicePaths.getEquipment]: { code: 0, data: DEVICE },
+    })
     await input(wrapper, 'equiName').setValue('typed, not sent')
     showAgain()
     await settle()

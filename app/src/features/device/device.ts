@@ -15,9 +15,7 @@ export const emptyDevice = (): DeviceRecord => ({ equiName: '', pwd: '', imei: '
 
 /** What a device query's answer does to the page. */
 export type DeviceAnswer =
-  | { kind: 'connected'; device: DeviceRecord }
-  | { kind: 'refused'; message: string }
-  | { kind: 'unchanged' }
+  { kind: 'connected'; device: DeviceRecord } | { kind: 'refused'; message: string } | { kind: 'unchanged' }
 
 /**
  * Code 0 with a device connects and replaces the form; code 10 disconnects with the

@@ -3,7 +3,14 @@ import { phoneSimCard } from '../../api/card'
 import { getEquipment, init, reconnection, updatePwdAndName, type DeviceRecord } from '../../api/device'
 import type { Reply } from '../../api/client'
 import { hideLoading, showDangerNotice, showLoading, showToast } from '../../platform/feedback'
-import { ACTION_LOADING_TEXT, NOT_CONNECTED_TEXT, emptyDevice, iccIdOf, readActionAnswer, readDeviceAnswer } from './device'
+import {
+  ACTION_LOADING_TEXT,
+  NOT_CONNECTED_TEXT,
+  emptyDevice,
+  iccIdOf,
+  readActionAnswer,
+  readDeviceAnswer,
+} from './device'
 import { signedInCard } from '../card/card-session'
 
 /** The device page's state and what its showings and controls do. */
@@ -66,7 +73,8 @@ export function useDevice() {
     state,
     showing,
     /** sends the form as it stands; the service alone judges the name and password */
-    submit: () => act(() => updatePwdAndName({ equiName: state.detail.equiName, pwd: state.detail.pwd, imei: state.detail.imei })),
+    submit: () =>
+      act(() => updatePwdAndName({ equiName: state.detail.equiName, pwd: state.detail.pwd, imei: state.detail.imei })),
     restart: () => act(() => reconnection(state.detail.imei)),
     reset: () => act(() => init(state.detail.imei)),
   }

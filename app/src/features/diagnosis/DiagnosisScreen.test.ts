@@ -18,16 +18,37 @@ const envelope = (data: unknown, code = 0, msg = '') => ({ code, msg, data })
 
 /** A diagnosis as the service sends it: a suspended card, to be restored. */
 const suspended = (fields: Record<string, unknown> = {}) => ({
-  cardState_0: '网络状态', cardState_1: 2, cardState_2: '异常',
-  cardSumFlow_0: '总流量', cardSumFlow_1: '1.5G', cardSumFlow_2: '正常',
-  cardConsumeFlow_0: '已用流量', cardConsumeFlow_1: '0.75G', cardConsumeFlow_2: '正常',
-  cardSurplusFlow_0: '剩余流量', cardSurplusFlow_1: '0.75G', cardSurplusFlow_2: '正常',
-  cardOfficialRealName_0: '官方实名', cardOfficialRealName_1: '已实名', cardOfficialRealName_2: '正常',
-  cardEndTime_0: '套餐到期', cardEndTime_1: '2025-05-13', cardEndTime_2: '正常',
-  cardResult_0: '检测结果', cardResult_1: '检测到您的网络状态异常', cardResult_2: '异常', cardResult_3: 1,
+  cardState_0: '网络状态',
+  cardState_1: 2,
+  cardState_2: '异常',
+  cardSumFlow_0: '总流量',
+  cardSumFlow_1: '1.5G',
+  cardSumFlow_2: '正常',
+  cardConsumeFlow_0: '已用流量',
+  cardConsumeFlow_1: '0.75G',
+  cardConsumeFlow_2: '正常',
+  cardSurplusFlow_0: '剩余流量',
+  cardSurplusFlow_1: '0.75G',
+  cardSurplusFlow_2: '正常',
+  cardOfficialRealName_0: '官方实名',
+  cardOfficialRealName_1: '已实名',
+  cardOfficialRealName_2: '正常',
+  cardEndTime_0: '套餐到期',
+  cardEndTime_1: '2025-05-13',
+  cardEndTime_2: '正常',
+  cardResult_0: '检测结果',
+  cardResult_1: '检测到您的网络状态异常',
+  cardResult_2: '异常',
+  cardResult_3: 1,
   ...fields,
 })
-const normal = suspended({ cardState_1: 0, cardState_2: '正常', cardResult_1: '您的网络一切正常，若仍无法使用，请联系客服', cardResult_2: '正常', cardResult_3: 3 })
+const normal = suspended({
+  cardState_1: 0,
+  cardState_2: '正常',
+  cardResult_1: '您的网络一切正常，若仍无法使用，请联系客服',
+  cardResult_2: '正常',
+  cardResult_3: 3,
+})
 
 const record = (fields: Record<string, unknown> = {}) => ({
   meCardNum: CARD,
@@ -45,7 +66,13 @@ function answers(overrides: Record<string, unknown> = {}) {
   return {
     [cardPaths.autoTestCard]: envelope(suspended()),
     [cardPaths.phoneSimCard]: envelope(record()),
-    [linkPaths.clientGet]: envelope({ customerService: '', realName: 'https://rn.example/', mallUrl: '', equipmentUrl: '', reportUrl: '' }),
+    [linkPaths.clientGet]: envelope({
+      customerService: '',
+      realName: 'https://rn.example/',
+      mallUrl: '',
+      equipmentUrl: '',
+      reportUrl: '',
+    }),
     [cardPaths.autoTestStart]: envelope(null, 0, '复机成功'),
     [cardPaths.refreshPhone]: envelope(null, 0, '刷新成功'),
     ...overrides,
@@ -61,9 +88,13 @@ async function openDiagnosis(overrides: Record<string, unknown> = {}) {
 
 type Wrapper = Awaited<ReturnType<typeof openDiagnosis>>['wrapper']
 
-const itemLines = (wrapper: Wrapper) => wrapper.findAll('[data-testid="diagnosed-item"]').map((item) => item.findAll('span').map((part) => part.text()))
+const itemLines = (wrapper: Wrapper) =>
+  wrapper.findAll('[data-testid="diagnosed-item"]').map((item) => item.findAll('span').map((part) => part.text()))
 const resultText = (wrapper: Wrapper) => wrapper.find('[data-testid="result-line"]').text()
-const shownDialog = (text: string) => Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).find((dialog) => dialog.style.display !== 'none' && dialog.textContent?.includes(text))
+const shownDialog = (text: string) =>
+  Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).find(
+    (dialog) => dialog.style.display !== 'none' && dialog.textContent?.includes(text),
+  )
 function buttonNamed(wrapper: Wrapper, text: string) {
   const button = wrapper.findAll('button').find((item) => item.text() === text)
   if (!button) throw new Error(`no button "${text}"`)
@@ -205,24 +236,34 @@ describe('quick actions', () => {
   })
 
   it('opens the plan screen for a card without a plan', async () => {
-    const { wrapper } = await openDiagnosis({ [cardPaths.autoTestCard]: envelope(suspended({ cardResult_1: '检测到您未充值套餐', cardResult_3: 0 })) })
+    const { wrapper } = await openDiagnosis({
+      [cardPaths.autoTestCard]: envelope(suspended({ cardResult_1: '检测到您未充值套餐', cardResult_3: 0 })),
+    })
     expect(wrapper.find('.diagnosis__help').text()).toContain('检测结果显示未充值套餐怎么解决')
     await buttonNamed(wrapper, '点击此处快速充值套餐').trigger('click')
     expect(topPage.value?.route).toBe('pages/home/setMeal/setMeal')
   })
 
   it('starts the carrier registration on the record as sent: registered means 0', async () => {
-    const { wrapper } = await openDiagnosis({ [cardPaths.autoTestCard]: envelope(suspended({ cardResult_1: '检测到您未实名', cardResult_3: 2 })) })
+    const { wrapper } = await openDiagnosis({
+      [cardPaths.autoTestCard]: envelope(suspended({ cardResult_1: '检测到您未实名', cardResult_3: 2 })),
+    })
     await buttonNamed(wrapper, '点击此处快速实名').trigger('click')
     await settle()
-    const popUp = Array.from(document.querySelectorAll<HTMLElement>('.van-popup')).find((item) => item.style.display !== 'none' && item.textContent?.includes('官方实名'))
+    const popUp = Array.from(document.querySelectorAll<HTMLElement>('.van-popup')).find(
+      (item) => item.style.display !== 'none' && item.textContent?.includes('官方实名'),
+    )
     expect(popUp?.textContent).toContain('89860322000000000005')
     expect(popUp?.textContent).toContain('1064800000005')
   })
 
   it.each([
     ['a registered card', { officialRealName: 0 }, '该卡已官方实名，不允许再次操作官方实名'],
-    ['no plan this month', { officialRealName: 1, isTheMonth: 0, seriesModel: { realNameJudge: 3, realNameAlert: 0, realNameType: 3 } }, '没有有效期订单，不允许官方实名'],
+    [
+      'no plan this month',
+      { officialRealName: 1, isTheMonth: 0, seriesModel: { realNameJudge: 3, realNameAlert: 0, realNameType: 3 } },
+      '没有有效期订单，不允许官方实名',
+    ],
   ])('answers %s with a toast', async (_case, fields, text) => {
     const { wrapper } = await openDiagnosis({
       [cardPaths.autoTestCard]: envelope(suspended({ cardResult_1: '检测到您未实名', cardResult_3: 2 })),
@@ -275,15 +316,19 @@ describe('the help panel', () => {
     expect(body().exists() && body().isVisible()).toBe(false)
     await wrapper.find('.diagnosis__help .van-collapse-item__title').trigger('click')
     await settle()
-    expect(wrapper.find('.diagnosis__help .van-collapse-item__title').classes()).toContain('van-collapse-item__title--expanded')
+    expect(wrapper.find('.diagnosis__help .van-collapse-item__title').classes()).toContain(
+      'van-collapse-item__title--expanded',
+    )
     service.answer(cardPaths.autoTestCard, envelope(normal))
     runHooks(context, 'pullDownRefresh')
     await settle()
     expect(wrapper.find('.diagnosis__help').text()).toContain('检测结果显示一切正常仍无法使用解决方法')
-    expect(wrapper.find('.diagnosis__help .van-collapse-item__title').classes()).not.toContain('van-collapse-item__title--expanded')
+    expect(wrapper.find('.diagnosis__help .van-collapse-item__title').classes()).not.toContain(
+      'van-collapse-item__title--expanded',
+    )
   })
 
-  it('draws a new finding\'s panel folded at once, not the old one folding over its steps', async () => {
+  it("draws a new finding's panel folded at once, not the old one folding over its steps", async () => {
     // Steps that take room, as on a phone, so that folding an open panel is animated.
     const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(40)
     onTestFinished(() => height.mockRestore())

@@ -22,11 +22,21 @@ describe('reading the diagnosis', () => {
 
   it('lists the six items with their verdicts, green only for "正常"', () => {
     const result = readDiagnosis({
-      cardState_0: '网络状态', cardState_1: 2, cardState_2: '异常',
-      cardSumFlow_0: '总流量', cardSumFlow_1: '1.5G', cardSumFlow_2: '正常',
-      cardConsumeFlow_0: '已用流量', cardConsumeFlow_1: 0.75, cardConsumeFlow_2: '',
-      cardSurplusFlow_0: '剩余流量', cardSurplusFlow_1: '0.75G', cardSurplusFlow_2: '正常 ',
-      cardOfficialRealName_0: '官方实名', cardOfficialRealName_1: '已实名', cardOfficialRealName_2: '正常',
+      cardState_0: '网络状态',
+      cardState_1: 2,
+      cardState_2: '异常',
+      cardSumFlow_0: '总流量',
+      cardSumFlow_1: '1.5G',
+      cardSumFlow_2: '正常',
+      cardConsumeFlow_0: '已用流量',
+      cardConsumeFlow_1: 0.75,
+      cardConsumeFlow_2: '',
+      cardSurplusFlow_0: '剩余流量',
+      cardSurplusFlow_1: '0.75G',
+      cardSurplusFlow_2: '正常 ',
+      cardOfficialRealName_0: '官方实名',
+      cardOfficialRealName_1: '已实名',
+      cardOfficialRealName_2: '正常',
       // the sixth item is missing altogether, its values malformed
       cardEndTime_0: { text: 'x' },
     })
@@ -47,11 +57,31 @@ describe('reading the diagnosis', () => {
 
 describe('the result line', () => {
   it.each([
-    ['plan link', { cardResult_3: 0, cardResult_1: '检测到您的流量已使用完' }, { kind: 'link', finding: '检测到您的流量已使用完', link: '点击此处快速充值套餐', action: 'plans' }],
-    ['restore link', { cardResult_3: 1, cardResult_1: '检测到您的网络状态异常' }, { kind: 'link', finding: '检测到您的网络状态异常', link: '点击此处快速复机', action: 'restore' }],
-    ['real-name link, code as text', { cardResult_3: '2', cardResult_1: '检测到您未实名' }, { kind: 'link', finding: '检测到您未实名', link: '点击此处快速实名', action: 'real-name' }],
-    ['a quick action wins over "正常"', { cardResult_3: 0, cardResult_2: '正常', cardResult_1: 'x' }, { kind: 'link', finding: 'x', link: '点击此处快速充值套餐', action: 'plans' }],
-    ['a link without a finding', { cardResult_3: 1 }, { kind: 'link', finding: '', link: '点击此处快速复机', action: 'restore' }],
+    [
+      'plan link',
+      { cardResult_3: 0, cardResult_1: '检测到您的流量已使用完' },
+      { kind: 'link', finding: '检测到您的流量已使用完', link: '点击此处快速充值套餐', action: 'plans' },
+    ],
+    [
+      'restore link',
+      { cardResult_3: 1, cardResult_1: '检测到您的网络状态异常' },
+      { kind: 'link', finding: '检测到您的网络状态异常', link: '点击此处快速复机', action: 'restore' },
+    ],
+    [
+      'real-name link, code as text',
+      { cardResult_3: '2', cardResult_1: '检测到您未实名' },
+      { kind: 'link', finding: '检测到您未实名', link: '点击此处快速实名', action: 'real-name' },
+    ],
+    [
+      'a quick action wins over "正常"',
+      { cardResult_3: 0, cardResult_2: '正常', cardResult_1: 'x' },
+      { kind: 'link', finding: 'x', link: '点击此处快速充值套餐', action: 'plans' },
+    ],
+    [
+      'a link without a finding',
+      { cardResult_3: 1 },
+      { kind: 'link', finding: '', link: '点击此处快速复机', action: 'restore' },
+    ],
     ['all normal', { cardResult_3: 3, cardResult_2: '正常' }, { kind: 'text', text: ALL_NORMAL_TEXT }],
     ['no action, not normal', { cardResult_3: 3, cardResult_2: '异常' }, { kind: 'text', text: CHECKING_TEXT }],
     ['nothing said', {}, { kind: 'text', text: CHECKING_TEXT }],

@@ -10,7 +10,14 @@ export const NORMAL_VERDICT = NORMAL_STATE_NAME
 export const CHECKING_TEXT = '正在检测中...'
 export const ALL_NORMAL_TEXT = '网络状态一切正常，若仍然无法使用，请点击右上角联系客服！'
 
-const ITEM_KEYS = ['cardState', 'cardSumFlow', 'cardConsumeFlow', 'cardSurplusFlow', 'cardOfficialRealName', 'cardEndTime'] as const
+const ITEM_KEYS = [
+  'cardState',
+  'cardSumFlow',
+  'cardConsumeFlow',
+  'cardSurplusFlow',
+  'cardOfficialRealName',
+  'cardEndTime',
+] as const
 
 /** One diagnosed item's line: "1、" and its caption, the value found, the verdict. */
 export interface DiagnosedItem {
@@ -49,7 +56,8 @@ export function diagnosedItems(result: DiagnosisResult | null): DiagnosedItem[] 
 /** What a tap on the result line's link does. */
 export type QuickAction = 'plans' | 'restore' | 'real-name'
 
-export type ResultLine = { kind: 'text'; text: string } | { kind: 'link'; finding: string; link: string; action: QuickAction }
+export type ResultLine =
+  { kind: 'text'; text: string } | { kind: 'link'; finding: string; link: string; action: QuickAction }
 
 const QUICK_ACTIONS: ReadonlyArray<{ code: number; link: string; action: QuickAction }> = [
   { code: 0, link: '点击此处快速充值套餐', action: 'plans' },
@@ -100,7 +108,10 @@ const HELP_BY_FINDING: ReadonlyMap<string, HelpPanel> = new Map([
     '检测到您未实名',
     {
       title: '检测结果显示未官方实名怎么解决',
-      steps: ['1、点击上方快速官方实名文字，按流程进行官方实名即可', '2、在首页点击官方实名按钮，按流程进行官方实名即可'],
+      steps: [
+        '1、点击上方快速官方实名文字，按流程进行官方实名即可',
+        '2、在首页点击官方实名按钮，按流程进行官方实名即可',
+      ],
     },
   ],
   [
@@ -117,7 +128,10 @@ const HELP_BY_FINDING: ReadonlyMap<string, HelpPanel> = new Map([
     '检测到您的卡未提前续费下个周期的流量',
     {
       title: '检测结果显示未提前续费下个周期流量怎么解决',
-      steps: ['1、点击上方快速充值套餐文字，按流程续费下个周期流量套餐即可', '2、在首页点击流量充值按钮，按流程续费下个周期流量套餐即可'],
+      steps: [
+        '1、点击上方快速充值套餐文字，按流程续费下个周期流量套餐即可',
+        '2、在首页点击流量充值按钮，按流程续费下个周期流量套餐即可',
+      ],
     },
   ],
 ])

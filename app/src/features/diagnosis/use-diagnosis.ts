@@ -126,5 +126,16 @@ export function useDiagnosis(hooks: DiagnosisHooks) {
     switchTab(routeUrl(Route.customerService))
   }
 
-  return { state, modals, screenLoad, runDiagnosis, pullDown, quickAction, restore, confirmRestored, refresh, openCustomerService }
+  return {
+    state,
+    modals,
+    screenLoad,
+    runDiagnosis,
+    pullDown,
+    quickAction,
+    restore,
+    confirmRestored,
+    refresh,
+    openCustomerService,
+  }
 }

@@ -13,7 +13,13 @@ import TicketDetailScreen from './TicketDetailScreen.vue'
 const CARD = '89860000000000000001'
 resetScreenAroundEachTest({ signedIn: CARD })
 
-const types = { code: 0, data: [{ id: 3, name: '充值未到账' }, { id: 5, name: '设备问题' }] }
+const types = {
+  code: 0,
+  data: [
+    { id: 3, name: '充值未到账' },
+    { id: 5, name: '设备问题' },
+  ],
+}
 const picked: File[] = []
 
 beforeEach(() => {
@@ -58,7 +64,8 @@ describe('feedback form', () => {
   it('shows each rule at its row and sends nothing while one fails', async () => {
     const { service, wrapper } = await mountFeedback()
     await submit(wrapper)
-    for (const message of ['请填写问题分类', '请填写问题描述', '请输入联系方式']) expect(wrapper.text()).toContain(message)
+    for (const message of ['请填写问题分类', '请填写问题描述', '请输入联系方式'])
+      expect(wrapper.text()).toContain(message)
     expect(service.calls(workOrderPaths.insert)).toHaveLength(0)
   })
 
@@ -128,7 +135,10 @@ describe('ticket lists', () => {
   ])('tab %i asks for state "%s" with "正在加载···"', async (index, state) => {
     const loading = vi.spyOn(feedback, 'showLoading')
     const { service, wrapper } = await mountFeedback({
-      [workOrderPaths.selectPage]: { code: 0, data: [{ id: 7, workOrderTypeModel: { name: '网速慢' }, addTime: '2025-05-02 20:40:00' }] },
+      [workOrderPaths.selectPage]: {
+        code: 0,
+        data: [{ id: 7, workOrderTypeModel: { name: '网速慢' }, addTime: '2025-05-02 20:40:00' }],
+      },
     })
     await wrapper.findAll('.van-tab')[index].trigger('click')
     await settle()
@@ -155,17 +165,35 @@ describe('ticket detail', () => {
     const service = fakeService({
       [workOrderPaths.select]: {
         code: 0,
-        data: { card: CARD, orderTypeName: '设备问题', state: 0, data: '灯一直闪', image1: '/uploads/a.png', image2: '/uploads/b.png', image3: '/uploads/c.png', contactInformationType: 3, contactInformation: '10001', addTime: '2025-05-02 20:40:00' },
+        data: {
+          card: CARD,
+          orderTypeName: '设备问题',
+          state: 0,
+          data: '灯一直闪',
+          image1: '/uploads/a.png',
+          image2: '/uploads/b.png',
+          image3: '/uploads/c.png',
+          contactInformationType: 3,
+          contactInformation: '10001',
+          addTime: '2025-05-02 20:40:00',
+        },
       },
     })
-    const { wrapper } = mountScreen(TicketDetailScreen, { route: 'pages/home/feedBack/detail/detail', query: { id: '12' } })
+    const { wrapper } = mountScreen(TicketDetailScreen, {
+      route: 'pages/home/feedBack/detail/detail',
+      query: { id: '12' },
+    })
     await settle()
     const request = service.calls(workOrderPaths.select)[0]
     expect([request.query.get('id'), request.query.get('card')]).toEqual(['12', CARD])
     expect(wrapper.text()).toContain('未处理')
     expect(wrapper.text()).toContain('联系QQ')
     const thumbnails = wrapper.findAll('.ticket-detail__thumb')
-    expect(thumbnails.map((thumb) => thumb.attributes('src'))).toEqual(['https://tenant.test/uploads/a.png', 'https://tenant.test/uploads/b.png', 'https://tenant.test/uploads/c.png'])
+    expect(thumbnails.map((thumb) => thumb.attributes('src'))).toEqual([
+      'https://tenant.test/uploads/a.png',
+      'https://tenant.test/uploads/b.png',
+      'https://tenant.test/uploads/c.png',
+    ])
     await wrapper.findAll('.ticket-detail__thumb-button')[1].trigger('click')
     await nextTick()
     const large = document.querySelector('.ticket-detail__large') as HTMLImageElement

@@ -22,7 +22,12 @@ function uploads() {
 
 function queueWith(upload: ReturnType<typeof uploads>['upload']) {
   const entries: PictureEntry[] = []
-  const queue = createPictureQueue({ entries, upload, preview: (picked) => `preview:${(picked as File).name}`, release: vi.fn() })
+  const queue = createPictureQueue({
+    entries,
+    upload,
+    preview: (picked) => `preview:${(picked as File).name}`,
+    release: vi.fn(),
+  })
   return { entries, queue }
 }
 
@@ -60,9 +65,18 @@ describe('picture uploads', () => {
   })
 
   it.each([
-    ['a refusal', (call: ReturnType<typeof uploads>['calls'][number]) => call.answer({ code: 10, msg: '只能上传图片' })],
-    ['an answer without a code', (call: ReturnType<typeof uploads>['calls'][number]) => call.answer({ raw: '<html>502</html>' })],
-    ['a done answer without a path', (call: ReturnType<typeof uploads>['calls'][number]) => call.answer({ code: 0, msg: '' })],
+    [
+      'a refusal',
+      (call: ReturnType<typeof uploads>['calls'][number]) => call.answer({ code: 10, msg: '只能上传图片' }),
+    ],
+    [
+      'an answer without a code',
+      (call: ReturnType<typeof uploads>['calls'][number]) => call.answer({ raw: '<html>502</html>' }),
+    ],
+    [
+      'a done answer without a path',
+      (call: ReturnType<typeof uploads>['calls'][number]) => call.answer({ code: 0, msg: '' }),
+    ],
     ['no answer at all', (call: ReturnType<typeof uploads>['calls'][number]) => call.fail()],
   ])('after %s the picture shows "上传失败", keeps no path, and the next one still goes', async (_, answer) => {
     const { calls, upload } = uploads()

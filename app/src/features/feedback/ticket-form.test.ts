@@ -14,7 +14,13 @@ import {
   type PictureState,
 } from './ticket-form'
 
-const filled = { ...emptyTicketForm('8986001'), workOrderType: '3', workOrderTypeName: '充值未到账', data: '没到账', contactInformation: 'wx01' }
+const filled = {
+  ...emptyTicketForm('8986001'),
+  workOrderType: '3',
+  workOrderTypeName: '充值未到账',
+  data: '没到账',
+  contactInformation: 'wx01',
+}
 
 describe('ticket rules', () => {
   it.each([
@@ -23,8 +29,21 @@ describe('ticket rules', () => {
     ['no type', { workOrderTypeName: '' }, { workOrderTypeName: '请填写问题分类' }],
     ['a blank description', { data: '   ' }, { data: '请填写问题描述' }],
     ['no contact handle', { contactInformation: '' }, { contactInformation: '请输入联系方式' }],
-    ['no contact handle with e-mail chosen', { contactInformation: ' ', contactInformationType: 4 }, { contactInformation: '请输入联系方式' }],
-    ['an empty form', emptyTicketForm(''), { card: '请填写卡号', workOrderTypeName: '请填写问题分类', data: '请填写问题描述', contactInformation: '请输入联系方式' }],
+    [
+      'no contact handle with e-mail chosen',
+      { contactInformation: ' ', contactInformationType: 4 },
+      { contactInformation: '请输入联系方式' },
+    ],
+    [
+      'an empty form',
+      emptyTicketForm(''),
+      {
+        card: '请填写卡号',
+        workOrderTypeName: '请填写问题分类',
+        data: '请填写问题描述',
+        contactInformation: '请输入联系方式',
+      },
+    ],
   ])('%s fails %j', (_, change, failed) => {
     expect(failedRules({ ...filled, ...change })).toEqual(failed)
   })
@@ -54,9 +73,21 @@ describe('submitting', () => {
   })
 
   it('sends the paths of uploaded pictures in order and leaves failed ones out', () => {
-    const body = ticketBody(filled, [picture('success', '/uploads/a.png'), picture('failed'), picture('success', '/uploads/c.png')])
+    const body = ticketBody(filled, [
+      picture('success', '/uploads/a.png'),
+      picture('failed'),
+      picture('success', '/uploads/c.png'),
+    ])
     expect(body.image).toEqual(['/uploads/a.png', '/uploads/c.png'])
-    expect(Object.keys(body)).toEqual(['card', 'workOrderType', 'workOrderTypeName', 'data', 'contactInformationType', 'contactInformation', 'image'])
+    expect(Object.keys(body)).toEqual([
+      'card',
+      'workOrderType',
+      'workOrderTypeName',
+      'data',
+      'contactInformationType',
+      'contactInformation',
+      'image',
+    ])
   })
 
   it('cuts a pasted description to 45 characters, an emoji counting as one', () => {
@@ -66,24 +97,48 @@ describe('submitting', () => {
 
 describe('reading answers', () => {
   it.each([
-    [{ code: 0, msg: '/uploads/a.png' }, { ok: true, path: '/uploads/a.png' }],
-    [{ code: '0', msg: '/uploads/a.png' }, { ok: true, path: '/uploads/a.png' }],
+    [
+      { code: 0, msg: '/uploads/a.png' },
+      { ok: true, path: '/uploads/a.png' },
+    ],
+    [
+      { code: '0', msg: '/uploads/a.png' },
+      { ok: true, path: '/uploads/a.png' },
+    ],
     // The reason of a refusal must never be taken for a path.
-    [{ code: 10, msg: '图片不能超过5MB' }, { ok: false, message: '图片不能超过5MB' }],
-    [{ code: 500, msg: '服务繁忙' }, { ok: false, message: '服务繁忙' }],
+    [
+      { code: 10, msg: '图片不能超过5MB' },
+      { ok: false, message: '图片不能超过5MB' },
+    ],
+    [
+      { code: 500, msg: '服务繁忙' },
+      { ok: false, message: '服务繁忙' },
+    ],
     [{ msg: '/uploads/a.png' }, { ok: false, message: '/uploads/a.png' }],
-    [{ code: 0, msg: '  ' }, { ok: false, message: '上传失败' }],
+    [
+      { code: 0, msg: '  ' },
+      { ok: false, message: '上传失败' },
+    ],
     [{ raw: '<html>502</html>' }, { ok: false, message: '上传失败' }],
   ])('the upload answer %j gives %j', (reply, result) => {
     expect(readUploadAnswer(reply)).toEqual(result)
   })
 
   it.each([
-    [{ code: 0, msg: '提交成功，我们会尽快处理' }, { kind: 'filed', message: '提交成功，我们会尽快处理' }],
+    [
+      { code: 0, msg: '提交成功，我们会尽快处理' },
+      { kind: 'filed', message: '提交成功，我们会尽快处理' },
+    ],
     [{ code: 0 }, { kind: 'filed', message: '提交成功' }],
-    [{ code: 10, msg: '请选择问题类型' }, { kind: 'refused', message: '请选择问题类型' }],
+    [
+      { code: 10, msg: '请选择问题类型' },
+      { kind: 'refused', message: '请选择问题类型' },
+    ],
     // Only code 0 files the ticket: another code keeps the form and what the holder wrote.
-    [{ code: 500, msg: '服务繁忙' }, { kind: 'refused', message: '服务繁忙' }],
+    [
+      { code: 500, msg: '服务繁忙' },
+      { kind: 'refused', message: '服务繁忙' },
+    ],
     [{ raw: 'Bad Gateway' }, { kind: 'refused', message: '提交失败，请稍后再试' }],
   ])('the ticket answer %j is %j', (reply, answer) => {
     expect(readTicketAnswer(reply)).toEqual(answer)
@@ -92,7 +147,15 @@ describe('reading answers', () => {
 
 describe('ticket types', () => {
   it('keeps each type id as the service sent it and drops entries without id or name', () => {
-    expect(readTicketTypes([{ id: 3, name: '充值未到账' }, { id: '5', name: '其他问题' }, { id: 6, name: '' }, { name: '无id' }, null])).toEqual([
+    expect(
+      readTicketTypes([
+        { id: 3, name: '充值未到账' },
+        { id: '5', name: '其他问题' },
+        { id: 6, name: '' },
+        { name: '无id' },
+        null,
+      ]),
+    ).toEqual([
       { id: '3', value: 3, name: '充值未到账' },
       { id: '5', value: '5', name: '其他问题' },
     ])
@@ -103,7 +166,12 @@ describe('lists and detail', () => {
   it('shows "无" for a ticket not processed yet, and reads loose entries safely', () => {
     const rows = readTicketRows([
       { id: 7, workOrderTypeModel: { name: '网速慢' }, addTime: '2025-05-02 20:40:00' },
-      { id: 8, workOrderTypeModel: { name: '其他问题' }, addTime: '2025-05-01 10:00:00', endTime: '2025-05-02 09:00:00' },
+      {
+        id: 8,
+        workOrderTypeModel: { name: '其他问题' },
+        addTime: '2025-05-01 10:00:00',
+        endTime: '2025-05-02 09:00:00',
+      },
       { id: 9, workOrderTypeModel: null, addTime: 5, endTime: '' },
       'junk',
     ])
@@ -118,10 +186,22 @@ describe('lists and detail', () => {
 
   it('shows one thumbnail per non-empty picture, at most five, under the tenant base address', () => {
     const detail = readTicketDetail(
-      { state: 0, image1: '/uploads/a.png', image2: '', image3: '/uploads/c.png', image5: '/uploads/e.png', image6: '/uploads/f.png', contactInformationType: '2' },
+      {
+        state: 0,
+        image1: '/uploads/a.png',
+        image2: '',
+        image3: '/uploads/c.png',
+        image5: '/uploads/e.png',
+        image6: '/uploads/f.png',
+        contactInformationType: '2',
+      },
       'https://tenant.test',
     )
-    expect(detail?.pictures).toEqual(['https://tenant.test/uploads/a.png', 'https://tenant.test/uploads/c.png', 'https://tenant.test/uploads/e.png'])
+    expect(detail?.pictures).toEqual([
+      'https://tenant.test/uploads/a.png',
+      'https://tenant.test/uploads/c.png',
+      'https://tenant.test/uploads/e.png',
+    ])
     expect(detail?.stateText).toBe('未处理')
     expect(detail?.contactLabel).toBe('联系手机')
     expect(readTicketDetail({ state: 1 }, '')?.stateText).toBe('已处理')

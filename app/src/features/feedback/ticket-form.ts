@@ -87,7 +87,9 @@ export function submitStep(pictures: readonly PictureState[]): 'wait' | 'send' {
 
 /** The body sent: the form with the paths of the uploaded pictures, in order; failed ones are left out. */
 export function ticketBody(form: TicketForm, pictures: readonly PictureState[]): TicketForm {
-  const image = pictures.filter((picture) => picture.status === 'success' && picture.path !== '').map((picture) => picture.path)
+  const image = pictures
+    .filter((picture) => picture.status === 'success' && picture.path !== '')
+    .map((picture) => picture.path)
   return { ...form, data: cutDescription(form.data), image }
 }
 
@@ -134,7 +136,11 @@ export function readTicketTypes(data: unknown): TicketTypeChoice[] {
   if (!Array.isArray(data)) return []
   return data
     .filter(isRecord)
-    .map((type) => ({ id: textOf(type.id), value: typeof type.id === 'number' ? type.id : textOf(type.id), name: textOf(type.name) }))
+    .map((type) => ({
+      id: textOf(type.id),
+      value: typeof type.id === 'number' ? type.id : textOf(type.id),
+      name: textOf(type.name),
+    }))
     .filter((type) => type.id !== '' && type.name !== '')
 }
 

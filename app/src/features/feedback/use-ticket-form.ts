@@ -4,7 +4,14 @@ import { uploadFile } from '../../api/upload'
 import { hideLoading, showDangerNotice, showLoading, showSuccess, showToast } from '../../platform/feedback'
 import { pickAlbumImages, prepareAlbum } from '../../platform/album'
 import { createPictureQueue, type PictureEntry } from './picture-uploads'
-import { STILL_UPLOADING_TEXT, emptyTicketForm, readTicketAnswer, submitStep, ticketBody, type TicketTypeChoice } from './ticket-form'
+import {
+  STILL_UPLOADING_TEXT,
+  emptyTicketForm,
+  readTicketAnswer,
+  submitStep,
+  ticketBody,
+  type TicketTypeChoice,
+} from './ticket-form'
 import { signedInCard } from '../card/card-session'
 
 /** The ticket form with its pictures; lives as long as the feedback screen. */

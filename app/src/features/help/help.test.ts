@@ -31,14 +31,23 @@ describe('reading the FAQ and the APN guide', () => {
   })
 })
 
-const topics = { code: 0, data: [{ id: 1, problem: '上网问题' }, { id: 2, problem: '设备使用' }] }
+const topics = {
+  code: 0,
+  data: [
+    { id: 1, problem: '上网问题' },
+    { id: 2, problem: '设备使用' },
+  ],
+}
 const entries = (id: string | null) =>
   id === '1' ? { code: 0, data: [{ id: 9, name: 'a', title: '无法上网？', content: '先重启' }] } : { code: 0, data: [] }
 
 describe('FAQ screen', () => {
   it('shows the topics as tabs and the first topic’s entries, with "正在加载···"', async () => {
     const loading = vi.spyOn(feedback, 'showLoading')
-    const service = fakeService({ [helpPaths.problemTypes]: topics, [helpPaths.problemList]: (request: { query: URLSearchParams }) => entries(request.query.get('id')) })
+    const service = fakeService({
+      [helpPaths.problemTypes]: topics,
+      [helpPaths.problemList]: (request: { query: URLSearchParams }) => entries(request.query.get('id')),
+    })
     const { wrapper } = mountScreen(FaqScreen, { route: 'pages/home/problem/problem' })
     await settle()
     expect(wrapper.findAll('.van-tab').map((tab) => tab.text())).toEqual(['上网问题', '设备使用'])
@@ -58,7 +67,9 @@ describe('FAQ screen', () => {
     fakeService({
       [helpPaths.problemTypes]: topics,
       [helpPaths.problemList]: (request: { query: URLSearchParams }) =>
-        request.query.get('id') === '1' ? new Promise((resolve) => (releaseFirst = () => resolve(entries('1')))) : entries('2'),
+        request.query.get('id') === '1'
+          ? new Promise((resolve) => (releaseFirst = () => resolve(entries('1'))))
+          : entries('2'),
     })
     const { wrapper } = mountScreen(FaqScreen, { route: 'pages/home/problem/problem' })
     await settle()
@@ -81,13 +92,21 @@ describe('FAQ screen', () => {
 describe('APN guide screen', () => {
   const guide = (type: string | null) =>
     type === '1'
-      ? { code: 0, data: [{ id: 1, isImage: 0, content: '安卓第一步' }, { id: 2, isImage: 1, content: '/media/apn/android-1.svg' }] }
+      ? {
+          code: 0,
+          data: [
+            { id: 1, isImage: 0, content: '安卓第一步' },
+            { id: 2, isImage: 1, content: '/media/apn/android-1.svg' },
+          ],
+        }
       : { code: 0, data: [{ id: 3, isImage: 0, content: 'iOS第一步' }] }
 
   it('shows Android first, then iOS, and shows the chosen platform again on the next showing', async () => {
     window.localStorage.setItem('http', 'https://tenant.test')
     const loading = vi.spyOn(feedback, 'showLoading')
-    const service = fakeService({ [helpPaths.apnList]: (request: { query: URLSearchParams }) => guide(request.query.get('type')) })
+    const service = fakeService({
+      [helpPaths.apnList]: (request: { query: URLSearchParams }) => guide(request.query.get('type')),
+    })
     const { wrapper, showAgain } = mountScreen(ApnScreen, { route: 'pages/home/APN/APN' })
     await settle()
     expect(wrapper.text()).toContain('安卓第一步')

@@ -45,6 +45,8 @@ export function readApnSteps(data: unknown, tenantBase: string): ApnStep[] {
   return data.filter(isRecord).map((entry, index): ApnStep => {
     const key = `${index}:${textOf(entry.id)}`
     const content = textOf(entry.content)
-    return sameValue(entry.isImage, 1) ? { key, kind: 'picture', address: tenantBase + content } : { key, kind: 'text', text: content }
+    return sameValue(entry.isImage, 1)
+      ? { key, kind: 'picture', address: tenantBase + content }
+      : { key, kind: 'text', text: content }
   })
 }

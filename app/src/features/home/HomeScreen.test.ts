@@ -40,7 +40,15 @@ const cardRecord = (fields: Record<string, unknown> = {}) => ({
   upRealname: 0,
   realnameModel: null,
   seriesSettingModel: null,
-  seriesModel: { type: 2, realNameJudge: 0, realNameAlert: 0, realNameType: 1, realNameOrder: 0, isUpRealName: 1, alert: '' },
+  seriesModel: {
+    type: 2,
+    realNameJudge: 0,
+    realNameAlert: 0,
+    realNameType: 1,
+    realNameOrder: 0,
+    isUpRealName: 1,
+    alert: '',
+  },
   ...fields,
 })
 
@@ -60,7 +68,13 @@ function answers(overrides: Record<string, unknown> = {}) {
     [cardPaths.userSelectList]: envelope([{ id: 1, name: '公告', addTime: '', content: '<p>系统维护通知</p>\r\n' }]),
     [cardPaths.updateFalseOp]: envelope(null),
     [signInPaths.sort]: envelope({ meCardNum: CARD, coupon: 0, codes: 0, type: 0 }),
-    [linkPaths.clientGet]: envelope({ customerService: '', realName: 'https://rn.example/', mallUrl: 'https://mall.example/', equipmentUrl: '', reportUrl: '' }),
+    [linkPaths.clientGet]: envelope({
+      customerService: '',
+      realName: 'https://rn.example/',
+      mallUrl: 'https://mall.example/',
+      equipmentUrl: '',
+      reportUrl: '',
+    }),
     ...overrides,
   }
 }
@@ -110,7 +124,9 @@ async function popUpOnceLoaded(wrapper: Wrapper, text: string) {
 
 /** The control a person hears as `name`: its aria-label, else its text. */
 function buttonNamed(part: Part, name: string) {
-  const button = part.findAll('button, [role="button"]').find((item) => (item.attributes('aria-label') ?? item.text()) === name)
+  const button = part
+    .findAll('button, [role="button"]')
+    .find((item) => (item.attributes('aria-label') ?? item.text()) === name)
   if (!button) throw new Error(`no button "${name}"`)
   return button
 }
@@ -124,14 +140,17 @@ const noticeLine = (wrapper: Wrapper) => wrapper.find('[aria-label="系统公告
 const header = (wrapper: Wrapper) => wrapper.get('header')
 /** The card number over the card's name, one control. */
 function cardLines(wrapper: Wrapper) {
-  const lines = header(wrapper).findAll('button').find((item) => item.text().startsWith('卡号:'))
+  const lines = header(wrapper)
+    .findAll('button')
+    .find((item) => item.text().startsWith('卡号:'))
   if (!lines) throw new Error('no card lines')
   return lines
 }
 const usageSummary = (wrapper: Wrapper) => wrapper.get('[aria-label="流量概况"]')
 const usageDetails = (wrapper: Wrapper) => wrapper.get('[aria-label="流量使用详情"]')
 /** The floating refresh button (the usage panel has a "刷新" link of its own). */
-const floatingRefresh = (wrapper: Wrapper) => wrapper.findAll('button').find((item) => item.attributes('aria-label') === '刷新')!
+const floatingRefresh = (wrapper: Wrapper) =>
+  wrapper.findAll('button').find((item) => item.attributes('aria-label') === '刷新')!
 const openUsagePanel = (wrapper: Wrapper) => buttonNamed(usageDetails(wrapper), '流量使用详情').trigger('click')
 const store = (key: string) => window.localStorage.getItem(key)
 
@@ -153,7 +172,15 @@ describe('home while signed out', () => {
     expect(cell(wrapper, 'days').text()).toBe('0天')
     expect(noticeLine(wrapper).exists()).toBe(false)
     expect(captions(largeShortcuts(wrapper))).toEqual(['余额充值', '订购记录'])
-    expect(captions(gridShortcuts(wrapper))).toEqual(['常见问题', '问题反馈', '余额变动', '信息登记', '智能检测', '修改密码', '退出登录'])
+    expect(captions(gridShortcuts(wrapper))).toEqual([
+      '常见问题',
+      '问题反馈',
+      '余额变动',
+      '信息登记',
+      '智能检测',
+      '修改密码',
+      '退出登录',
+    ])
     expect(gridShortcuts(wrapper)[0].get('img').attributes('src')).toBe('./static/home-icons/faq.svg')
     expect(wrapper.findAll('h2').some((heading) => heading.text() === '智能检测')).toBe(true)
   })
@@ -162,7 +189,7 @@ describe('home while signed out', () => {
     ['a large shortcut', (wrapper: Wrapper) => largeShortcuts(wrapper)[0]],
     ['a grid shortcut', (wrapper: Wrapper) => gridShortcuts(wrapper)[0]],
     ['the refresh button', floatingRefresh],
-    ['the panel\'s refresh link', (wrapper: Wrapper) => buttonNamed(usageDetails(wrapper), '刷新')],
+    ["the panel's refresh link", (wrapper: Wrapper) => buttonNamed(usageDetails(wrapper), '刷新')],
     ['the switch-card icon', (wrapper: Wrapper) => buttonNamed(wrapper, '切换卡号')],
   ])('%s asks to sign in; "确认" opens the sign-in screen over the home', async (_, control) => {
     const { wrapper, service } = await openHome()
@@ -315,7 +342,11 @@ describe('home while signed in', () => {
 
     it.each([
       ['answers', () => envelope(icons), ['网络优选']],
-      ['fails', () => Promise.reject(new TypeError('Failed to fetch')), ['常见问题', '问题反馈', '余额变动', '信息登记', '智能检测', '修改密码', '退出登录']],
+      [
+        'fails',
+        () => Promise.reject(new TypeError('Failed to fetch')),
+        ['常见问题', '问题反馈', '余额变动', '信息登记', '智能检测', '修改密码', '退出登录'],
+      ],
     ])('the diagnosis entry below the shortcuts shows once the icon list %s', async (_, outcome, grid) => {
       const iconList = held()
       fakeService(answers({ [cardPaths.getHide]: iconList.answer }))
@@ -338,7 +369,9 @@ describe('home while signed in', () => {
 
   it('a record without data figures shows dashes and runs none of the checks', async () => {
     const { wrapper } = await openHome({
-      [cardPaths.phoneSimCard]: envelope(cardRecord({ sumFlow: undefined, isChange: 1, alert: '请换卡', seriesModel: { alert: '公告' } })),
+      [cardPaths.phoneSimCard]: envelope(
+        cardRecord({ sumFlow: undefined, isChange: 1, alert: '请换卡', seriesModel: { alert: '公告' } }),
+      ),
     })
     expect(shows(usageSummary(wrapper), '-- G')).toBe(true)
     expect(shownPopUps(wrapper)).toHaveLength(0)
@@ -397,7 +430,9 @@ describe('record checks on the home', () => {
 
   it('opens the upstream real-name page before any reminder', async () => {
     const { wrapper } = await openHome({
-      [cardPaths.phoneSimCard]: envelope(cardRecord({ endRemind: 1, upRealname: 1, seriesSettingModel: { upUrl: 'https://up.example/?n=卡号' } })),
+      [cardPaths.phoneSimCard]: envelope(
+        cardRecord({ endRemind: 1, upRealname: 1, seriesSettingModel: { upUrl: 'https://up.example/?n=卡号' } }),
+      ),
     })
     expect(webPageAddress()).toBe(`https://up.example/?n=${CARD}`)
     expect(shownPopUp(wrapper, '检测到您的流量即将到期')).toBeUndefined()
@@ -405,7 +440,15 @@ describe('record checks on the home', () => {
 
   it('the expiry reminder and the series notice show until confirmed', async () => {
     const { wrapper, showAgain } = await openHome({
-      [cardPaths.phoneSimCard]: envelope(cardRecord({ endRemind: 1, seriesModel: { alert: '<p>系列公告</p><script>window.hacked = 1</script><img src="https://t.example/a.png" onerror="window.hacked = 2">' } })),
+      [cardPaths.phoneSimCard]: envelope(
+        cardRecord({
+          endRemind: 1,
+          seriesModel: {
+            alert:
+              '<p>系列公告</p><script>window.hacked = 1</script><img src="https://t.example/a.png" onerror="window.hacked = 2">',
+          },
+        }),
+      ),
     })
     const reminder = shownPopUp(wrapper, '检测到您的流量即将到期，请及时续费，否则将影响您的正常使用')
     expect(reminder?.text()).toContain('提示')
@@ -440,7 +483,7 @@ describe('home controls', () => {
   it.each([
     ['refused', envelope(null, 10, '刷新太频繁'), { danger: '刷新太频繁', toast: undefined }],
     ['done', envelope(null, 0, '刷新成功'), { danger: undefined, toast: '刷新成功' }],
-  ])('refresh %s: the record is reloaded and the service\'s text shown', async (_, answer, shown) => {
+  ])("refresh %s: the record is reloaded and the service's text shown", async (_, answer, shown) => {
     const { service, wrapper } = await openHome()
     service.answer(cardPaths.refreshPhone, answer)
     await floatingRefresh(wrapper).trigger('click')
@@ -459,18 +502,27 @@ describe('home controls', () => {
     const popUp = await popUpOnceLoaded(wrapper, '网络优选')
     expect(popUp.text()).toContain('根据三网信号状况，优选最佳网络')
     expect(popUp.text()).toContain('推荐')
-    await popUp.findAll('[role="radio"]').find((radio) => radio.text() === '中国联通')!.trigger('click')
+    await popUp
+      .findAll('[role="radio"]')
+      .find((radio) => radio.text() === '中国联通')!
+      .trigger('click')
     await buttonNamed(popUp, '确认保存').trigger('click')
     await settle(10)
     const saved = service.calls(cardPaths.updateFalseOp)
-    expect(saved.map((request) => [request.query.get('meCardNum'), request.query.get('falseOp')])).toEqual([[CARD, '中国联通']])
+    expect(saved.map((request) => [request.query.get('meCardNum'), request.query.get('falseOp')])).toEqual([
+      [CARD, '中国联通'],
+    ])
     expect(service.calls(cardPaths.phoneSimCard)).toHaveLength(3)
     expect(shownPopUp(wrapper, '根据三网信号状况')).toBeUndefined()
     expect(shownPopUp(wrapper, '切换运营商需要耐心等待2-5分钟,切换运营商完成后，建议重启设备')).toBeDefined()
   })
 
   it.each([
-    ['a shortcut with its own screen', (wrapper: Wrapper) => largeShortcuts(wrapper)[1], 'pages/home/ordersPage/orders'],
+    [
+      'a shortcut with its own screen',
+      (wrapper: Wrapper) => largeShortcuts(wrapper)[1],
+      'pages/home/ordersPage/orders',
+    ],
     ['the customer-service icon', (wrapper: Wrapper) => buttonNamed(wrapper, '客服'), 'pages/find/find'],
     ['the switch-card icon', (wrapper: Wrapper) => buttonNamed(wrapper, '切换卡号'), 'pages/home/changeNum/changeNum'],
     ['the balance', (wrapper: Wrapper) => cell(wrapper, 'balance'), 'pages/home/banlancePage/balances'],
@@ -482,7 +534,9 @@ describe('home controls', () => {
 
   it('the plan shortcut is refused until the carrier registration when the series asks for it', async () => {
     const { wrapper } = await openHome({
-      [cardPaths.phoneSimCard]: envelope(cardRecord({ officialRealName: 1, seriesModel: { realNameOrder: 1, realNameJudge: 0, realNameAlert: 0 } })),
+      [cardPaths.phoneSimCard]: envelope(
+        cardRecord({ officialRealName: 1, seriesModel: { realNameOrder: 1, realNameJudge: 0, realNameAlert: 0 } }),
+      ),
     })
     await largeShortcuts(wrapper)[0].trigger('click')
     expect(showToast).toHaveBeenCalledWith('请先进行官方实名，再充值')
@@ -491,7 +545,13 @@ describe('home controls', () => {
 
   it('the red "去实名" starts the carrier registration with the official real-name pop-up', async () => {
     const { wrapper } = await openHome({
-      [cardPaths.phoneSimCard]: envelope(cardRecord({ officialRealName: 1, realNameCard: '14400000001', seriesModel: { realNameJudge: 1, realNameAlert: 0 } })),
+      [cardPaths.phoneSimCard]: envelope(
+        cardRecord({
+          officialRealName: 1,
+          realNameCard: '14400000001',
+          seriesModel: { realNameJudge: 1, realNameAlert: 0 },
+        }),
+      ),
     })
     expect(cell(wrapper, 'real-name').text()).toBe('去实名')
     await cell(wrapper, 'real-name').trigger('click')

@@ -3,8 +3,24 @@ import type { HomeIconEntry } from '#contract/records.ts'
 import type { CardRecord } from '../card'
 import { dragOffset, heldPoint } from './refresh-button-drag'
 import { recordCheck, replacementUrl, seriesNoticeShows } from '../card'
-import { defaultShortcuts, readIconList, shortcutAction, shortcutImage, splitShortcuts, type ShortcutAction, type ShortcutContext } from './shortcuts'
-import { daysCell, figure, noticeFromList, noticePlainText, noticeScrolls, progressFill, usagePercentage } from './status'
+import {
+  defaultShortcuts,
+  readIconList,
+  shortcutAction,
+  shortcutImage,
+  splitShortcuts,
+  type ShortcutAction,
+  type ShortcutContext,
+} from './shortcuts'
+import {
+  daysCell,
+  figure,
+  noticeFromList,
+  noticePlainText,
+  noticeScrolls,
+  progressFill,
+  usagePercentage,
+} from './status'
 
 describe('usage percentage', () => {
   it.each([
@@ -74,9 +90,19 @@ describe('record checks', () => {
     ['replacement wins over everything', { isChange: 1, ...upstream, ...expiring }, '1', 'replacement'],
     ['replacement flag as text', { isChange: '1' }, '1', 'replacement'],
     ['upstream page before the reminder', { isChange: 0, ...upstream, ...expiring }, '1', 'upstream-real-name'],
-    ['upstream needs an address', { upRealname: 1, seriesSettingModel: { upUrl: '' }, ...expiring }, '1', 'expiry-reminder'],
+    [
+      'upstream needs an address',
+      { upRealname: 1, seriesSettingModel: { upUrl: '' }, ...expiring },
+      '1',
+      'expiry-reminder',
+    ],
     ['upstream needs the settings', { upRealname: 1, seriesSettingModel: null, ...expiring }, '1', 'expiry-reminder'],
-    ['upstream needs the flag', { upRealname: 0, seriesSettingModel: { upUrl: 'x' }, ...expiring }, '1', 'expiry-reminder'],
+    [
+      'upstream needs the flag',
+      { upRealname: 0, seriesSettingModel: { upUrl: 'x' }, ...expiring },
+      '1',
+      'expiry-reminder',
+    ],
     ['reminder with the stored flag', { ...expiring }, '1', 'expiry-reminder'],
     ['reminder confirmed earlier', { ...expiring }, '2', 'none'],
     ['reminder never armed', { ...expiring }, '', 'none'],
@@ -94,7 +120,9 @@ describe('record checks', () => {
   })
 
   it('the replacement application gets the postage and the replacement class', () => {
-    expect(replacementUrl({ postAge: 8, logoutClassifyTypeModel: { id: 3 } })).toBe('/pages/home/changeCardPage/changeCard?postAge=8&id=3')
+    expect(replacementUrl({ postAge: 8, logoutClassifyTypeModel: { id: 3 } })).toBe(
+      '/pages/home/changeCardPage/changeCard?postAge=8&id=3',
+    )
     expect(replacementUrl({})).toBe('/pages/home/changeCardPage/changeCard?postAge=&id=')
   })
 })
@@ -125,27 +153,73 @@ describe('notice line', () => {
 })
 
 describe('shortcuts', () => {
-  const icon = (iconId: number | string, appRoute = '', name = '图标'): HomeIconEntry => ({ id: 1, name, appImgUrl: '/i.png', appRoute, iconId })
+  const icon = (iconId: number | string, appRoute = '', name = '图标'): HomeIconEntry => ({
+    id: 1,
+    name,
+    appImgUrl: '/i.png',
+    appRoute,
+    iconId,
+  })
   const links = { mallUrl: 'https://mall.example/a?b=1&c=2', equipmentUrl: 'https://device.example/', realName: '' }
   const signedIn = (record: CardRecord = {}): ShortcutContext => ({ signedIn: true, record, links })
 
   it.each<[string, HomeIconEntry, ShortcutContext, ShortcutAction]>([
-    ['"退出登录" whatever its id, signed out too', icon(3, 'x', '退出登录'), { signedIn: false, record: {}, links: {} }, { kind: 'sign-out-to-sign-in' }],
+    [
+      '"退出登录" whatever its id, signed out too',
+      icon(3, 'x', '退出登录'),
+      { signedIn: false, record: {}, links: {} },
+      { kind: 'sign-out-to-sign-in' },
+    ],
     ['signed out', icon(3, 'ordersPage/orders'), { signedIn: false, record: {}, links: {} }, { kind: 'sign-in-modal' }],
-    ['7 without a seller registration', icon(7, 'realName/realName'), signedIn({ seriesModel: { type: 3 } }), { kind: 'open', url: '/pages/home/realName/realName?type=3' }],
-    ['7 after the seller registration', icon(7, 'realName/realName'), signedIn({ realnameModel: { id: 1 } }), { kind: 'toast', text: '该卡已完成信息登记，无需再次登记' }],
+    [
+      '7 without a seller registration',
+      icon(7, 'realName/realName'),
+      signedIn({ seriesModel: { type: 3 } }),
+      { kind: 'open', url: '/pages/home/realName/realName?type=3' },
+    ],
+    [
+      '7 after the seller registration',
+      icon(7, 'realName/realName'),
+      signedIn({ realnameModel: { id: 1 } }),
+      { kind: 'toast', text: '该卡已完成信息登记，无需再次登记' },
+    ],
     ['3', icon(3, 'anything'), signedIn(), { kind: 'open', url: '/pages/home/ordersPage/orders' }],
     ['18', icon(18, 'anything'), signedIn(), { kind: 'open', url: '/pages/home/coupon/coupon' }],
     ['13', icon(13, 'anything'), signedIn(), { kind: 'open', url: '/pages/home/passWordPage/passWord' }],
     ['2', icon(2, 'anything'), signedIn(), { kind: 'open', url: '/pages/home/banlancePage/balances' }],
     ['1', icon(1, 'setMeal/setMeal'), signedIn(), { kind: 'open', url: '/pages/home/setMeal/setMeal' }],
-    ['1 with the real-name order and no registration', icon('1', 'setMeal/setMeal'), signedIn({ seriesModel: { realNameOrder: 1 }, officialRealName: '去实名' }), { kind: 'toast', text: '请先进行官方实名，再充值' }],
-    ['1 with the real-name order, registered', icon(1, 'setMeal/setMeal'), signedIn({ seriesModel: { realNameOrder: 1 }, officialRealName: '已实名' }), { kind: 'open', url: '/pages/home/setMeal/setMeal' }],
-    ['another id with a route', icon(5, 'problem/problem'), signedIn(), { kind: 'open', url: '/pages/home/problem/problem' }],
+    [
+      '1 with the real-name order and no registration',
+      icon('1', 'setMeal/setMeal'),
+      signedIn({ seriesModel: { realNameOrder: 1 }, officialRealName: '去实名' }),
+      { kind: 'toast', text: '请先进行官方实名，再充值' },
+    ],
+    [
+      '1 with the real-name order, registered',
+      icon(1, 'setMeal/setMeal'),
+      signedIn({ seriesModel: { realNameOrder: 1 }, officialRealName: '已实名' }),
+      { kind: 'open', url: '/pages/home/setMeal/setMeal' },
+    ],
+    [
+      'another id with a route',
+      icon(5, 'problem/problem'),
+      signedIn(),
+      { kind: 'open', url: '/pages/home/problem/problem' },
+    ],
     ['an absolute route', icon(5, '/pages/mall/newMall'), signedIn(), { kind: 'open', url: '/pages/mall/newMall' }],
     ['10', icon(10), signedIn(), { kind: 'switch-tab', url: '/pages/find/find' }],
-    ['11: the mall address appended as it is', icon(11), signedIn(), { kind: 'open', url: '/pages/home/setMeal/detail?url=https://mall.example/a?b=1&c=2' }],
-    ['16: the device page in the web page screen', icon(16), signedIn(), { kind: 'open', url: `/pages/home/urls/urls?urls=${encodeURIComponent('"https://device.example/"')}` }],
+    [
+      '11: the mall address appended as it is',
+      icon(11),
+      signedIn(),
+      { kind: 'open', url: '/pages/home/setMeal/detail?url=https://mall.example/a?b=1&c=2' },
+    ],
+    [
+      '16: the device page in the web page screen',
+      icon(16),
+      signedIn(),
+      { kind: 'open', url: `/pages/home/urls/urls?urls=${encodeURIComponent('"https://device.example/"')}` },
+    ],
     ['14', icon(14), signedIn(), { kind: 'open', url: '/pages/home/zhineng/zhineng' }],
     ['12', icon(12), signedIn(), { kind: 'carrier-switch' }],
     ['8', icon(8), signedIn(), { kind: 'real-name-decision' }],
@@ -155,10 +229,18 @@ describe('shortcuts', () => {
     expect(shortcutAction(tapped, context)).toEqual(expected)
   })
 
-  it('the defaults are the nine captions, all for the plan screen, with the app\'s own pictures', () => {
+  it("the defaults are the nine captions, all for the plan screen, with the app's own pictures", () => {
     const { large, grid } = defaultShortcuts()
     expect(large.map((entry) => entry.icon.name)).toEqual(['余额充值', '订购记录'])
-    expect(grid.map((entry) => entry.icon.name)).toEqual(['常见问题', '问题反馈', '余额变动', '信息登记', '智能检测', '修改密码', '退出登录'])
+    expect(grid.map((entry) => entry.icon.name)).toEqual([
+      '常见问题',
+      '问题反馈',
+      '余额变动',
+      '信息登记',
+      '智能检测',
+      '修改密码',
+      '退出登录',
+    ])
     for (const entry of [...large, ...grid]) {
       expect(entry.icon).toMatchObject({ iconId: 1, appRoute: 'setMeal/setMeal' })
       expect(entry.image).toMatch(/^\.\/static\/home-icons\/[a-z-]+\.svg$/)
@@ -186,9 +268,9 @@ describe('shortcuts', () => {
   })
 
   it('reads only the records of an icon list, and nothing from an answer without one', () => {
-    expect(readIconList([{ id: 4, name: '订购', appImgUrl: '/a.png', appRoute: 'x', iconId: 3 }, 'junk', null])).toEqual([
-      { id: '4', name: '订购', appImgUrl: '/a.png', appRoute: 'x', iconId: '3' },
-    ])
+    expect(
+      readIconList([{ id: 4, name: '订购', appImgUrl: '/a.png', appRoute: 'x', iconId: 3 }, 'junk', null]),
+    ).toEqual([{ id: '4', name: '订购', appImgUrl: '/a.png', appRoute: 'x', iconId: '3' }])
     expect(readIconList(undefined)).toBeNull()
   })
 })

@@ -15,7 +15,12 @@ export const DEFAULT_USABLE_WIDTH = 375
  * usable width W as W − 20 (x between stays as it is); y between 70 and 260.
  */
 export function heldPoint(finger: Point, usableWidth: number): Point {
-  const x = finger.x <= DRAG_BAND.left ? DRAG_BAND.left : finger.x >= usableWidth ? usableWidth - DRAG_BAND.rightInset : finger.x
+  const x =
+    finger.x <= DRAG_BAND.left
+      ? DRAG_BAND.left
+      : finger.x >= usableWidth
+        ? usableWidth - DRAG_BAND.rightInset
+        : finger.x
   const y = Math.min(Math.max(finger.y, DRAG_BAND.top), DRAG_BAND.bottom)
   return { x, y }
 }

@@ -6,7 +6,6 @@ import { REGISTERED_TEXT, numberOf, type CardRecord } from '../card'
 import { HomeLinks, REAL_NAME_FIRST_TEXT, REGISTERED_SELLER_TEXT, SIGN_OUT_CAPTION } from './home-texts'
 import { Route, routeUrl } from '../../platform/routes'
 
-
 /** A shortcut as the home draws it: the service's icon and the address of its picture. */
 export interface HomeShortcut {
   icon: HomeIconEntry
@@ -161,4 +160,3 @@ export function shortcutAction(icon: HomeIconEntry, context: ShortcutContext): S
       return { kind: 'nothing' }
   }
 }
-

@@ -75,7 +75,9 @@ export const SCROLLING_NOTICE_LENGTH = 20
 
 /** A notice as one plain line: every tag and every line break removed. */
 export function noticePlainText(content: unknown): string {
-  return textOf(content).replace(/<[^>]*>/g, '').replace(/[\r\n]/g, '')
+  return textOf(content)
+    .replace(/<[^>]*>/g, '')
+    .replace(/[\r\n]/g, '')
 }
 
 /** The first notice of a list as plain text; null when the list has none (the line keeps its text). */
@@ -88,4 +90,3 @@ export function noticeFromList(data: unknown): string | null {
 export function noticeScrolls(text: string): boolean {
   return Array.from(text).length >= SCROLLING_NOTICE_LENGTH
 }
-

@@ -125,5 +125,17 @@ export function useHomeControls(home: HomeRecord, carrier: CarrierSwitch, realNa
     if (daysCell(state.record)?.red) open(HomeLinks.plans)
   }
 
-  return { modals, refresh, signOut, showSignIn, confirmSignIn, tapShortcut, tapCardLines, tapSwitchCard, tapState, tapRealName, tapDays }
+  return {
+    modals,
+    refresh,
+    signOut,
+    showSignIn,
+    confirmSignIn,
+    tapShortcut,
+    tapCardLines,
+    tapSwitchCard,
+    tapState,
+    tapRealName,
+    tapDays,
+  }
 }

@@ -11,7 +11,14 @@ import { getItem, setItem } from '../../platform/store'
 import { StoreKey } from '../../platform/store-keys'
 import { getSystemInfo } from '../../platform/system-info'
 import { checkForUpdate } from '../../platform/updates'
-import { SIGNED_OUT_CARD_NUMBER, cardRecordVariants, signedOutRecord, useCardRecord, type CardRecord, type RecordCheckHooks } from '../card'
+import {
+  SIGNED_OUT_CARD_NUMBER,
+  cardRecordVariants,
+  signedOutRecord,
+  useCardRecord,
+  type CardRecord,
+  type RecordCheckHooks,
+} from '../card'
 import { signedInCard, stillSignedIn } from '../card/card-session'
 import { HomeLinks } from './home-texts'
 import { DEFAULT_USABLE_WIDTH, SCREEN_MARGIN } from './refresh-button-drag'
@@ -115,7 +122,8 @@ export function useHomeRecord(hooks: RecordCheckHooks) {
   function checkCoupon(card: string): void {
     sort(card)
       .then((reply) => {
-        if (stillSignedIn(card) && isRecord(reply.data) && sameValue(reply.data.coupon, 1)) replace(HomeLinks.couponOffer)
+        if (stillSignedIn(card) && isRecord(reply.data) && sameValue(reply.data.coupon, 1))
+          replace(HomeLinks.couponOffer)
       })
       .catch(() => {})
   }

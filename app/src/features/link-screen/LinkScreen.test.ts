@@ -46,7 +46,10 @@ describe('link screen', () => {
     expect(opened).toEqual([])
   })
 
-  it.each([['a script address', { url: 'javascript:alert(1)' }], ['no address', {}]])('loads and hands on nothing for %s', async (_case, query: Record<string, string>) => {
+  it.each([
+    ['a script address', { url: 'javascript:alert(1)' }],
+    ['no address', {}],
+  ])('loads and hands on nothing for %s', async (_case, query: Record<string, string>) => {
     const wrapper = await mountLink(query, 'ios')
     expect(wrapper.find('iframe').exists()).toBe(false)
     expect(opened).toEqual([])
@@ -55,27 +58,34 @@ describe('link screen', () => {
 
   describe('on a phone with its own web view', () => {
     const shown: Array<{ url: string; headers: Record<string, string> }> = []
-    const phoneView = { open: async (url: string, headers: Record<string, string>) => void shown.push({ url, headers }) }
+    const phoneView = {
+      open: async (url: string, headers: Record<string, string>) => void shown.push({ url, headers }),
+    }
 
     it.each([
       ['android', 'http://tenant.example.com'],
       ['ios', 'tenant.example.com://'],
-    ])('opens a WeChat page on %s in the in-app web view with the tenant as Referer, and no frame', async (on, referer) => {
-      shown.length = 0
-      useInAppWebView(phoneView)
-      try {
-        const wrapper = await mountLink({ url: 'https://wx.tenpay.com/pay?prepay_id=wx1', package: '42' }, on)
-        await settle()
-        expect(shown).toEqual([{ url: 'https://wx.tenpay.com/pay?prepay_id=wx1&package=42', headers: { Referer: referer } }])
-        expect(wrapper.find('iframe').exists()).toBe(false)
-        expect(wrapper.text()).toContain('页面已在应用内打开')
-        await wrapper.find('button').trigger('click')
-        await settle()
-        expect(shown).toHaveLength(2)
-      } finally {
-        useInAppWebView(null)
-      }
-    })
+    ])(
+      'opens a WeChat page on %s in the in-app web view with the tenant as Referer, and no frame',
+      async (on, referer) => {
+        shown.length = 0
+        useInAppWebView(phoneView)
+        try {
+          const wrapper = await mountLink({ url: 'https://wx.tenpay.com/pay?prepay_id=wx1', package: '42' }, on)
+          await settle()
+          expect(shown).toEqual([
+            { url: 'https://wx.tenpay.com/pay?prepay_id=wx1&package=42', headers: { Referer: referer } },
+          ])
+          expect(wrapper.find('iframe').exists()).toBe(false)
+          expect(wrapper.text()).toContain('页面已在应用内打开')
+          await wrapper.find('button').trigger('click')
+          await settle()
+          expect(shown).toHaveLength(2)
+        } finally {
+          useInAppWebView(null)
+        }
+      },
+    )
 
     it('loads another page on iOS in the in-app web view without a Referer, and hands nothing to the system', async () => {
       shown.length = 0

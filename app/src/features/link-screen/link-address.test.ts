@@ -22,9 +22,17 @@ describe('the link screen address', () => {
   })
 
   it.each([
-    ['url and package from the split query', { url: 'https://wx.tenpay.com/pay?prepay_id=1', package: '99' }, 'https://wx.tenpay.com/pay?prepay_id=1&package=99'],
+    [
+      'url and package from the split query',
+      { url: 'https://wx.tenpay.com/pay?prepay_id=1', package: '99' },
+      'https://wx.tenpay.com/pay?prepay_id=1&package=99',
+    ],
     ['no package', { url: 'https://wx.tenpay.com/pay?prepay_id=1' }, 'https://wx.tenpay.com/pay?prepay_id=1'],
-    ['an empty package stays a pair', { url: 'https://wx.tenpay.com/pay', package: '' }, 'https://wx.tenpay.com/pay&package='],
+    [
+      'an empty package stays a pair',
+      { url: 'https://wx.tenpay.com/pay', package: '' },
+      'https://wx.tenpay.com/pay&package=',
+    ],
     ['no url', { package: '99' }, ''],
     ['an encoded address is decoded once', { url: 'https%3A%2F%2Fpay.example.com%2Fa' }, 'https://pay.example.com/a'],
   ])('without the raw text: %s', (_case, query: Record<string, string>, expected) => {
@@ -40,13 +48,43 @@ describe('the link screen address', () => {
 describe('what the link screen does', () => {
   const TENANT = 'https://tenant.example.com'
   it.each([
-    ['WeChat page on Android', WECHAT, 'android', { kind: 'web-view', address: WECHAT, referer: 'http://tenant.example.com', inApp: true }],
-    ['WeChat page on iOS', WECHAT, 'ios', { kind: 'web-view', address: WECHAT, referer: 'tenant.example.com://', inApp: true }],
+    [
+      'WeChat page on Android',
+      WECHAT,
+      'android',
+      { kind: 'web-view', address: WECHAT, referer: 'http://tenant.example.com', inApp: true },
+    ],
+    [
+      'WeChat page on iOS',
+      WECHAT,
+      'ios',
+      { kind: 'web-view', address: WECHAT, referer: 'tenant.example.com://', inApp: true },
+    ],
     ['WeChat page in a browser', WECHAT, 'web', { kind: 'web-view', address: WECHAT, referer: null, inApp: false }],
-    ['another page on Android', 'https://openapi.alipay.com/gateway.do?x=1', 'android', { kind: 'open-outside', address: 'https://openapi.alipay.com/gateway.do?x=1' }],
-    ['another page on iOS', 'https://shop.example.com/', 'ios', { kind: 'web-view', address: 'https://shop.example.com/', referer: null, inApp: true }],
-    ['a payment page on iOS', 'https://openapi.alipay.com/gateway.do?x=1', 'ios', { kind: 'web-view', address: 'https://openapi.alipay.com/gateway.do?x=1', referer: null, inApp: true }],
-    ['another page in a browser', 'https://shop.example.com/', 'web', { kind: 'web-view', address: 'https://shop.example.com/', referer: null, inApp: false }],
+    [
+      'another page on Android',
+      'https://openapi.alipay.com/gateway.do?x=1',
+      'android',
+      { kind: 'open-outside', address: 'https://openapi.alipay.com/gateway.do?x=1' },
+    ],
+    [
+      'another page on iOS',
+      'https://shop.example.com/',
+      'ios',
+      { kind: 'web-view', address: 'https://shop.example.com/', referer: null, inApp: true },
+    ],
+    [
+      'a payment page on iOS',
+      'https://openapi.alipay.com/gateway.do?x=1',
+      'ios',
+      { kind: 'web-view', address: 'https://openapi.alipay.com/gateway.do?x=1', referer: null, inApp: true },
+    ],
+    [
+      'another page in a browser',
+      'https://shop.example.com/',
+      'web',
+      { kind: 'web-view', address: 'https://shop.example.com/', referer: null, inApp: false },
+    ],
     ['a script address', 'javascript:alert(1)//wx.', 'android', { kind: 'nothing' }],
     ['a data address', 'data:text/html,<b>wx.</b>', 'web', { kind: 'nothing' }],
     ['no address', '', 'web', { kind: 'nothing' }],

@@ -70,7 +70,8 @@ export function linkAction(address: string, platform: string, tenantBase: string
   if (action === 'hand-off') return { kind: 'open-outside', address }
   if (action !== 'web-view') return { kind: 'nothing' }
   const inApp = platform === 'android' || platform === 'ios'
-  if (address.includes(WECHAT_PAGE_MARK)) return { kind: 'web-view', address, referer: wechatReferer(platform, tenantBase), inApp }
+  if (address.includes(WECHAT_PAGE_MARK))
+    return { kind: 'web-view', address, referer: wechatReferer(platform, tenantBase), inApp }
   if (platform === 'android') return { kind: 'open-outside', address }
   return { kind: 'web-view', address, referer: null, inApp }
 }

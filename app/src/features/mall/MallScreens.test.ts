@@ -19,18 +19,35 @@ vi.mock('../../platform/feedback', async (importOriginal) => {
 
 const CARD = '89860000000000000001'
 const envelope = (data: unknown, code = 0, msg = '') => ({ code, msg, data })
-const categories = envelope([{ id: 11, shopClassName: '流量卡' }, { id: 12, shopClassName: '随身WiFi' }])
+const categories = envelope([
+  { id: 11, shopClassName: '流量卡' },
+  { id: 12, shopClassName: '随身WiFi' },
+])
 const goods = (id: number, fields: Record<string, unknown> = {}) => ({
-  id, shopUrl: `/g${id}.svg`, shopName: `商品${id}`, shopTitle: '', shopPrice: id, fakeSales: 0, outNumber: id, ...fields,
+  id,
+  shopUrl: `/g${id}.svg`,
+  shopName: `商品${id}`,
+  shopTitle: '',
+  shopPrice: id,
+  fakeSales: 0,
+  outNumber: id,
+  ...fields,
 })
 /** Pages of goods by page number; each page names its query's category in its goods' titles. */
 const pagedGoods = (totalPage: number) => (request: RecordedRequest) => {
   const page = Number(request.query.get('page'))
   const body = request.body as Record<string, unknown>
-  return envelope({ list: [goods(page * 100, { shopTitle: `类${body.shopClassId}` }), goods(page * 100 + 1)], totalPage })
+  return envelope({
+    list: [goods(page * 100, { shopTitle: `类${body.shopClassId}` }), goods(page * 100 + 1)],
+    totalPage,
+  })
 }
 const goodsCalls = (service: ReturnType<typeof fakeService>) =>
-  service.calls(mallPaths.appShopList).map((request): Record<string, unknown> => ({ page: request.query.get('page'), size: request.query.get('size'), ...(request.body as Record<string, unknown>) }))
+  service.calls(mallPaths.appShopList).map((request): Record<string, unknown> => ({
+    page: request.query.get('page'),
+    size: request.query.get('size'),
+    ...(request.body as Record<string, unknown>),
+  }))
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 resetScreenAroundEachTest({ signedIn: CARD })
@@ -42,7 +59,8 @@ async function openMall(screen = MallTabScreen, answers: Record<string, unknown>
   return { service, ...mounted }
 }
 
-const cardNames = (wrapper: ReturnType<typeof mountScreen>['wrapper']) => wrapper.findAll('.goods-list__name').map((name) => name.text())
+const cardNames = (wrapper: ReturnType<typeof mountScreen>['wrapper']) =>
+  wrapper.findAll('.goods-list__name').map((name) => name.text())
 
 describe('the mall tab page', () => {
   it('asks for all goods at its first showing, then for the first category once the categories come', async () => {
@@ -79,7 +97,9 @@ describe('the mall tab page', () => {
   })
 
   it('shows no footer for a single page, and the empty view for a query without goods', async () => {
-    const { wrapper, service } = await openMall(MallTabScreen, { [mallPaths.appShopList]: envelope({ list: [goods(1)], totalPage: 1 }) })
+    const { wrapper, service } = await openMall(MallTabScreen, {
+      [mallPaths.appShopList]: envelope({ list: [goods(1)], totalPage: 1 }),
+    })
     expect(wrapper.find('[data-testid="load-more"]').exists()).toBe(false)
     service.answer(mallPaths.appShopList, envelope({ list: [], totalPage: 0 }))
     await wrapper.find('input[type="search"]').setValue('无此商品')
@@ -102,12 +122,20 @@ describe('the mall tab page', () => {
   })
 
   it.each([
-    ['a web-page contact opens the link screen', envelope([{ type: 0, customerUrl: 'https://shop.example/kf' }]), 'pages/home/setMeal/detail', null],
+    [
+      'a web-page contact opens the link screen',
+      envelope([{ type: 0, customerUrl: 'https://shop.example/kf' }]),
+      'pages/home/setMeal/detail',
+      null,
+    ],
     ['no contact says so', envelope([]), 'pages/mall/mall', '未设置商城客服'],
     ['a refusal says so', envelope(null, 10, 'x'), 'pages/mall/mall', '未设置商城客服'],
   ])('"联系客服": %s', async (_name, answer, route, toast) => {
     const { wrapper } = await openMall(MallTabScreen, { [mallPaths.shopCustomerModel]: answer })
-    await wrapper.findAll('button').find((button) => button.text() === '联系客服')?.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((button) => button.text() === '联系客服')
+      ?.trigger('click')
     await settle()
     expect(topPage.value?.route).toBe(route)
     if (toast) expect(showToast).toHaveBeenCalledWith(toast)
@@ -115,8 +143,13 @@ describe('the mall tab page', () => {
   })
 
   it('checks the order query in its order and opens the orders of the phone', async () => {
-    const { wrapper, service } = await openMall(MallTabScreen, { [mallPaths.checkCode]: envelope({ token: 'T1' }, 0, '验证成功') })
-    await wrapper.findAll('button').find((button) => button.text() === '我的订单')?.trigger('click')
+    const { wrapper, service } = await openMall(MallTabScreen, {
+      [mallPaths.checkCode]: envelope({ token: 'T1' }, 0, '验证成功'),
+    })
+    await wrapper
+      .findAll('button')
+      .find((button) => button.text() === '我的订单')
+      ?.trigger('click')
     await settle()
     const dialog = () => document.querySelector<HTMLElement>('.order-query')
     expect(dialog()?.textContent).toContain('请使用下单手机号查询订单')
@@ -139,9 +172,14 @@ describe('the mall tab page', () => {
 
 describe('the order query code', () => {
   it('sends one code, counts down, and refuses a second send within the count-down without a request', async () => {
-    const { wrapper, service } = await openMall(MallTabScreen, { [mallPaths.sendCode]: envelope(null, 0, '验证码已发送') })
+    const { wrapper, service } = await openMall(MallTabScreen, {
+      [mallPaths.sendCode]: envelope(null, 0, '验证码已发送'),
+    })
     vi.useFakeTimers()
-    await wrapper.findAll('button').find((button) => button.text() === '我的订单')?.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((button) => button.text() === '我的订单')
+      ?.trigger('click')
     await vi.advanceTimersByTimeAsync(0)
     const phone = document.querySelector<HTMLInputElement>('.order-query input[type="tel"]')
     const send = () => document.querySelector<HTMLButtonElement>('.order-query__send')
@@ -170,16 +208,24 @@ describe('the second goods screen', () => {
     expect(goodsCalls(service)).toEqual([{ page: '1', size: '10', shopClassId: '', shopName: '', card: CARD }])
     expect(wrapper.find('[data-testid="category-tabs"]').exists()).toBe(true)
     expect(wrapper.text()).not.toContain('暂无数据...')
-    await wrapper.findAll('button').find((button) => button.text() === '我的订单')?.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((button) => button.text() === '我的订单')
+      ?.trigger('click')
     await settle()
     expect(document.querySelector('.order-query__line')?.textContent).toBe('下单手机号查询订单')
   })
 
   it('opens the shop contact pop-up at once and fills it when the answer comes', async () => {
     const { wrapper } = await openMall(SecondMallScreen, {
-      [mallPaths.shopCustomerModel]: envelope([{ type: 0, customerUrl: 'https://x.example', imgUrl: '/kf.png', content: '客服', weChatNumber: 'wx-1' }]),
+      [mallPaths.shopCustomerModel]: envelope([
+        { type: 0, customerUrl: 'https://x.example', imgUrl: '/kf.png', content: '客服', weChatNumber: 'wx-1' },
+      ]),
     })
-    await wrapper.findAll('button').find((button) => button.text() === '联系客服')?.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((button) => button.text() === '联系客服')
+      ?.trigger('click')
     await settle()
     expect(topPage.value?.route).toBe('pages/mall/newMall')
     expect(document.querySelector('.shop-contact')?.textContent).toContain('wx-1')
@@ -218,7 +264,9 @@ describe('the category screen', () => {
 describe('the goods detail', () => {
   const TWENTY = '一二三四五六七八九十一二三四五六七八九十'
   async function openDetail(fields: Record<string, unknown>) {
-    const service = fakeService({ [mallPaths.getShopAdminModel]: envelope({ id: 5, shopClassId: 2, shopName: TWENTY, shopPrice: 9.9, ...fields }) })
+    const service = fakeService({
+      [mallPaths.getShopAdminModel]: envelope({ id: 5, shopClassId: 2, shopName: TWENTY, shopPrice: 9.9, ...fields }),
+    })
     const mounted = mountScreen(GoodsDetailScreen, { route: 'pages/mall/shopDetail', query: { id: '5' } })
     await settle(10)
     return { service, ...mounted }
@@ -245,7 +293,10 @@ describe('the goods detail', () => {
   })
 
   it('shows the divided price and sanitises the description', async () => {
-    const { wrapper } = await openDetail({ shopDivideModel: { shopPrice: 8 }, shopContent: '<p>好</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' })
+    const { wrapper } = await openDetail({
+      shopDivideModel: { shopPrice: 8 },
+      shopContent: '<p>好</p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+    })
     expect(wrapper.find('.goods-detail__price').text()).toBe('￥8')
     expect(wrapper.find('.rich-text').html()).not.toMatch(/onerror|script/)
   })
@@ -253,7 +304,17 @@ describe('the goods detail', () => {
 
 describe('the order screen', () => {
   const detail = (fields: Record<string, unknown> = {}) =>
-    envelope({ id: 5, shopClassId: 2, shopName: '流量卡', shopUrl: '/p.svg', shopPrice: 9.9, shopDivideModel: { shopPrice: 8 }, shopPostAge: 5, collectID: 1, ...fields })
+    envelope({
+      id: 5,
+      shopClassId: 2,
+      shopName: '流量卡',
+      shopUrl: '/p.svg',
+      shopPrice: 9.9,
+      shopDivideModel: { shopPrice: 8 },
+      shopPostAge: 5,
+      collectID: 1,
+      ...fields,
+    })
 
   it('charges the own price and rounds the totals as the quantity changes', async () => {
     fakeService({ [mallPaths.getShopAdminModel]: detail() })
@@ -268,15 +329,30 @@ describe('the order screen', () => {
 
   const payTypes = (wechatCode: number) =>
     envelope([
-      { id: 1, name: '微信支付', appRecommend: 1, list: [{ id: 11, showName: '微信', recommend: 1, code: wechatCode, appId: 'wx-app' }] },
-      { id: 2, name: '支付宝支付', appRecommend: 0, list: [{ id: 21, showName: '商户一', recommend: 1, code: 1, appId: 'a1' }, { id: 22, showName: '商户二', recommend: 0, code: 2, appId: 'a2' }] },
+      {
+        id: 1,
+        name: '微信支付',
+        appRecommend: 1,
+        list: [{ id: 11, showName: '微信', recommend: 1, code: wechatCode, appId: 'wx-app' }],
+      },
+      {
+        id: 2,
+        name: '支付宝支付',
+        appRecommend: 0,
+        list: [
+          { id: 21, showName: '商户一', recommend: 1, code: 1, appId: 'a1' },
+          { id: 22, showName: '商户二', recommend: 0, code: 2, appId: 'a2' },
+        ],
+      },
     ])
 
   /** The region picker reports the names it chose. */
   async function chooseRegion(wrapper: ReturnType<typeof mountScreen>['wrapper']) {
     await wrapper.find('[data-testid="region-field"]').trigger('click')
     await settle()
-    wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', { selectedOptions: [{ text: '北京市' }, { text: '北京市' }, { text: '东城区' }] })
+    wrapper
+      .findComponent({ name: 'van-area' })
+      .vm.$emit('confirm', { selectedOptions: [{ text: '北京市' }, { text: '北京市' }, { text: '东城区' }] })
     await settle()
   }
 
@@ -288,7 +364,11 @@ describe('the order screen', () => {
     await wrapper.find('input[placeholder="请输入姓名"]').setValue('张三')
     await wrapper.find('input[placeholder="请输入11位手机号"]').setValue('13800000001')
     await wrapper.find('input[placeholder="请输入详细地址"]').setValue('长安街1号')
-    const pay = () => wrapper.findAll('button').find((button) => button.text() === '确认支付')?.trigger('click')
+    const pay = () =>
+      wrapper
+        .findAll('button')
+        .find((button) => button.text() === '确认支付')
+        ?.trigger('click')
     return { service, pay, ...mounted }
   }
 
@@ -303,8 +383,16 @@ describe('the order screen', () => {
     const address = document.querySelector('.pay-qr canvas')?.getAttribute('data-text') ?? ''
     expect(address).toMatch(/#\/wechat\?appId=wx-app&form=[^&]+&payId=11&shop=1$/)
     expect(JSON.parse(decodeURIComponent(/form=([^&]+)/.exec(address)?.[1] ?? ''))).toEqual({
-      shopId: '5', classId: '2', userName: '张三', userPhone: '13800000001', collectID: '', buyAddress: '北京市北京市东城区长安街1号',
-      orderRemark: '', payType: 2, card: CARD, buyNumber: 1,
+      shopId: '5',
+      classId: '2',
+      userName: '张三',
+      userPhone: '13800000001',
+      collectID: '',
+      buyAddress: '北京市北京市东城区长安街1号',
+      orderRemark: '',
+      payType: 2,
+      card: CARD,
+      buyNumber: 1,
     })
   })
 
@@ -324,7 +412,11 @@ describe('the order screen', () => {
     fakeService({ [mallPaths.getShopAdminModel]: detail() })
     const { wrapper } = mountScreen(SubmitOrderScreen, { route: 'pages/mall/subOrder', query: { id: '5' } })
     await settle(10)
-    const pay = () => wrapper.findAll('button').find((button) => button.text() === '确认支付')?.trigger('click')
+    const pay = () =>
+      wrapper
+        .findAll('button')
+        .find((button) => button.text() === '确认支付')
+        ?.trigger('click')
     await pay()
     expect(dangerNotice).toMatchObject({ visible: true, icon: 'error', text: '请输入姓名！' })
     await wrapper.find('input[placeholder="请输入姓名"]').setValue('张三')
@@ -336,15 +428,28 @@ describe('the order screen', () => {
 })
 
 describe('the mall orders', () => {
-  const order = (fields: Record<string, unknown>) => ({ orderNumber: 'M1', buyTime: '2025-05-01 10:00:00', issue: 0, payType: 2, shopName: '手机壳', ...fields })
+  const order = (fields: Record<string, unknown>) => ({
+    orderNumber: 'M1',
+    buyTime: '2025-05-01 10:00:00',
+    issue: 0,
+    payType: 2,
+    shopName: '手机壳',
+    ...fields,
+  })
 
   it('names the pay types before asking for the orders, and follows the tabs', async () => {
     const service = fakeService({
       [paymentPaths.getPayTypeAll]: envelope([{ payType: 2, payName: '微信支付' }]),
       [mallPaths.orderList]: (request: RecordedRequest) =>
-        envelope({ list: [order({ orderNumber: `M${(request.body as { issue: unknown }).issue}`, payType: 7 }), order({})], totalPage: 1 }),
+        envelope({
+          list: [order({ orderNumber: `M${(request.body as { issue: unknown }).issue}`, payType: 7 }), order({})],
+          totalPage: 1,
+        }),
     })
-    const { wrapper } = mountScreen(MallOrdersScreen, { route: 'pages/mall/order', query: { userPhone: '13800000001' } })
+    const { wrapper } = mountScreen(MallOrdersScreen, {
+      route: 'pages/mall/order',
+      query: { userPhone: '13800000001' },
+    })
     await settle(10)
     expect(service.requests.map((request) => request.path)).toEqual([paymentPaths.getPayTypeAll, mallPaths.orderList])
     expect(showLoading).toHaveBeenCalledWith('加载中...')
@@ -361,8 +466,14 @@ describe('the mall orders', () => {
   })
 
   it('shows the empty view and no footer for a phone without orders, and keeps the list on an answer without one', async () => {
-    const service = fakeService({ [paymentPaths.getPayTypeAll]: envelope([]), [mallPaths.orderList]: envelope({ list: [], totalPage: 0 }) })
-    const { wrapper } = mountScreen(MallOrdersScreen, { route: 'pages/mall/order', query: { userPhone: '13800000001' } })
+    const service = fakeService({
+      [paymentPaths.getPayTypeAll]: envelope([]),
+      [mallPaths.orderList]: envelope({ list: [], totalPage: 0 }),
+    })
+    const { wrapper } = mountScreen(MallOrdersScreen, {
+      route: 'pages/mall/order',
+      query: { userPhone: '13800000001' },
+    })
     await settle(10)
     expect(wrapper.text()).toContain('暂无订单')
     expect(wrapper.find('[data-testid="load-more"]').exists()).toBe(false)
@@ -374,40 +485,58 @@ describe('the mall orders', () => {
 
   it('sends the token of the accepted check with every page of that phone only', async () => {
     keepGrant('13900000005', 'T0ken')
-    const service = fakeService({ [paymentPaths.getPayTypeAll]: envelope([]), [mallPaths.orderList]: envelope({ list: [order({})], totalPage: 3 }) })
-    const { wrapper } = mountScreen(MallOrdersScreen, { route: 'pages/mall/order', query: { userPhone: '13900000005' } })
+    const service = fakeService({
+      [paymentPaths.getPayTypeAll]: envelope([]),
+      [mallPaths.orderList]: envelope({ list: [order({})], totalPage: 3 }),
+    })
+    const { wrapper } = mountScreen(MallOrdersScreen, {
+      route: 'pages/mall/order',
+      query: { userPhone: '13900000005' },
+    })
     await settle(10)
     await wrapper.find('[data-testid="load-more"]').trigger('click')
     await wait(550)
     await settle()
-    expect(service.calls(mallPaths.orderList).map((request) => (request.body as { token: unknown }).token)).toEqual(['T0ken', 'T0ken'])
+    expect(service.calls(mallPaths.orderList).map((request) => (request.body as { token: unknown }).token)).toEqual([
+      'T0ken',
+      'T0ken',
+    ])
     expect(grantTokenFor('13800000001')).toBe('')
   })
 
   it.each([
     ['the first page', 0],
     ['a further page', 1],
-  ])('shows the refusal of %s and goes back to the query of that phone, never an empty list', async (_name, refusedAt) => {
-    let asked = 0
-    const service = fakeService({
-      [paymentPaths.getPayTypeAll]: envelope([]),
-      [mallPaths.orderList]: () => (asked++ < refusedAt ? envelope({ list: [order({})], totalPage: 2 }) : envelope(null, 10, '验证已过期，请重新验证下单手机号')),
-    })
-    const { wrapper } = mountScreen(MallOrdersScreen, { route: 'pages/mall/order', query: { userPhone: '13800000001' } })
-    await settle(10)
-    if (refusedAt > 0) {
-      await wrapper.find('[data-testid="load-more"]').trigger('click')
-      await wait(550)
+  ])(
+    'shows the refusal of %s and goes back to the query of that phone, never an empty list',
+    async (_name, refusedAt) => {
+      let asked = 0
+      const service = fakeService({
+        [paymentPaths.getPayTypeAll]: envelope([]),
+        [mallPaths.orderList]: () =>
+          asked++ < refusedAt
+            ? envelope({ list: [order({})], totalPage: 2 })
+            : envelope(null, 10, '验证已过期，请重新验证下单手机号'),
+      })
+      const { wrapper } = mountScreen(MallOrdersScreen, {
+        route: 'pages/mall/order',
+        query: { userPhone: '13800000001' },
+      })
+      await settle(10)
+      if (refusedAt > 0) {
+        await wrapper.find('[data-testid="load-more"]').trigger('click')
+        await wait(550)
+        await settle()
+      }
+      expect(service.calls(mallPaths.orderList)).toHaveLength(refusedAt + 1)
+      expect(showToast).toHaveBeenCalledWith('验证已过期，请重新验证下单手机号')
+      // opened alone, it leaves for the mall tab, whose query opens again for the phone
+      expect(topPage.value?.route).toBe('pages/mall/mall')
+      const { wrapper: mall } = await openMall()
       await settle()
-    }
-    expect(service.calls(mallPaths.orderList)).toHaveLength(refusedAt + 1)
-    expect(showToast).toHaveBeenCalledWith('验证已过期，请重新验证下单手机号')
-    // opened alone, it leaves for the mall tab, whose query opens again for the phone
-    expect(topPage.value?.route).toBe('pages/mall/mall')
-    const { wrapper: mall } = await openMall()
-    await settle()
-    const dialog = document.querySelector<HTMLElement>('.order-query')
-    expect(dialog?.querySelector<HTMLInputElement>('input[type="tel"]')?.value).toBe('13800000001')
-    mall.unmount()
-  })
+      const dialog = document.querySelector<HTMLElement>('.order-query')
+      expect(dialog?.querySelector<HTMLInputElement>('input[type="tel"]')?.value).toBe('13800000001')
+      mall.unmount()
+    },
+  )
 })

@@ -52,7 +52,9 @@ export interface Category {
 
 export function readCategories(data: unknown): Category[] {
   if (!Array.isArray(data)) return []
-  return data.filter(isRecord).flatMap((entry) => (textOf(entry.id) === '' ? [] : [{ id: textOf(entry.id), name: textOf(entry.shopClassName) }]))
+  return data
+    .filter(isRecord)
+    .flatMap((entry) => (textOf(entry.id) === '' ? [] : [{ id: textOf(entry.id), name: textOf(entry.shopClassName) }]))
 }
 
 /** A goods page: only a done answer with a list is taken. */

@@ -2,7 +2,8 @@
 export const MALL_QUESTIONS: ReadonlyArray<{ question: string; answer: string }> = [
   {
     question: '如何查询我的订单？',
-    answer: '在购物商城页点击“我的订单”，输入下单时填写的手机号并获取短信验证码，验证通过后即可查看该手机号的全部订单。',
+    answer:
+      '在购物商城页点击“我的订单”，输入下单时填写的手机号并获取短信验证码，验证通过后即可查看该手机号的全部订单。',
   },
   {
     question: '如何联系商城客服？',

@@ -2,18 +2,51 @@ import { describe, expect, it } from 'vitest'
 import { readGoodsCard } from './goods'
 import { nameNeedsNotice, readGoodsView } from './goods-detail'
 import { payTypeNames, readOrderCard } from './mall-orders'
-import { OrderRefusal, emptyOrderForm, orderRecord, orderRefusal, orderTotals, regionText, type OrderForm } from './order-form'
+import {
+  OrderRefusal,
+  emptyOrderForm,
+  orderRecord,
+  orderRefusal,
+  orderTotals,
+  regionText,
+  type OrderForm,
+} from './order-form'
 import { contactOutcome } from './shop-contact'
 import { litArrow, sortHighlighted, tapSort, type GoodsSort, type SortKey } from './sort'
 
 describe('the sort bar', () => {
   it.each<[string, GoodsSort, SortKey, GoodsSort]>([
     ['a new key starts descending', { key: '', direction: '' }, 'shopPrice', { key: 'shopPrice', direction: 'desc' }],
-    ['price twice sorts ascending', { key: 'shopPrice', direction: 'desc' }, 'shopPrice', { key: 'shopPrice', direction: 'asc' }],
-    ['a third tap drops the direction', { key: 'shopPrice', direction: 'asc' }, 'shopPrice', { key: 'shopPrice', direction: '' }],
-    ['a fourth sorts descending again', { key: 'shopPrice', direction: '' }, 'shopPrice', { key: 'shopPrice', direction: 'desc' }],
-    ['another key starts descending', { key: 'shopPrice', direction: 'asc' }, 'fakeSales', { key: 'fakeSales', direction: 'desc' }],
-    ['"综合" while sorted by sales sends "" with "desc"', { key: 'fakeSales', direction: 'asc' }, '', { key: '', direction: 'desc' }],
+    [
+      'price twice sorts ascending',
+      { key: 'shopPrice', direction: 'desc' },
+      'shopPrice',
+      { key: 'shopPrice', direction: 'asc' },
+    ],
+    [
+      'a third tap drops the direction',
+      { key: 'shopPrice', direction: 'asc' },
+      'shopPrice',
+      { key: 'shopPrice', direction: '' },
+    ],
+    [
+      'a fourth sorts descending again',
+      { key: 'shopPrice', direction: '' },
+      'shopPrice',
+      { key: 'shopPrice', direction: 'desc' },
+    ],
+    [
+      'another key starts descending',
+      { key: 'shopPrice', direction: 'asc' },
+      'fakeSales',
+      { key: 'fakeSales', direction: 'desc' },
+    ],
+    [
+      '"综合" while sorted by sales sends "" with "desc"',
+      { key: 'fakeSales', direction: 'asc' },
+      '',
+      { key: '', direction: 'desc' },
+    ],
     ['"综合" again steps its direction too', { key: '', direction: 'desc' }, '', { key: '', direction: 'asc' }],
   ])('%s', (_name, current, tapped, next) => {
     expect(tapSort(current, tapped)).toEqual(next)
@@ -50,7 +83,12 @@ describe('the order form', () => {
     ['a name is tested before the phone', { userName: '', userPhone: '' }, true, OrderRefusal.name],
     ['a phone of 10 digits', { userPhone: '1380000000' }, true, OrderRefusal.phone],
     ['a phone of 12 digits passes', { userPhone: '138000000011' }, true, null],
-    ['an identity number of 17 characters where one is asked', { collectID: '11010119900101123' }, true, OrderRefusal.identity],
+    [
+      'an identity number of 17 characters where one is asked',
+      { collectID: '11010119900101123' },
+      true,
+      OrderRefusal.identity,
+    ],
     ['an identity number of 17 characters where none is asked', { collectID: '11010119900101123' }, false, null],
     ['no region', { region: '' }, true, OrderRefusal.region],
     ['the region is tested before the address', { region: '', addressDetail: '' }, true, OrderRefusal.region],
@@ -79,9 +117,33 @@ describe('the order form', () => {
     ['carries the identity number where the goods asks for one', 1, '110101199001011234'],
     ['sends it empty where the goods asks for none', 0, ''],
   ])('the record %s', (_name, collectID, sent) => {
-    const record = orderRecord({ goods: { id: 7, shopClassId: 2, collectID }, form: filled(), payChoice: 2, card: '8986', quantity: 3 })
-    expect(Object.keys(record)).toEqual(['shopId', 'classId', 'userName', 'userPhone', 'collectID', 'buyAddress', 'orderRemark', 'payType', 'card', 'buyNumber'])
-    expect(record).toMatchObject({ shopId: 7, classId: 2, collectID: sent, buyAddress: '广东省深圳市南山区科技园路1号', payType: 2, buyNumber: 3 })
+    const record = orderRecord({
+      goods: { id: 7, shopClassId: 2, collectID },
+      form: filled(),
+      payChoice: 2,
+      card: '8986',
+      quantity: 3,
+    })
+    expect(Object.keys(record)).toEqual([
+      'shopId',
+      'classId',
+      'userName',
+      'userPhone',
+      'collectID',
+      'buyAddress',
+      'orderRemark',
+      'payType',
+      'card',
+      'buyNumber',
+    ])
+    expect(record).toMatchObject({
+      shopId: 7,
+      classId: 2,
+      collectID: sent,
+      buyAddress: '广东省深圳市南山区科技园路1号',
+      payType: 2,
+      buyNumber: 3,
+    })
   })
 })
 
@@ -107,7 +169,14 @@ describe('goods as the lists and the detail read them', () => {
   })
 
   it('reads a detail without a data table as an empty one, and charges the own price', () => {
-    const view = readGoodsView({ id: 3, shopName: 'x', shopPrice: 129, shopDivideModel: { shopPrice: 99 }, shopPostAge: 8, collectID: '1' })
+    const view = readGoodsView({
+      id: 3,
+      shopName: 'x',
+      shopPrice: 129,
+      shopDivideModel: { shopPrice: 99 },
+      shopPostAge: 8,
+      collectID: '1',
+    })
     expect(view).toMatchObject({ flows: [], shownPrice: '99', unitPrice: 129, postage: 8, needsIdentity: true })
     expect(readGoodsView(undefined)).toBeNull()
   })
@@ -121,15 +190,30 @@ describe('goods as the lists and the detail read them', () => {
 })
 
 describe('mall orders', () => {
-  const names = payTypeNames([{ payType: 2, payName: '微信支付' }, { payType: '3', payName: '支付宝支付' }, { payName: 'no code' }])
-  const order = (fields: Record<string, unknown>) => readOrderCard({ orderNumber: 'M1', issue: 0, payType: 2, ...fields }, names, 0)
+  const names = payTypeNames([
+    { payType: 2, payName: '微信支付' },
+    { payType: '3', payName: '支付宝支付' },
+    { payName: 'no code' },
+  ])
+  const order = (fields: Record<string, unknown>) =>
+    readOrderCard({ orderNumber: 'M1', issue: 0, payType: 2, ...fields }, names, 0)
   const labels = (fields: Record<string, unknown>) => order(fields)?.rows.map((row) => row.label)
 
   it('shows a waiting order without courier rows, a shipped one with them', () => {
     expect(order({})?.shipped).toBe(false)
     expect(labels({})).toEqual(['姓名', '手机号', '收货地址', '订单编号', '支付方式', '订单备注', '返回信息'])
     expect(order({ issue: '1' })?.shipped).toBe(true)
-    expect(labels({ issue: 1, expressName: '顺丰速运', expressNumber: 'SF1' })).toEqual(['姓名', '手机号', '收货地址', '订单编号', '支付方式', '订单备注', '快递公司', '快递单号', '返回信息'])
+    expect(labels({ issue: 1, expressName: '顺丰速运', expressNumber: 'SF1' })).toEqual([
+      '姓名',
+      '手机号',
+      '收货地址',
+      '订单编号',
+      '支付方式',
+      '订单备注',
+      '快递公司',
+      '快递单号',
+      '返回信息',
+    ])
   })
 
   it.each([
@@ -147,8 +231,16 @@ describe('the shop contact on the mall tab page', () => {
     ['an empty list', { code: 0, data: [] }, 'none'],
     ['no list at all', 'error page', 'none'],
     ['a web page', { code: 0, data: [{ type: 0, customerUrl: 'https://shop.example/kefu' }] }, 'page'],
-    ['a web page given as text type', { code: 0, data: [{ type: '0', customerUrl: 'https://shop.example/kefu' }] }, 'page'],
-    ['a web page whose address is no web address', { code: 0, data: [{ type: 0, customerUrl: 'javascript:alert(1)' }] }, 'none'],
+    [
+      'a web page given as text type',
+      { code: 0, data: [{ type: '0', customerUrl: 'https://shop.example/kefu' }] },
+      'page',
+    ],
+    [
+      'a web page whose address is no web address',
+      { code: 0, data: [{ type: 0, customerUrl: 'javascript:alert(1)' }] },
+      'none',
+    ],
     ['a picture contact', { code: 0, data: [{ type: 1, imgUrl: 'p', content: 'c', weChatNumber: 'w' }] }, 'pop-up'],
   ])('%s gives %s', (_name, answer, kind) => {
     expect(contactOutcome(answer).kind).toBe(kind)

@@ -22,10 +22,15 @@ export function firstContact(answer: unknown): Record<string, unknown> | null {
 }
 
 export function contactView(contact: Record<string, unknown>): ShopContactView {
-  return { picture: textOf(contact.imgUrl), content: textOf(contact.content), weChatNumber: textOf(contact.weChatNumber) }
+  return {
+    picture: textOf(contact.imgUrl),
+    content: textOf(contact.content),
+    weChatNumber: textOf(contact.weChatNumber),
+  }
 }
 
-export type ContactOutcome = { kind: 'none' } | { kind: 'page'; url: string } | { kind: 'pop-up'; contact: ShopContactView }
+export type ContactOutcome =
+  { kind: 'none' } | { kind: 'page'; url: string } | { kind: 'pop-up'; contact: ShopContactView }
 
 /**
  * "联系客服" on the mall tab page: no contact (or a refusal) is a toast, a web-page contact opens
@@ -37,7 +42,9 @@ export function contactOutcome(answer: unknown): ContactOutcome {
   if (isRefusal(answer) || !contact) return { kind: 'none' }
   if (sameValue(contact.type, 0)) {
     const address = textOf(contact.customerUrl).trim()
-    return isWebAddress(address) ? { kind: 'page', url: routeUrl(Route.linkScreen, [['url', address]]) } : { kind: 'none' }
+    return isWebAddress(address)
+      ? { kind: 'page', url: routeUrl(Route.linkScreen, [['url', address]]) }
+      : { kind: 'none' }
   }
   return { kind: 'pop-up', contact: contactView(contact) }
 }

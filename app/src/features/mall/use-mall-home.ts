@@ -25,7 +25,11 @@ export function useMallHome(variant: MallVariant) {
   const activeCategory = computed<Category | undefined>(() => state.categories[state.active])
 
   function query(withCategory: boolean): GoodsQuery {
-    return { shopClassId: withCategory ? (activeCategory.value?.id ?? '') : '', shopName: state.name, card: signedInCard() }
+    return {
+      shopClassId: withCategory ? (activeCategory.value?.id ?? '') : '',
+      shopName: state.name,
+      card: signedInCard(),
+    }
   }
 
   async function loadCategories(): Promise<void> {

@@ -56,7 +56,11 @@ export function useMallOrders() {
   })
   onUnload(paging.stop)
 
-  const query = (issue: IssueFilter): MallOrderQuery => ({ userPhone: state.phone, issue, token: grantTokenFor(state.phone) })
+  const query = (issue: IssueFilter): MallOrderQuery => ({
+    userPhone: state.phone,
+    issue,
+    token: grantTokenFor(state.phone),
+  })
 
   async function load(phone: string): Promise<void> {
     state.phone = phone

@@ -3,7 +3,14 @@ import { goodsKefu } from '../../api/mall'
 import { COPIED_TEXT, copyToClipboard } from '../../platform/clipboard'
 import { showSuccess, showToast } from '../../platform/feedback'
 import { open } from '../../platform/navigator'
-import { EMPTY_CONTACT, NO_SHOP_CONTACT_TEXT, contactOutcome, contactView, firstContact, type ShopContactView } from './shop-contact'
+import {
+  EMPTY_CONTACT,
+  NO_SHOP_CONTACT_TEXT,
+  contactOutcome,
+  contactView,
+  firstContact,
+  type ShopContactView,
+} from './shop-contact'
 
 /**
  * The shop contact and its pop-up. `atOnce`: the pop-up opens at once and fills when the

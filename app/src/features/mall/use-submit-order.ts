@@ -40,7 +40,11 @@ export function useSubmitOrder() {
 
   /** the order being paid, kept while its channel pop-up is open */
   let purchase: MallPurchase | null = null
-  const channelStep = useChannelPopUpPayment<MallPurchase>({ member: mallOrderPayment, purchase: () => purchase, choices: MALL_CHOICES })
+  const channelStep = useChannelPopUpPayment<MallPurchase>({
+    member: mallOrderPayment,
+    purchase: () => purchase,
+    choices: MALL_CHOICES,
+  })
   const { payment } = channelStep
   const payRows = computed(() => payChoiceRows(payment.state.payTypes, 1, payTypeIcon))
 
@@ -54,7 +58,18 @@ export function useSubmitOrder() {
   }
 
   return {
-    detail, goods, form, quantity, totals, needsIdentity, regionShown, regionChosen, checkedRecord,
-    payment, payRows, channelStep, confirmPay,
+    detail,
+    goods,
+    form,
+    quantity,
+    totals,
+    needsIdentity,
+    regionShown,
+    regionChosen,
+    checkedRecord,
+    payment,
+    payRows,
+    channelStep,
+    confirmPay,
   }
 }

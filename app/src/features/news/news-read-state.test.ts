@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { newsPaths } from '#contract/endpoints.ts'
 import { onEvent } from '../../platform/events'
 import { fakeService } from '../../testing/fake-service'
-import { markAllNewsRead, markNewsRead, publicationTimeText, readStoredNews, refreshNews, unreadCount } from './news-read-state'
+import {
+  markAllNewsRead,
+  markNewsRead,
+  publicationTimeText,
+  readStoredNews,
+  refreshNews,
+  unreadCount,
+} from './news-read-state'
 
 const news = (id: number | string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -63,12 +70,17 @@ describe('publication time text', () => {
     expect(publicationTimeText(addTime, new Date(2025, 0, 1, 8, 0, 0))).toBe(text)
   })
 
-  it.each(['', '昨天 12:00', '2025-06-15', '2025-06-15T09:05:30', '2025-02-30 10:00:00', '2025-06-15 25:00:00', '2025-06-15 09:05'])(
-    'leaves the malformed text "%s" as it is',
-    (addTime) => {
-      expect(publicationTimeText(addTime, now)).toBe(addTime)
-    },
-  )
+  it.each([
+    '',
+    '昨天 12:00',
+    '2025-06-15',
+    '2025-06-15T09:05:30',
+    '2025-02-30 10:00:00',
+    '2025-06-15 25:00:00',
+    '2025-06-15 09:05',
+  ])('leaves the malformed text "%s" as it is', (addTime) => {
+    expect(publicationTimeText(addTime, now)).toBe(addTime)
+  })
 })
 
 describe('news refresh', () => {
@@ -122,16 +134,19 @@ describe('news refresh', () => {
     expect((stored() as Array<{ addTime: unknown }>).map((item) => item.addTime)).toEqual(['今天 09:05', 42])
   })
 
-  it.each(['not json', '{"id":1}', '"text"', '[1,"x",null]'])('treats the stored value %s as empty and replaces it', async (text) => {
-    window.localStorage.setItem('newsList', text)
-    fakeService({ [newsPaths.mainList]: listed(news(1), news(2)) })
-    const result = await refreshNews('news-screen')
-    expect(result?.unreadCount).toBe(2)
-    expect(statuses()).toEqual([
-      [1, 1],
-      [2, 1],
-    ])
-  })
+  it.each(['not json', '{"id":1}', '"text"', '[1,"x",null]'])(
+    'treats the stored value %s as empty and replaces it',
+    async (text) => {
+      window.localStorage.setItem('newsList', text)
+      fakeService({ [newsPaths.mainList]: listed(news(1), news(2)) })
+      const result = await refreshNews('news-screen')
+      expect(result?.unreadCount).toBe(2)
+      expect(statuses()).toEqual([
+        [1, 1],
+        [2, 1],
+      ])
+    },
+  )
 
   it('skips fetched entries that are not items', async () => {
     fakeService({ [newsPaths.mainList]: listed(news(1), null, 'x', 7) })

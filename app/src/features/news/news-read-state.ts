@@ -108,10 +108,16 @@ function storeNews(items: readonly NewsEntry[]): void {
  * Merges a fetched news list into the stored state, in the service's order: items the service
  * no longer lists drop out, known items keep their stored flag, new ones are unread.
  */
-export function mergeNews(fetched: readonly unknown[], stored: readonly NewsEntry[], form: NewsRefreshForm, now: Date): NewsEntry[] {
+export function mergeNews(
+  fetched: readonly unknown[],
+  stored: readonly NewsEntry[],
+  form: NewsRefreshForm,
+  now: Date,
+): NewsEntry[] {
   return fetched.filter(isRecord).map((original) => {
     const item: Record<string, unknown> = { ...original }
-    if (form === 'news-screen' && typeof item.addTime === 'string') item.addTime = publicationTimeText(item.addTime, now)
+    if (form === 'news-screen' && typeof item.addTime === 'string')
+      item.addTime = publicationTimeText(item.addTime, now)
     if (!hasFlag(item.status) || (form === 'tab-bar' && sameValue(item.status, READ))) item.status = UNREAD
     const known = stored.find((entry) => sameId(entry.id, item.id))
     if (known && hasFlag(known.status)) item.status = known.status

@@ -25,9 +25,14 @@ const children = [
   { id: 71, title: '子消息一', coverImgUrl: 'https://media.test/71.svg' },
   { id: 72, title: '子消息二', coverImgUrl: 'https://media.test/72.svg' },
 ]
-const listed = { code: 0, msg: '', data: [item(1, { newsChildModelList: children }), item(2, { newsChildModelList: [] }), item(3)] }
+const listed = {
+  code: 0,
+  msg: '',
+  data: [item(1, { newsChildModelList: children }), item(2, { newsChildModelList: [] }), item(3)],
+}
 
-const stored = () => JSON.parse(window.localStorage.getItem('newsList') ?? '[]') as Array<{ id: number; status: number }>
+const stored = () =>
+  JSON.parse(window.localStorage.getItem('newsList') ?? '[]') as Array<{ id: number; status: number }>
 const statuses = () => stored().map((entry) => [entry.id, entry.status])
 
 describe('news card form', () => {
@@ -46,8 +51,14 @@ describe('which detail the route asks for', () => {
   it.each([
     [{ detailId: '5' }, { kind: 'item', id: '5' }],
     [{ itemDetailId: '71' }, { kind: 'child', id: '71' }],
-    [{ detailId: '5', itemDetailId: '71' }, { kind: 'item', id: '5' }],
-    [{ detailId: '', itemDetailId: '71' }, { kind: 'child', id: '71' }],
+    [
+      { detailId: '5', itemDetailId: '71' },
+      { kind: 'item', id: '5' },
+    ],
+    [
+      { detailId: '', itemDetailId: '71' },
+      { kind: 'child', id: '71' },
+    ],
     [{ detailId: '%E0%A4%A' }, null],
     [{}, null],
   ])('%j asks for %j', (query, request) => {
@@ -187,7 +198,14 @@ describe('news screen', () => {
 })
 
 describe('news detail screen', () => {
-  const detail = { code: 0, data: { title: '维护通知', addTime: '2025-06-15 09:05:30', content: '<p>正文<img src="https://media.test/a.svg" onerror="alert(1)"></p><script>alert(2)</script>' } }
+  const detail = {
+    code: 0,
+    data: {
+      title: '维护通知',
+      addTime: '2025-06-15 09:05:30',
+      content: '<p>正文<img src="https://media.test/a.svg" onerror="alert(1)"></p><script>alert(2)</script>',
+    },
+  }
 
   it.each([
     ['an item', { detailId: '5' }, newsPaths.mainInfo, newsPaths.mainReadNumber],

@@ -26,7 +26,12 @@ describe('notices', () => {
 
   it('asks once for the card’s notices with "正在加载..." and shows markup as plain text', async () => {
     const loading = vi.spyOn(feedback, 'showLoading')
-    const service = fakeService({ [cardPaths.userSelectList]: { code: 0, data: [notice(1, '<b>粗体</b><img src=x onerror=alert(1)>'), notice(2, '第二条')] } })
+    const service = fakeService({
+      [cardPaths.userSelectList]: {
+        code: 0,
+        data: [notice(1, '<b>粗体</b><img src=x onerror=alert(1)>'), notice(2, '第二条')],
+      },
+    })
     const { wrapper, showAgain } = mountScreen(NoticesScreen, { route: 'pages/home/noticePage/notice' })
     await settle()
     showAgain()

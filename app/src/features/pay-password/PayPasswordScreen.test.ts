@@ -43,7 +43,11 @@ resetScreenAroundEachTest({ signedIn: SIGNED_IN })
 describe('pay-password screen', () => {
   it('masks the three fields', () => {
     const { wrapper } = mountForm()
-    expect(wrapper.findAll('input').map((input) => input.attributes('type'))).toEqual(['password', 'password', 'password'])
+    expect(wrapper.findAll('input').map((input) => input.attributes('type'))).toEqual([
+      'password',
+      'password',
+      'password',
+    ])
     expect(wrapper.find('h1').text()).toBe('修改密码')
   })
 
@@ -65,7 +69,11 @@ describe('pay-password screen', () => {
     await fill(wrapper, '12&3 45', 'x', 'x')
     await submit(wrapper, true)
     const [sent] = service.calls(accountPaths.updatePayPassWord)
-    expect([...sent.query.entries()]).toEqual([['meCardNum', SIGNED_IN], ['oldPassWord', '12&3 45'], ['newPassWord', 'x']])
+    expect([...sent.query.entries()]).toEqual([
+      ['meCardNum', SIGNED_IN],
+      ['oldPassWord', '12&3 45'],
+      ['newPassWord', 'x'],
+    ])
     expect(showLoading).toHaveBeenCalledWith('正在提交···')
     expect(showSuccess).toHaveBeenCalledWith('支付密码修改成功')
     vi.advanceTimersByTime(999)
@@ -93,7 +101,10 @@ describe('pay-password screen', () => {
 
   it('tells the holder where to turn for a forgotten password, without leaving', async () => {
     const { wrapper } = mountForm()
-    await wrapper.findAll('button').find((button) => button.text() === '忘记密码')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((button) => button.text() === '忘记密码')!
+      .trigger('click')
     expect(showToast).toHaveBeenCalledWith('忘记支付密码请联系客服重置')
     expect(topPage.value?.route).toBe(ROUTE)
   })

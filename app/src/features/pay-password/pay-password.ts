@@ -34,9 +34,11 @@ export function confirmationProblem(confirmation: string, newPassWord: string): 
 }
 
 export function formProblems(form: PasswordForm): string[] {
-  return [oldPasswordProblem(form.oldPassWord), newPasswordProblem(form.newPassWord), confirmationProblem(form.newPassWords, form.newPassWord)].filter(
-    (problem): problem is string => problem !== null,
-  )
+  return [
+    oldPasswordProblem(form.oldPassWord),
+    newPasswordProblem(form.newPassWord),
+    confirmationProblem(form.newPassWords, form.newPassWord),
+  ].filter((problem): problem is string => problem !== null)
 }
 
 export type ChangeOutcome = { kind: 'changed'; message: string } | { kind: 'refused'; message: string }

@@ -20,11 +20,41 @@ const CARD = '89860000000000000001'
 const ROUTE = 'pages/home/pay/pay'
 const done = (data: unknown) => ({ code: 0, msg: '下单成功', data })
 const payTypes = [
-  { id: 1, name: '微信支付', appRecommend: 1, list: [{ id: 11, showName: '微信-商户一', recommend: 1, code: 0, appId: 'wx11' }, { id: 12, showName: '微信-商户二', recommend: 0, code: 1, appId: 'wx12' }] },
-  { id: 2, name: '支付宝支付', appRecommend: 0, list: [{ id: 21, showName: '支付宝', recommend: 0, code: 1, appId: 'ali' }] },
+  {
+    id: 1,
+    name: '微信支付',
+    appRecommend: 1,
+    list: [
+      { id: 11, showName: '微信-商户一', recommend: 1, code: 0, appId: 'wx11' },
+      { id: 12, showName: '微信-商户二', recommend: 0, code: 1, appId: 'wx12' },
+    ],
+  },
+  {
+    id: 2,
+    name: '支付宝支付',
+    appRecommend: 0,
+    list: [{ id: 21, showName: '支付宝', recommend: 0, code: 1, appId: 'ali' }],
+  },
 ]
-const planItem: PayItem = { payId: 11, payType: 2, detailId: 101, next: false, appId: 'wx11', payListId: 1, payNum: 25, payFrom: 'setMeal' }
-const topUpItem: PayItem = { payId: 11, payType: 2, detailId: 7, appId: 'wx11', payListId: 1, payNum: 100, payFrom: 'balance' }
+const planItem: PayItem = {
+  payId: 11,
+  payType: 2,
+  detailId: 101,
+  next: false,
+  appId: 'wx11',
+  payListId: 1,
+  payNum: 25,
+  payFrom: 'setMeal',
+}
+const topUpItem: PayItem = {
+  payId: 11,
+  payType: 2,
+  detailId: 7,
+  appId: 'wx11',
+  payListId: 1,
+  payNum: 100,
+  payFrom: 'balance',
+}
 
 async function openPage(payItem: string, answers: Record<string, unknown> = {}) {
   const service = fakeService({ [paymentPaths.getPayList]: done(payTypes), ...answers })
@@ -56,28 +86,40 @@ describe('recharge payment page', () => {
   it('draws the top-up form of the tenant web pay page for a first channel of code 0, with no request', async () => {
     const { service } = await openPage(encodeURIComponent(JSON.stringify(topUpItem)))
     await confirm()
-    expect(qrText()).toMatch(/\/wap\/index\.html#\/wechat\?balance=100&payId=11&card=89860000000000000001&appId=wx11&balances=1$/)
+    expect(qrText()).toMatch(
+      /\/wap\/index\.html#\/wechat\?balance=100&payId=11&card=89860000000000000001&appId=wx11&balances=1$/,
+    )
     expect(service.calls(paymentPaths.payAll)).toHaveLength(0)
   })
 
   it('sends the chosen second channel to the plan order and opens the link screen with the answer', async () => {
-    const { service } = await openPage(JSON.stringify(planItem), { [paymentPaths.sendSetMeal]: done({ payType: 2, body: 'https://pay.test/h5?order=1' }) })
+    const { service } = await openPage(JSON.stringify(planItem), {
+      [paymentPaths.sendSetMeal]: done({ payType: 2, body: 'https://pay.test/h5?order=1' }),
+    })
     rows()[1].click()
     await settle()
     await confirm()
     expect(showLoading).toHaveBeenCalledWith('正在加载...')
-    expect(service.calls(paymentPaths.sendSetMeal).map((r) => [r.query.get('mealId'), r.query.get('payId'), r.query.get('next'), r.query.get('payType')])).toEqual([['101', '12', 'false', 'MWEB']])
+    expect(
+      service
+        .calls(paymentPaths.sendSetMeal)
+        .map((r) => [r.query.get('mealId'), r.query.get('payId'), r.query.get('next'), r.query.get('payType')]),
+    ).toEqual([['101', '12', 'false', 'MWEB']])
     expect(topPage.value?.route).toBe('pages/home/setMeal/detail')
     expect(topPage.value?.query.url).toBe('https://pay.test/h5?order=1')
   })
 
   it('shows the pay QR of a top-up answered with payType 3, without a loading indicator', async () => {
-    const { service } = await openPage(JSON.stringify(topUpItem), { [paymentPaths.payAll]: done({ payType: 3, body: 'weixin://qr/1' }) })
+    const { service } = await openPage(JSON.stringify(topUpItem), {
+      [paymentPaths.payAll]: done({ payType: 3, body: 'weixin://qr/1' }),
+    })
     rows()[1].click()
     await settle()
     vi.mocked(showLoading).mockClear()
     await confirm()
-    expect(service.calls(paymentPaths.payAll).map((r) => [r.query.get('balance'), r.query.get('payId')])).toEqual([['100', '12']])
+    expect(service.calls(paymentPaths.payAll).map((r) => [r.query.get('balance'), r.query.get('payId')])).toEqual([
+      ['100', '12'],
+    ])
     expect(showLoading).not.toHaveBeenCalled()
     expect(qrText()).toBe('weixin://qr/1')
   })
@@ -92,7 +134,9 @@ describe('recharge payment page', () => {
   })
 
   it('sends the order with an empty channel id when the pay type is missing', async () => {
-    const { service } = await openPage(JSON.stringify({ ...planItem, payListId: 9 }), { [paymentPaths.sendSetMeal]: { code: 10, msg: '请选择支付方式' } })
+    const { service } = await openPage(JSON.stringify({ ...planItem, payListId: 9 }), {
+      [paymentPaths.sendSetMeal]: { code: 10, msg: '请选择支付方式' },
+    })
     expect(rows()).toHaveLength(0)
     expect(document.body.textContent).toContain('暂无可用的支付商户')
     await confirm()
@@ -110,9 +154,13 @@ describe('recharge payment page', () => {
 
   it('explains what to do when paying fails', async () => {
     await openPage(JSON.stringify(planItem))
-    ;[...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes('支付遇到问题，无法完成支付？'))?.click()
+    ;[...document.querySelectorAll<HTMLElement>('button')]
+      .find((b) => b.textContent?.includes('支付遇到问题，无法完成支付？'))
+      ?.click()
     await settle()
-    const help = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.textContent?.includes('解决方法'))
+    const help = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) =>
+      d.textContent?.includes('解决方法'),
+    )
     expect(help?.textContent).toContain('请尝试选择其他商户，再次发起支付！')
     expect(help?.textContent).toContain('如果一直无法完成支付请联系客服处理！')
     expect(help?.textContent).toContain('我知道了')

@@ -12,7 +12,11 @@ const types: PayType[] = [
 describe('decidePopUpChannelStep', () => {
   it.each([
     ['WeChat with one channel', 2, { kind: 'pay-channel', channels: [channel(11)], channel: channel(11) }],
-    ['Alipay with two channels', 3, { kind: 'channel-pop-up', channels: [channel(21), channel(22)], channel: channel(21) }],
+    [
+      'Alipay with two channels',
+      3,
+      { kind: 'channel-pop-up', channels: [channel(21), channel(22)], channel: channel(21) },
+    ],
     ['the balance', 1, { kind: 'nothing' }],
     ['a type without channels', 4, { kind: 'nothing' }],
     ['no choice', null, { kind: 'nothing' }],

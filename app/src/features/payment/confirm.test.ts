@@ -2,12 +2,26 @@ import { describe, expect, it } from 'vitest'
 import type { PayChannel, PayType } from '../../api/payment'
 import { CHANGE_START_TIME_TEXT, CHOOSE_START_TIME_TEXT, decidePlanConfirm, type PlanConfirm } from './confirm'
 
-const channel = (id: number, code = 1): PayChannel => ({ id, showName: `channel ${id}`, recommend: 0, code, appId: `app${id}` })
+const channel = (id: number, code = 1): PayChannel => ({
+  id,
+  showName: `channel ${id}`,
+  recommend: 0,
+  code,
+  appId: `app${id}`,
+})
 const wechat: PayType = { id: 1, name: '微信支付', appRecommend: 1, list: [channel(11, 0)] }
 const alipay: PayType = { id: 2, name: '支付宝支付', appRecommend: 0, list: [channel(21), channel(22)] }
 const empty: PayType = { id: 3, name: '其他', appRecommend: 0, list: [] }
 
-const base: PlanConfirm = { planId: 101, amount: 24.9, startTime: false, startTimeRefused: false, choice: 1, balance: 25.8, payTypes: [wechat, alipay, empty] }
+const base: PlanConfirm = {
+  planId: 101,
+  amount: 24.9,
+  startTime: false,
+  startTimeRefused: false,
+  choice: 1,
+  balance: 25.8,
+  payTypes: [wechat, alipay, empty],
+}
 const decide = (change: Partial<PlanConfirm>) => decidePlanConfirm({ ...base, ...change })
 
 describe('"确认支付" on a plan', () => {
@@ -35,7 +49,16 @@ describe('"确认支付" on a plan', () => {
       kind: 'payment-page',
       channels: alipay.list,
       channel: alipay.list[0],
-      payItem: { payId: 21, payType: 3, detailId: 101, next: true, appId: 'app21', payListId: 2, payNum: 24.9, payFrom: 'setMeal' },
+      payItem: {
+        payId: 21,
+        payType: 3,
+        detailId: 101,
+        next: true,
+        appId: 'app21',
+        payListId: 2,
+        payNum: 24.9,
+        payFrom: 'setMeal',
+      },
     })
   })
 })

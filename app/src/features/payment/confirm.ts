@@ -25,7 +25,12 @@ export type PayItemOf = (type: PayType, channel: PayChannel, choice: number) => 
  * its first the current channel; one channel pays at once, several go to the recharge payment
  * page. No matching type, or a type without channels, does nothing.
  */
-export function decideChannelStep(types: readonly PayType[], choice: number | null, offset: ChoiceOffset, payItemOf: PayItemOf): ConfirmDecision {
+export function decideChannelStep(
+  types: readonly PayType[],
+  choice: number | null,
+  offset: ChoiceOffset,
+  payItemOf: PayItemOf,
+): ConfirmDecision {
   const type = payTypeOfChoice(types, choice, offset)
   if (!type || choice === null || type.list.length === 0) return { kind: 'nothing' }
   const channels = type.list

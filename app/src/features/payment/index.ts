@@ -4,7 +4,14 @@
  * each member tells only its differences, its tenant pay page form among them (`payPage`).
  */
 export { CHANNEL_CHOICES, decidePopUpChannelStep, type PopUpChannelStep } from './channel-pop-up'
-export { CHANGE_START_TIME_TEXT, CHOOSE_START_TIME_TEXT, decideChannelStep, decidePlanConfirm, type ConfirmDecision, type PlanConfirm } from './confirm'
+export {
+  CHANGE_START_TIME_TEXT,
+  CHOOSE_START_TIME_TEXT,
+  decideChannelStep,
+  decidePlanConfirm,
+  type ConfirmDecision,
+  type PlanConfirm,
+} from './confirm'
 export {
   ORDER_LOADING_TEXT,
   onPaymentPage,
@@ -18,9 +25,27 @@ export {
   type QrSaveFailure,
   type TopUpPurchase,
 } from './members'
-export { UNREADABLE_ANSWER_TEXT, linkScreenUrl, readOrderAnswer, type AnswerRules, type OrderOutcome } from './order-answer'
+export {
+  UNREADABLE_ANSWER_TEXT,
+  linkScreenUrl,
+  readOrderAnswer,
+  type AnswerRules,
+  type OrderOutcome,
+} from './order-answer'
 export { paymentPageUrl, readPayItem, type PayFrom, type PayItem } from './pay-item'
-export { BALANCE_CHOICE, channelIcon, channelRows, payChoiceRows, choiceOf, payTypeIcon, payTypeOfChoice, preselectedChoice, readPayTypes, type ChoiceOffset, type PayIcon } from './pay-types'
+export {
+  BALANCE_CHOICE,
+  channelIcon,
+  channelRows,
+  payChoiceRows,
+  choiceOf,
+  payTypeIcon,
+  payTypeOfChoice,
+  preselectedChoice,
+  readPayTypes,
+  type ChoiceOffset,
+  type PayIcon,
+} from './pay-types'
 export {
   couponBundlePayPageAddress,
   mallPayPageAddress,
@@ -30,11 +55,25 @@ export {
   topUpPayPageAddress,
   type PayPageForm,
 } from './tenant-page'
-export { QR_SAVED_TEXT, QR_SAVE_FAILED_TEXT, WECHAT_ADDRESS, tenantBase, usePayment, type PaymentFlow } from './use-payment'
+export {
+  QR_SAVED_TEXT,
+  QR_SAVE_FAILED_TEXT,
+  WECHAT_ADDRESS,
+  tenantBase,
+  usePayment,
+  type PaymentFlow,
+} from './use-payment'
 /** The pay QR pop-up wired to a purchase's flow. */
 export { default as PaymentQrPopUp } from './PaymentQrPopUp.vue'
 export { useChannelPopUpPayment, type ChannelPopUpOptions, type ChannelPopUpPayment } from './use-channel-pop-up'
 /** The channel pop-up wired to a purchase's `useChannelPopUpPayment`. */
 export { default as PurchaseChannelPopUp } from './PurchaseChannelPopUp.vue'
 /** The pop-ups and rows a purchase screen places, drawn from props. */
-export { BalancePayPopUp, InsufficientBalanceDialog, PayChoiceRows, type ChannelRow, type PayChoiceRow, type PayRowIcon } from './pop-ups'
+export {
+  BalancePayPopUp,
+  InsufficientBalanceDialog,
+  PayChoiceRows,
+  type ChannelRow,
+  type PayChoiceRow,
+  type PayRowIcon,
+} from './pop-ups'

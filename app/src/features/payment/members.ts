@@ -46,12 +46,17 @@ export interface TopUpPurchase {
   amount: string | number
 }
 
-const planPayPage = (purchase: PlanPurchase): PayPageForm => ({ form: 'plan', mealId: purchase.planId, next: purchase.next })
+const planPayPage = (purchase: PlanPurchase): PayPageForm => ({
+  form: 'plan',
+  mealId: purchase.planId,
+  next: purchase.next,
+})
 
 /** The top-up's form, whether paid on its own screen or on the recharge payment page. */
 export const topUpPayPage = (purchase: TopUpPurchase): PayPageForm => ({ form: 'top-up', balance: purchase.amount })
 
-const placePlanOrder = (purchase: PlanPurchase, channel: PayChannel | null) => weixinSetMeal(purchase.planId, textOf(channel?.id), purchase.next)
+const placePlanOrder = (purchase: PlanPurchase, channel: PayChannel | null) =>
+  weixinSetMeal(purchase.planId, textOf(channel?.id), purchase.next)
 
 const planAnswer: AnswerRules = { failure: 'toast' }
 
@@ -80,7 +85,11 @@ export const topUpThroughChannel: PaymentMember<TopUpPurchase> = {
   qrSaveFailure: 'nothing',
 }
 
-const planOf = (item: PayItem): PlanPurchase => ({ planId: item.detailId, amount: item.payNum, next: item.next === true })
+const planOf = (item: PayItem): PlanPurchase => ({
+  planId: item.detailId,
+  amount: item.payNum,
+  next: item.next === true,
+})
 const topUpOf = (item: PayItem): TopUpPurchase => ({ amountId: item.detailId, amount: item.payNum })
 
 /**
@@ -92,7 +101,9 @@ export const onPaymentPage: PaymentMember<PayItem> = {
   choiceOffset: 1,
   payPage: (item) => (item.payFrom === 'balance' ? topUpPayPage(topUpOf(item)) : planPayPage(planOf(item))),
   placeOrder: (item, channel) =>
-    item.payFrom === 'balance' ? topUpThroughChannel.placeOrder(topUpOf(item), channel) : planOnRechargeTab.placeOrder(planOf(item), channel),
+    item.payFrom === 'balance'
+      ? topUpThroughChannel.placeOrder(topUpOf(item), channel)
+      : planOnRechargeTab.placeOrder(planOf(item), channel),
   orderLoading: (item) => (item.payFrom === 'balance' ? null : ORDER_LOADING_TEXT),
   answer: { failure: 'toast' },
   qrSaveFailure: 'nothing',

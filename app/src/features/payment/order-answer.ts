@@ -38,7 +38,8 @@ export function readOrderAnswer(reply: Reply | unknown, rules: AnswerRules, choi
       if (rules.qrChoices && (choice === null || !rules.qrChoices.includes(choice))) return { kind: 'nothing' }
       return body === '' ? { kind: 'toast', text: UNREADABLE_ANSWER_TEXT } : { kind: 'qr', text: body }
     }
-    if (sameValue(data.payType, 2)) return body === '' ? { kind: 'toast', text: UNREADABLE_ANSWER_TEXT } : { kind: 'link', url: linkScreenUrl(body) }
+    if (sameValue(data.payType, 2))
+      return body === '' ? { kind: 'toast', text: UNREADABLE_ANSWER_TEXT } : { kind: 'link', url: linkScreenUrl(body) }
     return { kind: 'nothing' }
   }
   const text = replyMessage(reply, UNREADABLE_ANSWER_TEXT)

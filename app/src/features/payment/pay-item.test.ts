@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { paymentPageUrl, readPayItem, type PayItem } from './pay-item'
 
-const item: PayItem = { payId: 21, payType: 3, detailId: 101, next: true, appId: 'app', payListId: 2, payNum: 24.9, payFrom: 'setMeal' }
+const item: PayItem = {
+  payId: 21,
+  payType: 3,
+  detailId: 101,
+  next: true,
+  appId: 'app',
+  payListId: 2,
+  payNum: 24.9,
+  payFrom: 'setMeal',
+}
 
 describe('payItem', () => {
   it('travels as its JSON text and reads back the same, raw or percent-encoded', () => {

@@ -58,7 +58,13 @@ export function readPayItem(raw: string | undefined): PayItem | null {
     payId: idOf(value.payId),
     payType: Number(value.payType),
     detailId: idOf(value.detailId),
-    ...(typeof value.next === 'boolean' ? { next: value.next } : value.next === 'true' ? { next: true } : payFrom === 'setMeal' ? { next: false } : {}),
+    ...(typeof value.next === 'boolean'
+      ? { next: value.next }
+      : value.next === 'true'
+        ? { next: true }
+        : payFrom === 'setMeal'
+          ? { next: false }
+          : {}),
     appId: textOf(value.appId),
     payListId: idOf(value.payListId),
     payNum: idOf(value.payNum),

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { PayType } from '../../api/payment'
 import { channelIcon, choiceOf, payTypeIcon, payTypeOfChoice, preselectedChoice, readPayTypes } from './pay-types'
 
-const type = (id: number | string, appRecommend: number | string = 0, list: PayType['list'] = []): PayType => ({ id, name: `type ${id}`, appRecommend, list })
+const type = (id: number | string, appRecommend: number | string = 0, list: PayType['list'] = []): PayType => ({
+  id,
+  name: `type ${id}`,
+  appRecommend,
+  list,
+})
 
 describe('pay-type preselection', () => {
   it.each([

@@ -37,7 +37,11 @@ export function preselectedChoice(types: readonly PayType[], offset: ChoiceOffse
 }
 
 /** The pay type a choice stands for, if any. */
-export function payTypeOfChoice(types: readonly PayType[], choice: number | null, offset: ChoiceOffset): PayType | undefined {
+export function payTypeOfChoice(
+  types: readonly PayType[],
+  choice: number | null,
+  offset: ChoiceOffset,
+): PayType | undefined {
   if (choice === null) return undefined
   return types.find((type) => choiceOf(type, offset) === choice)
 }
@@ -58,10 +62,23 @@ export function channelIcon(choice: number | null): PayIcon | null {
 
 /** The channel rows of a list, as the channel pop-ups draw them. */
 export function channelRows(channels: readonly PayChannel[]): ChannelRow[] {
-  return channels.map((channel) => ({ id: String(channel.id), label: textOf(channel.showName), recommended: sameValue(channel.recommend, 1) }))
+  return channels.map((channel) => ({
+    id: String(channel.id),
+    label: textOf(channel.showName),
+    recommended: sameValue(channel.recommend, 1),
+  }))
 }
 
 /** One pay-choice row per pay type: its icon by name, its name and the "推荐" badge. */
-export function payChoiceRows(types: readonly PayType[], offset: ChoiceOffset, iconOf: (name: string) => PayIcon | null): PayChoiceRow[] {
-  return types.map((type) => ({ choice: choiceOf(type, offset), label: type.name, icon: iconOf(type.name), recommended: sameValue(type.appRecommend, 1) }))
+export function payChoiceRows(
+  types: readonly PayType[],
+  offset: ChoiceOffset,
+  iconOf: (name: string) => PayIcon | null,
+): PayChoiceRow[] {
+  return types.map((type) => ({
+    choice: choiceOf(type, offset),
+    label: type.name,
+    icon: iconOf(type.name),
+    recommended: sameValue(type.appRecommend, 1),
+  }))
 }

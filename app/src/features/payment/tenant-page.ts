@@ -24,7 +24,14 @@ export interface PlanPayPage {
 }
 
 export function planPayPageAddress(tenantBase: string, form: PlanPayPage): string {
-  return payPage(tenantBase, [['mealId', form.mealId], ['payId', form.payId], ['card', form.card], ['appId', form.appId], ['next', form.next ? 'true' : 'false'], ['meal', 1]])
+  return payPage(tenantBase, [
+    ['mealId', form.mealId],
+    ['payId', form.payId],
+    ['card', form.card],
+    ['appId', form.appId],
+    ['next', form.next ? 'true' : 'false'],
+    ['meal', 1],
+  ])
 }
 
 export interface TopUpPayPage {
@@ -35,7 +42,13 @@ export interface TopUpPayPage {
 }
 
 export function topUpPayPageAddress(tenantBase: string, form: TopUpPayPage): string {
-  return payPage(tenantBase, [['balance', form.balance], ['payId', form.payId], ['card', form.card], ['appId', form.appId], ['balances', 1]])
+  return payPage(tenantBase, [
+    ['balance', form.balance],
+    ['payId', form.payId],
+    ['card', form.card],
+    ['appId', form.appId],
+    ['balances', 1],
+  ])
 }
 
 export interface CouponBundlePayPage {
@@ -45,7 +58,12 @@ export interface CouponBundlePayPage {
 }
 
 export function couponBundlePayPageAddress(tenantBase: string, form: CouponBundlePayPage): string {
-  return payPage(tenantBase, [['appId', form.appId], ['card', form.card], ['payId', form.payId], ['discount', 1]])
+  return payPage(tenantBase, [
+    ['appId', form.appId],
+    ['card', form.card],
+    ['payId', form.payId],
+    ['discount', 1],
+  ])
 }
 
 export interface MallPayPage {
@@ -56,7 +74,12 @@ export interface MallPayPage {
 }
 
 export function mallPayPageAddress(tenantBase: string, order: MallPayPage): string {
-  return payPage(tenantBase, [['appId', order.appId], ['form', JSON.stringify(order.form)], ['payId', order.payId], ['shop', 1]])
+  return payPage(tenantBase, [
+    ['appId', order.appId],
+    ['form', JSON.stringify(order.form)],
+    ['payId', order.payId],
+    ['shop', 1],
+  ])
 }
 
 export interface PostagePayPage {
@@ -66,7 +89,11 @@ export interface PostagePayPage {
 }
 
 export function postagePayPageAddress(tenantBase: string, application: PostagePayPage): string {
-  return payPage(tenantBase, [['appId', application.appId], ['form', JSON.stringify(application.form)], ['address', 1]])
+  return payPage(tenantBase, [
+    ['appId', application.appId],
+    ['form', JSON.stringify(application.form)],
+    ['address', 1],
+  ])
 }
 
 /** What a purchase's pay page form holds beyond what its channel and the card give every form. */

@@ -20,7 +20,11 @@ export interface ChannelPopUpOptions<Purchase> {
  */
 export function useChannelPopUpPayment<Purchase>(options: ChannelPopUpOptions<Purchase>) {
   const shown = ref(false)
-  const payment = usePayment({ member: options.member, purchase: options.purchase, beforeQr: () => (shown.value = false) })
+  const payment = usePayment({
+    member: options.member,
+    purchase: options.purchase,
+    beforeQr: () => (shown.value = false),
+  })
   const rows = computed(() => channelRows(payment.state.channels))
   const icon = computed(() => channelIcon(payment.state.choice))
   const current = computed<string | null>({
@@ -30,7 +34,12 @@ export function useChannelPopUpPayment<Purchase>(options: ChannelPopUpOptions<Pu
 
   /** The channel step of the held choice; false when that choice leads to no channel. */
   function start(): boolean {
-    const step = decidePopUpChannelStep(payment.state.payTypes, payment.state.choice, options.member.choiceOffset, options.choices)
+    const step = decidePopUpChannelStep(
+      payment.state.payTypes,
+      payment.state.choice,
+      options.member.choiceOffset,
+      options.choices,
+    )
     if (step.kind === 'nothing') return false
     payment.useChannels(step.channels, step.channel)
     if (step.kind === 'pay-channel') void payment.payWithChannel()

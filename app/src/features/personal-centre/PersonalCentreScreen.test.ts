@@ -34,7 +34,13 @@ const record = (fields: Record<string, unknown> = {}) => ({
 function answers(overrides: Record<string, unknown> = {}) {
   return {
     [cardPaths.phoneSimCard]: envelope(record()),
-    [linkPaths.clientGet]: envelope({ customerService: '', realName: '', mallUrl: '', equipmentUrl: '', reportUrl: REPORT }),
+    [linkPaths.clientGet]: envelope({
+      customerService: '',
+      realName: '',
+      mallUrl: '',
+      equipmentUrl: '',
+      reportUrl: REPORT,
+    }),
     ...overrides,
   }
 }
@@ -65,8 +71,19 @@ describe('personal centre, signed in', () => {
     expect(hideLoading).toHaveBeenCalled()
     expect(service.calls(cardPaths.phoneSimCard).map((request) => request.query.get('card'))).toEqual([CARD])
     expect(balance(wrapper)).toBe('25.8')
-    expect(wrapper.findAll('.centre__shortcut-caption').map((item) => item.text())).toEqual(['流量充值', '余额充值', '智能检测', '人工客服'])
-    expect(wrapper.findAll('.centre__service-caption').map((item) => item.text())).toEqual(['隐私政策', '使用条款', '投诉举报', '切换卡号', '退出登录'])
+    expect(wrapper.findAll('.centre__shortcut-caption').map((item) => item.text())).toEqual([
+      '流量充值',
+      '余额充值',
+      '智能检测',
+      '人工客服',
+    ])
+    expect(wrapper.findAll('.centre__service-caption').map((item) => item.text())).toEqual([
+      '隐私政策',
+      '使用条款',
+      '投诉举报',
+      '切换卡号',
+      '退出登录',
+    ])
     // Coming back to the tab renews the links record only.
     service.answer(cardPaths.phoneSimCard, envelope(record({ balance: 99 })))
     showAgain()
@@ -131,8 +148,14 @@ describe('personal centre, signed in', () => {
   })
 
   it.each([
-    ['a card to be replaced', record({ isChange: 1, upRealname: 1, seriesSettingModel: { upUrl: 'https://up.example/' } })],
-    ['a record without figures', record({ sumFlow: undefined, upRealname: 1, seriesSettingModel: { upUrl: 'https://up.example/' } })],
+    [
+      'a card to be replaced',
+      record({ isChange: 1, upRealname: 1, seriesSettingModel: { upUrl: 'https://up.example/' } }),
+    ],
+    [
+      'a record without figures',
+      record({ sumFlow: undefined, upRealname: 1, seriesSettingModel: { upUrl: 'https://up.example/' } }),
+    ],
   ])('opens no page for %s, and still shows its balance', async (_case, answer) => {
     const { wrapper } = await openCentre({ [cardPaths.phoneSimCard]: envelope(answer) })
     expect(topPage.value?.route).toBe(ROUTE)

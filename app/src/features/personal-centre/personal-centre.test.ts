@@ -13,12 +13,18 @@ describe('other services', () => {
 
   it('opens the complaint page on the web page screen, handed over as encoded JSON text', () => {
     const address = 'https://report.example/form?card=1&x=a b'
-    expect(serviceAction('report', address)).toEqual({ kind: 'open', url: `/pages/home/urls/urls?urls=${encodeURIComponent(JSON.stringify(address))}` })
+    expect(serviceAction('report', address)).toEqual({
+      kind: 'open',
+      url: `/pages/home/urls/urls?urls=${encodeURIComponent(JSON.stringify(address))}`,
+    })
   })
 
-  it.each([undefined, '', 'javascript:alert(1)', 42, { url: 'https://x.example/' }])('answers a complaint address %j with a toast', (reportUrl) => {
-    expect(serviceAction('report', reportUrl)).toEqual({ kind: 'toast', text: NO_REPORT_PAGE_TEXT })
-  })
+  it.each([undefined, '', 'javascript:alert(1)', 42, { url: 'https://x.example/' }])(
+    'answers a complaint address %j with a toast',
+    (reportUrl) => {
+      expect(serviceAction('report', reportUrl)).toEqual({ kind: 'toast', text: NO_REPORT_PAGE_TEXT })
+    },
+  )
 })
 
 describe('the account overview', () => {

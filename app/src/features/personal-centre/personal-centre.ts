@@ -41,7 +41,9 @@ export function serviceAction(key: ServiceKey, reportUrl: unknown): ServiceActio
       return { kind: 'open', url: routeUrl(Route.termsOfUse) }
     case 'report': {
       const address = textOf(reportUrl)
-      return isWebAddress(address) ? { kind: 'open', url: webPageUrl(address) } : { kind: 'toast', text: NO_REPORT_PAGE_TEXT }
+      return isWebAddress(address)
+        ? { kind: 'open', url: webPageUrl(address) }
+        : { kind: 'toast', text: NO_REPORT_PAGE_TEXT }
     }
     case 'switch-card':
       return { kind: 'open', url: routeUrl(Route.savedCards) }
@@ -61,5 +63,9 @@ export function balanceText(record: CardRecord): string {
  * card that must be replaced.
  */
 export function upstreamCheckRuns(record: CardRecord): boolean {
-  return Number.isFinite(numberOf(record.consumeFlow)) && Number.isFinite(numberOf(record.sumFlow)) && numberOf(record.isChange) !== 1
+  return (
+    Number.isFinite(numberOf(record.consumeFlow)) &&
+    Number.isFinite(numberOf(record.sumFlow)) &&
+    numberOf(record.isChange) !== 1
+  )
 }

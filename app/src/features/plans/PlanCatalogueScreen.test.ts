@@ -23,8 +23,23 @@ const payTypes = [
   { id: 1, name: '微信支付', appRecommend: 1, list: [channel(11, 0)] },
   { id: 2, name: '支付宝支付', appRecommend: 0, list: [channel(21), channel(22)] },
 ]
-const planFields = { id: 101, displayName: '月享10G', imaginaryQuantity: 500, validity: 3, validityType: 1, price: 30, couponEndPrice: 25, couponPrice: 5 }
-const detailOf = (fields: Record<string, unknown> = {}) => ({ ...planFields, introduce: '', next: 1, seriesModel: { prestore: 0 }, ...fields })
+const planFields = {
+  id: 101,
+  displayName: '月享10G',
+  imaginaryQuantity: 500,
+  validity: 3,
+  validityType: 1,
+  price: 30,
+  couponEndPrice: 25,
+  couponPrice: 5,
+}
+const detailOf = (fields: Record<string, unknown> = {}) => ({
+  ...planFields,
+  introduce: '',
+  next: 1,
+  seriesModel: { prestore: 0 },
+  ...fields,
+})
 
 async function openScreen(options: { balance?: number; plan?: Record<string, unknown>; time?: unknown } = {}) {
   const service = fakeService({
@@ -49,12 +64,18 @@ async function openScreen(options: { balance?: number; plan?: Record<string, unk
 const popUp = () => document.querySelector('.plan-detail') as HTMLElement
 const radios = () => [...popUp().querySelectorAll<HTMLElement>('[role="radio"]')]
 const radio = (text: string) => radios().find((element) => element.textContent?.includes(text)) as HTMLElement
-const button = (root: ParentNode, text: string) => [...root.querySelectorAll<HTMLElement>('button')].find((element) => element.textContent?.trim() === text) as HTMLElement
+const button = (root: ParentNode, text: string) =>
+  [...root.querySelectorAll<HTMLElement>('button')].find(
+    (element) => element.textContent?.trim() === text,
+  ) as HTMLElement
 const click = async (element: HTMLElement) => {
   element.click()
   await settle()
 }
-const dialog = (title: string) => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((element) => element.textContent?.includes(title) && element.style.display !== 'none')
+const dialog = (title: string) =>
+  [...document.querySelectorAll<HTMLElement>('.van-dialog')].find(
+    (element) => element.textContent?.includes(title) && element.style.display !== 'none',
+  )
 
 resetScreenAroundEachTest({ signedIn: CARD })
 
@@ -82,7 +103,12 @@ describe('plan detail pop-up', () => {
   })
 
   it('blocks paying while a start time stands refused, and pays again once another is accepted', async () => {
-    const { service } = await openScreen({ time: (request: { query: URLSearchParams }) => request.query.get('next') === 'true' ? { code: 10, msg: '当前没有生效中的套餐' } : done({ addTime: 'a', endTime: 'b' }) })
+    const { service } = await openScreen({
+      time: (request: { query: URLSearchParams }) =>
+        request.query.get('next') === 'true'
+          ? { code: 10, msg: '当前没有生效中的套餐' }
+          : done({ addTime: 'a', endTime: 'b' }),
+    })
     await click(radio('次月生效'))
     expect(dialog('温馨提示')?.textContent).toContain('当前没有生效中的套餐')
     expect(radio('微信支付').getAttribute('aria-disabled')).toBe('true')
@@ -96,7 +122,9 @@ describe('plan detail pop-up', () => {
     await click(button(popUp(), '确认支付'))
     // WeChat's one channel has code 0: the tenant page, no order request
     expect(service.calls(paymentPaths.sendSetMeal)).toHaveLength(0)
-    expect(document.querySelector('.pay-qr canvas')?.getAttribute('data-text')).toMatch(/\/wap\/index\.html#\/wechat\?mealId=101&payId=11&card=89860000000000000001&appId=app11&next=false&meal=1$/)
+    expect(document.querySelector('.pay-qr canvas')?.getAttribute('data-text')).toMatch(
+      /\/wap\/index\.html#\/wechat\?mealId=101&payId=11&card=89860000000000000001&appId=app11&next=false&meal=1$/,
+    )
     expect(popUp().closest('.van-popup')?.getAttribute('style') ?? '').toContain('display: none')
   })
 
@@ -109,7 +137,11 @@ describe('plan detail pop-up', () => {
 
   it('offers only the balance to a balance-only series, preselected', async () => {
     await openScreen({ plan: { seriesModel: { prestore: 1 } } })
-    expect(radios().filter((element) => element.closest('.pay-choices')).map((element) => element.textContent?.includes('余额支付'))).toEqual([true])
+    expect(
+      radios()
+        .filter((element) => element.closest('.pay-choices'))
+        .map((element) => element.textContent?.includes('余额支付')),
+    ).toEqual([true])
     expect(radio('余额支付').getAttribute('aria-checked')).toBe('true')
   })
 
@@ -137,9 +169,19 @@ describe('plan detail pop-up', () => {
     pay.click()
     pay.click()
     await settle()
-    expect(service.calls(planPaths.addOrders).map((request) => [request.query.get('payPassWord'), request.query.get('monthType'), request.query.get('payType')])).toEqual([['a&b#1', '0', '']])
+    expect(
+      service
+        .calls(planPaths.addOrders)
+        .map((request) => [
+          request.query.get('payPassWord'),
+          request.query.get('monthType'),
+          request.query.get('payType'),
+        ]),
+    ).toEqual([['a&b#1', '0', '']])
     expect(showToast).toHaveBeenLastCalledWith('支付密码错误')
-    expect(balancePopUp.closest('.van-popup')?.getAttribute('style') ?? balancePopUp.getAttribute('style') ?? '').toContain('display: none')
+    expect(
+      balancePopUp.closest('.van-popup')?.getAttribute('style') ?? balancePopUp.getAttribute('style') ?? '',
+    ).toContain('display: none')
     expect(popUp().closest('.van-popup')?.getAttribute('style') ?? '').not.toContain('display: none')
     expect(radio('余额支付').getAttribute('aria-checked')).toBe('true')
   })
@@ -151,7 +193,14 @@ describe('plan detail pop-up', () => {
     await click(button(popUp(), '确认支付'))
     expect(topPage.value?.route).toBe('pages/home/pay/pay')
     expect(JSON.parse(topPage.value?.query.payItem ?? '')).toEqual({
-      payId: 21, payType: 3, detailId: 101, next: true, appId: 'app21', payListId: 2, payNum: 25, payFrom: 'setMeal',
+      payId: 21,
+      payType: 3,
+      detailId: 101,
+      next: true,
+      appId: 'app21',
+      payListId: 2,
+      payNum: 25,
+      payFrom: 'setMeal',
     })
   })
 })

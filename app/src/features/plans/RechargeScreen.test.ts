@@ -15,16 +15,44 @@ const CARD = '89860000000000000012'
 const ROUTE = 'pages/recharge/recharge'
 const done = (data: unknown, msg = '操作成功') => ({ code: 0, msg, data })
 const record = (fields: Record<string, unknown> = {}) => ({
-  meCardNum: CARD, name: '三网通', state: 0, officialRealName: 1, sumFlow: 3072, consumeFlow: 1024, days: 12, balance: 10,
-  isChange: 0, upRealname: 0, endRemind: 0, falseOp: '三网通', seriesModel: { realNameJudge: 0 }, realnameModel: null, ...fields,
+  meCardNum: CARD,
+  name: '三网通',
+  state: 0,
+  officialRealName: 1,
+  sumFlow: 3072,
+  consumeFlow: 1024,
+  days: 12,
+  balance: 10,
+  isChange: 0,
+  upRealname: 0,
+  endRemind: 0,
+  falseOp: '三网通',
+  seriesModel: { realNameJudge: 0 },
+  realnameModel: null,
+  ...fields,
 })
-const plan = { id: 101, displayName: '月享10G', imaginaryQuantity: 10240, validity: 30, validityType: 0, price: 29.9, couponEndPrice: 24.9, couponPrice: 5, lowerLeft: '全国', lowerRight: '30天有效', lowerRightColor: '' }
+const plan = {
+  id: 101,
+  displayName: '月享10G',
+  imaginaryQuantity: 10240,
+  validity: 30,
+  validityType: 0,
+  price: 29.9,
+  couponEndPrice: 24.9,
+  couponPrice: 5,
+  lowerLeft: '全国',
+  lowerRight: '30天有效',
+  lowerRightColor: '',
+}
 
 async function openTab(answers: Record<string, unknown> = {}) {
   const service = fakeService({
     [cardPaths.phoneSimCard]: done(record()),
     [linkPaths.clientGet]: done({ realName: 'https://tenant.test/realname' }),
-    [planPaths.getCategorySetMeal]: done([{ categoryName: '空的', setMealModels: [] }, { categoryName: '月套餐', setMealModels: [plan] }]),
+    [planPaths.getCategorySetMeal]: done([
+      { categoryName: '空的', setMealModels: [] },
+      { categoryName: '月套餐', setMealModels: [plan] },
+    ]),
     [planPaths.systemSettings]: done({ tel: '400-000-0000', workTime: '9:00-21:00' }),
     [paymentPaths.getPayList]: done([]),
     [planPaths.phoneGetMeal]: done({ ...plan, introduce: '', next: 1, seriesModel: { prestore: 1 } }),
@@ -35,7 +63,10 @@ async function openTab(answers: Record<string, unknown> = {}) {
   return { service, ...mounted }
 }
 
-const dialogWith = (text: string) => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.textContent?.includes(text) && !(d.getAttribute('style') ?? '').includes('display: none'))
+const dialogWith = (text: string) =>
+  [...document.querySelectorAll<HTMLElement>('.van-dialog')].find(
+    (d) => d.textContent?.includes(text) && !(d.getAttribute('style') ?? '').includes('display: none'),
+  )
 
 resetScreenAroundEachTest({ signedIn: CARD })
 
@@ -43,7 +74,12 @@ describe('recharge tab', () => {
   it('shows the prepared card, the real-name banner, the plans of the first category that has any and the footer', async () => {
     const { wrapper, service } = await openTab()
     expect(showLoading).toHaveBeenCalledWith('正在加载...')
-    expect(wrapper.findAll('.recharge__cell').map((cell) => cell.text())).toEqual(['2G剩余流量', '正常网络状态', '12天剩余时间', '未实名官方实名'])
+    expect(wrapper.findAll('.recharge__cell').map((cell) => cell.text())).toEqual([
+      '2G剩余流量',
+      '正常网络状态',
+      '12天剩余时间',
+      '未实名官方实名',
+    ])
     expect(wrapper.text()).toContain(`充值卡号 : ${CARD}`)
     expect(wrapper.find('.recharge__real-name').text()).toContain('立即实名')
     expect(wrapper.findAll('.van-tab').map((tab) => tab.text())).toEqual(['月套餐'])
@@ -55,7 +91,9 @@ describe('recharge tab', () => {
   })
 
   it('shows the empty-list placeholder when no category has plans', async () => {
-    const { wrapper } = await openTab({ [planPaths.getCategorySetMeal]: done([{ categoryName: '空的', setMealModels: [] }]) })
+    const { wrapper } = await openTab({
+      [planPaths.getCategorySetMeal]: done([{ categoryName: '空的', setMealModels: [] }]),
+    })
     expect(wrapper.find('.van-tabs').exists()).toBe(false)
     expect(wrapper.find('.empty-state').exists()).toBe(true)
   })
@@ -65,12 +103,17 @@ describe('recharge tab', () => {
     await wrapper.find('.recharge-plan').trigger('click')
     await settle()
     expect(dialogWith('账户余额不足')).toBeDefined()
-    expect(document.querySelector('.plan-detail')?.closest('.van-popup')?.getAttribute('style') ?? 'display: none').toContain('display: none')
+    expect(
+      document.querySelector('.plan-detail')?.closest('.van-popup')?.getAttribute('style') ?? 'display: none',
+    ).toContain('display: none')
   })
 
   it('shows a refused refresh in the danger notice and reloads nothing', async () => {
     const { wrapper, service } = await openTab({ [cardPaths.refreshPhone]: { code: 10, msg: '刷新太频繁' } })
-    await wrapper.findAll('.recharge__action').find((button) => button.text() === '刷新')?.trigger('click')
+    await wrapper
+      .findAll('.recharge__action')
+      .find((button) => button.text() === '刷新')
+      ?.trigger('click')
     await settle()
     expect(showLoading).toHaveBeenCalledWith('正在刷新...')
     expect(dangerNotice).toMatchObject({ visible: true, text: '刷新太频繁', icon: 'error' })
@@ -79,23 +122,35 @@ describe('recharge tab', () => {
 
   it('reloads the card, links, categories and settings after a refresh, with its message', async () => {
     const { wrapper, service } = await openTab({ [cardPaths.refreshPhone]: { code: 0, msg: '刷新成功' } })
-    await wrapper.findAll('.recharge__action').find((button) => button.text() === '刷新')?.trigger('click')
+    await wrapper
+      .findAll('.recharge__action')
+      .find((button) => button.text() === '刷新')
+      ?.trigger('click')
     await settle()
     expect(showToast).toHaveBeenCalledWith('刷新成功')
-    for (const path of [cardPaths.phoneSimCard, linkPaths.clientGet, planPaths.getCategorySetMeal, planPaths.systemSettings]) {
+    for (const path of [
+      cardPaths.phoneSimCard,
+      linkPaths.clientGet,
+      planPaths.getCategorySetMeal,
+      planPaths.systemSettings,
+    ]) {
       expect(service.calls(path)).toHaveLength(2)
     }
   })
 
   it('keeps the replacement prompt up when tapped outside and opens the application from it', async () => {
     const { wrapper } = await openTab({
-      [cardPaths.phoneSimCard]: done(record({ isChange: 1, alert: '请换卡', postAge: 10, logoutClassifyTypeModel: { id: 1 } })),
+      [cardPaths.phoneSimCard]: done(
+        record({ isChange: 1, alert: '请换卡', postAge: 10, logoutClassifyTypeModel: { id: 1 } }),
+      ),
     })
     expect(dialogWith('请换卡')).toBeDefined()
     ;(document.querySelector('.van-overlay') as HTMLElement | null)?.click()
     await settle()
     expect(dialogWith('请换卡')).toBeDefined()
-    ;[...(dialogWith('请换卡')?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.includes('申请换卡'))?.click()
+    ;[...(dialogWith('请换卡')?.querySelectorAll('button') ?? [])]
+      .find((b) => b.textContent?.includes('申请换卡'))
+      ?.click()
     await settle()
     expect(topPage.value?.route).toBe('pages/home/changeCardPage/changeCard')
     expect(wrapper.exists()).toBe(true)

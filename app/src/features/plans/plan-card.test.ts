@@ -1,10 +1,28 @@
 import { describe, expect, it } from 'vitest'
 import type { Plan } from '../../api/plans'
-import { DEFAULT_LOWER_LEFT_COLOR, DEFAULT_LOWER_RIGHT_COLOR, DEFAULT_ORIGIN_PRICE_COLOR, couponLine, planCardView, rechargePlanCardView, serviceColour, validityText, volumeText } from './plan-card'
+import {
+  DEFAULT_LOWER_LEFT_COLOR,
+  DEFAULT_LOWER_RIGHT_COLOR,
+  DEFAULT_ORIGIN_PRICE_COLOR,
+  couponLine,
+  planCardView,
+  rechargePlanCardView,
+  serviceColour,
+  validityText,
+  volumeText,
+} from './plan-card'
 import { categoriesWithPlans, keptTab } from './plan-catalogue'
 import { introduceLines, nextMonthOffered } from './start-time'
 
-const plan = (fields: Partial<Plan> = {}): Partial<Plan> => ({ id: 1, displayName: '月享10G', couponEndPrice: 25, couponPrice: 0, validity: 30, validityType: 0, ...fields })
+const plan = (fields: Partial<Plan> = {}): Partial<Plan> => ({
+  id: 1,
+  displayName: '月享10G',
+  couponEndPrice: 25,
+  couponPrice: 0,
+  validity: 30,
+  validityType: 0,
+  ...fields,
+})
 
 describe('plan figures', () => {
   it.each([
@@ -42,12 +60,24 @@ describe('plan cards', () => {
   })
 
   it('leaves out what is empty and keeps the service colours', () => {
-    const view = planCardView(plan({ originPrice: '', upRight: '热销', upRightColor: '#e8453c', lowerLeft: '', lowerRight: '' }))
-    expect(view).toMatchObject({ badge: { text: '热销', color: '#e8453c' }, originPrice: null, lowerLeft: null, lowerRight: null, highlighted: false })
+    const view = planCardView(
+      plan({ originPrice: '', upRight: '热销', upRightColor: '#e8453c', lowerLeft: '', lowerRight: '' }),
+    )
+    expect(view).toMatchObject({
+      badge: { text: '热销', color: '#e8453c' },
+      originPrice: null,
+      lowerLeft: null,
+      lowerRight: null,
+      highlighted: false,
+    })
   })
 
   it('draws the recharge tab card as price per period', () => {
-    expect(rechargePlanCardView(plan({ couponEndPrice: 49, validity: 1, validityType: 1, lowerRight: 'x', lowerRightColor: 'red' }))).toMatchObject({
+    expect(
+      rechargePlanCardView(
+        plan({ couponEndPrice: 49, validity: 1, validityType: 1, lowerRight: 'x', lowerRightColor: 'red' }),
+      ),
+    ).toMatchObject({
       priceLine: '￥49元/1个月',
       lowerRight: { text: 'x', color: 'red' },
     })

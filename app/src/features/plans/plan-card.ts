@@ -73,7 +73,10 @@ export function planCardView(plan: Partial<Plan>): PlanCardView {
     volume: volumeText(plan.imaginaryQuantity),
     validity: validityText(plan.validity, plan.validityType, 'plan-screen'),
     price: textOf(plan.couponEndPrice),
-    originPrice: origin === '' ? null : { text: `￥${origin}`, color: serviceColour(plan.originPriceColor, DEFAULT_ORIGIN_PRICE_COLOR) },
+    originPrice:
+      origin === ''
+        ? null
+        : { text: `￥${origin}`, color: serviceColour(plan.originPriceColor, DEFAULT_ORIGIN_PRICE_COLOR) },
     coupon: couponLine(plan),
     lowerLeft: coloured(plan.lowerLeft, plan.lowerLeftColor, DEFAULT_LOWER_LEFT_COLOR),
     lowerRight: coloured(plan.lowerRight, plan.lowerRightColor, DEFAULT_LOWER_RIGHT_COLOR),

@@ -21,7 +21,9 @@ export function introduceLines(introduce: unknown): string[] {
 
 /** The period of a `getTime` answer; missing times read as empty texts. */
 export function readPeriod(data: unknown): PlanPeriod {
-  return isRecord(data) ? { addTime: textOf(data.addTime), endTime: textOf(data.endTime) } : { addTime: '', endTime: '' }
+  return isRecord(data)
+    ? { addTime: textOf(data.addTime), endTime: textOf(data.endTime) }
+    : { addTime: '', endTime: '' }
 }
 
 /** The series pays from the balance only (`seriesModel.prestore` 1). */

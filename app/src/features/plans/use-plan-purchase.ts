@@ -94,7 +94,13 @@ export function usePlanPurchase(options: { variant: PlanScreenVariant; record: (
   const payRows = computed((): PayChoiceRow[] => {
     const balance = textOf(options.record().balance)
     const rows: PayChoiceRow[] = [
-      { choice: BALANCE_CHOICE, label: '余额支付', icon: 'balance', recommended: false, note: `余额：${balance || '0'}元,点击充值有优惠` },
+      {
+        choice: BALANCE_CHOICE,
+        label: '余额支付',
+        icon: 'balance',
+        recommended: false,
+        note: `余额：${balance || '0'}元,点击充值有优惠`,
+      },
     ]
     if (balanceOnlyPlan.value) return rows
     return rows.concat(payChoiceRows(payment.state.payTypes, 1, payTypeIcon))

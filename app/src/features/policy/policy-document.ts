@@ -17,7 +17,10 @@ export interface PolicyDocument {
 }
 
 /** The operator's names that the legal texts fill in. */
-export type PolicyNames = Pick<SettingsRecord, 'appName' | 'companyName' | 'companyAbbreviation' | 'companyCity' | 'companyEmail'>
+export type PolicyNames = Pick<
+  SettingsRecord,
+  'appName' | 'companyName' | 'companyAbbreviation' | 'companyCity' | 'companyEmail'
+>
 
 export const emptyPolicyNames: PolicyNames = {
   appName: '',

@@ -33,7 +33,14 @@ const screens: ScreenCase[] = [
     screen: PrivacyPolicyScreen,
     route: 'pages/index/yinsi',
     emptyTitle: '《隐私政策》',
-    fixed: ['生效日期：2022年7月14日', '更新日期：2022年7月14日', '第一部分 定义', '十、如何联系我们', '设备信息术语说明', '15日内'],
+    fixed: [
+      '生效日期：2022年7月14日',
+      '更新日期：2022年7月14日',
+      '第一部分 定义',
+      '十、如何联系我们',
+      '设备信息术语说明',
+      '15日内',
+    ],
     filled: (record) => [
       `《${record.appName}隐私政策》`,
       `${record.appName}服务提供者：指${record.appName}的运营者${record.companyName}。`,
@@ -47,7 +54,10 @@ const screens: ScreenCase[] = [
     route: 'pages/index/fuwu',
     emptyTitle: '《用户使用条款》',
     fixed: ['《用户使用条款》', '生效日期：2022年7月14日', '更新日期：2022年7月14日', '一、总则', '八、其他规定'],
-    filled: (record) => [`欢迎您使用${record.companyName}（以下简称“${record.companyAbbreviation}”）`, `${record.companyAbbreviation}有权根据业务发展需要`],
+    filled: (record) => [
+      `欢迎您使用${record.companyName}（以下简称“${record.companyAbbreviation}”）`,
+      `${record.companyAbbreviation}有权根据业务发展需要`,
+    ],
   },
 ]
 
@@ -72,7 +82,16 @@ describe.each(screens)('$label screen', ({ screen, route, emptyTitle, fixed, fil
   it.each([
     ['the request fails', undefined],
     ['the record is not a record', settings('broken')],
-    ['the names are not texts', settings({ appName: { x: 1 }, companyName: ['a'], companyAbbreviation: null, companyCity: true, companyEmail: {} })],
+    [
+      'the names are not texts',
+      settings({
+        appName: { x: 1 },
+        companyName: ['a'],
+        companyAbbreviation: null,
+        companyCity: true,
+        companyEmail: {},
+      }),
+    ],
   ])('keeps the full text with empty names when %s', async (_, answer) => {
     fakeService(answer === undefined ? {} : { [signInPaths.systemSettings]: answer })
     const wrapper = open()
@@ -86,7 +105,13 @@ describe.each(screens)('$label screen', ({ screen, route, emptyTitle, fixed, fil
     const service = fakeService({ [signInPaths.systemSettings]: settings(names) })
     open()
     await settle()
-    const renamed = { appName: '新米拉', companyName: '新米拉有限公司', companyAbbreviation: '新米拉', companyCity: '上海市', companyEmail: 'new@mira.example' }
+    const renamed = {
+      appName: '新米拉',
+      companyName: '新米拉有限公司',
+      companyAbbreviation: '新米拉',
+      companyCity: '上海市',
+      companyEmail: 'new@mira.example',
+    }
     service.answer(signInPaths.systemSettings, settings(renamed))
     document.body.innerHTML = ''
     const reopened = open()
@@ -98,7 +123,15 @@ describe.each(screens)('$label screen', ({ screen, route, emptyTitle, fixed, fil
 
   it('puts the names in as text, never as markup', async () => {
     const markup = '<img src=x onerror="alert(1)">'
-    fakeService({ [signInPaths.systemSettings]: settings({ appName: markup, companyName: markup, companyAbbreviation: markup, companyCity: markup, companyEmail: markup }) })
+    fakeService({
+      [signInPaths.systemSettings]: settings({
+        appName: markup,
+        companyName: markup,
+        companyAbbreviation: markup,
+        companyCity: markup,
+        companyEmail: markup,
+      }),
+    })
     const wrapper = open()
     await settle()
     expect(wrapper.find('img').exists()).toBe(false)

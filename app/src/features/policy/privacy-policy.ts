@@ -1,4 +1,13 @@
-import { chapter, list, paragraphs, POLICY_DATES, section, type PolicyBlock, type PolicyDocument, type PolicyNames } from './policy-document'
+import {
+  chapter,
+  list,
+  paragraphs,
+  POLICY_DATES,
+  section,
+  type PolicyBlock,
+  type PolicyDocument,
+  type PolicyNames,
+} from './policy-document'
 
 /** One outside software kit that the app carries, as the sharing chapter lists it. */
 interface SoftwareKit {
@@ -238,9 +247,7 @@ export function privacyPolicy(names: PolicyNames): PolicyDocument {
 
     chapter(CHAPTERS[2]),
     section('（一）共享'),
-    ...paragraphs(
-      `我们不会与${app}服务提供者以外的公司、组织和个人共享您的个人信息，但以下情况除外：`,
-    ),
+    ...paragraphs(`我们不会与${app}服务提供者以外的公司、组织和个人共享您的个人信息，但以下情况除外：`),
     list(
       '在获取您的明确同意后共享：获得您的明确同意后，我们会与其他方共享您的个人信息；',
       '在法定情形下的共享：根据法律法规规定、诉讼争议解决需要，或按行政、司法机关依法提出的要求，对外共享您的个人信息；',
@@ -322,7 +329,9 @@ export function privacyPolicy(names: PolicyNames): PolicyDocument {
       `您可以通过${app}客服申请注销账户。在您注销账户后，我们将停止为您提供产品或服务，并依据您的要求删除您的个人信息，法律法规另有规定的除外。`,
     ),
     section('（五）获取个人信息副本'),
-    ...paragraphs('您有权获取您的个人信息副本，您可以通过本政策第十章所列的方式联系我们，我们将在核验您的身份后向您提供。'),
+    ...paragraphs(
+      '您有权获取您的个人信息副本，您可以通过本政策第十章所列的方式联系我们，我们将在核验您的身份后向您提供。',
+    ),
     section('（六）响应您的上述请求'),
     ...paragraphs(
       '为保障安全，您可能需要提供书面请求，或以其他方式证明您的身份。我们将在收到您的请求并验证您的身份后15日内作出答复。对于您合理的请求，我们原则上不收取费用；对于与您的身份不直接关联的信息、无端重复的请求，或者需要过多技术手段的请求，我们可能会予以拒绝。',
@@ -351,11 +360,7 @@ export function privacyPolicy(names: PolicyNames): PolicyDocument {
     ...paragraphs(
       `如您对本政策或您个人信息的相关事宜有任何问题、意见或建议，或需要投诉举报，您可以通过以下方式与${app}服务提供者联系：`,
     ),
-    list(
-      `电子邮箱：${names.companyEmail}`,
-      `联系地址：${names.companyCity}`,
-      `在线客服：${app}客服页面`,
-    ),
+    list(`电子邮箱：${names.companyEmail}`, `联系地址：${names.companyCity}`, `在线客服：${app}客服页面`),
     ...paragraphs(
       '我们设立了个人信息保护专职部门，一般情况下，我们将在收到您的问题、意见或建议并验证您的身份后15个工作日内予以回复。',
       `如果您对我们的回复不满意，特别是您认为我们的个人信息处理行为损害了您的合法权益，您还可以向网信、电信、公安及市场监管等监管部门进行投诉或举报，或向${app}服务提供者注册地有管辖权的人民法院提起诉讼。`,

@@ -1,4 +1,12 @@
-import { chapter, numberedList, paragraphs, POLICY_DATES, type PolicyBlock, type PolicyDocument, type PolicyNames } from './policy-document'
+import {
+  chapter,
+  numberedList,
+  paragraphs,
+  POLICY_DATES,
+  type PolicyBlock,
+  type PolicyDocument,
+  type PolicyNames,
+} from './policy-document'
 
 /** The terms of use: the company by its full name once, then by its short name. */
 export function termsOfUse(names: PolicyNames): PolicyDocument {

@@ -46,7 +46,7 @@ describe('the quick-action pop-up', () => {
   })
 
   it.each([
-    ['the sheet\'s own button', () => shownSheet()?.querySelector<HTMLElement>('.quick-actions__foot button')],
+    ["the sheet's own button", () => shownSheet()?.querySelector<HTMLElement>('.quick-actions__foot button')],
     ['a tap outside', () => document.querySelector<HTMLElement>('.van-overlay')],
   ])('hides on %s without any action', async (_case, target) => {
     const { wrapper } = openHost()
@@ -65,7 +65,9 @@ describe('the quick-action pop-up', () => {
     window.localStorage.setItem('kefu', '11111111')
     const { wrapper } = openHost()
     await tapButton(wrapper)
-    Array.from(shownSheet()?.querySelectorAll<HTMLElement>('.quick-actions__entry') ?? []).find((entry) => entry.textContent?.includes(name))?.click()
+    Array.from(shownSheet()?.querySelectorAll<HTMLElement>('.quick-actions__entry') ?? [])
+      .find((entry) => entry.textContent?.includes(name))
+      ?.click()
     await settle()
     expect(shownSheet()).toBeUndefined()
     expect(topPage.value?.route).toBe(route)
@@ -76,7 +78,9 @@ describe('the quick-action pop-up', () => {
     window.localStorage.setItem('kefu', '11111111')
     const { wrapper } = openHost()
     await tapButton(wrapper)
-    Array.from(shownSheet()?.querySelectorAll<HTMLElement>('.quick-actions__entry') ?? []).find((entry) => entry.textContent?.includes('人工客服'))?.click()
+    Array.from(shownSheet()?.querySelectorAll<HTMLElement>('.quick-actions__entry') ?? [])
+      .find((entry) => entry.textContent?.includes('人工客服'))
+      ?.click()
     await settle()
     expect(window.localStorage.getItem('kefu')).toBeNull()
     expect(topPage.value?.route).toBe('pages/find/find')

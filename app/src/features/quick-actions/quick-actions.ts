@@ -24,8 +24,20 @@ export interface Shortcut {
 export const SHORTCUTS: readonly Shortcut[] = [
   { key: 'plans', name: '流量充值', line: '点击此处快速充值流量', icon: IconFlow, tone: 'brand' },
   { key: 'balance', name: '余额充值', line: '点击此处快速充值余额', icon: IconWallet, tone: 'accent' },
-  { key: 'diagnosis', name: '智能检测', line: '点击此处快速找到无网络问题并解决问题', icon: IconDiagnosis, tone: 'success' },
-  { key: 'customer-service', name: '人工客服', line: '点击此处快速联系人工客服极速解决问题', icon: IconHeadset, tone: 'danger' },
+  {
+    key: 'diagnosis',
+    name: '智能检测',
+    line: '点击此处快速找到无网络问题并解决问题',
+    icon: IconDiagnosis,
+    tone: 'success',
+  },
+  {
+    key: 'customer-service',
+    name: '人工客服',
+    line: '点击此处快速联系人工客服极速解决问题',
+    icon: IconHeadset,
+    tone: 'danger',
+  },
 ]
 
 /** Where a shortcut leads: a screen opened on top, or a tab page. */

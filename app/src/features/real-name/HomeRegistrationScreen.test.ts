@@ -54,7 +54,8 @@ describe('seller registration screen', () => {
 
   it('shows the placeholders', async () => {
     const { wrapper } = await mountForm('3')
-    for (const placeholder of ['请输入姓名', '请输入身份证号', '请输入手机号', '请输入验证码']) expect(input(wrapper, placeholder).exists()).toBe(true)
+    for (const placeholder of ['请输入姓名', '请输入身份证号', '请输入手机号', '请输入验证码'])
+      expect(input(wrapper, placeholder).exists()).toBe(true)
   })
 
   describe('submitting', () => {
@@ -76,11 +77,23 @@ describe('seller registration screen', () => {
 
     it('posts the form, confirms with the service text and switches to the home tab', async () => {
       const { wrapper, service } = await mountForm('3', { [accountPaths.updateRealType]: { code: 0, msg: '登记成功' } })
-      await fill(wrapper, { 请输入姓名: '张三', 请输入身份证号: '110101199001011234', 请输入手机号: '13800000000', 请输入验证码: '1234' })
+      await fill(wrapper, {
+        请输入姓名: '张三',
+        请输入身份证号: '110101199001011234',
+        请输入手机号: '13800000000',
+        请输入验证码: '1234',
+      })
       await submit(wrapper)
       const [posted] = service.calls(accountPaths.updateRealType)
       expect(posted.method).toBe('POST')
-      expect(posted.body).toEqual({ meCardNum: CARD, name: '张三', identityCard: '110101199001011234', phone: '13800000000', random: '1234', tips: '获取验证码' })
+      expect(posted.body).toEqual({
+        meCardNum: CARD,
+        name: '张三',
+        identityCard: '110101199001011234',
+        phone: '13800000000',
+        random: '1234',
+        tips: '获取验证码',
+      })
       expect(showSuccess).toHaveBeenCalledWith('登记成功')
       expect(topPage.value?.route).toBe('pages/home/home')
     })
@@ -89,7 +102,12 @@ describe('seller registration screen', () => {
       const { wrapper, service } = await mountForm('0', { [accountPaths.updateRealType]: { code: 0, msg: 'ok' } })
       await fill(wrapper, { 请输入手机号: '13800000000', 请输入验证码: '9' })
       await submit(wrapper)
-      expect(service.calls(accountPaths.updateRealType)[0].body).toMatchObject({ name: '', identityCard: '', phone: '13800000000', random: '9' })
+      expect(service.calls(accountPaths.updateRealType)[0].body).toMatchObject({
+        name: '',
+        identityCard: '',
+        phone: '13800000000',
+        random: '9',
+      })
     })
 
     it.each([

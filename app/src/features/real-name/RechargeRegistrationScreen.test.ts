@@ -23,7 +23,17 @@ type Wrapper = ReturnType<typeof mountScreen>['wrapper']
 
 /** The route query as the recharge tab writes it and the navigator hands it over: raw. */
 function routeQuery(card: Partial<CardRecord>, series: Record<string, unknown>): Record<string, string> {
-  const url = rechargeRegistrationUrl({ iccId: ICCID, falseOp: '中国联通', isPay: 1, isTheMonth: 1, ...card, seriesModel: { type: 0, realNameJudge: 3, realNameType: 2, ...series } }, REAL_NAME_PAGE)
+  const url = rechargeRegistrationUrl(
+    {
+      iccId: ICCID,
+      falseOp: '中国联通',
+      isPay: 1,
+      isTheMonth: 1,
+      ...card,
+      seriesModel: { type: 0, realNameJudge: 3, realNameType: 2, ...series },
+    },
+    REAL_NAME_PAGE,
+  )
   return Object.fromEntries(
     url
       .split('?')[1]
@@ -62,7 +72,12 @@ describe('recharge tab registration form', () => {
   it('shows the banner, the fields of the series type with their labels, and its button', async () => {
     const { wrapper } = await mountForm(routeQuery({}, { type: 4 }))
     expect(wrapper.find('img.recharge-registration__banner').exists()).toBe(true)
-    expect(wrapper.findAll('.van-field__label').map((label) => label.text())).toEqual(['姓名:', '身份证号:', '手机号:', '验证码:'])
+    expect(wrapper.findAll('.van-field__label').map((label) => label.text())).toEqual([
+      '姓名:',
+      '身份证号:',
+      '手机号:',
+      '验证码:',
+    ])
     expect(wrapper.find('button[type="submit"]').text()).toBe('复制ICCID号 完成实名 激活卡')
   })
 
@@ -134,7 +149,9 @@ describe('recharge tab registration form', () => {
   })
 
   it('a refused form copies nothing and shows the reason', async () => {
-    const { wrapper } = await mountForm(routeQuery({}, {}), { [accountPaths.updateRealType]: { code: 10, msg: '验证码已过期' } })
+    const { wrapper } = await mountForm(routeQuery({}, {}), {
+      [accountPaths.updateRealType]: { code: 10, msg: '验证码已过期' },
+    })
     await submitPhoneOnly(wrapper)
     expect(dangerNotice).toMatchObject({ visible: true, icon: 'error', text: '验证码已过期' })
     expect(copied).toEqual([])

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { CardRecord } from '../card'
-import { decideCarrierRealName, hasSellerRegistration, isRegisteredWithCarrier, type CarrierRealNameDecision, type RealNameHost } from './carrier-decision'
+import {
+  decideCarrierRealName,
+  hasSellerRegistration,
+  isRegisteredWithCarrier,
+  type CarrierRealNameDecision,
+  type RealNameHost,
+} from './carrier-decision'
 
 const ALREADY = { kind: 'toast', text: '该卡已官方实名，不允许再次操作官方实名' }
 const NOT_RECHARGED = { kind: 'toast', text: '该卡未充值，请充值后再进行官方实名' }
@@ -12,8 +18,13 @@ const NOTHING = { kind: 'nothing' }
 const RECHARGE_FIRST = { kind: 'recharge-first' }
 
 /** A card as each host holds it: the diagnosis keeps the number, the others the prepared text. */
-function card(host: RealNameHost, registered: boolean, fields: { judge: unknown; isPay?: unknown; isTheMonth?: unknown; alert?: unknown }): CardRecord {
-  const officialRealName = host === 'diagnosis' ? (registered ? 0 : 1) : registered ? '已实名' : host === 'home' ? '去实名' : '未实名'
+function card(
+  host: RealNameHost,
+  registered: boolean,
+  fields: { judge: unknown; isPay?: unknown; isTheMonth?: unknown; alert?: unknown },
+): CardRecord {
+  const officialRealName =
+    host === 'diagnosis' ? (registered ? 0 : 1) : registered ? '已实名' : host === 'home' ? '去实名' : '未实名'
   return {
     iccId: '8986001',
     officialRealName,
@@ -52,11 +63,17 @@ describe('carrier real-name decision', () => {
     ['2', '0', '0', false, NOT_RECHARGED, NOT_RECHARGED, NOT_RECHARGED],
   ]
 
-  it.each(table)('judge %s, isPay %s, isTheMonth %s, registered %s', (judge, isPay, isTheMonth, registered, ...outcomes) => {
-    hosts.forEach((host, index) => {
-      expect(decideCarrierRealName({ record: card(host, registered, { judge, isPay, isTheMonth }), host }), host).toEqual(outcomes[index])
-    })
-  })
+  it.each(table)(
+    'judge %s, isPay %s, isTheMonth %s, registered %s',
+    (judge, isPay, isTheMonth, registered, ...outcomes) => {
+      hosts.forEach((host, index) => {
+        expect(
+          decideCarrierRealName({ record: card(host, registered, { judge, isPay, isTheMonth }), host }),
+          host,
+        ).toEqual(outcomes[index])
+      })
+    },
+  )
 
   it.each([
     [1, STEP],
@@ -64,7 +81,8 @@ describe('carrier real-name decision', () => {
     [0, POP_UP],
     [2, POP_UP],
   ])('going on with realNameAlert %s', (alert, outcome) => {
-    for (const host of hosts) expect(decideCarrierRealName({ record: card(host, false, { judge: 0, alert }), host })).toEqual(outcome)
+    for (const host of hosts)
+      expect(decideCarrierRealName({ record: card(host, false, { judge: 0, alert }), host })).toEqual(outcome)
   })
 
   it('the home counts only the prepared text as registered, the diagnosis only the number 0', () => {
@@ -87,12 +105,25 @@ describe('carrier real-name decision', () => {
     }
 
     it('opens its form screen with every route parameter, encoded, and decides nothing else', () => {
-      const decision = decideCarrierRealName({ record: unregistered, host: 'recharge', realNamePage: 'https://real.test/page?a=1&b=2' })
+      const decision = decideCarrierRealName({
+        record: unregistered,
+        host: 'recharge',
+        realNamePage: 'https://real.test/page?a=1&b=2',
+      })
       expect(decision.kind).toBe('registration-form')
       const url = (decision as Extract<CarrierRealNameDecision, { kind: 'registration-form' }>).url
       expect(url.startsWith('/pages/recharge/realName/realName?')).toBe(true)
       const query = new URLSearchParams(url.split('?')[1])
-      expect([...query.keys()]).toEqual(['iccid', 'type', 'url', 'realNameType', 'falseOp', 'isPay', 'realNameJudge', 'isTheMonth'])
+      expect([...query.keys()]).toEqual([
+        'iccid',
+        'type',
+        'url',
+        'realNameType',
+        'falseOp',
+        'isPay',
+        'realNameJudge',
+        'isTheMonth',
+      ])
       expect(Object.fromEntries(query)).toEqual({
         iccid: '8986 00&1',
         type: '3',
@@ -114,7 +145,9 @@ describe('carrier real-name decision', () => {
 
     it('the home and the diagnosis do not look at the seller registration', () => {
       expect(decideCarrierRealName({ record: unregistered, host: 'home' })).toEqual(ALREADY)
-      expect(decideCarrierRealName({ record: { ...unregistered, officialRealName: 1 }, host: 'diagnosis' })).toEqual(POP_UP)
+      expect(decideCarrierRealName({ record: { ...unregistered, officialRealName: 1 }, host: 'diagnosis' })).toEqual(
+        POP_UP,
+      )
     })
   })
 

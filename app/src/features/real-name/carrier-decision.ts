@@ -37,7 +37,13 @@ export function isRegisteredWithCarrier(record: CardRecord, host: RealNameHost):
 /** The seller registration is done once the record carries one; only its presence counts. */
 export function hasSellerRegistration(record: CardRecord): boolean {
   const registration = record.realnameModel
-  return registration !== undefined && registration !== null && registration !== '' && registration !== false && registration !== 0
+  return (
+    registration !== undefined &&
+    registration !== null &&
+    registration !== '' &&
+    registration !== false &&
+    registration !== 0
+  )
 }
 
 /** The recharge tab's form screen, handed what the form and its carrier step need. */
@@ -63,13 +69,19 @@ export interface CarrierRealNameRequest {
 }
 
 /** Whether, and how, the carrier registration may start for this card on this host. */
-export function decideCarrierRealName({ record, host, realNamePage = '' }: CarrierRealNameRequest): CarrierRealNameDecision {
+export function decideCarrierRealName({
+  record,
+  host,
+  realNamePage = '',
+}: CarrierRealNameRequest): CarrierRealNameDecision {
   if (host === 'recharge' && !hasSellerRegistration(record)) {
     return { kind: 'registration-form', url: rechargeRegistrationUrl(record, realNamePage) }
   }
   const series = record.seriesModel ?? {}
   const registered = isRegisteredWithCarrier(record, host)
-  const goOn: CarrierRealNameDecision = sameValue(series.realNameAlert, 1) ? { kind: 'carrier-step' } : { kind: 'official-pop-up' }
+  const goOn: CarrierRealNameDecision = sameValue(series.realNameAlert, 1)
+    ? { kind: 'carrier-step' }
+    : { kind: 'official-pop-up' }
   const alreadyRegistered: CarrierRealNameDecision = { kind: 'toast', text: ALREADY_REGISTERED_TEXT }
   const paid = sameValue(record.isPay, 1)
   const judge = series.realNameJudge

@@ -7,7 +7,15 @@ import { configureNavigator, relaunch, resetNavigator, topPage } from '../../pla
 import { routeCatalogue } from '../../shell/route-table'
 import { fakeService } from '../../testing/fake-service'
 import { webPageAddress } from '../../testing/mount-screen'
-import { carrierCopies, carrierPageAddress, carrierPageQrAddress, carrierWay, linkQrAddress, runCarrierStep, type CarrierStepInput } from './carrier-step'
+import {
+  carrierCopies,
+  carrierPageAddress,
+  carrierPageQrAddress,
+  carrierWay,
+  linkQrAddress,
+  runCarrierStep,
+  type CarrierStepInput,
+} from './carrier-step'
 
 vi.mock('../../platform/feedback', () => import('../../testing/feedback-mock').then((mock) => mock.recordedFeedback()))
 
@@ -42,7 +50,12 @@ afterEach(() => {
 
 describe('what the carrier step copies', () => {
   it.each([
-    ['another preference: ICCID then real-name number', '中国联通', '14400000001', ['89860000000000000001', '14400000001']],
+    [
+      'another preference: ICCID then real-name number',
+      '中国联通',
+      '14400000001',
+      ['89860000000000000001', '14400000001'],
+    ],
     ['multi-network preference', '三网通', '14400000001', ['89860000000000000001', '14400000001']],
     ['no real-name number: the ICCID alone', '中国电信', '', ['89860000000000000001']],
     ['China Mobile: nothing', '中国移动', '14400000001', []],
@@ -79,12 +92,16 @@ describe('carrier page and QR addresses', () => {
   })
 
   it('keeps a number from adding to the carrier query', () => {
-    expect(carrierPageAddress('89&x=1', '', 'https://carrier.test')).toBe('https://carrier.test/authApi/service/wx/realnameH5/stepOne?channelId=RNFORWEB&iccid=89%26x%3D1&msisdn=')
+    expect(carrierPageAddress('89&x=1', '', 'https://carrier.test')).toBe(
+      'https://carrier.test/authApi/service/wx/realnameH5/stepOne?channelId=RNFORWEB&iccid=89%26x%3D1&msisdn=',
+    )
   })
 
   it('appends the carrier page to the QR address unencoded, so its numbers arrive as further parameters', () => {
     const address = carrierPageQrAddress('8986A', '1440B')
-    expect(address).toBe(`${TENANT}/app/qrcode/qrcode?content=${config.carrierHost}/authApi/service/wx/realnameH5/stepOne?channelId=RNFORWEB&iccid=8986A&msisdn=1440B`)
+    expect(address).toBe(
+      `${TENANT}/app/qrcode/qrcode?content=${config.carrierHost}/authApi/service/wx/realnameH5/stepOne?channelId=RNFORWEB&iccid=8986A&msisdn=1440B`,
+    )
     const query = new URL(address).searchParams
     expect(query.get('iccid')).toBe('8986A')
     expect(query.get('msisdn')).toBe('1440B')
@@ -103,7 +120,11 @@ describe('running the carrier step', () => {
     expect(copied).toEqual(['89860000000000000001', '14400000001'])
     expect(showSuccess).toHaveBeenCalledTimes(2)
     expect(showSuccess).toHaveBeenCalledWith('复制成功')
-    expect(outcome).toEqual({ kind: 'qr', image: carrierPageQrAddress('89860000000000000001', '14400000001'), hideOfficial: true })
+    expect(outcome).toEqual({
+      kind: 'qr',
+      image: carrierPageQrAddress('89860000000000000001', '14400000001'),
+      hideOfficial: true,
+    })
   })
 
   it('realNameType 2 on China Mobile: nothing copied, the QR picture still comes', async () => {
@@ -127,19 +148,26 @@ describe('running the carrier step', () => {
     it.each([
       [4, linkPaths.getUrl],
       [5, linkPaths.getUrl2],
-    ])('realNameType %s on China Unicom: copies, then opens the carrier page in the app', async (realNameType, path) => {
-      const service = fakeService({ [path]: { status: 1, msg: 'https://carrier.test/h5?iccid=1&x=2' } })
-      expect(await runCarrierStep(input({ realNameType }))).toEqual({ kind: 'done' })
-      expect(showLoading).toHaveBeenCalledWith('加载中·····')
-      expect(service.calls(path)[0].query.get('card')).toBe('1440000000001')
-      expect(copied).toHaveLength(2)
-      expect(webPageAddress()).toBe('https://carrier.test/h5?iccid=1&x=2')
-    })
+    ])(
+      'realNameType %s on China Unicom: copies, then opens the carrier page in the app',
+      async (realNameType, path) => {
+        const service = fakeService({ [path]: { status: 1, msg: 'https://carrier.test/h5?iccid=1&x=2' } })
+        expect(await runCarrierStep(input({ realNameType }))).toEqual({ kind: 'done' })
+        expect(showLoading).toHaveBeenCalledWith('加载中·····')
+        expect(service.calls(path)[0].query.get('card')).toBe('1440000000001')
+        expect(copied).toHaveLength(2)
+        expect(webPageAddress()).toBe('https://carrier.test/h5?iccid=1&x=2')
+      },
+    )
 
     it('on China Mobile: the QR picture of the encoded address, the official pop-up staying', async () => {
       fakeService({ [linkPaths.getUrl]: { status: '1', msg: 'https://carrier.test/h5?a=1&b=2' } })
       const outcome = await runCarrierStep(input({ realNameType: 4, falseOp: '中国移动' }))
-      expect(outcome).toEqual({ kind: 'qr', image: linkQrAddress('https://carrier.test/h5?a=1&b=2'), hideOfficial: false })
+      expect(outcome).toEqual({
+        kind: 'qr',
+        image: linkQrAddress('https://carrier.test/h5?a=1&b=2'),
+        hideOfficial: false,
+      })
       expect(copied).toEqual([])
       expect(topPage.value?.route).toBe('pages/home/home')
     })

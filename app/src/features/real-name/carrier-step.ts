@@ -31,7 +31,11 @@ export interface CarrierStepInput {
   realNamePage: string
 }
 
-export function carrierStepInput(record: CardRecord, links: Partial<LinksRecord> | null | undefined, card: string): CarrierStepInput {
+export function carrierStepInput(
+  record: CardRecord,
+  links: Partial<LinksRecord> | null | undefined,
+  card: string,
+): CarrierStepInput {
   return {
     card,
     iccId: textOf(record.iccId),
@@ -46,7 +50,11 @@ export function carrierStepInput(record: CardRecord, links: Partial<LinksRecord>
  * The carrier's real-name page for the card. The numbers are encoded, so that nothing in them
  * can add to the carrier's query.
  */
-export function carrierPageAddress(iccId: string, realNameCard: string, carrierHost: string = config.carrierHost): string {
+export function carrierPageAddress(
+  iccId: string,
+  realNameCard: string,
+  carrierHost: string = config.carrierHost,
+): string {
   return `${carrierHost}${CARRIER_PAGE_PATH}${encodeURIComponent(iccId)}&msisdn=${encodeURIComponent(realNameCard)}`
 }
 
@@ -86,20 +94,22 @@ export function carrierWay(realNameType: unknown): CarrierWay {
 }
 
 /** What to do with a links group answer. */
-export type LinkAnswerStep = { kind: 'qr'; image: string } | { kind: 'page'; url: string } | { kind: 'toast'; text: string }
+export type LinkAnswerStep =
+  { kind: 'qr'; image: string } | { kind: 'page'; url: string } | { kind: 'toast'; text: string }
 
 export function linkAnswerStep(reply: Reply, falseOp: string): LinkAnswerStep {
   if (reply.raw !== undefined) return { kind: 'toast', text: NO_ANSWER_TEXT }
   const message = textOf(reply.msg)
   if (!sameValue(reply.status, 1)) return { kind: 'toast', text: message }
-  return falseOp === CHINA_MOBILE ? { kind: 'qr', image: linkQrAddress(message) } : { kind: 'page', url: webPageUrl(message) }
+  return falseOp === CHINA_MOBILE
+    ? { kind: 'qr', image: linkQrAddress(message) }
+    : { kind: 'page', url: webPageUrl(message) }
 }
 
 /** What the host shows after the step; everything else the step has done itself. */
 export type CarrierStepOutcome =
   /** the host's real-name QR pop-up, over (or instead of) the official real-name pop-up */
-  | { kind: 'qr'; image: string; hideOfficial: boolean }
-  | { kind: 'done' }
+  { kind: 'qr'; image: string; hideOfficial: boolean } | { kind: 'done' }
 
 const DONE: CarrierStepOutcome = { kind: 'done' }
 

@@ -34,5 +34,10 @@ export {
 export { qrImageAddress } from './qr-image'
 export { HOME_REGISTRATION_ROUTE, sellerRegistrationUrl } from './registration-form'
 export { CARD_NUMBER_MARK, openUpstreamPage, upstreamPageAddress } from './upstream-page'
-export { PLAN_SCREEN_ROUTE, useCarrierRealName, type CarrierRealNameFlow, type CarrierRealNameSource } from './use-carrier-real-name'
+export {
+  PLAN_SCREEN_ROUTE,
+  useCarrierRealName,
+  type CarrierRealNameFlow,
+  type CarrierRealNameSource,
+} from './use-carrier-real-name'
 export { default as CarrierRealNamePopUps } from './CarrierRealNamePopUps.vue'

@@ -97,7 +97,8 @@ export const registrationRules = {
 } as const
 
 /** The service's answer to the form. */
-export type RegistrationAnswer = { kind: 'accepted'; message: string } | { kind: 'refused'; message: string } | { kind: 'no-answer'; message: string }
+export type RegistrationAnswer =
+  { kind: 'accepted'; message: string } | { kind: 'refused'; message: string } | { kind: 'no-answer'; message: string }
 
 export function registrationAnswer(reply: Reply): RegistrationAnswer {
   // An error page is no acceptance, whatever it says.
@@ -117,6 +118,10 @@ export function routeValue(raw: string | undefined): string {
 }
 
 /** The recharge form goes on to the carrier step only for a card with a plan valid this month. */
-export function carrierStepAllowedAfterForm(route: { realNameJudge: string; isPay: string; isTheMonth: string }): boolean {
+export function carrierStepAllowedAfterForm(route: {
+  realNameJudge: string
+  isPay: string
+  isTheMonth: string
+}): boolean {
   return sameValue(route.realNameJudge, 3) && sameValue(route.isPay, 1) && sameValue(route.isTheMonth, 1)
 }

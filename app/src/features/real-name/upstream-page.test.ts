@@ -20,7 +20,12 @@ describe('upstream real-name page address', () => {
   it.each([
     ['no mark: unchanged', 'https://up.test/real?x=1', 9, 'https://up.test/real?x=1'],
     ['card number', 'https://up.test/real?card=卡号&from=app', 1, 'https://up.test/real?card=1440012345678&from=app'],
-    ['ICCID, text between the marks kept, text after the second dropped', 'https://up.test/r?a=卡号&b=卡号&tail', 2, 'https://up.test/r?a=89860012345678901234&b='],
+    [
+      'ICCID, text between the marks kept, text after the second dropped',
+      'https://up.test/r?a=卡号&b=卡号&tail',
+      2,
+      'https://up.test/r?a=89860012345678901234&b=',
+    ],
     ['upstream number, encoded', 'https://up.test/r/卡号', 3, 'https://up.test/r/UP%2077%2F8'],
     ['a number sent as text', 'https://up.test/r?c=卡号', '1', 'https://up.test/r?c=1440012345678'],
   ])('%s', (_, upUrl, isUpRealName, address) => {

@@ -67,7 +67,9 @@ describe('carrier real-name on a host', () => {
     expect(copied).toEqual(['8986001', '14400000001'])
     expect(flow.official.show).toBe(false)
     expect(flow.qr.show).toBe(true)
-    expect(wrapper.find('.real-name-qr--wechat-scan img').attributes('src')).toBe(carrierPageQrAddress('8986001', '14400000001'))
+    expect(wrapper.find('.real-name-qr--wechat-scan img').attributes('src')).toBe(
+      carrierPageQrAddress('8986001', '14400000001'),
+    )
   })
 
   it('realNameAlert 1 on the diagnosis: no official pop-up, the QR comes at once', async () => {

@@ -48,7 +48,9 @@ export function useRegistrationForm(variant: RegistrationVariant) {
     submitting.value = true
     showLoading(SUBMITTING_TEXT)
     try {
-      const answer = registrationAnswer(await updateRealType(sellerRegistrationForm(meCardNum.value, values, fields.value, iccId)))
+      const answer = registrationAnswer(
+        await updateRealType(sellerRegistrationForm(meCardNum.value, values, fields.value, iccId)),
+      )
       hideLoading()
       if (answer.kind === 'refused') showDangerNotice(answer.message, 'error')
       if (answer.kind === 'no-answer') showToast(answer.message)

@@ -14,7 +14,9 @@ async function mountProgress(answer: unknown) {
 }
 
 const shown = (wrapper: ReturnType<typeof mountScreen>['wrapper']) =>
-  wrapper.findAll('.van-field').map((row) => [row.find('.van-field__label').text(), row.find<HTMLInputElement>('input, textarea').element.value])
+  wrapper
+    .findAll('.van-field')
+    .map((row) => [row.find('.van-field__label').text(), row.find<HTMLInputElement>('input, textarea').element.value])
 
 const placeholders = (wrapper: ReturnType<typeof mountScreen>['wrapper']) =>
   wrapper.findAll('input, textarea').map((field) => field.attributes('placeholder'))
@@ -23,8 +25,13 @@ resetScreenAroundEachTest({ signedIn: CARD })
 
 describe('replacement progress', () => {
   it('asks with the stored card and shows an application in review', async () => {
-    const { service, wrapper } = await mountProgress({ code: 0, data: { oldCard: CARD, newCard: '', state: 0, postNum: '', boHuiRemark: '' } })
-    expect(service.calls(replacementPaths.getByOldCard).map((request) => request.query.toString())).toEqual([`oldCard=${CARD}`])
+    const { service, wrapper } = await mountProgress({
+      code: 0,
+      data: { oldCard: CARD, newCard: '', state: 0, postNum: '', boHuiRemark: '' },
+    })
+    expect(service.calls(replacementPaths.getByOldCard).map((request) => request.query.toString())).toEqual([
+      `oldCard=${CARD}`,
+    ])
     expect(shown(wrapper)).toEqual([
       ['旧卡号:', CARD],
       ['新卡号:', ''],
@@ -46,7 +53,10 @@ describe('replacement progress', () => {
 
   it('shows a new state at the next showing, and keeps it when a later answer carries no record', async () => {
     const { service, wrapper, showAgain } = await mountProgress({ code: 0, data: { oldCard: CARD, state: 0 } })
-    service.answer(replacementPaths.getByOldCard, { code: 0, data: { oldCard: CARD, state: -1, boHuiRemark: '地址不详细，请重新申请' } })
+    service.answer(replacementPaths.getByOldCard, {
+      code: 0,
+      data: { oldCard: CARD, state: -1, boHuiRemark: '地址不详细，请重新申请' },
+    })
     showAgain()
     await settle()
     expect(shown(wrapper)[2]).toEqual(['换卡状态:', '驳回'])

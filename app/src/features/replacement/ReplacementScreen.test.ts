@@ -14,10 +14,19 @@ const CARD = '89860000000000000008'
 const ROUTE = 'pages/home/changeCardPage/changeCard'
 
 const regions = {
-  [replacementPaths.getProvinceModel]: { code: 0, data: [{ name: '浙江省', province_code: '330000' }, { name: '江苏省', province_code: '320000' }] },
+  [replacementPaths.getProvinceModel]: {
+    code: 0,
+    data: [
+      { name: '浙江省', province_code: '330000' },
+      { name: '江苏省', province_code: '320000' },
+    ],
+  },
   [replacementPaths.getCityModel]: (request: { query: URLSearchParams }) => ({
     code: 0,
-    data: request.query.get('province_code') === '330000' ? [{ name: '杭州市', city_code: '330100' }] : [{ name: '南京市', city_code: '320100' }],
+    data:
+      request.query.get('province_code') === '330000'
+        ? [{ name: '杭州市', city_code: '330100' }]
+        : [{ name: '南京市', city_code: '320100' }],
   }),
   [replacementPaths.getAreaModel]: { code: 0, data: [{ name: '西湖区' }] },
 }
@@ -31,12 +40,23 @@ const payList = {
     { id: 2, name: '支付宝支付', appRecommend: 0, list: [alipayFirst, alipaySecond] },
   ],
 }
-const twoSpecies = { code: 0, data: [{ id: 1, name: '标准三切卡' }, { id: 2, name: '贴片卡' }] }
+const twoSpecies = {
+  code: 0,
+  data: [
+    { id: 1, name: '标准三切卡' },
+    { id: 2, name: '贴片卡' },
+  ],
+}
 
 type Wrapper = ReturnType<typeof mountScreen>['wrapper']
 
 async function mountForm(query: Record<string, string>, answers: Record<string, unknown> = {}) {
-  const service = fakeService({ [replacementPaths.getChangeCardSpecies]: { code: 0, data: [] }, [paymentPaths.getPayList]: payList, ...regions, ...answers })
+  const service = fakeService({
+    [replacementPaths.getChangeCardSpecies]: { code: 0, data: [] },
+    [paymentPaths.getPayList]: payList,
+    ...regions,
+    ...answers,
+  })
   const mounted = mountScreen(ReplacementScreen, { route: ROUTE, query })
   await settle()
   return { service, ...mounted }
@@ -51,7 +71,9 @@ async function tapRow(wrapper: Wrapper, row: string) {
 }
 
 const pickerButton = (text: string) =>
-  Array.from(document.body.querySelectorAll<HTMLButtonElement>('.list-picker__action')).find((button) => button.textContent?.trim() === text)
+  Array.from(document.body.querySelectorAll<HTMLButtonElement>('.list-picker__action')).find(
+    (button) => button.textContent?.trim() === text,
+  )
 
 /** Confirms the picker on the option at `index`. */
 async function pick(index = 0) {
@@ -91,7 +113,15 @@ describe('replacement form, loading', () => {
       [replacementPaths.getProvinceModel, 'state=0'],
     ])
     expect(wrapper.find('.replacement__heading').text()).toBe('换卡资料')
-    expect(wrapper.findAll('.van-field__label').map((label) => label.text())).toEqual(['姓名', '手机', '省份', '城市', '区县', '地址', '备注'])
+    expect(wrapper.findAll('.van-field__label').map((label) => label.text())).toEqual([
+      '姓名',
+      '手机',
+      '省份',
+      '城市',
+      '区县',
+      '地址',
+      '备注',
+    ])
   })
 
   it.each([
@@ -127,18 +157,33 @@ describe('replacement form, address cascade', () => {
   it('asks for the cities of the chosen province and keeps the old city and district on a new province', async () => {
     const { service, wrapper } = await mountForm({ postAge: '0', id: '2' })
     await fillAll(wrapper)
-    expect(service.calls(replacementPaths.getCityModel).map((request) => request.query.toString())).toEqual(['state=0&province_code=330000'])
-    expect(service.calls(replacementPaths.getAreaModel).map((request) => request.query.toString())).toEqual(['state=0&city_code=330100'])
-    expect([rowValue(wrapper, 'cityP'), rowValue(wrapper, 'cityC'), rowValue(wrapper, 'cityA')]).toEqual(['浙江省', '杭州市', '西湖区'])
+    expect(service.calls(replacementPaths.getCityModel).map((request) => request.query.toString())).toEqual([
+      'state=0&province_code=330000',
+    ])
+    expect(service.calls(replacementPaths.getAreaModel).map((request) => request.query.toString())).toEqual([
+      'state=0&city_code=330100',
+    ])
+    expect([rowValue(wrapper, 'cityP'), rowValue(wrapper, 'cityC'), rowValue(wrapper, 'cityA')]).toEqual([
+      '浙江省',
+      '杭州市',
+      '西湖区',
+    ])
 
     await tapRow(wrapper, 'province')
     await pick(1)
-    expect([rowValue(wrapper, 'cityP'), rowValue(wrapper, 'cityC'), rowValue(wrapper, 'cityA')]).toEqual(['江苏省', '杭州市', '西湖区'])
+    expect([rowValue(wrapper, 'cityP'), rowValue(wrapper, 'cityC'), rowValue(wrapper, 'cityA')]).toEqual([
+      '江苏省',
+      '杭州市',
+      '西湖区',
+    ])
     expect(service.calls(replacementPaths.getCityModel).at(-1)?.query.get('province_code')).toBe('320000')
   })
 
   it('shows the empty state in a picker whose list is empty', async () => {
-    const { wrapper } = await mountForm({ postAge: '0', id: '2' }, { [replacementPaths.getCityModel]: { code: 0, data: [] } })
+    const { wrapper } = await mountForm(
+      { postAge: '0', id: '2' },
+      { [replacementPaths.getCityModel]: { code: 0, data: [] } },
+    )
     await tapRow(wrapper, 'province')
     await pick()
     await tapRow(wrapper, 'city')
@@ -149,7 +194,9 @@ describe('replacement form, address cascade', () => {
   it('lists the provinces and closes the picker on cancel without a choice', async () => {
     const { wrapper } = await mountForm({ postAge: '0', id: '2' })
     await tapRow(wrapper, 'province')
-    expect(Array.from(document.body.querySelectorAll('.list-picker__option')).map((option) => option.textContent?.trim())).toEqual(['浙江省', '江苏省'])
+    expect(
+      Array.from(document.body.querySelectorAll('.list-picker__option')).map((option) => option.textContent?.trim()),
+    ).toEqual(['浙江省', '江苏省'])
     pickerButton('取消')?.click()
     await settle()
     expect(rowValue(wrapper, 'cityP')).toBe('')
@@ -179,14 +226,20 @@ describe('replacement form, without postage', () => {
   })
 
   it('asks for the species while species are offered', async () => {
-    const { wrapper } = await mountForm({ postAge: '0', id: '1' }, { ...saved, [replacementPaths.getChangeCardSpecies]: twoSpecies })
+    const { wrapper } = await mountForm(
+      { postAge: '0', id: '1' },
+      { ...saved, [replacementPaths.getChangeCardSpecies]: twoSpecies },
+    )
     await fillAll(wrapper)
     await submit(wrapper)
     expect(wrapper.findAll('.van-field__error-message').map((message) => message.text())).toEqual(['请输入卡种'])
   })
 
   it('posts the application record and shows the service text', async () => {
-    const { service, wrapper } = await mountForm({ postAge: '0', id: '1' }, { ...saved, [replacementPaths.getChangeCardSpecies]: twoSpecies })
+    const { service, wrapper } = await mountForm(
+      { postAge: '0', id: '1' },
+      { ...saved, [replacementPaths.getChangeCardSpecies]: twoSpecies },
+    )
     await fillAll(wrapper)
     await tapRow(wrapper, 'species')
     await pick(1)
@@ -209,10 +262,16 @@ describe('replacement form, without postage', () => {
   })
 
   it('sends an empty species without species, and shows a refusal in the danger notice', async () => {
-    const { service, wrapper } = await mountForm({ id: '2' }, { [replacementPaths.savePayPostAge]: { code: 10, msg: '您的换卡申请正在审核中，请勿重复提交' } })
+    const { service, wrapper } = await mountForm(
+      { id: '2' },
+      { [replacementPaths.savePayPostAge]: { code: 10, msg: '您的换卡申请正在审核中，请勿重复提交' } },
+    )
     await fillAll(wrapper)
     await submit(wrapper)
-    expect(service.calls(replacementPaths.savePayPostAge)[0].body).toMatchObject({ changeCardSpeciesId: '', postAge: '' })
+    expect(service.calls(replacementPaths.savePayPostAge)[0].body).toMatchObject({
+      changeCardSpeciesId: '',
+      postAge: '',
+    })
     expect(dangerNotice).toMatchObject({ visible: true, icon: 'error', text: '您的换卡申请正在审核中，请勿重复提交' })
     expect(showSuccess).not.toHaveBeenCalled()
   })
@@ -230,7 +289,11 @@ describe('replacement form, with postage', () => {
 
   it('shows the pay types with the recommended one chosen', async () => {
     const { wrapper } = await mountForm({ postAge: '5', id: '2' })
-    expect(wrapper.findAll('.pay-choices__row').map((row) => [row.text(), row.find('[role="radio"]').attributes('aria-checked')])).toEqual([
+    expect(
+      wrapper
+        .findAll('.pay-choices__row')
+        .map((row) => [row.text(), row.find('[role="radio"]').attributes('aria-checked')]),
+    ).toEqual([
       ['微信支付推荐', 'true'],
       ['支付宝支付', 'false'],
     ])
@@ -265,7 +328,13 @@ describe('replacement form, with postage', () => {
   it('opens the channel pop-up for two merchants and pays with the one picked', async () => {
     const { service, wrapper } = await mountForm(
       { postAge: '5', id: '2' },
-      { [replacementPaths.payPostAge]: { code: 0, msg: '下单成功', data: { payType: 3, body: 'https://pay.example/qr-text' } } },
+      {
+        [replacementPaths.payPostAge]: {
+          code: 0,
+          msg: '下单成功',
+          data: { payType: 3, body: 'https://pay.example/qr-text' },
+        },
+      },
     )
     await fillAll(wrapper)
     await choosePayType(wrapper, '支付宝支付')
@@ -276,20 +345,30 @@ describe('replacement form, with postage', () => {
     expect(rows.map((row) => row.getAttribute('aria-checked'))).toEqual(['true', 'false'])
     rows[1].click()
     await settle()
-    Array.from(document.body.querySelectorAll<HTMLElement>('.channel-pop-up button')).find((button) => button.textContent?.includes('确认支付'))?.click()
+    Array.from(document.body.querySelectorAll<HTMLElement>('.channel-pop-up button'))
+      .find((button) => button.textContent?.includes('确认支付'))
+      ?.click()
     await settle(10)
     expect(showLoading).toHaveBeenCalledWith('正在加载...')
-    expect(service.calls(replacementPaths.payPostAge).map((request) => (request.body as { payId: unknown }).payId)).toEqual([22])
+    expect(
+      service.calls(replacementPaths.payPostAge).map((request) => (request.body as { payId: unknown }).payId),
+    ).toEqual([22])
     expect(qrText()).toBe('https://pay.example/qr-text')
     expect(qrShown()).toBe(true)
     expect(channelPopUpShown()).toBe(false)
   })
 
   it('toasts a refused postage order and keeps the form', async () => {
-    const { wrapper } = await mountForm({ postAge: '5', id: '2' }, {
-      [paymentPaths.getPayList]: { code: 0, data: [{ id: 2, name: '支付宝支付', appRecommend: 1, list: [alipayFirst] }] },
-      [replacementPaths.payPostAge]: { code: 10, msg: '请选择卡种' },
-    })
+    const { wrapper } = await mountForm(
+      { postAge: '5', id: '2' },
+      {
+        [paymentPaths.getPayList]: {
+          code: 0,
+          data: [{ id: 2, name: '支付宝支付', appRecommend: 1, list: [alipayFirst] }],
+        },
+        [replacementPaths.payPostAge]: { code: 10, msg: '请选择卡种' },
+      },
+    )
     await fillAll(wrapper)
     await submit(wrapper)
     expect(showToast).toHaveBeenCalledWith('请选择卡种')
@@ -297,7 +376,10 @@ describe('replacement form, with postage', () => {
   })
 
   it('does nothing while no pay type is chosen', async () => {
-    const { service, wrapper } = await mountForm({ postAge: '5', id: '2' }, { [paymentPaths.getPayList]: { code: 0, data: [] } })
+    const { service, wrapper } = await mountForm(
+      { postAge: '5', id: '2' },
+      { [paymentPaths.getPayList]: { code: 0, data: [] } },
+    )
     await fillAll(wrapper)
     await submit(wrapper)
     expect(service.calls(replacementPaths.payPostAge)).toHaveLength(0)

@@ -45,7 +45,11 @@ describe('submitRoad', () => {
     ['no phone', filled({ phone: '', postAge: '5' }), 'incomplete'],
     ['no part of the address at all', filled({ cityP: '', cityC: '', cityA: '', address: '' }), 'incomplete'],
     ['only a street address', filled({ cityP: '', cityC: '', cityA: '', address: '文三路1号' }), 'rules'],
-    ['postage of 5, phone of 10 digits, no remark', filled({ postAge: '5', phone: '1391234567', remark: '' }), 'payment'],
+    [
+      'postage of 5, phone of 10 digits, no remark',
+      filled({ postAge: '5', phone: '1391234567', remark: '' }),
+      'payment',
+    ],
     ['postage of 0', filled({ postAge: '0' }), 'rules'],
     ['an empty postage', filled({ postAge: '' }), 'rules'],
     ['a postage that is no number', filled({ postAge: 'NaN' }), 'rules'],
@@ -62,7 +66,12 @@ describe('ruleFailures', () => {
     ['no remark', filled({ remark: '' }), false, { remark: '请输入备注' }],
     ['no species while species are offered', filled(), true, { changeCardSpeciesName: '请输入卡种' }],
     ['no species while none is offered', filled(), false, {}],
-    ['an empty form', emptyForm(), true, { name: '请填写姓名', phone: '请填写11位手机号', remark: '请输入备注', changeCardSpeciesName: '请输入卡种' }],
+    [
+      'an empty form',
+      emptyForm(),
+      true,
+      { name: '请填写姓名', phone: '请填写11位手机号', remark: '请输入备注', changeCardSpeciesName: '请输入卡种' },
+    ],
   ])('%s', (_, form, speciesShown, expected) => {
     expect(ruleFailures(form, speciesShown)).toEqual(expected)
   })
@@ -109,10 +118,20 @@ describe('applicationRecord', () => {
 
 describe('readOptions', () => {
   it.each([
-    [{ code: 0, data: [{ name: '北京市', province_code: '110000' }, { name: 5, province_code: 1 }] }, 'province_code', [
-      { name: '北京市', code: '110000' },
-      { name: '5', code: '1' },
-    ]],
+    [
+      {
+        code: 0,
+        data: [
+          { name: '北京市', province_code: '110000' },
+          { name: 5, province_code: 1 },
+        ],
+      },
+      'province_code',
+      [
+        { name: '北京市', code: '110000' },
+        { name: '5', code: '1' },
+      ],
+    ],
     [{ code: 0, data: [{ name: '' }, null, 'x', { name: '东城区' }] }, null, [{ name: '东城区', code: '' }]],
     [{ code: 0, data: [{ id: 3, name: '贴片卡' }] }, 'id', [{ name: '贴片卡', code: '3' }]],
     [{ code: 0, data: { name: 'not a list' } }, 'id', []],
@@ -125,9 +144,15 @@ describe('readOptions', () => {
 
 describe('readSaveAnswer', () => {
   it.each([
-    [{ code: 0, msg: '换卡申请已提交' }, { kind: 'saved', message: '换卡申请已提交' }],
+    [
+      { code: 0, msg: '换卡申请已提交' },
+      { kind: 'saved', message: '换卡申请已提交' },
+    ],
     [{ code: 0 }, { kind: 'saved', message: '提交成功' }],
-    [{ code: 10, msg: '请填写正确的11位手机号' }, { kind: 'refused', message: '请填写正确的11位手机号' }],
+    [
+      { code: 10, msg: '请填写正确的11位手机号' },
+      { kind: 'refused', message: '请填写正确的11位手机号' },
+    ],
     [{ raw: '<html>' }, { kind: 'refused', message: '提交失败，请稍后重试' }],
   ])('%j', (reply, expected) => {
     expect(readSaveAnswer(reply)).toEqual(expected)

@@ -101,17 +101,30 @@ export function submitRoad(form: ReplacementForm): SubmitRoad {
 export type RuleTrigger = 'editing' | 'leaving'
 
 /** The form's rules without postage, each a test of the field's text with its message. */
-export const fieldRules: Record<keyof typeof ruleMessages, { passes: (value: string) => boolean; message: string; trigger: RuleTrigger }> = {
+export const fieldRules: Record<
+  keyof typeof ruleMessages,
+  { passes: (value: string) => boolean; message: string; trigger: RuleTrigger }
+> = {
   name: { passes: (value) => value !== '', message: ruleMessages.name, trigger: 'editing' },
   phone: { passes: (value) => Array.from(value).length === 11, message: ruleMessages.phone, trigger: 'leaving' },
   remark: { passes: (value) => value !== '', message: ruleMessages.remark, trigger: 'editing' },
-  changeCardSpeciesName: { passes: (value) => value !== '', message: ruleMessages.changeCardSpeciesName, trigger: 'editing' },
+  changeCardSpeciesName: {
+    passes: (value) => value !== '',
+    message: ruleMessages.changeCardSpeciesName,
+    trigger: 'editing',
+  },
 }
 
 /** The rule failures of the form, field by field; the species rule holds only while its row is shown. */
-export function ruleFailures(form: ReplacementForm, speciesShown: boolean): Partial<Record<keyof typeof ruleMessages, string>> {
+export function ruleFailures(
+  form: ReplacementForm,
+  speciesShown: boolean,
+): Partial<Record<keyof typeof ruleMessages, string>> {
   const failures: Partial<Record<keyof typeof ruleMessages, string>> = {}
-  for (const [field, rule] of Object.entries(fieldRules) as [keyof typeof ruleMessages, (typeof fieldRules)['name']][]) {
+  for (const [field, rule] of Object.entries(fieldRules) as [
+    keyof typeof ruleMessages,
+    (typeof fieldRules)['name'],
+  ][]) {
     if (field === 'changeCardSpeciesName' && !speciesShown) continue
     if (!rule.passes(form[field])) failures[field] = rule.message
   }

@@ -28,7 +28,11 @@ describe('progressFromReply', () => {
       { code: 10, data: { oldCard: '8986', state: 0 } },
       { oldCard: '8986', newCard: '', state: '审核中', postNum: '', boHuiRemark: '' },
     ],
-    ['a record without a state', { code: 0, data: { oldCard: '8986', state: null } }, { oldCard: '8986', newCard: '', state: '', postNum: '', boHuiRemark: '' }],
+    [
+      'a record without a state',
+      { code: 0, data: { oldCard: '8986', state: null } },
+      { oldCard: '8986', newCard: '', state: '', postNum: '', boHuiRemark: '' },
+    ],
     ['no record', { code: 0, msg: '暂无换卡申请' }, null],
     ['a text for a record', { code: 0, data: '暂无' }, null],
     ['an error page', { raw: '<html>' }, null],

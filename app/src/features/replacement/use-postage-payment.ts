@@ -10,7 +10,10 @@ export interface PostagePaymentOptions {
 
 /** The postage payment of the replacement screen: its pay choices, the channel pop-up and the pay QR. */
 export function usePostagePayment(options: PostagePaymentOptions) {
-  const channelStep = useChannelPopUpPayment({ member: replacementPostage, purchase: () => ({ application: options.application }) })
+  const channelStep = useChannelPopUpPayment({
+    member: replacementPostage,
+    purchase: () => ({ application: options.application }),
+  })
   const { payment } = channelStep
   const choiceRows = computed(() => payChoiceRows(payment.state.payTypes, replacementPostage.choiceOffset, payTypeIcon))
 

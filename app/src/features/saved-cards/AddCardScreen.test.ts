@@ -30,7 +30,8 @@ async function submit(wrapper: ReturnType<typeof mountScreen>['wrapper']) {
   await settle()
 }
 
-const errors = (wrapper: ReturnType<typeof mountScreen>['wrapper']) => wrapper.findAll('.van-field__error-message').map((item) => item.text())
+const errors = (wrapper: ReturnType<typeof mountScreen>['wrapper']) =>
+  wrapper.findAll('.van-field__error-message').map((item) => item.text())
 
 resetScreenAroundEachTest({ signedIn: SIGNED_IN })
 

@@ -31,9 +31,13 @@ async function mountList(answers: Record<string, unknown>) {
   return { service, ...mounted }
 }
 
-const cardsShown = (wrapper: ReturnType<typeof mountScreen>['wrapper']) => wrapper.findAll('.saved-card__number').map((item) => item.text())
+const cardsShown = (wrapper: ReturnType<typeof mountScreen>['wrapper']) =>
+  wrapper.findAll('.saved-card__number').map((item) => item.text())
 const buttonOf = (wrapper: ReturnType<typeof mountScreen>['wrapper'], index: number, text: string) => {
-  const button = wrapper.findAll('.saved-card')[index].findAll('button').find((item) => item.text() === text)
+  const button = wrapper
+    .findAll('.saved-card')
+    [index].findAll('button')
+    .find((item) => item.text() === text)
   if (!button) throw new Error(`no button ${text}`)
   return button
 }
@@ -53,7 +57,12 @@ describe('saved-cards list', () => {
     expect(first.find('.saved-card__state').text()).toBe('16')
     expect(first.text()).toContain('备注:备注1')
     expect(first.find('[role="progressbar"]').attributes('aria-valuenow')).toBe('50')
-    expect(first.findAll('.saved-card__figure').map((figure) => figure.text())).toEqual(['总流量1.5G', '已使用0.75G', '剩余流量0.75G', '卡板余额8.8元'])
+    expect(first.findAll('.saved-card__figure').map((figure) => figure.text())).toEqual([
+      '总流量1.5G',
+      '已使用0.75G',
+      '剩余流量0.75G',
+      '卡板余额8.8元',
+    ])
     expect(wrapper.findAll('.saved-card')[1].find('.saved-card__logo').attributes('alt')).toBe('中国移动')
     expect(wrapper.findAll('.saved-card')[1].find('.saved-card__state').text()).toBe('正常')
 

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { addCardOutcome, balanceText, cardNumberProblem, gigabytesText, readSavedCards, refreshOutcome, remarkProblem, usageShare } from './saved-cards'
+import {
+  addCardOutcome,
+  balanceText,
+  cardNumberProblem,
+  gigabytesText,
+  readSavedCards,
+  refreshOutcome,
+  remarkProblem,
+  usageShare,
+} from './saved-cards'
 
 const GB = 1024
 
@@ -51,10 +60,32 @@ describe('figures in GB', () => {
 describe('reading the list', () => {
   it('draws each entry in the service order with its name, logo, share and figures', () => {
     const entries = readSavedCards([
-      { id: 7, card2: '1440', remark: '爸爸', falseOp: '中国联通', state: '0', sumFlow: 1536, consumeFlow: 768, surplusFlow: 700, balance: 3 },
-      { id: '8', card2: '1441', remark: '', falseOp: '中国广电', state: 16, sumFlow: 0, consumeFlow: 0, surplusFlow: 0, balance: 0 },
+      {
+        id: 7,
+        card2: '1440',
+        remark: '爸爸',
+        falseOp: '中国联通',
+        state: '0',
+        sumFlow: 1536,
+        consumeFlow: 768,
+        surplusFlow: 700,
+        balance: 3,
+      },
+      {
+        id: '8',
+        card2: '1441',
+        remark: '',
+        falseOp: '中国广电',
+        state: 16,
+        sumFlow: 0,
+        consumeFlow: 0,
+        surplusFlow: 0,
+        balance: 0,
+      },
     ])
-    expect(entries?.map((entry) => [entry.id, entry.card2, entry.logo?.name ?? null, entry.stateText, entry.usage])).toEqual([
+    expect(
+      entries?.map((entry) => [entry.id, entry.card2, entry.logo?.name ?? null, entry.stateText, entry.usage]),
+    ).toEqual([
       [7, '1440', '中国联通', '正常', 50],
       ['8', '1441', null, '16', 0],
     ])
@@ -100,17 +131,32 @@ describe('add-card rules', () => {
 
 describe('answers', () => {
   it.each([
-    [{ code: 0, msg: '添加成功!' }, { kind: 'added', message: '添加成功!' }],
-    [{ code: '0', msg: '' }, { kind: 'added', message: '添加成功' }],
-    [{ code: 10, msg: '该卡已绑定' }, { kind: 'refused', message: '该卡已绑定' }],
+    [
+      { code: 0, msg: '添加成功!' },
+      { kind: 'added', message: '添加成功!' },
+    ],
+    [
+      { code: '0', msg: '' },
+      { kind: 'added', message: '添加成功' },
+    ],
+    [
+      { code: 10, msg: '该卡已绑定' },
+      { kind: 'refused', message: '该卡已绑定' },
+    ],
     [{ raw: '<html>' }, { kind: 'refused', message: '添加失败，请稍后重试' }],
   ])('adding answered %j', (reply, outcome) => {
     expect(addCardOutcome(reply)).toEqual(outcome)
   })
 
   it.each([
-    [{ code: 0, msg: 'ok' }, { kind: 'done', message: '刷新成功' }],
-    [{ code: 10, msg: '刷新太频繁' }, { kind: 'refused', message: '刷新太频繁' }],
+    [
+      { code: 0, msg: 'ok' },
+      { kind: 'done', message: '刷新成功' },
+    ],
+    [
+      { code: 10, msg: '刷新太频繁' },
+      { kind: 'refused', message: '刷新太频繁' },
+    ],
     [{ code: 3 }, { kind: 'refused', message: '刷新失败' }],
   ])('refreshing answered %j', (reply, outcome) => {
     expect(refreshOutcome(reply)).toEqual(outcome)

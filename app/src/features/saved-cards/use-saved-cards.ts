@@ -3,7 +3,15 @@ import { delCardSave, getAll, getserch, refreshPhone } from '../../api/saved-car
 import type { Reply } from '../../api/client'
 import { hideLoading, showDangerNotice, showLoading, showToast } from '../../platform/feedback'
 import { open, relaunch } from '../../platform/navigator'
-import { ADD_CARD_ROUTE, HOME_ROUTE, REFRESHING_TEXT, SEARCHING_TEXT, readSavedCards, refreshOutcome, type SavedCardView } from './saved-cards'
+import {
+  ADD_CARD_ROUTE,
+  HOME_ROUTE,
+  REFRESHING_TEXT,
+  SEARCHING_TEXT,
+  readSavedCards,
+  refreshOutcome,
+  type SavedCardView,
+} from './saved-cards'
 import { signedInCard, switchCard } from '../card/card-session'
 
 /** The saved-cards screen's state and what its controls do. */

@@ -17,7 +17,10 @@ function widths() {
 /** frames run as timers, so that the fake clock drives them */
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.stubGlobal('requestAnimationFrame', (work: FrameRequestCallback) => setTimeout(() => work(0), 16) as unknown as number)
+  vi.stubGlobal(
+    'requestAnimationFrame',
+    (work: FrameRequestCallback) => setTimeout(() => work(0), 16) as unknown as number,
+  )
   vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id))
   widths()
 })
@@ -28,7 +31,8 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const contentStyle = (wrapper: ReturnType<typeof mount>) => wrapper.get<HTMLElement>('.scrolling-notice__content').element.style
+const contentStyle = (wrapper: ReturnType<typeof mount>) =>
+  wrapper.get<HTMLElement>('.scrolling-notice__content').element.style
 
 describe('the scrolling notice', () => {
   it('stands still for a second, then scrolls its own width out to the left at its speed', async () => {

@@ -8,8 +8,16 @@ import SignInScreen from './SignInScreen.vue'
 
 const CARD = '89860000000000000001'
 const settings = { code: 0, msg: '', data: { phoneLogin: 0, indexCustomerLink: '', notice: '短公告' } }
-const tabs = { code: 0, msg: '', data: [{ menuName: '首页', route: 'pages/home/home', defaults: 1, imgUrlTrue: '', imgUrlFalse: '' }] }
-const checked = (data: Record<string, unknown>) => ({ code: 0, msg: '', data: { meCardNum: CARD, coupon: 0, codes: 0, type: 0, ...data } })
+const tabs = {
+  code: 0,
+  msg: '',
+  data: [{ menuName: '首页', route: 'pages/home/home', defaults: 1, imgUrlTrue: '', imgUrlFalse: '' }],
+}
+const checked = (data: Record<string, unknown>) => ({
+  code: 0,
+  msg: '',
+  data: { meCardNum: CARD, coupon: 0, codes: 0, type: 0, ...data },
+})
 
 function store(key: string) {
   return window.localStorage.getItem(key)
@@ -94,7 +102,12 @@ describe('sign-in screen at load', () => {
   it.each([
     ['due for the coupon offer: forgets the card and stays', () => checked({ coupon: 1 }), null, 'pages/index/index'],
     ['without data: stays', () => ({ code: 10, msg: 'x' }), CARD, 'pages/index/index'],
-    ['unanswered (no network): stays', () => Promise.reject(new TypeError('Failed to fetch')), CARD, 'pages/index/index'],
+    [
+      'unanswered (no network): stays',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      CARD,
+      'pages/index/index',
+    ],
     ['otherwise: switches to the home tab', () => checked({}), CARD, 'pages/home/home'],
   ])('a stored card %s, behind the splash while it is checked', async (_, outcome, storedAfter, route) => {
     window.localStorage.setItem('meCardNum', CARD)
@@ -160,7 +173,15 @@ describe('signing in', () => {
   })
 
   it.each([
-    ['needs the seller registration', checked({ codes: 1, type: 2 }), { code: 0 }, tabs, 'pages/home/realName/realName', null, null],
+    [
+      'needs the seller registration',
+      checked({ codes: 1, type: 2 }),
+      { code: 0 },
+      tabs,
+      'pages/home/realName/realName',
+      null,
+      null,
+    ],
     ['is due for the coupon offer', checked({ coupon: 1 }), { code: 0 }, tabs, 'pages/index/youhui', '1', null],
     ['finds no default tab', checked({}), { code: 0 }, { code: 0, data: [] }, 'pages/index/index', '1', 'ss'],
     ['is refused at completion', checked({}), { code: 10, msg: '卡号未激活' }, tabs, 'pages/index/index', null, null],
@@ -225,7 +246,10 @@ describe('signing in', () => {
       await signIn(wrapper, '13800000001')
       expect(dangerNotice).toMatchObject({ text: '未查询到该手机号绑定的卡号', icon: 'close-circle' })
 
-      service.answer(signInPaths.phoneQuery, { code: 0, data: { phoneOrCard: 1, card: [CARD, '89860000000000000003'] } })
+      service.answer(signInPaths.phoneQuery, {
+        code: 0,
+        data: { phoneOrCard: 1, card: [CARD, '89860000000000000003'] },
+      })
       await wrapper.find('.sign-in__submit').trigger('click')
       await settle()
       // the chooser loads the first time it opens

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { defaultTabUrl, needsSellerRegistration, noticeScrolls, readRecentCards, readCardCheck, withCardFirst, withoutCard } from './sign-in'
+import {
+  defaultTabUrl,
+  needsSellerRegistration,
+  noticeScrolls,
+  readRecentCards,
+  readCardCheck,
+  withCardFirst,
+  withoutCard,
+} from './sign-in'
 
 describe('recent-card list', () => {
   it('moves a card already in the list to the front, never holding it twice', () => {
@@ -56,8 +64,22 @@ describe('card check decisions', () => {
 
 describe('default tab after sign-in', () => {
   it.each([
-    ['the entry marked default', [{ route: 'pages/mall/mall', defaults: 0 }, { route: 'pages/home/home', defaults: 1 }], '/pages/home/home'],
-    ['the last of several marked default', [{ route: 'pages/home/home', defaults: '1' }, { route: 'pages/mine/user', defaults: 1 }], '/pages/mine/user'],
+    [
+      'the entry marked default',
+      [
+        { route: 'pages/mall/mall', defaults: 0 },
+        { route: 'pages/home/home', defaults: 1 },
+      ],
+      '/pages/home/home',
+    ],
+    [
+      'the last of several marked default',
+      [
+        { route: 'pages/home/home', defaults: '1' },
+        { route: 'pages/mine/user', defaults: 1 },
+      ],
+      '/pages/mine/user',
+    ],
     ['none when nothing is marked', [{ route: 'pages/home/home', defaults: 0 }], null],
     ['none for an answer that is not a list', { route: 'pages/home/home' }, null],
   ])('%s', (_, entries, expected) => {

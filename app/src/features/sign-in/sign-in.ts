@@ -10,7 +10,8 @@ export const SHOWN_RECENT_CARDS = 5
 export const SCROLLING_NOTICE_LENGTH = 16
 export const DEFAULT_NOTICE = '欢迎使用Miravoy！'
 
-const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every((item) => typeof item === 'string')
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string')
 
 /** What `showTishi` holds once the privacy tip has been shown. */
 export const PRIVACY_TIP_SEEN = '6666'
@@ -81,7 +82,9 @@ export function sellerRegistrationUrl(check: CardCheckData): string {
  */
 export function defaultTabUrl(entries: unknown): string | null {
   if (!Array.isArray(entries)) return null
-  const defaults = entries.filter((entry): entry is TabEntry => isRecord(entry) && sameValue(entry.defaults, 1) && textOf(entry.route) !== '')
+  const defaults = entries.filter(
+    (entry): entry is TabEntry => isRecord(entry) && sameValue(entry.defaults, 1) && textOf(entry.route) !== '',
+  )
   const last = defaults[defaults.length - 1]
   return last ? `/${last.route.replace(/^\/+/, '')}` : null
 }

@@ -28,10 +28,18 @@ const tabList = { code: 0, msg: '', data: tabs }
 const newsList = (count: number) => ({
   code: 0,
   msg: '',
-  data: Array.from({ length: count }, (_, index) => ({ id: index + 1, title: 't', abstracts: '', coverImgUrl: '', addTime: '2025-06-15 09:05:30' })),
+  data: Array.from({ length: count }, (_, index) => ({
+    id: index + 1,
+    title: 't',
+    abstracts: '',
+    coverImgUrl: '',
+    addTime: '2025-06-15 09:05:30',
+  })),
 })
 
-function serve(answers: Record<string, unknown> = { [cardPaths.applyAppList]: tabList, [newsPaths.mainList]: newsList(0) }) {
+function serve(
+  answers: Record<string, unknown> = { [cardPaths.applyAppList]: tabList, [newsPaths.mainList]: newsList(0) },
+) {
   return fakeService(answers)
 }
 
@@ -60,7 +68,7 @@ afterEach(() => {
 })
 
 describe('tab bar cells', () => {
-  it('draws one cell per entry in order, the hosting page\'s one active, and asks for the list once', async () => {
+  it("draws one cell per entry in order, the hosting page's one active, and asks for the list once", async () => {
     const service = serve()
     const { wrapper, showAgain } = await mountBar('pages/recharge/recharge')
     showAgain()

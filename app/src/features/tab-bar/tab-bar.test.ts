@@ -40,9 +40,13 @@ describe('tab cells', () => {
     expect(iconAddress(path)).toBe(address)
   })
 
-  const entries = [entry('首页', 'pages/home/home'), entry('消息', 'pages/home/news/list'), entry('我的', 'pages/mine/user')]
+  const entries = [
+    entry('首页', 'pages/home/home'),
+    entry('消息', 'pages/home/news/list'),
+    entry('我的', 'pages/mine/user'),
+  ]
 
-  it('marks the hosting page\'s cell with its active icon, the others with their plain one', () => {
+  it("marks the hosting page's cell with its active icon, the others with their plain one", () => {
     const cells = tabCells(entries, 'pages/home/news/list')
     expect(cells.map((cell) => [cell.active, cell.icon])).toEqual([
       [false, './static/tabbar/首页.svg'],

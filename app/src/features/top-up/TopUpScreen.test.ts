@@ -14,7 +14,14 @@ vi.mock('../../platform/feedback', async (importOriginal) => {
 
 const CARD = '89860000000000000001'
 const record = (balance: number) => ({ code: 0, msg: '', data: { meCardNum: CARD, balance } })
-const amounts = { code: 0, msg: '', data: [{ id: 1, prestoreMoney: 100, giveMoney: 20 }, { id: 2, prestoreMoney: 30, giveMoney: 0 }] }
+const amounts = {
+  code: 0,
+  msg: '',
+  data: [
+    { id: 1, prestoreMoney: 100, giveMoney: 20 },
+    { id: 2, prestoreMoney: 30, giveMoney: 0 },
+  ],
+}
 
 resetScreenAroundEachTest({ signedIn: CARD })
 
@@ -22,7 +29,8 @@ describe('balance top-up screen', () => {
   it('loads the card and the amounts at every showing, with the indicator for the amounts', async () => {
     const service = fakeService({ [cardPaths.phoneSimCard]: record(25.8), [topUpPaths.getAll]: amounts })
     const { wrapper, showAgain } = mountScreen(TopUpScreen, { route: 'pages/home/banlancePage/balances' })
-    const shown = () => service.requests.map((request) => request.path).filter((path) => path !== paymentPaths.getPayList)
+    const shown = () =>
+      service.requests.map((request) => request.path).filter((path) => path !== paymentPaths.getPayList)
     expect(shown()).toEqual([cardPaths.phoneSimCard, topUpPaths.getAll])
     expect(service.calls(paymentPaths.getPayList)).toHaveLength(1)
     expect(showLoading).toHaveBeenCalledWith('正在加载...')
@@ -51,7 +59,11 @@ describe('balance top-up screen', () => {
     await wrapper.find('.top-up__amount').trigger('click')
     await settle()
     expect(document.querySelector('.amount-pop-up__card')?.textContent).toBe(`卡号：${CARD}`)
-    expect([...document.querySelectorAll('.amount-pop-up__row')].map((row) => row.textContent)).toEqual(['充值金额100元', '赠送金额20元', '到账金额120元'])
+    expect([...document.querySelectorAll('.amount-pop-up__row')].map((row) => row.textContent)).toEqual([
+      '充值金额100元',
+      '赠送金额20元',
+      '到账金额120元',
+    ])
   })
 
   it('shows the empty state for an answer without amounts', async () => {
@@ -64,7 +76,13 @@ describe('balance top-up screen', () => {
 })
 
 describe('paying a top-up', () => {
-  const channel = (id: number, code: number, appId = `app${id}`) => ({ id, showName: `通道${id}`, recommend: 0, code, appId })
+  const channel = (id: number, code: number, appId = `app${id}`) => ({
+    id,
+    showName: `通道${id}`,
+    recommend: 0,
+    code,
+    appId,
+  })
   const payTypes = {
     code: 0,
     msg: '',
@@ -90,12 +108,16 @@ describe('paying a top-up', () => {
     return { service, ...mounted }
   }
 
-  const row = (choice: number) => document.querySelector<HTMLElement>(`.pay-choices__row[data-choice="${choice}"] [role="radio"]`)
+  const row = (choice: number) =>
+    document.querySelector<HTMLElement>(`.pay-choices__row[data-choice="${choice}"] [role="radio"]`)
   const confirm = async () => {
     document.querySelector<HTMLElement>('.amount-pop-up__confirm')?.click()
     await settle()
   }
-  const qrTitle = () => [...document.querySelectorAll('.van-popup')].some((popUp) => popUp.textContent?.includes('扫码支付') && (popUp as HTMLElement).style.display !== 'none')
+  const qrTitle = () =>
+    [...document.querySelectorAll('.van-popup')].some(
+      (popUp) => popUp.textContent?.includes('扫码支付') && (popUp as HTMLElement).style.display !== 'none',
+    )
 
   it('offers the pay types with the recommended one chosen by its own id', async () => {
     await openAmount()
@@ -111,11 +133,21 @@ describe('paying a top-up', () => {
   })
 
   it('orders through payALl with the amount and channel, and draws a QR answer', async () => {
-    const { service } = await openAmount({ code: 0, msg: '', data: { payType: 3, body: 'https://pay.example.com/qr/1' } })
+    const { service } = await openAmount({
+      code: 0,
+      msg: '',
+      data: { payType: 3, body: 'https://pay.example.com/qr/1' },
+    })
     row(2)?.click()
     await confirm()
     const [sent] = service.calls(paymentPaths.payAll)
-    expect([...sent.query.entries()]).toEqual([['card', CARD], ['balance', '100'], ['payId', '21'], ['code', ''], ['payType', '']])
+    expect([...sent.query.entries()]).toEqual([
+      ['card', CARD],
+      ['balance', '100'],
+      ['payId', '21'],
+      ['code', ''],
+      ['payType', ''],
+    ])
     expect(showLoading).toHaveBeenCalledWith('正在加载...')
     expect(qrTitle()).toBe(true)
   })
@@ -134,11 +166,23 @@ describe('paying a top-up', () => {
     row(3)?.click()
     await confirm()
     expect(topPage.value?.route).toBe('pages/home/pay/pay')
-    expect(JSON.parse(topPage.value?.query.payItem ?? '')).toEqual({ payId: 31, payType: 4, detailId: '1', appId: 'app31', payListId: 3, payNum: '100', payFrom: 'balance' })
+    expect(JSON.parse(topPage.value?.query.payItem ?? '')).toEqual({
+      payId: 31,
+      payType: 4,
+      detailId: '1',
+      appId: 'app31',
+      payListId: 3,
+      payNum: '100',
+      payFrom: 'balance',
+    })
   })
 
   it('opens the link screen for a payment page answer', async () => {
-    const { service } = await openAmount({ code: 0, msg: '', data: { payType: 2, body: 'https://pay.example.com/h5?a=1&package=2' } })
+    const { service } = await openAmount({
+      code: 0,
+      msg: '',
+      data: { payType: 2, body: 'https://pay.example.com/h5?a=1&package=2' },
+    })
     row(2)?.click()
     await confirm()
     expect(service.calls(paymentPaths.payAll)).toHaveLength(1)
@@ -148,7 +192,11 @@ describe('paying a top-up', () => {
 
   it('reloads after coming back, showing the service balance', async () => {
     const { service, showAgain } = await openAmount()
-    service.answer(cardPaths.phoneSimCard, (request: RecordedRequest) => ({ code: 0, msg: '', data: { meCardNum: request.query.get('card'), balance: 145.8 } }))
+    service.answer(cardPaths.phoneSimCard, (request: RecordedRequest) => ({
+      code: 0,
+      msg: '',
+      data: { meCardNum: request.query.get('card'), balance: 145.8 },
+    }))
     showAgain()
     await settle()
     expect(document.body.textContent).toContain('账户余额：145.8 元')

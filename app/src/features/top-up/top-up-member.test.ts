@@ -10,20 +10,34 @@ const PURCHASE = { amountId: 7, amount: '100' }
 
 describe('top-up confirm', () => {
   it('pays a single-channel type at once', () => {
-    expect(decideTopUpConfirm([WECHAT, ALIPAY], 1, PURCHASE)).toMatchObject({ kind: 'pay-channel', channel: { id: 11 } })
+    expect(decideTopUpConfirm([WECHAT, ALIPAY], 1, PURCHASE)).toMatchObject({
+      kind: 'pay-channel',
+      channel: { id: 11 },
+    })
   })
 
   it.each([
     [1, 2],
     [2, 3],
-  ])('hands several channels of type %i to the payment page with payType %i and payFrom "balance"', (typeId, payType) => {
-    const several: PayType = { ...ALIPAY, id: typeId }
-    const decision = decideTopUpConfirm([several], typeId, PURCHASE)
-    expect(decision).toMatchObject({ kind: 'payment-page' })
-    if (decision.kind !== 'payment-page') return
-    expect(decision.payItem).toEqual({ payId: 21, payType, detailId: 7, appId: 'app21', payListId: typeId, payNum: '100', payFrom: 'balance' })
-    expect('next' in decision.payItem).toBe(false)
-  })
+  ])(
+    'hands several channels of type %i to the payment page with payType %i and payFrom "balance"',
+    (typeId, payType) => {
+      const several: PayType = { ...ALIPAY, id: typeId }
+      const decision = decideTopUpConfirm([several], typeId, PURCHASE)
+      expect(decision).toMatchObject({ kind: 'payment-page' })
+      if (decision.kind !== 'payment-page') return
+      expect(decision.payItem).toEqual({
+        payId: 21,
+        payType,
+        detailId: 7,
+        appId: 'app21',
+        payListId: typeId,
+        payNum: '100',
+        payFrom: 'balance',
+      })
+      expect('next' in decision.payItem).toBe(false)
+    },
+  )
 
   it.each([
     ['no type with that id', 3],
@@ -35,12 +49,21 @@ describe('top-up confirm', () => {
 
 describe('top-up member', () => {
   it('builds the tenant web pay page in its top-up form', () => {
-    expect(tenantPayPage('https://t.example.com', topUpPurchase.payPage(PURCHASE, channel(11, 0, 'wx1')), channel(11, 0, 'wx1'), '8986')).toBe(
-      'https://t.example.com/wap/index.html#/wechat?balance=100&payId=11&card=8986&appId=wx1&balances=1',
-    )
+    expect(
+      tenantPayPage(
+        'https://t.example.com',
+        topUpPurchase.payPage(PURCHASE, channel(11, 0, 'wx1')),
+        channel(11, 0, 'wx1'),
+        '8986',
+      ),
+    ).toBe('https://t.example.com/wap/index.html#/wechat?balance=100&payId=11&card=8986&appId=wx1&balances=1')
   })
 
   it('holds the type id itself and tells a failed QR save before the album picker', () => {
-    expect(topUpPurchase).toMatchObject({ choiceOffset: 0, qrSaveFailure: 'toast-then-album-picker', answer: { qrChoices: [1, 2] } })
+    expect(topUpPurchase).toMatchObject({
+      choiceOffset: 0,
+      qrSaveFailure: 'toast-then-album-picker',
+      answer: { qrChoices: [1, 2] },
+    })
   })
 })

@@ -29,7 +29,11 @@ export const topUpPurchase: PaymentMember<TopUpPurchase> = {
  * "确认支付" of the amount pop-up: the type whose `id` is the held choice pays with its one
  * channel, or hands several to the recharge payment page with the choice + 1 as `payType`.
  */
-export function decideTopUpConfirm(types: readonly PayType[], choice: number | null, purchase: TopUpPurchase): ConfirmDecision {
+export function decideTopUpConfirm(
+  types: readonly PayType[],
+  choice: number | null,
+  purchase: TopUpPurchase,
+): ConfirmDecision {
   return decideChannelStep(types, choice, 0, (type, channel, held) => ({
     payId: channel.id,
     payType: held + 1,

@@ -21,10 +21,26 @@ describe('top-up amounts', () => {
 
   it.each([
     ['no list', { id: 1 }, []],
-    ['an entry without a sum', [{ id: 1, giveMoney: 5 }, { id: 2, prestoreMoney: 30 }], ['2:30+0=30']],
-    ['a sum of 0 or below', [{ id: 1, prestoreMoney: 0 }, { id: 2, prestoreMoney: -5 }], []],
+    [
+      'an entry without a sum',
+      [
+        { id: 1, giveMoney: 5 },
+        { id: 2, prestoreMoney: 30 },
+      ],
+      ['2:30+0=30'],
+    ],
+    [
+      'a sum of 0 or below',
+      [
+        { id: 1, prestoreMoney: 0 },
+        { id: 2, prestoreMoney: -5 },
+      ],
+      [],
+    ],
     ['entries that are no records', [null, 'x', { id: 4, prestoreMoney: '50', giveMoney: '5' }], ['4:50+5=55']],
   ])('reads %s', (_case, data, shown) => {
-    expect(readAmounts(data).map((amount) => `${amount.id}:${amount.prestoreMoney}+${amount.giveMoney}=${amount.total}`)).toEqual(shown)
+    expect(
+      readAmounts(data).map((amount) => `${amount.id}:${amount.prestoreMoney}+${amount.giveMoney}=${amount.total}`),
+    ).toEqual(shown)
   })
 })

@@ -42,10 +42,15 @@ describe('web page screen', () => {
   })
 
   it('frames the page so that it cannot navigate the app nor write the clipboard', () => {
-    const { wrapper } = mountScreen(WebPageScreen, { route: ROUTE, query: { urls: encodeURIComponent(JSON.stringify('https://example.com/')) } })
+    const { wrapper } = mountScreen(WebPageScreen, {
+      route: ROUTE,
+      query: { urls: encodeURIComponent(JSON.stringify('https://example.com/')) },
+    })
     const frame = wrapper.find('iframe')
     const sandbox = (frame.attributes('sandbox') ?? '').split(/\s+/)
-    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-same-origin', 'allow-popups']))
+    expect(sandbox).toEqual(
+      expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-same-origin', 'allow-popups']),
+    )
     expect(sandbox.filter((flag) => flag.startsWith('allow-top-navigation'))).toEqual([])
     expect(frame.attributes('sandbox')).toBeDefined()
     expect(frame.attributes('allow') ?? '').not.toContain('clipboard-write')

@@ -7,7 +7,8 @@ import { readWebPageAddress } from './web-page-address'
 const opened = (address: string) => parseUrl(webPageUrl(address)).query.urls
 const encoded = (text: string) => encodeURIComponent(text)
 
-const SEVERAL_PARAMETERS = 'https://pay.example.com/wap/index.html#/wechat?card=8986001&money=9.90&sign=a%3Db&next=https%3A%2F%2Fx.cn%2F%3Fy%3D1'
+const SEVERAL_PARAMETERS =
+  'https://pay.example.com/wap/index.html#/wechat?card=8986001&money=9.90&sign=a%3Db&next=https%3A%2F%2Fx.cn%2F%3Fy%3D1'
 
 describe('the web page address', () => {
   it.each([

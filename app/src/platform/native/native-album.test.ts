@@ -10,21 +10,28 @@ function fakeMedia(albums: { identifier: string; name: string }[] = []) {
   return media
 }
 
-const photos = (count: number) => ({ photos: Array.from({ length: count }, (_, index) => ({ webPath: `capacitor://localhost/_capacitor_file_/p${index}.jpg`, format: 'jpeg' })) })
+const photos = (count: number) => ({
+  photos: Array.from({ length: count }, (_, index) => ({
+    webPath: `capacitor://localhost/_capacitor_file_/p${index}.jpg`,
+    format: 'jpeg',
+  })),
+})
 const gallery = (count: number): GalleryLike => ({ pickImages: vi.fn(async () => photos(count)) })
 const read = vi.fn(async (_path: string, name: string) => new File(['x'], name, { type: 'image/jpeg' }))
 
 describe('the photo album on a phone', () => {
-  it('on Android saves into the app\'s own album, created once', async () => {
+  it("on Android saves into the app's own album, created once", async () => {
     const media = fakeMedia()
     const album = createNativeAlbum(media, gallery(0), 'android', read)
     await album.saveImage('https://tenant.example/app/qrcode/qrcode?content=x')
     await album.saveDrawnImage!({ dataUrl: 'data:image/jpeg;base64,AAAA', type: 'image/jpeg' })
     expect(media.createAlbum).toHaveBeenCalledTimes(1)
-    expect(vi.mocked(media.savePhoto).mock.calls.map(([options]) => [options?.path, options?.albumIdentifier])).toEqual([
-      ['https://tenant.example/app/qrcode/qrcode?content=x', 'id-Miravoy'],
-      ['data:image/jpeg;base64,AAAA', 'id-Miravoy'],
-    ])
+    expect(vi.mocked(media.savePhoto).mock.calls.map(([options]) => [options?.path, options?.albumIdentifier])).toEqual(
+      [
+        ['https://tenant.example/app/qrcode/qrcode?content=x', 'id-Miravoy'],
+        ['data:image/jpeg;base64,AAAA', 'id-Miravoy'],
+      ],
+    )
   })
 
   it('on iOS saves into the camera roll without an album', async () => {
@@ -34,13 +41,16 @@ describe('the photo album on a phone', () => {
     expect(vi.mocked(media.savePhoto).mock.calls[0][0]?.albumIdentifier).toBeUndefined()
   })
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,<b>x</b>'])('refuses to save %s', async (address) => {
-    const media = fakeMedia()
-    const album = createNativeAlbum(media, gallery(0), 'android', read)
-    await expect(album.saveImage(address)).rejects.toThrow()
-    await expect(album.saveDrawnImage!({ dataUrl: address, type: 'image/jpeg' })).rejects.toThrow()
-    expect(media.savePhoto).not.toHaveBeenCalled()
-  })
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,<b>x</b>'])(
+    'refuses to save %s',
+    async (address) => {
+      const media = fakeMedia()
+      const album = createNativeAlbum(media, gallery(0), 'android', read)
+      await expect(album.saveImage(address)).rejects.toThrow()
+      await expect(album.saveDrawnImage!({ dataUrl: address, type: 'image/jpeg' })).rejects.toThrow()
+      expect(media.savePhoto).not.toHaveBeenCalled()
+    },
+  )
 
   it('asks the album again after it could not be made', async () => {
     const media = fakeMedia()

@@ -10,7 +10,11 @@ export interface MediaLike {
 
 /** The part of the camera plugin's gallery picker the app uses. */
 export interface GalleryLike {
-  pickImages(options: { limit?: number; quality?: number; correctOrientation?: boolean }): Promise<{ photos: { webPath: string; format: string }[] }>
+  pickImages(options: {
+    limit?: number
+    quality?: number
+    correctOrientation?: boolean
+  }): Promise<{ photos: { webPath: string; format: string }[] }>
 }
 
 /** Fetches what the picker handed over (a web view address of the picked file) as a File. */
@@ -36,7 +40,12 @@ const DRAWN_PICTURE = /^data:image\/(?:jpeg|png);base64,[A-Za-z0-9+/]+={0,2}$/
  * gallery; the count the caller allows is enforced here as well, since not every phone honours
  * the limit.
  */
-export function createNativeAlbum(media: MediaLike, gallery: GalleryLike, platform: string, read: FileReader = readPicked): PhotoAlbum {
+export function createNativeAlbum(
+  media: MediaLike,
+  gallery: GalleryLike,
+  platform: string,
+  read: FileReader = readPicked,
+): PhotoAlbum {
   let albumIdentifier: Promise<string | undefined> | null = null
 
   async function findOrCreateAlbum(): Promise<string | undefined> {
@@ -65,7 +74,9 @@ export function createNativeAlbum(media: MediaLike, gallery: GalleryLike, platfo
   async function pick(max: number): Promise<File[]> {
     const { photos } = await gallery.pickImages({ limit: max, quality: 90, correctOrientation: true })
     const chosen = photos.slice(0, max)
-    return Promise.all(chosen.map((photo, index) => read(photo.webPath, `picture-${index + 1}.${photo.format || 'jpeg'}`)))
+    return Promise.all(
+      chosen.map((photo, index) => read(photo.webPath, `picture-${index + 1}.${photo.format || 'jpeg'}`)),
+    )
   }
 
   return {

@@ -7,7 +7,12 @@ const toast = vi.hoisted(() => vi.fn())
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: launcher }))
 vi.mock('@capacitor/inappbrowser', () => ({
   InAppBrowser: browser,
-  DefaultWebViewOptions: { showURL: true, showToolbar: true, closeButtonText: 'Close', android: { allowZoom: false, hardwareBack: false, pauseMedia: true } },
+  DefaultWebViewOptions: {
+    showURL: true,
+    showToolbar: true,
+    closeButtonText: 'Close',
+    android: { allowZoom: false, hardwareBack: false, pauseMedia: true },
+  },
 }))
 vi.mock('../feedback', () => ({ showToast: toast }))
 
@@ -37,12 +42,16 @@ describe('opening other apps on a phone', () => {
 })
 
 describe('the in-app web view', () => {
-  it('loads a WeChat page with its Referer header, the phone\'s back key going back inside it', async () => {
+  it("loads a WeChat page with its Referer header, the phone's back key going back inside it", async () => {
     useInAppWebView(nativeWebView)
     const page = 'https://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=1&package=2'
     await expect(openInAppWebView(page, { Referer: 'http://tenant.example' })).resolves.toBe(true)
     expect(browser.openInWebView).toHaveBeenCalledWith(
-      expect.objectContaining({ url: page, customHeaders: { Referer: 'http://tenant.example' }, options: expect.objectContaining({ showURL: false, android: expect.objectContaining({ hardwareBack: true }) }) }),
+      expect.objectContaining({
+        url: page,
+        customHeaders: { Referer: 'http://tenant.example' },
+        options: expect.objectContaining({ showURL: false, android: expect.objectContaining({ hardwareBack: true }) }),
+      }),
     )
   })
 

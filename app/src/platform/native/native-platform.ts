@@ -55,7 +55,12 @@ export const nativeWebView: InAppWebView = {
     InAppBrowser.openInWebView({
       url,
       customHeaders: headers,
-      options: { ...DefaultWebViewOptions, showURL: false, closeButtonText: '关闭', android: { ...DefaultWebViewOptions.android, hardwareBack: true } },
+      options: {
+        ...DefaultWebViewOptions,
+        showURL: false,
+        closeButtonText: '关闭',
+        android: { ...DefaultWebViewOptions.android, hardwareBack: true },
+      },
     }),
 }
 

@@ -25,7 +25,11 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('the local store on a phone', () => {
   it('holds every kept value in memory before the app mounts, read synchronously', async () => {
-    const { preferences } = fakePreferences({ meCardNum: '89860000000000000001', phoneArrayg: '["89860000000000000001"]', showTishi: '6666' })
+    const { preferences } = fakePreferences({
+      meCardNum: '89860000000000000001',
+      phoneArrayg: '["89860000000000000001"]',
+      showTishi: '6666',
+    })
     const store = await createNativeStore(preferences)
     const callsAfterStart = vi.mocked(preferences.get).mock.calls.length
     expect(store.get('meCardNum')).toBe('89860000000000000001')

@@ -88,7 +88,11 @@ export function stopPullDownRefresh(context: ScreenContext): void {
   context.refreshing.value = false
 }
 
-export function runHooks<K extends keyof ScreenHooks>(context: ScreenContext, kind: K, ...args: Parameters<ScreenHooks[K][number]>): void {
+export function runHooks<K extends keyof ScreenHooks>(
+  context: ScreenContext,
+  kind: K,
+  ...args: Parameters<ScreenHooks[K][number]>
+): void {
   for (const hook of context.hooks[kind]) {
     try {
       ;(hook as (...values: unknown[]) => void)(...args)

@@ -1,7 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import { closeOnBack, registerOverlay } from './overlays'
-import { back, configureNavigator, currentStack, mountedPages, onReshow, open, relaunch, replace, resetNavigator, stackAddresses, switchTab, topPage } from './navigator'
+import {
+  back,
+  configureNavigator,
+  currentStack,
+  mountedPages,
+  onReshow,
+  open,
+  relaunch,
+  replace,
+  resetNavigator,
+  stackAddresses,
+  switchTab,
+  topPage,
+} from './navigator'
 
 const tabs = new Set(['pages/home/home', 'pages/mine/user'])
 const known = new Set([
@@ -131,7 +144,12 @@ describe('navigator on deep stacks', () => {
     const below = ids().slice(0, -1)
     replace('/pages/home/news/detail?detailId=7')
     expect(ids().slice(0, -1)).toEqual(below)
-    expect(routesOf()).toEqual(['pages/home/home', 'pages/home/setMeal/setMeal', 'pages/home/pay/pay', 'pages/home/news/detail'])
+    expect(routesOf()).toEqual([
+      'pages/home/home',
+      'pages/home/setMeal/setMeal',
+      'pages/home/pay/pay',
+      'pages/home/news/detail',
+    ])
     back()
     expect(routesOf()).toEqual(['pages/home/home', 'pages/home/setMeal/setMeal', 'pages/home/pay/pay'])
   })

@@ -3,7 +3,9 @@ import { pickAlbumImages, saveDrawnImageToAlbum, saveImageToAlbum, usePhotoAlbum
 import { webPhotoAlbum } from './web-album'
 
 function serve(body: BlobPart, type: string, status = 200) {
-  const fetchStub = vi.fn(async (_input: string | URL | Request) => new Response(new Blob([body], { type }), { status }))
+  const fetchStub = vi.fn(
+    async (_input: string | URL | Request) => new Response(new Blob([body], { type }), { status }),
+  )
   vi.stubGlobal('fetch', fetchStub)
   return fetchStub
 }

@@ -18,7 +18,7 @@ describe('the address of the top screen', () => {
   it.each([
     ['JSON text', `/pages/recharge/pay?payItem=${PAY_ITEM}`],
     ['JSON text encoded by the screen', `/pages/recharge/pay?payItem=${encodeURIComponent(PAY_ITEM)}`],
-    ['the web page screen\'s encoded address', WEB_PAGE],
+    ["the web page screen's encoded address", WEB_PAGE],
     ['Chinese and blanks', '/pages/goods/detail?name=流量 卡&tag=新品'],
     ['a literal percent sign and broken sequences', '/pages/x/y?a=100%&b=%E0%A4%A&c=%2'],
     ['an emoji', '/pages/x/y?a=👍'],
@@ -30,7 +30,11 @@ describe('the address of the top screen', () => {
   })
 
   it.each([
-    ['JSON typed as it reads', '#/pages/recharge/pay?payItem={"id":7,"name":"月包 10G"}', '/pages/recharge/pay?payItem={"id":7,"name":"月包 10G"}'],
+    [
+      'JSON typed as it reads',
+      '#/pages/recharge/pay?payItem={"id":7,"name":"月包 10G"}',
+      '/pages/recharge/pay?payItem={"id":7,"name":"月包 10G"}',
+    ],
     ['the address bar copied', null, WEB_PAGE],
   ])('reads an address %s', (_, typed, url) => {
     const hash = typed ?? hashOf({ id: 1, ...parseUrl(url) })

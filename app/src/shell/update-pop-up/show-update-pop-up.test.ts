@@ -4,7 +4,12 @@ import { closeLatestOverlay, overlayOpenOn, resetOverlays } from '../../platform
 import type { UpdateOffer } from '../../platform/update-offer'
 import { showUpdatePopUp } from './show-update-pop-up'
 
-const offer: UpdateOffer = { versionName: '1.0.3', notes: '修复问题', force: false, downloadUrl: 'https://download.example/a.apk' }
+const offer: UpdateOffer = {
+  versionName: '1.0.3',
+  notes: '修复问题',
+  force: false,
+  downloadUrl: 'https://download.example/a.apk',
+}
 
 afterEach(() => {
   resetOverlays()
@@ -21,7 +26,11 @@ describe('the update pop-up', () => {
     expect(popUp()?.textContent).toContain('发现新版本')
     expect(popUp()?.textContent).toContain('V1.0.3')
     expect(popUp()?.textContent).toContain('修复问题')
-    ;(Array.from(document.querySelectorAll('button')).find((button) => button.textContent === '立即更新') as HTMLButtonElement).click()
+    ;(
+      Array.from(document.querySelectorAll('button')).find(
+        (button) => button.textContent === '立即更新',
+      ) as HTMLButtonElement
+    ).click()
     expect(download).toHaveBeenCalledWith('https://download.example/a.apk')
     expect(popUp()).not.toBeNull()
     ;(document.querySelector('button[aria-label="关闭"]') as HTMLButtonElement).click()

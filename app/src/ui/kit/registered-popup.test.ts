@@ -8,7 +8,15 @@ import { ImagePreview, showImagePreview } from 'vant/es/image-preview'
 import { Picker } from 'vant/es/picker'
 import { Popup } from 'vant/es/popup'
 import { showToast } from 'vant/es/toast'
-import { back, configureNavigator, currentStack, open, relaunch, resetNavigator, topPage } from '../../platform/navigator'
+import {
+  back,
+  configureNavigator,
+  currentStack,
+  open,
+  relaunch,
+  resetNavigator,
+  topPage,
+} from '../../platform/navigator'
 import { provideScreen } from '../../platform/navigator/lifecycle'
 import { named, STAYS_ON_BACK } from './registered-popup'
 
@@ -20,7 +28,12 @@ beforeEach(() => {
   resetNavigator()
   leaveApp.mockClear()
   configureNavigator({
-    catalogue: { entryRoute: 'pages/index/index', has: () => true, isTab: (route) => route === HOME, isQuit: (route) => route === HOME },
+    catalogue: {
+      entryRoute: 'pages/index/index',
+      has: () => true,
+      isTab: (route) => route === HOME,
+      isQuit: (route) => route === HOME,
+    },
     leaveApp,
   })
   relaunch('/' + HOME)
@@ -43,10 +56,31 @@ const kitOverlays: KitRow[] = [
   { name: 'bottom sheet', kit: Popup, props: { position: 'bottom', round: true } },
   { name: 'centred pop-up', kit: Popup, props: { closeOnClickOverlay: false } },
   { name: 'dialog', kit: Dialog, props: { title: '温馨提示', showCancelButton: true } },
-  { name: 'action sheet', kit: ActionSheet, props: { actions: [{ name: '89860000000000000001' }], cancelText: '取消' } },
+  {
+    name: 'action sheet',
+    kit: ActionSheet,
+    props: { actions: [{ name: '89860000000000000001' }], cancelText: '取消' },
+  },
   { name: 'image preview', kit: ImagePreview, props: { images: ['data:image/gif;base64,R0lGODlhAQABAAAAACw='] } },
-  { name: 'type picker', kit: Popup, props: { position: 'bottom' }, slot: () => h(Picker, { columns: [{ text: '网络问题', value: 1 }] }) },
-  { name: 'area cascade', kit: Popup, props: { position: 'bottom' }, slot: () => h(Area, { areaList: { province_list: { 110000: '北京市' }, city_list: { 110100: '北京市' }, county_list: { 110101: '东城区' } } }) },
+  {
+    name: 'type picker',
+    kit: Popup,
+    props: { position: 'bottom' },
+    slot: () => h(Picker, { columns: [{ text: '网络问题', value: 1 }] }),
+  },
+  {
+    name: 'area cascade',
+    kit: Popup,
+    props: { position: 'bottom' },
+    slot: () =>
+      h(Area, {
+        areaList: {
+          province_list: { 110000: '北京市' },
+          city_list: { 110100: '北京市' },
+          county_list: { 110101: '东城区' },
+        },
+      }),
+  },
 ]
 
 /** The overlay drawn on the screen of `pageId`, as a screen's component would. */
@@ -58,8 +92,15 @@ function mountOn(pageId: number, row: KitRow, extra: Record<string, unknown> = {
     setup() {
       provideScreen(entry)
       return () => [
-        h('input', { value: typed.value, onInput: (event: Event) => (typed.value = (event.target as HTMLInputElement).value) }),
-        h(row.kit, { ...row.props, ...extra, show: show.value, 'onUpdate:show': (value: boolean) => (show.value = value) }, row.slot ? { default: row.slot } : undefined),
+        h('input', {
+          value: typed.value,
+          onInput: (event: Event) => (typed.value = (event.target as HTMLInputElement).value),
+        }),
+        h(
+          row.kit,
+          { ...row.props, ...extra, show: show.value, 'onUpdate:show': (value: boolean) => (show.value = value) },
+          row.slot ? { default: row.slot } : undefined,
+        ),
       ]
     },
   })
@@ -84,17 +125,20 @@ describe('every kit overlay closes on back, on its own screen only', () => {
     wrapper.unmount()
   })
 
-  it.each(kitOverlays)('$name open on a screen underneath is left open while the screen in front closes', async (row) => {
-    const homeId = currentStack()[0].id
-    const { show, wrapper } = mountOn(homeId, row)
-    show.value = true
-    await nextTick()
-    back()
-    await nextTick()
-    expect(currentStack().map((page) => page.route)).toEqual([HOME])
-    expect(show.value).toBe(true)
-    wrapper.unmount()
-  })
+  it.each(kitOverlays)(
+    '$name open on a screen underneath is left open while the screen in front closes',
+    async (row) => {
+      const homeId = currentStack()[0].id
+      const { show, wrapper } = mountOn(homeId, row)
+      show.value = true
+      await nextTick()
+      back()
+      await nextTick()
+      expect(currentStack().map((page) => page.route)).toEqual([HOME])
+      expect(show.value).toBe(true)
+      wrapper.unmount()
+    },
+  )
 })
 
 describe('what a kit overlay does on back instead of closing', () => {
@@ -128,8 +172,16 @@ describe('what a kit overlay does on back instead of closing', () => {
   })
 
   it.each([
-    { name: 'dialog', showIt: () => void showDialog({ title: '温馨提示', message: '确认？' }).catch(() => {}), selector: '.van-dialog' },
-    { name: 'image preview', showIt: () => void showImagePreview(['data:image/gif;base64,R0lGODlhAQABAAAAACw=']), selector: '.van-image-preview' },
+    {
+      name: 'dialog',
+      showIt: () => void showDialog({ title: '温馨提示', message: '确认？' }).catch(() => {}),
+      selector: '.van-dialog',
+    },
+    {
+      name: 'image preview',
+      showIt: () => void showImagePreview(['data:image/gif;base64,R0lGODlhAQABAAAAACw=']),
+      selector: '.van-image-preview',
+    },
   ])('a $name opened by a call belongs to the screen in front when it opened', async ({ showIt, selector }) => {
     showIt()
     await nextTick()
@@ -154,10 +206,18 @@ describe('names', () => {
   })
 
   it.each([
-    { name: 'a message', attrs: { class: ['van-toast', 'van-toast--text'] }, expected: { role: 'status', 'aria-live': 'polite' } },
+    {
+      name: 'a message',
+      attrs: { class: ['van-toast', 'van-toast--text'] },
+      expected: { role: 'status', 'aria-live': 'polite' },
+    },
     { name: 'an image preview', attrs: { class: 'van-image-preview' }, expected: { 'aria-label': '图片预览' } },
     { name: 'a pop-up named by its title element', attrs: { 'aria-labelledby': 'pay-qr-title' }, expected: {} },
-    { name: 'a dialog with a message only', attrs: { class: 'van-dialog', 'aria-labelledby': '切换网络后需要几分钟生效' }, expected: { 'aria-labelledby': undefined, 'aria-label': '切换网络后需要几分钟生效' } },
+    {
+      name: 'a dialog with a message only',
+      attrs: { class: 'van-dialog', 'aria-labelledby': '切换网络后需要几分钟生效' },
+      expected: { 'aria-labelledby': undefined, 'aria-label': '切换网络后需要几分钟生效' },
+    },
   ])('$name', ({ attrs, expected }) => {
     expect(named(attrs)).toEqual(expected)
   })

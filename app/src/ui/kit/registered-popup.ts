@@ -1,4 +1,12 @@
-import { computed, defineComponent, getCurrentInstance, h, normalizeClass, ref, type ComponentPublicInstance } from 'vue'
+import {
+  computed,
+  defineComponent,
+  getCurrentInstance,
+  h,
+  normalizeClass,
+  ref,
+  type ComponentPublicInstance,
+} from 'vue'
 import KitPopup, { popupProps } from 'vant/es/popup/Popup'
 import { callInterceptor } from 'vant/es/utils'
 import { closeOnBack } from '../../platform/navigator'
@@ -24,7 +32,8 @@ export function named(attrs: Record<string, unknown>): Record<string, unknown> {
   const classes = normalizeClass(attrs.class)
   // A message is read out as it shows; it is no dialog.
   if (MESSAGE_CLASS.test(classes)) return { role: 'status', 'aria-live': 'polite' }
-  if (/(^|\s)van-image-preview(\s|$)/.test(classes) && !attrs['aria-label'] && !attrs['aria-labelledby']) return { 'aria-label': '图片预览' }
+  if (/(^|\s)van-image-preview(\s|$)/.test(classes) && !attrs['aria-label'] && !attrs['aria-labelledby'])
+    return { 'aria-label': '图片预览' }
   const labelledBy = attrs['aria-labelledby']
   if (typeof labelledBy !== 'string' || ID_LIKE.test(labelledBy)) return {}
   return { 'aria-labelledby': undefined, 'aria-label': attrs['aria-label'] ?? labelledBy }
@@ -50,7 +59,8 @@ export default defineComponent({
     // The kit's dialog reads `popupRef` off the pop-up, as the kit's pop-up exposes it.
     if (instance?.proxy) Object.assign(instance.proxy, { popupRef: computed(() => inner.value?.popupRef?.value) })
 
-    const takesBack = () => attrs[STAYS_ON_BACK_ATTRIBUTE] === undefined && !MESSAGE_CLASS.test(normalizeClass(attrs.class))
+    const takesBack = () =>
+      attrs[STAYS_ON_BACK_ATTRIBUTE] === undefined && !MESSAGE_CLASS.test(normalizeClass(attrs.class))
     closeOnBack(
       () => props.show && takesBack(),
       () => {
@@ -62,6 +72,7 @@ export default defineComponent({
         callInterceptor(props.beforeClose, { done: () => emit('update:show', false) })
       },
     )
-    return () => h(KitPopup, { ...props, ...attrs, ...named(attrs), onBack: undefined, closeOnPopstate: false, ref: inner }, slots)
+    return () =>
+      h(KitPopup, { ...props, ...attrs, ...named(attrs), onBack: undefined, closeOnPopstate: false, ref: inner }, slots)
   },
 })

@@ -23,8 +23,11 @@ describe('demo carrier real-name page', () => {
     expect(page.body).not.toContain('{{')
   })
 
-  it('is served for the QR code\'s unencoded address too, and without any number', async () => {
-    for (const url of [`${carrierPaths.realNamePage}?channelId=RNFORWEB&iccid=${UNREGISTERED.iccId}&msisdn=`, carrierPaths.realNamePage]) {
+  it("is served for the QR code's unencoded address too, and without any number", async () => {
+    for (const url of [
+      `${carrierPaths.realNamePage}?channelId=RNFORWEB&iccid=${UNREGISTERED.iccId}&msisdn=`,
+      carrierPaths.realNamePage,
+    ]) {
       expect((await app.inject({ url })).statusCode, url).toBe(200)
     }
   })

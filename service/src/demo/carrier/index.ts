@@ -46,12 +46,19 @@ export const carrierRoutes: FastifyPluginAsync = async (app) => {
   app.get(
     carrierPaths.realNamePage,
     { schema: { querystring: pageQuery, response: { 200: { type: 'string' } } } },
-    async (_request, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('content-security-policy', carrierPagePolicy).send(carrierPage),
+    async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .header('content-security-policy', carrierPagePolicy)
+        .send(carrierPage),
   )
 
   app.get<{ Querystring: { iccid: string } }>(
     carrierPaths.realNameCard,
-    { schema: { querystring: queryOf({ iccid: requiredText(LOOKUP_TEXT_MAX) }), response: envelopeResponses(cardData) } },
+    {
+      schema: { querystring: queryOf({ iccid: requiredText(LOOKUP_TEXT_MAX) }), response: envelopeResponses(cardData) },
+    },
     async (request) => {
       const card = app.cards.findByIccId(request.query.iccid.trim())
       if (!card) return refused(UNKNOWN_ICCID)

@@ -1,7 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { masked, yuan } from '../../figures/card-figures.ts'
 import { localTimeOf } from '../../time/local-time.ts'
-import { CANCELLED, PAID_BEFORE, PAID_NOW, UNKNOWN_ORDER, ORDER_NUMBER_MAX, confirmDemoPayment } from '../tenant-pay/index.ts'
+import {
+  CANCELLED,
+  PAID_BEFORE,
+  PAID_NOW,
+  UNKNOWN_ORDER,
+  ORDER_NUMBER_MAX,
+  confirmDemoPayment,
+} from '../tenant-pay/index.ts'
 import type { Completion } from '../../repositories/payment-orders.ts'
 
 /**
@@ -26,8 +33,7 @@ const outcomes: Record<Completion['outcome'], string> = {
   unknown: UNKNOWN_ORDER,
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`)
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`)
 
 const STYLES = `body { margin: 0; font-family: -apple-system, "PingFang SC", "Microsoft YaHei", sans-serif; background: #f5f7fb; color: #1d2129; }
 header { padding: 24px 20px 18px; background: linear-gradient(135deg, #4d8dff, #1f5fff); color: #fff; }
@@ -50,9 +56,13 @@ a { color: #1a5fe0; }
 
 export const pendingOrderRoutes: FastifyPluginAsync = async (app) => {
   // The page's forms post as browsers do; only this plugin reads such bodies.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 1024 }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)))
-  })
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 1024 },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)))
+    },
+  )
 
   function page(status?: { text: string; failed: boolean }): string {
     const orders = app.paymentOrders.listPending(PENDING_ORDERS_SHOWN)
@@ -72,7 +82,9 @@ export const pendingOrderRoutes: FastifyPluginAsync = async (app) => {
   </form>
 </li>`
     })
-    const statusLine = status ? `<p class="status${status.failed ? ' failed' : ''}" role="status">${escapeHtml(status.text)}</p>` : ''
+    const statusLine = status
+      ? `<p class="status${status.failed ? ' failed' : ''}" role="status">${escapeHtml(status.text)}</p>`
+      : ''
     return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -102,7 +114,11 @@ ${rows.length > 0 ? `<ul>\n${rows.join('\n')}\n</ul>` : `<p class="empty">${NO_P
 
   app.get<{ Querystring: { result?: string } }>(
     pendingOrdersPaths.page,
-    { schema: { querystring: { type: 'object', properties: { result: { type: 'string', enum: Object.keys(outcomes) } } } } },
+    {
+      schema: {
+        querystring: { type: 'object', properties: { result: { type: 'string', enum: Object.keys(outcomes) } } },
+      },
+    },
     async (request, reply) => {
       const outcome = request.query.result as Completion['outcome'] | undefined
       const status = outcome ? { text: outcomes[outcome], failed: outcome !== 'completed' } : undefined
@@ -114,7 +130,11 @@ ${rows.length > 0 ? `<ul>\n${rows.join('\n')}\n</ul>` : `<p class="empty">${NO_P
     pendingOrdersPaths.page,
     {
       schema: {
-        body: { type: 'object', required: ['order'], properties: { order: { type: 'string', minLength: 1, maxLength: ORDER_NUMBER_MAX } } },
+        body: {
+          type: 'object',
+          required: ['order'],
+          properties: { order: { type: 'string', minLength: 1, maxLength: ORDER_NUMBER_MAX } },
+        },
       },
     },
     async (request, reply) => {

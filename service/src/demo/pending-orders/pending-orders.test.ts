@@ -21,12 +21,20 @@ async function service(demo: boolean): Promise<FastifyInstance> {
 
 /** A pending top-up of 50 yuan on the normal card, opened through a channel. */
 async function pendingTopUp(service: FastifyInstance): Promise<string> {
-  const { body } = await getJson(service, `${paymentPaths.payAll}?card=${CARD}&balance=50&payId=${ALIPAY_QR}&code=&payType=`)
+  const { body } = await getJson(
+    service,
+    `${paymentPaths.payAll}?card=${CARD}&balance=50&payId=${ALIPAY_QR}&code=&payType=`,
+  )
   return new URL((body.data as { body: string }).body).searchParams.get('order') ?? ''
 }
 
 const pay = (service: FastifyInstance, order: string) =>
-  service.inject({ method: 'POST', url: pendingOrdersPaths.page, payload: `order=${encodeURIComponent(order)}`, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+  service.inject({
+    method: 'POST',
+    url: pendingOrdersPaths.page,
+    payload: `order=${encodeURIComponent(order)}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  })
 
 describe('pending demo orders page', () => {
   it('lists a pending order with its kind, masked card, amount and time, and pays it exactly once', async () => {
@@ -37,7 +45,8 @@ describe('pending demo orders page', () => {
     expect(listed.statusCode).toBe(200)
     expect(listed.headers['content-type']).toMatch(/^text\/html/)
     expect(listed.body).not.toMatch(/<script|\son[a-z]+=|style="/i)
-    for (const text of ['余额充值', '8986************0001', '￥50.00', '2025-05-20 21:07:00', `value="${order}"`]) expect(listed.body).toContain(text)
+    for (const text of ['余额充值', '8986************0001', '￥50.00', '2025-05-20 21:07:00', `value="${order}"`])
+      expect(listed.body).toContain(text)
 
     const first = await pay(demo, order)
     expect(first.statusCode).toBe(303)
@@ -69,7 +78,12 @@ describe('pending demo orders page', () => {
     ['POST', pendingOrdersPaths.page],
   ] as const)('does not exist without demo mode: %s %s answers 404', async (method, url) => {
     const operated = await service(false)
-    const answer = await operated.inject({ method, url, payload: method === 'POST' ? 'order=x' : undefined, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    const answer = await operated.inject({
+      method,
+      url,
+      payload: method === 'POST' ? 'order=x' : undefined,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
     expect(answer.statusCode).toBe(404)
   })
 })

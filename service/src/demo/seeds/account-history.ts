@@ -57,9 +57,42 @@ export const demoHistories: readonly DemoHistory[] = [
   {
     meCardNum: '89860000000000000001',
     planOrders: [
-      { orderNumber: 'TC2025030210150001', at: '2025-03-02 10:15:00', amountFen: 2990, payChoice: 1, mealName: '月享30G', imaginaryQuantity: 30720, monthType: 0, mealType: 1, melaValidity: 1, melaValidityType: 1 },
-      { orderNumber: 'TC2025040109300002', at: '2025-04-01 09:30:00', amountFen: 2430, payChoice: 1, mealName: '叠加包5G', imaginaryQuantity: 5120, monthType: 1, mealType: 4, melaValidity: 30, melaValidityType: 0 },
-      { orderNumber: 'TC2025041820450003', at: '2025-04-18 20:45:00', amountFen: 1990, payChoice: 2, mealName: '年享100G', imaginaryQuantity: 102400, monthType: 0, mealType: 6, melaValidity: 1, melaValidityType: 2 },
+      {
+        orderNumber: 'TC2025030210150001',
+        at: '2025-03-02 10:15:00',
+        amountFen: 2990,
+        payChoice: 1,
+        mealName: '月享30G',
+        imaginaryQuantity: 30720,
+        monthType: 0,
+        mealType: 1,
+        melaValidity: 1,
+        melaValidityType: 1,
+      },
+      {
+        orderNumber: 'TC2025040109300002',
+        at: '2025-04-01 09:30:00',
+        amountFen: 2430,
+        payChoice: 1,
+        mealName: '叠加包5G',
+        imaginaryQuantity: 5120,
+        monthType: 1,
+        mealType: 4,
+        melaValidity: 30,
+        melaValidityType: 0,
+      },
+      {
+        orderNumber: 'TC2025041820450003',
+        at: '2025-04-18 20:45:00',
+        amountFen: 1990,
+        payChoice: 2,
+        mealName: '年享100G',
+        imaginaryQuantity: 102400,
+        monthType: 0,
+        mealType: 6,
+        melaValidity: 1,
+        melaValidityType: 2,
+      },
     ],
     ledger: [
       { at: '2025-03-02 10:10:00', deltaFen: 5000 },
@@ -87,7 +120,9 @@ export function seedAccountHistory(db: ServiceDatabase, now: Date): void {
     ).run(demoCouponBundle)
   }
   if (db.prepare('SELECT COUNT(*) FROM top_up_amounts').pluck().get() === 0) {
-    const insertAmount = db.prepare('INSERT INTO top_up_amounts (series_id, position, prestore_fen, give_fen) VALUES (NULL, ?, ?, ?)')
+    const insertAmount = db.prepare(
+      'INSERT INTO top_up_amounts (series_id, position, prestore_fen, give_fen) VALUES (NULL, ?, ?, ?)',
+    )
     demoTopUpAmounts.forEach((amount, index) => insertAmount.run(index + 1, amount.prestoreFen, amount.giveFen))
   }
   const card = db.prepare('SELECT id, balance_fen AS balanceFen FROM cards WHERE me_card_num = ?')
@@ -132,16 +167,33 @@ export function seedAccountHistory(db: ServiceDatabase, now: Date): void {
       let balance = found.balanceFen - history.ledger.reduce((sum, entry) => sum + entry.deltaFen, 0)
       for (const entry of history.ledger) {
         const after = balance + entry.deltaFen
-        insertChange.run(found.id, entry.deltaFen > 0 ? 1 : 0, Math.abs(entry.deltaFen), balance, after, entry.planOrder ?? null, localWallClock(entry.at).toISOString())
+        insertChange.run(
+          found.id,
+          entry.deltaFen > 0 ? 1 : 0,
+          Math.abs(entry.deltaFen),
+          balance,
+          after,
+          entry.planOrder ?? null,
+          localWallClock(entry.at).toISOString(),
+        )
         balance = after
       }
     }
     if (count('coupons').get(found.id) === 0) {
       history.coupons.forEach((coupon, index) => {
         const issued = new Date(now.getTime() - (120 - index) * DAY_MS)
-        const expires = coupon.state === 'expired' ? new Date(now.getTime() - 10 * DAY_MS) : new Date(now.getTime() + 60 * DAY_MS)
+        const expires =
+          coupon.state === 'expired' ? new Date(now.getTime() - 10 * DAY_MS) : new Date(now.getTime() + 60 * DAY_MS)
         const used = coupon.state === 'used' ? new Date(now.getTime() - 30 * DAY_MS).toISOString() : null
-        insertCoupon.run(found.id, demoCouponBundle.couponName, coupon.orderNumber, demoCouponBundle.couponPriceFen, expires.toISOString(), used, issued.toISOString())
+        insertCoupon.run(
+          found.id,
+          demoCouponBundle.couponName,
+          coupon.orderNumber,
+          demoCouponBundle.couponPriceFen,
+          expires.toISOString(),
+          used,
+          issued.toISOString(),
+        )
       })
     }
   }

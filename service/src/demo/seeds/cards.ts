@@ -52,7 +52,11 @@ const gigabytes = (count: number) => count * 1024
 /** Card number, ICCID and upstream number of demo card `n`, in one pattern. */
 function numbers(n: number): Pick<DemoCard, 'meCardNum' | 'iccId' | 'upCardNum'> {
   const suffix = String(n).padStart(2, '0')
-  return { meCardNum: `898600000000000000${suffix}`, iccId: `898603220000000000${suffix}`, upCardNum: `10648000000${suffix}` }
+  return {
+    meCardNum: `898600000000000000${suffix}`,
+    iccId: `898603220000000000${suffix}`,
+    upCardNum: `10648000000${suffix}`,
+  }
 }
 
 /** The numbers of demo card `n`, for the groups of demo data that name cards. */
@@ -155,7 +159,10 @@ export const demoCards: readonly DemoCard[] = [
     sumFlowMb: 1536,
     consumeFlowMb: 768,
     daysLeft: 12,
-    summary: { zh: '停机：网络状态标红，点击进入智能诊断；总量1.5G、已用一半', en: 'suspended: red network state opens the diagnosis; 1.5 GB total, half used' },
+    summary: {
+      zh: '停机：网络状态标红，点击进入智能诊断；总量1.5G、已用一半',
+      en: 'suspended: red network state opens the diagnosis; 1.5 GB total, half used',
+    },
   },
   {
     ...ordinaryDemoCard,
@@ -175,7 +182,10 @@ export const demoCards: readonly DemoCard[] = [
     falseOp: '中国电信',
     state: 16,
     officialRealName: 1,
-    summary: { zh: '状态16（应用不认识）：首页显示红色数字16，实名格显示原始数字', en: 'state 16, unknown to the app: the home shows a red 16 and the raw real-name number' },
+    summary: {
+      zh: '状态16（应用不认识）：首页显示红色数字16，实名格显示原始数字',
+      en: 'state 16, unknown to the app: the home shows a red 16 and the raw real-name number',
+    },
   },
   {
     ...ordinaryDemoCard,
@@ -185,7 +195,10 @@ export const demoCards: readonly DemoCard[] = [
     isChange: true,
     changeAlert: '您的卡片因运营商网络升级需要更换新卡，请尽快申请换卡，以免影响正常使用。',
     replacementClassId: 1,
-    summary: { zh: '需要换卡：首页弹出换卡提示，邮费10元', en: 'due for replacement: the home shows the prompt, postage 10 yuan' },
+    summary: {
+      zh: '需要换卡：首页弹出换卡提示，邮费10元',
+      en: 'due for replacement: the home shows the prompt, postage 10 yuan',
+    },
   },
   {
     ...ordinaryDemoCard,
@@ -210,7 +223,10 @@ export const demoCards: readonly DemoCard[] = [
     daysLeft: 0,
     isPay: false,
     isTheMonth: false,
-    summary: { zh: '从未充值：官方实名提示“该卡未充值，请充值后再进行官方实名”', en: 'never recharged: the carrier step asks to recharge first' },
+    summary: {
+      zh: '从未充值：官方实名提示“该卡未充值，请充值后再进行官方实名”',
+      en: 'never recharged: the carrier step asks to recharge first',
+    },
   },
   {
     ...ordinaryDemoCard,
@@ -234,7 +250,10 @@ export const demoCards: readonly DemoCard[] = [
     carrier: '中国联通',
     falseOp: '中国联通',
     officialRealName: 1,
-    summary: { zh: '未官方实名，实名方式3：复制ICCID和实名号码', en: 'not registered at the carrier, way 3: copies the ICCID and the real-name number' },
+    summary: {
+      zh: '未官方实名，实名方式3：复制ICCID和实名号码',
+      en: 'not registered at the carrier, way 3: copies the ICCID and the real-name number',
+    },
   },
   {
     ...ordinaryDemoCard,
@@ -284,7 +303,10 @@ export const demoCards: readonly DemoCard[] = [
     carrier: '中国移动',
     falseOp: '中国移动',
     officialRealName: 1,
-    summary: { zh: '先实名后充值：未官方实名时首页套餐入口提示“请先进行官方实名，再充值”', en: 'plans wait for the carrier registration' },
+    summary: {
+      zh: '先实名后充值：未官方实名时首页套餐入口提示“请先进行官方实名，再充值”',
+      en: 'plans wait for the carrier registration',
+    },
   },
   {
     ...ordinaryDemoCard,
@@ -308,7 +330,10 @@ export const demoCards: readonly DemoCard[] = [
     sumFlowMb: gigabytes(100),
     consumeFlowMb: gigabytes(41),
     refreshStepMb: 12,
-    summary: { zh: '装在随身WiFi设备里的卡（设备管理用它的ICCID）', en: 'card inside a portable Wi-Fi device (device settings use its ICCID)' },
+    summary: {
+      zh: '装在随身WiFi设备里的卡（设备管理用它的ICCID）',
+      en: 'card inside a portable Wi-Fi device (device settings use its ICCID)',
+    },
   },
   {
     ...ordinaryDemoCard,
@@ -317,7 +342,10 @@ export const demoCards: readonly DemoCard[] = [
     falseOp: '中国电信',
     sumFlowMb: gigabytes(2),
     consumeFlowMb: gigabytes(1) - 1,
-    summary: { zh: '已用比1G少1M：显示已用0G、总量2G、剩余2G', en: 'one MB short of a GB used: shows 0 G used of 2 G, 2 G left' },
+    summary: {
+      zh: '已用比1G少1M：显示已用0G、总量2G、剩余2G',
+      en: 'one MB short of a GB used: shows 0 G used of 2 G, 2 G left',
+    },
   },
   {
     ...ordinaryDemoCard,
@@ -409,7 +437,10 @@ export const demoCards: readonly DemoCard[] = [
     carrier: '中国联通',
     falseOp: '中国联通',
     officialRealName: 1,
-    summary: { zh: '系列的实名条件未知：官方实名提示“请联系管理员”', en: 'a real-name precondition the app does not know: asks to contact the administrator' },
+    summary: {
+      zh: '系列的实名条件未知：官方实名提示“请联系管理员”',
+      en: 'a real-name precondition the app does not know: asks to contact the administrator',
+    },
   },
   {
     ...ordinaryDemoCard,
@@ -472,7 +503,12 @@ export function insertDemoCards(db: ServiceDatabase, cards: readonly DemoCard[])
       upRealname: flag(card.upRealname),
     })
     if (sellerRegistration) {
-      insertRegistration.run(lastInsertRowid, sellerRegistration.name, sellerRegistration.identityCard, sellerRegistration.phone)
+      insertRegistration.run(
+        lastInsertRowid,
+        sellerRegistration.name,
+        sellerRegistration.identityCard,
+        sellerRegistration.phone,
+      )
     }
   }
 }

@@ -10,9 +10,18 @@ export const demoFaq: readonly DemoFaqTopic[] = [
   {
     problem: '上网问题',
     entries: [
-      { title: '插卡后无法上网怎么办？', content: '请先确认已完成官方实名，再在首页使用“智能检测”查看原因；如提示需设置APN，请按“APN设置”中的步骤操作。' },
-      { title: '显示有信号但打不开网页？', content: '请关闭再打开手机的移动数据，或重启设备；仍无法上网时请在“问题反馈”中提交工单。' },
-      { title: '网速突然变慢是什么原因？', content: '当月流量用尽或达到套餐限速值后网速会降低，可在“充值”页面购买加油包恢复网速。' },
+      {
+        title: '插卡后无法上网怎么办？',
+        content: '请先确认已完成官方实名，再在首页使用“智能检测”查看原因；如提示需设置APN，请按“APN设置”中的步骤操作。',
+      },
+      {
+        title: '显示有信号但打不开网页？',
+        content: '请关闭再打开手机的移动数据，或重启设备；仍无法上网时请在“问题反馈”中提交工单。',
+      },
+      {
+        title: '网速突然变慢是什么原因？',
+        content: '当月流量用尽或达到套餐限速值后网速会降低，可在“充值”页面购买加油包恢复网速。',
+      },
     ],
   },
   {
@@ -62,18 +71,30 @@ const PLATFORM = { android: 1, ios: 0 } as const
 export function seedHelp(db: ServiceDatabase): void {
   if (db.prepare('SELECT COUNT(*) FROM faq_topics').pluck().get() === 0) {
     const insertTopic = db.prepare('INSERT INTO faq_topics (position, problem) VALUES (?, ?)')
-    const insertEntry = db.prepare('INSERT INTO faq_entries (topic_id, position, name, title, content) VALUES (?, ?, ?, ?, ?)')
+    const insertEntry = db.prepare(
+      'INSERT INTO faq_entries (topic_id, position, name, title, content) VALUES (?, ?, ?, ?, ?)',
+    )
     demoFaq.forEach((topic, index) => {
       const { lastInsertRowid } = insertTopic.run(index + 1, topic.problem)
       topic.entries.forEach((entry, entryIndex) =>
-        insertEntry.run(lastInsertRowid, entryIndex + 1, `${topic.problem}-${entryIndex + 1}`, entry.title, entry.content),
+        insertEntry.run(
+          lastInsertRowid,
+          entryIndex + 1,
+          `${topic.problem}-${entryIndex + 1}`,
+          entry.title,
+          entry.content,
+        ),
       )
     })
   }
   if (db.prepare('SELECT COUNT(*) FROM apn_guide_entries').pluck().get() === 0) {
-    const insertStep = db.prepare('INSERT INTO apn_guide_entries (platform, position, is_image, content) VALUES (?, ?, ?, ?)')
+    const insertStep = db.prepare(
+      'INSERT INTO apn_guide_entries (platform, position, is_image, content) VALUES (?, ?, ?, ?)',
+    )
     for (const platform of ['android', 'ios'] as const) {
-      demoApnGuide[platform].forEach((entry, index) => insertStep.run(PLATFORM[platform], index + 1, entry.isImage ? 1 : 0, entry.content))
+      demoApnGuide[platform].forEach((entry, index) =>
+        insertStep.run(PLATFORM[platform], index + 1, entry.isImage ? 1 : 0, entry.content),
+      )
     }
   }
 }

@@ -19,7 +19,13 @@ export interface DemoHomeIcon {
 /** The shortcut pictures this service serves. */
 export const HOME_ICON_PICTURES = '/media/home-icons/'
 
-const icon = (iconId: number, name: string, appRoute: string, picture: string, audience: IconAudience = 'all'): DemoHomeIcon => ({
+const icon = (
+  iconId: number,
+  name: string,
+  appRoute: string,
+  picture: string,
+  audience: IconAudience = 'all',
+): DemoHomeIcon => ({
   iconId,
   name,
   appRoute,
@@ -116,12 +122,23 @@ export function seedHome(db: ServiceDatabase): void {
       'INSERT INTO home_icons (position, icon_id, name, app_route, image, audience) VALUES (?, ?, ?, ?, ?, ?)',
     )
     demoHomeIcons.forEach((icon, index) =>
-      insertIcon.run(index + 1, icon.iconId, icon.name, icon.appRoute, `${HOME_ICON_PICTURES}${icon.picture}.svg`, icon.audience),
+      insertIcon.run(
+        index + 1,
+        icon.iconId,
+        icon.name,
+        icon.appRoute,
+        `${HOME_ICON_PICTURES}${icon.picture}.svg`,
+        icon.audience,
+      ),
     )
   }
   if (isEmpty(db, 'notices')) {
-    const insertNotice = db.prepare('INSERT INTO notices (position, name, content, add_time, series_id) VALUES (?, ?, ?, ?, ?)')
-    demoNotices.forEach((notice, index) => insertNotice.run(index + 1, notice.name, notice.content, notice.addTime, notice.seriesId))
+    const insertNotice = db.prepare(
+      'INSERT INTO notices (position, name, content, add_time, series_id) VALUES (?, ?, ?, ?, ?)',
+    )
+    demoNotices.forEach((notice, index) =>
+      insertNotice.run(index + 1, notice.name, notice.content, notice.addTime, notice.seriesId),
+    )
   }
   if (isEmpty(db, 'client_links')) {
     db.prepare(

@@ -97,10 +97,51 @@ export const demoMall: ReadonlyArray<{ name: string; goods: DemoGoods[] }> = [
   {
     name: '数码配件',
     goods: [
-      { name: '手机保护壳', title: '防摔硅胶，多色可选', picture: picture('phone-case'), priceFen: 1990, originPriceFen: 3990, postageFen: 500, fakeSales: 320, outNumber: 45, content: '<p>柔软亲肤，四角加厚防摔。</p>' },
-      { name: '快充充电器 20W', title: '支持主流快充协议', picture: picture('charger'), priceFen: 3900, originPriceFen: 5900, postageFen: 500, fakeSales: 0, outNumber: 0, content: '<p>20W 快速充电，过充保护。</p>' },
-      { name: '蓝牙耳机', title: '降噪长续航', picture: picture('earphones'), priceFen: 8900, dividePriceFen: 7900, originPriceFen: 12900, postageFen: 0, fakeSales: 1580, outNumber: 210, content: '<p>蓝牙 5.3，单次续航 6 小时。</p>' },
-      { name: '充电宝 10000mAh', title: '轻薄小巧，可带上飞机', picture: picture('power-bank'), priceFen: 5900, originPriceFen: 7900, postageFen: 500, fakeSales: 870, outNumber: 99, content: '<p>10000mAh 大容量，双口输出。</p>' },
+      {
+        name: '手机保护壳',
+        title: '防摔硅胶，多色可选',
+        picture: picture('phone-case'),
+        priceFen: 1990,
+        originPriceFen: 3990,
+        postageFen: 500,
+        fakeSales: 320,
+        outNumber: 45,
+        content: '<p>柔软亲肤，四角加厚防摔。</p>',
+      },
+      {
+        name: '快充充电器 20W',
+        title: '支持主流快充协议',
+        picture: picture('charger'),
+        priceFen: 3900,
+        originPriceFen: 5900,
+        postageFen: 500,
+        fakeSales: 0,
+        outNumber: 0,
+        content: '<p>20W 快速充电，过充保护。</p>',
+      },
+      {
+        name: '蓝牙耳机',
+        title: '降噪长续航',
+        picture: picture('earphones'),
+        priceFen: 8900,
+        dividePriceFen: 7900,
+        originPriceFen: 12900,
+        postageFen: 0,
+        fakeSales: 1580,
+        outNumber: 210,
+        content: '<p>蓝牙 5.3，单次续航 6 小时。</p>',
+      },
+      {
+        name: '充电宝 10000mAh',
+        title: '轻薄小巧，可带上飞机',
+        picture: picture('power-bank'),
+        priceFen: 5900,
+        originPriceFen: 7900,
+        postageFen: 500,
+        fakeSales: 870,
+        outNumber: 99,
+        content: '<p>10000mAh 大容量，双口输出。</p>',
+      },
     ],
   },
   // a category without goods yet: its list shows the empty state
@@ -124,7 +165,8 @@ export const DEMO_ORDER_PHONE = '13800000001'
 
 function seedOrders(db: ServiceDatabase): void {
   const goodsId = (name: string) => db.prepare('SELECT id FROM shop_goods WHERE name = ?').pluck().get(name) as number
-  const cardId = db.prepare('SELECT id FROM cards WHERE me_card_num = ?').pluck().get('89860000000000000001') as number | undefined
+  const cardId = db.prepare('SELECT id FROM cards WHERE me_card_num = ?').pluck().get('89860000000000000001') as
+    number | undefined
   const insert = db.prepare(
     `INSERT INTO mall_orders (order_number, card_id, goods_id, goods_name, goods_picture, user_name, user_phone,
        buy_address, order_remark, pay_type, buy_number, money_fen, postage_fen, state, issue, express_name,
@@ -134,16 +176,42 @@ function seedOrders(db: ServiceDatabase): void {
        @expressName, @expressNumber, @issueRemark, @createdAt, @createdAt, @shippedAt)`,
   )
   insert.run({
-    orderNumber: 'M20250428DEMO000001', cardId: cardId ?? null, goodsId: goodsId('充电宝 10000mAh'), goodsName: '充电宝 10000mAh',
-    goodsPicture: picture('power-bank'), phone: DEMO_ORDER_PHONE, orderRemark: '请工作日送货', payType: 2, buyNumber: 1,
-    moneyFen: 6400, postageFen: 500, issue: 1, expressName: '顺丰速运', expressNumber: 'SF1234567890', issueRemark: '已发货，请注意查收',
-    createdAt: localWallClock('2025-04-28 10:30:00').toISOString(), shippedAt: localWallClock('2025-04-28 17:00:00').toISOString(),
+    orderNumber: 'M20250428DEMO000001',
+    cardId: cardId ?? null,
+    goodsId: goodsId('充电宝 10000mAh'),
+    goodsName: '充电宝 10000mAh',
+    goodsPicture: picture('power-bank'),
+    phone: DEMO_ORDER_PHONE,
+    orderRemark: '请工作日送货',
+    payType: 2,
+    buyNumber: 1,
+    moneyFen: 6400,
+    postageFen: 500,
+    issue: 1,
+    expressName: '顺丰速运',
+    expressNumber: 'SF1234567890',
+    issueRemark: '已发货，请注意查收',
+    createdAt: localWallClock('2025-04-28 10:30:00').toISOString(),
+    shippedAt: localWallClock('2025-04-28 17:00:00').toISOString(),
   })
   insert.run({
-    orderNumber: 'M20250430DEMO000002', cardId: cardId ?? null, goodsId: goodsId('手机保护壳'), goodsName: '手机保护壳',
-    goodsPicture: picture('phone-case'), phone: DEMO_ORDER_PHONE, orderRemark: '', payType: 3, buyNumber: 2,
-    moneyFen: 4480, postageFen: 500, issue: 0, expressName: '', expressNumber: '', issueRemark: '',
-    createdAt: localWallClock('2025-04-30 14:10:00').toISOString(), shippedAt: null,
+    orderNumber: 'M20250430DEMO000002',
+    cardId: cardId ?? null,
+    goodsId: goodsId('手机保护壳'),
+    goodsName: '手机保护壳',
+    goodsPicture: picture('phone-case'),
+    phone: DEMO_ORDER_PHONE,
+    orderRemark: '',
+    payType: 3,
+    buyNumber: 2,
+    moneyFen: 4480,
+    postageFen: 500,
+    issue: 0,
+    expressName: '',
+    expressNumber: '',
+    issueRemark: '',
+    createdAt: localWallClock('2025-04-30 14:10:00').toISOString(),
+    shippedAt: null,
   })
 }
 
@@ -157,14 +225,21 @@ export function seedMallDemo(db: ServiceDatabase): void {
      VALUES (@classId, @position, @name, @title, @picture, @priceFen, @dividePriceFen, @originPriceFen,
        @postageFen, @fakeSales, @outNumber, @content, @collectId)`,
   )
-  const insertFlow = db.prepare('INSERT INTO shop_goods_flows (goods_id, position, flow_price_fen, flow_gb) VALUES (?, ?, ?, ?)')
+  const insertFlow = db.prepare(
+    'INSERT INTO shop_goods_flows (goods_id, position, flow_price_fen, flow_gb) VALUES (?, ?, ?, ?)',
+  )
   let position = 0
   demoMall.forEach((category, classIndex) => {
     const classId = Number(insertClass.run(classIndex + 1, category.name).lastInsertRowid)
     for (const { flows, collectId, dividePriceFen, ...goods } of category.goods) {
       const id = Number(
-        insertGoods.run({ ...goods, classId, position: ++position, dividePriceFen: dividePriceFen ?? null, collectId: collectId ? 1 : 0 })
-          .lastInsertRowid,
+        insertGoods.run({
+          ...goods,
+          classId,
+          position: ++position,
+          dividePriceFen: dividePriceFen ?? null,
+          collectId: collectId ? 1 : 0,
+        }).lastInsertRowid,
       )
       flows?.forEach(([priceFen, gb], index) => insertFlow.run(id, index + 1, priceFen, gb))
     }

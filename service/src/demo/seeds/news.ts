@@ -7,7 +7,6 @@ import { flag, isEmpty } from './seeding.ts'
  * the news screen shows today, yesterday, the day before, this year and last year.
  */
 
-
 export interface DemoNewsChild {
   title: string
   coverImg: string
@@ -116,6 +115,8 @@ export function seedNews(db: ServiceDatabase): void {
   )
   demoNews.forEach(({ children, ...item }, index) => {
     const { lastInsertRowid } = insertItem.run({ ...item, position: index + 1, listsChildren: flag(children !== null) })
-    children?.forEach((child, childIndex) => insertChild.run(lastInsertRowid, childIndex + 1, child.title, child.coverImg, child.content))
+    children?.forEach((child, childIndex) =>
+      insertChild.run(lastInsertRowid, childIndex + 1, child.title, child.coverImg, child.content),
+    )
   })
 }

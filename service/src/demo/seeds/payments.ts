@@ -199,12 +199,57 @@ export const demoPayTypes: readonly DemoPayType[] = [
 
 export const demoPayChannels: readonly DemoChannel[] = [
   // every series without channels of its own
-  { id: 11, payTypeId: 1, seriesId: null, showName: '微信支付', recommend: 1, code: 0, appId: 'wx5d1f0c9a3b7e2046', answer: 'qr' },
-  { id: 21, payTypeId: 2, seriesId: null, showName: '支付宝-商户一', recommend: 1, code: 1, appId: '2021000118600001', answer: 'qr' },
-  { id: 22, payTypeId: 2, seriesId: null, showName: '支付宝-商户二', recommend: 0, code: 2, appId: '2021000118600002', answer: 'page' },
+  {
+    id: 11,
+    payTypeId: 1,
+    seriesId: null,
+    showName: '微信支付',
+    recommend: 1,
+    code: 0,
+    appId: 'wx5d1f0c9a3b7e2046',
+    answer: 'qr',
+  },
+  {
+    id: 21,
+    payTypeId: 2,
+    seriesId: null,
+    showName: '支付宝-商户一',
+    recommend: 1,
+    code: 1,
+    appId: '2021000118600001',
+    answer: 'qr',
+  },
+  {
+    id: 22,
+    payTypeId: 2,
+    seriesId: null,
+    showName: '支付宝-商户二',
+    recommend: 0,
+    code: 2,
+    appId: '2021000118600002',
+    answer: 'page',
+  },
   // series 6 only
-  { id: 31, payTypeId: 1, seriesId: 6, showName: '微信H5支付', recommend: 0, code: 1, appId: 'wx8a2c4e6f1b3d5079', answer: 'qr' },
-  { id: 32, payTypeId: 2, seriesId: 6, showName: '支付宝网页支付', recommend: 0, code: 1, appId: '2021000118600003', answer: 'page' },
+  {
+    id: 31,
+    payTypeId: 1,
+    seriesId: 6,
+    showName: '微信H5支付',
+    recommend: 0,
+    code: 1,
+    appId: 'wx8a2c4e6f1b3d5079',
+    answer: 'qr',
+  },
+  {
+    id: 32,
+    payTypeId: 2,
+    seriesId: 6,
+    showName: '支付宝网页支付',
+    recommend: 0,
+    code: 1,
+    appId: '2021000118600003',
+    answer: 'page',
+  },
 ]
 
 /** The series whose cards pay plans from the balance only. */
@@ -232,14 +277,17 @@ export function seedPaymentDemo(db: ServiceDatabase): void {
     if (plan.seriesId === null || seriesIds.has(plan.seriesId)) insertPlan.run({ ...plan, position: index + 1 })
   })
 
-  const insertType = db.prepare('INSERT OR IGNORE INTO pay_types (id, position, name, app_recommend) VALUES (?, ?, ?, ?)')
+  const insertType = db.prepare(
+    'INSERT OR IGNORE INTO pay_types (id, position, name, app_recommend) VALUES (?, ?, ?, ?)',
+  )
   demoPayTypes.forEach((type, index) => insertType.run(type.id, index + 1, type.name, type.appRecommend))
   const insertChannel = db.prepare(
     `INSERT OR IGNORE INTO pay_channels (id, pay_type_id, series_id, position, show_name, recommend, code, app_id, answer)
      VALUES (@id, @payTypeId, @seriesId, @position, @showName, @recommend, @code, @appId, @answer)`,
   )
   demoPayChannels.forEach((channel, index) => {
-    if (channel.seriesId === null || seriesIds.has(channel.seriesId)) insertChannel.run({ ...channel, position: index + 1 })
+    if (channel.seriesId === null || seriesIds.has(channel.seriesId))
+      insertChannel.run({ ...channel, position: index + 1 })
   })
 
   if (firstCatalogue) db.prepare('UPDATE series SET prestore = 1 WHERE id = ?').run(BALANCE_ONLY_SERIES)

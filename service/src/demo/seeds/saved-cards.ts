@@ -16,7 +16,8 @@ export function seedSavedCards(db: ServiceDatabase): void {
   for (const entry of demoSavedCards) {
     const owner = cardId.get(entry.owner)
     const saved = cardId.get(entry.saved)
-    if (owner === undefined || saved === undefined) throw new Error(`a saved demo card names an unknown card: ${entry.owner} → ${entry.saved}`)
+    if (owner === undefined || saved === undefined)
+      throw new Error(`a saved demo card names an unknown card: ${entry.owner} → ${entry.saved}`)
     insert.run(owner, saved, entry.remark)
   }
 }

@@ -2,7 +2,7 @@ import type { ServiceDatabase } from '../../db/database.ts'
 
 /** The tables a seeder checks for rows before it fills them. */
 export type SeededTable =
-  | 'settings' | 'tabs' | 'logout_classify_types' | 'cards' | 'news_items' | 'home_icons' | 'notices' | 'client_links'
+  'settings' | 'tabs' | 'logout_classify_types' | 'cards' | 'news_items' | 'home_icons' | 'notices' | 'client_links'
 
 /** True when the table holds no row yet. */
 export function isEmpty(db: ServiceDatabase, table: SeededTable): boolean {

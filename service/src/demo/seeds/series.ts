@@ -13,7 +13,15 @@ export const SERIES_NOTICE_PICTURE = '/media/series/notice-card.svg'
 /** The upstream real-name page this service serves for the demo. */
 export const UPSTREAM_PAGE = upstreamPaths.realNamePage
 
-const noRules = { realNameJudge: 0, realNameAlert: 0, realNameType: 1, realNameOrder: 0, isUpRealName: 1, noticeHtml: '', upUrl: '' }
+const noRules = {
+  realNameJudge: 0,
+  realNameAlert: 0,
+  realNameType: 1,
+  realNameOrder: 0,
+  isUpRealName: 1,
+  noticeHtml: '',
+  upUrl: '',
+}
 
 export const demoSeries: readonly DemoSeries[] = [
   {
@@ -41,7 +49,15 @@ export const demoSeries: readonly DemoSeries[] = [
   { ...noRules, id: 5, name: '链接实名卡', registrationType: 0, realNameJudge: 3, realNameType: 4 },
   { ...noRules, id: 6, name: '页面实名卡', registrationType: 0, realNameJudge: 1, realNameType: 0 },
   { ...noRules, id: 7, name: '先充值后实名卡', registrationType: 0, realNameJudge: 2, realNameType: 2 },
-  { ...noRules, id: 8, name: '先实名后充值卡', registrationType: 0, realNameJudge: 1, realNameType: 2, realNameOrder: 1 },
+  {
+    ...noRules,
+    id: 8,
+    name: '先实名后充值卡',
+    registrationType: 0,
+    realNameJudge: 1,
+    realNameType: 2,
+    realNameOrder: 1,
+  },
   {
     ...noRules,
     id: 9,
@@ -51,7 +67,14 @@ export const demoSeries: readonly DemoSeries[] = [
     upUrl: `${UPSTREAM_PAGE}?card=卡号&from=miravoy`,
   },
   { ...noRules, id: 10, name: '微信实名卡', registrationType: 0, realNameJudge: 1, realNameType: 5 },
-  { ...noRules, id: 11, name: '卡号上游实名卡', registrationType: 0, isUpRealName: 1, upUrl: `${UPSTREAM_PAGE}?card=卡号` },
+  {
+    ...noRules,
+    id: 11,
+    name: '卡号上游实名卡',
+    registrationType: 0,
+    isUpRealName: 1,
+    upUrl: `${UPSTREAM_PAGE}?card=卡号`,
+  },
   {
     ...noRules,
     id: 12,
@@ -74,7 +97,9 @@ export const demoReplacementClasses: readonly DemoReplacementClass[] = [
 /** The replacement classes into an empty table; series by id, so that one added later reaches an older database. */
 export function seedSeries(db: ServiceDatabase): void {
   if (isEmpty(db, 'logout_classify_types')) {
-    const insertClass = db.prepare('INSERT INTO logout_classify_types (id, name, postage_fen) VALUES (@id, @name, @postageFen)')
+    const insertClass = db.prepare(
+      'INSERT INTO logout_classify_types (id, name, postage_fen) VALUES (@id, @name, @postageFen)',
+    )
     for (const replacementClass of demoReplacementClasses) insertClass.run(replacementClass)
   }
   const insertSeries = db.prepare(

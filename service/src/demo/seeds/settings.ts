@@ -50,6 +50,8 @@ export function seedSettings(db: ServiceDatabase): void {
     const insertTab = db.prepare(
       'INSERT INTO tabs (position, menu_name, route, icon_key, is_default) VALUES (?, ?, ?, ?, ?)',
     )
-    demoTabs.forEach((tab, index) => insertTab.run(index + 1, tab.menuName, tab.route, tab.iconKey, tab.isDefault ? 1 : 0))
+    demoTabs.forEach((tab, index) =>
+      insertTab.run(index + 1, tab.menuName, tab.route, tab.iconKey, tab.isDefault ? 1 : 0),
+    )
   }
 }

@@ -7,7 +7,14 @@ import { seedWorkOrders } from './work-orders.ts'
 let app: FastifyInstance
 serviceAroundEachTest((built) => (app = built))
 
-const TABLES = ['work_order_types', 'work_orders', 'work_order_images', 'faq_topics', 'faq_entries', 'apn_guide_entries'] as const
+const TABLES = [
+  'work_order_types',
+  'work_orders',
+  'work_order_images',
+  'faq_topics',
+  'faq_entries',
+  'apn_guide_entries',
+] as const
 // The names come from the fixed list above.
 const counts = () => TABLES.map((table) => app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number)
 

@@ -1,7 +1,14 @@
 /** The ticket types and the demo card's tickets that the seed gives a new database. */
 import type { ServiceDatabase } from '../../db/database.ts'
 
-export const demoTicketTypes: readonly string[] = ['无法上网', '网速慢', '充值未到账', '实名认证问题', '设备问题', '其他问题']
+export const demoTicketTypes: readonly string[] = [
+  '无法上网',
+  '网速慢',
+  '充值未到账',
+  '实名认证问题',
+  '设备问题',
+  '其他问题',
+]
 
 /** The demo pictures of the tickets below, served under /media/feedback/. */
 const picture = (name: string) => `/media/feedback/${name}.svg`
@@ -29,7 +36,10 @@ export const demoTickets: readonly DemoTicket[] = [
     contact: '13800000001',
     addTime: '2025-04-20 21:15:00',
     images: [picture('screenshot-plan'), picture('screenshot-payment'), picture('screenshot-home')],
-    answer: { endTime: '2025-04-21 09:30:00', text: '您好，套餐已于今日09:20生效，请刷新首页查看。给您带来不便，敬请谅解。' },
+    answer: {
+      endTime: '2025-04-21 09:30:00',
+      text: '您好，套餐已于今日09:20生效，请刷新首页查看。给您带来不便，敬请谅解。',
+    },
   },
   {
     card: NORMAL_CARD,
@@ -59,7 +69,8 @@ export function seedWorkOrders(db: ServiceDatabase): void {
   for (const ticket of demoTickets) {
     const card = cardId.get(ticket.card)
     const type = typeId.get(ticket.type)
-    if (card === undefined || type === undefined) throw new Error(`a demo ticket names an unknown card or type: ${ticket.card}, ${ticket.type}`)
+    if (card === undefined || type === undefined)
+      throw new Error(`a demo ticket names an unknown card or type: ${ticket.card}, ${ticket.type}`)
     const { lastInsertRowid } = insertTicket.run({
       cardId: card,
       typeId: type,

@@ -76,7 +76,10 @@ export const tenantPayRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { query: string } }>(
     tenantPayPaths.open,
     {
-      schema: { body: { type: 'object', required: ['query'], properties: { query: plainText(4096) } }, response: envelopeResponses(orderSchema) },
+      schema: {
+        body: { type: 'object', required: ['query'], properties: { query: plainText(4096) } },
+        response: envelopeResponses(orderSchema),
+      },
     },
     async (request) => {
       const query = new URLSearchParams(request.body.query.replace(/^[?#/a-z]*\?/i, ''))

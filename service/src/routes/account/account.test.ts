@@ -2,7 +2,16 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { accountPaths, signInPaths } from '#contract/endpoints.ts'
 import type { SellerRegistrationBody } from '#contract/records.ts'
-import { capturedLog, cardData, demoNumbers, fakeClock, getJson, postJson, serviceAroundEachTest, snapshotTables } from '../../test-support.ts'
+import {
+  capturedLog,
+  cardData,
+  demoNumbers,
+  fakeClock,
+  getJson,
+  postJson,
+  serviceAroundEachTest,
+  snapshotTables,
+} from '../../test-support.ts'
 import { CodeRefusals, REGISTERED, UNKNOWN_CARD, dailyCapRefusal, resendRefusal } from './index.ts'
 import { LIMIT_RULES, tooOftenText } from '../../plugins/client-limits.ts'
 import { RegistrationRefusals } from '../../purchases/registration-rules.ts'
@@ -55,7 +64,9 @@ describe('SMS code', () => {
   it('is made, logged with the phone masked, and kept only as a hash', async () => {
     const code = await sentCode(PHONE, NAME_ONLY.meCardNum)
     expect(loggedCodes()).toEqual([{ phone: '138****0001', code }])
-    const levels = log.lines.filter((line) => typeof line.msg === 'string' && SMS_LINE.test(line.msg)).map((line) => line.level)
+    const levels = log.lines
+      .filter((line) => typeof line.msg === 'string' && SMS_LINE.test(line.msg))
+      .map((line) => line.level)
     expect(levels).toEqual([30])
     // Neither the code log nor the request log holds the whole number.
     expect(log.text()).not.toContain(PHONE)
@@ -73,7 +84,10 @@ describe('SMS code', () => {
     ['blanks inside', '138 0000 0001'],
   ])('refuses a phone number with %s', async (_case, phone) => {
     const before = snapshotTables(app)
-    expect(await askCode(phone, NAME_ONLY.meCardNum)).toEqual({ status: 200, body: { code: 10, msg: RegistrationRefusals.phoneMalformed } })
+    expect(await askCode(phone, NAME_ONLY.meCardNum)).toEqual({
+      status: 200,
+      body: { code: 10, msg: RegistrationRefusals.phoneMalformed },
+    })
     expect(snapshotTables(app)).toEqual(before)
     expect(loggedCodes()).toEqual([])
   })
@@ -110,7 +124,10 @@ describe('SMS code', () => {
       clock.advance(60_000)
       second = await sentCode(PHONE, NAME_ONLY.meCardNum)
     }
-    expect((await register(form(NAME_ONLY.meCardNum, { random: first }))).body).toEqual({ code: 10, msg: CodeRefusals.wrong })
+    expect((await register(form(NAME_ONLY.meCardNum, { random: first }))).body).toEqual({
+      code: 10,
+      msg: CodeRefusals.wrong,
+    })
     expect((await register(form(NAME_ONLY.meCardNum, { random: second }))).body).toEqual({ code: 0, msg: REGISTERED })
   })
 })
@@ -156,7 +173,10 @@ describe('SMS code limits', () => {
   it('limits the code requests of one client address, whatever they ask for', async () => {
     const max = LIMIT_RULES.codeRequestsPerClient.max
     for (let i = 0; i < max; i++) await askCode(PHONE, NAME_ONLY.meCardNum)
-    expect((await askCode(OTHER_PHONE, NAME_AND_IDENTITY.meCardNum)).body).toEqual({ code: 10, msg: '操作过于频繁，请1小时后再试' })
+    expect((await askCode(OTHER_PHONE, NAME_AND_IDENTITY.meCardNum)).body).toEqual({
+      code: 10,
+      msg: '操作过于频繁，请1小时后再试',
+    })
     clock.advance(LIMIT_RULES.codeRequestsPerClient.windowMs)
     await sentCode(OTHER_PHONE, NAME_AND_IDENTITY.meCardNum)
   })
@@ -166,7 +186,9 @@ describe('seller registration', () => {
   it('stores the form so that the card record carries it and sign-in stops asking', async () => {
     expect((await cardData(app, NAME_AND_IDENTITY.meCardNum)).realnameModel).toBeNull()
     const random = await sentCode(PHONE, NAME_AND_IDENTITY.meCardNum)
-    const answer = await register(form(NAME_AND_IDENTITY.meCardNum, { name: ' 李雷 ', identityCard: IDENTITY.toLowerCase(), random }))
+    const answer = await register(
+      form(NAME_AND_IDENTITY.meCardNum, { name: ' 李雷 ', identityCard: IDENTITY.toLowerCase(), random }),
+    )
     expect(answer).toEqual({ status: 200, body: { code: 0, msg: REGISTERED } })
     expect((await cardData(app, NAME_AND_IDENTITY.meCardNum)).realnameModel).toEqual({
       id: expect.any(Number),
@@ -182,7 +204,9 @@ describe('seller registration', () => {
 
   it('stores empty what the series does not ask for, and takes the recharge form with its ICCID', async () => {
     const random = await sentCode(PHONE, NAME_ONLY.meCardNum)
-    const answer = await register(form(NAME_ONLY.meCardNum, { identityCard: 'not asked, not checked', random, iccId: NAME_ONLY.iccId }))
+    const answer = await register(
+      form(NAME_ONLY.meCardNum, { identityCard: 'not asked, not checked', random, iccId: NAME_ONLY.iccId }),
+    )
     expect(answer.body).toEqual({ code: 0, msg: REGISTERED })
     expect((await cardData(app, NAME_ONLY.meCardNum)).realnameModel).toMatchObject({ name: '李*', identityCard: '' })
   })
@@ -192,19 +216,34 @@ describe('seller registration', () => {
       ['no name', { name: '' }, RegistrationRefusals.nameMissing],
       ['a name of blanks', { name: '  ' }, RegistrationRefusals.nameMissing],
       ['no identity number', { identityCard: '' }, RegistrationRefusals.identityCardMissing],
-      ['an identity number of 17 characters', { identityCard: IDENTITY.slice(0, 17) }, RegistrationRefusals.identityCardMalformed],
-      ['an identity number of 19 characters', { identityCard: `${IDENTITY}1` }, RegistrationRefusals.identityCardMalformed],
-      ['an identity number with a letter inside', { identityCard: '1101051949A231002X' }, RegistrationRefusals.identityCardMalformed],
+      [
+        'an identity number of 17 characters',
+        { identityCard: IDENTITY.slice(0, 17) },
+        RegistrationRefusals.identityCardMalformed,
+      ],
+      [
+        'an identity number of 19 characters',
+        { identityCard: `${IDENTITY}1` },
+        RegistrationRefusals.identityCardMalformed,
+      ],
+      [
+        'an identity number with a letter inside',
+        { identityCard: '1101051949A231002X' },
+        RegistrationRefusals.identityCardMalformed,
+      ],
       ['a malformed phone', { phone: '1380000000' }, RegistrationRefusals.phoneMalformed],
       ['no code', { random: '' }, CodeRefusals.empty],
       ['a wrong code', { random: 'wrong' }, CodeRefusals.wrong],
       ['the code sent to another phone', { phone: OTHER_PHONE }, CodeRefusals['not-sent']],
-      ['another card\'s ICCID', { iccId: NAME_ONLY.iccId }, RegistrationRefusals.otherCard],
+      ["another card's ICCID", { iccId: NAME_ONLY.iccId }, RegistrationRefusals.otherCard],
       ['an unknown card', { meCardNum: '89860000000000009999' }, UNKNOWN_CARD],
     ] as const)('%s', async (_case, fields, msg) => {
       const random = await sentCode(PHONE, NAME_AND_IDENTITY.meCardNum)
       const fieldsWithCode = { random, ...fields }
-      expect(await register(form(NAME_AND_IDENTITY.meCardNum, fieldsWithCode))).toEqual({ status: 200, body: { code: 10, msg } })
+      expect(await register(form(NAME_AND_IDENTITY.meCardNum, fieldsWithCode))).toEqual({
+        status: 200,
+        body: { code: 10, msg },
+      })
       expect((await cardData(app, NAME_AND_IDENTITY.meCardNum)).realnameModel).toBeNull()
       expect((await register(form(NAME_AND_IDENTITY.meCardNum, { random }))).body.code).toBe(0)
     })
@@ -213,13 +252,19 @@ describe('seller registration', () => {
   it('refuses a card that is registered already and leaves its registration as it was', async () => {
     const before = (await cardData(app, REGISTERED_CARD.meCardNum)).realnameModel
     const random = await sentCode(PHONE, REGISTERED_CARD.meCardNum)
-    expect((await register(form(REGISTERED_CARD.meCardNum, { random }))).body).toEqual({ code: 10, msg: RegistrationRefusals.alreadyRegistered })
+    expect((await register(form(REGISTERED_CARD.meCardNum, { random }))).body).toEqual({
+      code: 10,
+      msg: RegistrationRefusals.alreadyRegistered,
+    })
     expect((await cardData(app, REGISTERED_CARD.meCardNum)).realnameModel).toEqual(before)
   })
 
   it('refuses the code of another card', async () => {
     const random = await sentCode(PHONE, NAME_ONLY.meCardNum)
-    expect((await register(form(NAME_AND_IDENTITY.meCardNum, { random }))).body).toEqual({ code: 10, msg: CodeRefusals['not-sent'] })
+    expect((await register(form(NAME_AND_IDENTITY.meCardNum, { random }))).body).toEqual({
+      code: 10,
+      msg: CodeRefusals['not-sent'],
+    })
   })
 
   it.each([
@@ -235,9 +280,13 @@ describe('seller registration', () => {
     const random = await sentCode(PHONE, NAME_ONLY.meCardNum)
     const wrong = random === '000000' ? '111111' : '000000'
     const answers = []
-    for (let attempt = 0; attempt < 5; attempt++) answers.push((await register(form(NAME_ONLY.meCardNum, { random: wrong }))).body.msg)
+    for (let attempt = 0; attempt < 5; attempt++)
+      answers.push((await register(form(NAME_ONLY.meCardNum, { random: wrong }))).body.msg)
     expect(answers).toEqual([...Array<string>(4).fill(CodeRefusals.wrong), CodeRefusals.exhausted])
-    expect((await register(form(NAME_ONLY.meCardNum, { random }))).body).toEqual({ code: 10, msg: CodeRefusals['not-sent'] })
+    expect((await register(form(NAME_ONLY.meCardNum, { random }))).body).toEqual({
+      code: 10,
+      msg: CodeRefusals['not-sent'],
+    })
   })
 
   it.each([

@@ -82,7 +82,10 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
 
   app.withTypeProvider<TypeBoxTypeProvider>().post(
     accountPaths.updateRealType,
-    { schema: { body: registrationBody, response: envelopeResponses() }, preHandler: requireCard({ in: 'body', key: 'meCardNum' }) },
+    {
+      schema: { body: registrationBody, response: envelopeResponses() },
+      preHandler: requireCard({ in: 'body', key: 'meCardNum' }),
+    },
     async (request) => {
       const body = request.body
       const card = cardOf(request)

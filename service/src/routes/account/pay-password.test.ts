@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest'
 import { accountPaths } from '#contract/endpoints.ts'
 import { payPasswordMatches } from '../../security/pay-password.ts'
 import { capturedLog, demoNumbers, getJson, serviceAroundEachTest } from '../../test-support.ts'
-import { NEW_PAY_PASSWORD_EMPTY, OLD_PAY_PASSWORD_WRONG, PAY_PASSWORD_CHANGED, PAY_PASSWORD_LOCKED } from './pay-password.ts'
+import {
+  NEW_PAY_PASSWORD_EMPTY,
+  OLD_PAY_PASSWORD_WRONG,
+  PAY_PASSWORD_CHANGED,
+  PAY_PASSWORD_LOCKED,
+} from './pay-password.ts'
 
 const CARD = demoNumbers(1).meCardNum
 const OTHER_CARD = demoNumbers(9).meCardNum
@@ -59,7 +64,8 @@ describe('pay-password change', () => {
   })
 
   it('locks the change after five wrong old passwords, as it locks payments', async () => {
-    for (let attempt = 0; attempt < 5; attempt++) expect((await change(CARD, 'wrong', 'x')).body.msg).toBe(OLD_PAY_PASSWORD_WRONG)
+    for (let attempt = 0; attempt < 5; attempt++)
+      expect((await change(CARD, 'wrong', 'x')).body.msg).toBe(OLD_PAY_PASSWORD_WRONG)
     expect((await change(CARD, DEFAULT, 'x')).body).toEqual({ code: 10, msg: PAY_PASSWORD_LOCKED })
     expect(storedHash(CARD)).toBe('')
   })

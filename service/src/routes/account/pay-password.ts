@@ -26,7 +26,10 @@ const changeQuery = queryOf({
 export function payPasswordRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: { meCardNum: string; oldPassWord: string; newPassWord: string } }>(
     accountPaths.updatePayPassWord,
-    { schema: { querystring: changeQuery, response: envelopeResponses() }, preHandler: requireCard({ key: 'meCardNum' }) },
+    {
+      schema: { querystring: changeQuery, response: envelopeResponses() },
+      preHandler: requireCard({ key: 'meCardNum' }),
+    },
     async (request) => {
       const card = cardOf(request)
       const { oldPassWord, newPassWord } = request.query

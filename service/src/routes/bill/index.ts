@@ -14,19 +14,20 @@ const yuan = (fen: number) => fen / 100
 export const billRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { card: string; isAdd: '0' | '1' } }>(
     billPaths.phoneBill,
-    { schema: { querystring: billQuery, response: envelopeResponses(BalanceChangeListSchema) }, preHandler: requireCard() },
+    {
+      schema: { querystring: billQuery, response: envelopeResponses(BalanceChangeListSchema) },
+      preHandler: requireCard(),
+    },
     async (request) => {
       const changes = app.accountHistory.balanceChanges(cardOf(request).id, request.query.isAdd === '1')
       return done(
-        changes.map(
-          (change): BalanceChangeRecord => ({
-            id: change.id,
-            balance: yuan(change.amountFen),
-            addBalance: yuan(change.beforeFen),
-            endBalance: yuan(change.afterFen),
-            addTime: localTimeOf(change.createdAt),
-          }),
-        ),
+        changes.map((change): BalanceChangeRecord => ({
+          id: change.id,
+          balance: yuan(change.amountFen),
+          addBalance: yuan(change.beforeFen),
+          endBalance: yuan(change.afterFen),
+          addTime: localTimeOf(change.createdAt),
+        })),
       )
     },
   )

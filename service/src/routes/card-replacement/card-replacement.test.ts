@@ -39,28 +39,39 @@ describe('species', () => {
   it('lists the kinds of card the class offers, in order', async () => {
     const { body } = await get(replacementPaths.getChangeCardSpecies, 'logoutTypeId=1')
     expect(body.code).toBe(0)
-    expect((body.data as { name: string }[]).map((species) => species.name)).toEqual(['标准三切卡（大卡/Micro/Nano）', '贴片卡（随身WiFi专用）'])
+    expect((body.data as { name: string }[]).map((species) => species.name)).toEqual([
+      '标准三切卡（大卡/Micro/Nano）',
+      '贴片卡（随身WiFi专用）',
+    ])
   })
 
   it.each(['2', '99', '', 'undefined', '-1'])('offers none for the class "%s"', async (id) => {
-    expect((await get(replacementPaths.getChangeCardSpecies, `logoutTypeId=${id}`)).body).toMatchObject({ code: 0, data: [] })
+    expect((await get(replacementPaths.getChangeCardSpecies, `logoutTypeId=${id}`)).body).toMatchObject({
+      code: 0,
+      data: [],
+    })
   })
 })
 
 describe('regions', () => {
   it('holds every province, and the cities and districts under each', async () => {
-    const provinces = (await get(replacementPaths.getProvinceModel, 'state=0')).body.data as { name: string; province_code: string }[]
+    const provinces = (await get(replacementPaths.getProvinceModel, 'state=0')).body.data as {
+      name: string
+      province_code: string
+    }[]
     expect(provinces).toHaveLength(34)
     expect(provinces[0]).toEqual({ name: '北京市', province_code: '110000' })
     const zhejiang = provinces.find((province) => province.name === '浙江省')
-    const cities = (await get(replacementPaths.getCityModel, `state=0&province_code=${zhejiang?.province_code}`)).body.data as {
+    const cities = (await get(replacementPaths.getCityModel, `state=0&province_code=${zhejiang?.province_code}`)).body
+      .data as {
       name: string
       city_code: string
     }[]
     expect(cities.map((city) => city.name)).toContain('杭州市')
     expect(cities).toHaveLength(11)
     const hangzhou = cities.find((city) => city.name === '杭州市')
-    const districts = (await get(replacementPaths.getAreaModel, `state=0&city_code=${hangzhou?.city_code}`)).body.data as { name: string }[]
+    const districts = (await get(replacementPaths.getAreaModel, `state=0&city_code=${hangzhou?.city_code}`)).body
+      .data as { name: string }[]
     expect(districts.map((district) => district.name)).toContain('西湖区')
   })
 
@@ -76,10 +87,16 @@ describe('regions', () => {
 describe('application without postage', () => {
   it('is stored and shows in review on the progress record', async () => {
     dueWithoutPostage(NORMAL)
-    expect((await progress(NORMAL))).toEqual({ code: 0, msg: answers.noApplication })
+    expect(await progress(NORMAL)).toEqual({ code: 0, msg: answers.noApplication })
     const { body } = await postJson(app, replacementPaths.savePayPostAge, application(NORMAL))
     expect(body).toEqual({ code: 0, msg: answers.saved })
-    expect((await progress(NORMAL)).data).toEqual({ oldCard: NORMAL, newCard: '', state: 0, postNum: '', boHuiRemark: '' })
+    expect((await progress(NORMAL)).data).toEqual({
+      oldCard: NORMAL,
+      newCard: '',
+      state: 0,
+      postNum: '',
+      boHuiRemark: '',
+    })
   })
 
   it.each([
@@ -101,7 +118,10 @@ describe('application without postage', () => {
   it('refuses a second application while the first is in review, and takes one after a rejection', async () => {
     dueWithoutPostage(NORMAL)
     await postJson(app, replacementPaths.savePayPostAge, application(NORMAL))
-    expect((await postJson(app, replacementPaths.savePayPostAge, application(NORMAL))).body).toEqual({ code: 10, msg: refusals.inReview })
+    expect((await postJson(app, replacementPaths.savePayPostAge, application(NORMAL))).body).toEqual({
+      code: 10,
+      msg: refusals.inReview,
+    })
     const id = app.db.prepare('SELECT id FROM change_card_orders').pluck().get() as number
     expect(app.replacements.review(id, { state: -1, remark: '地址不详细' })).toBe(true)
     expect((await progress(NORMAL)).data).toMatchObject({ state: -1, boHuiRemark: '地址不详细' })
@@ -110,7 +130,10 @@ describe('application without postage', () => {
   })
 
   it('refuses an unknown card', async () => {
-    expect((await postJson(app, replacementPaths.savePayPostAge, application('nope'))).body).toEqual({ code: 10, msg: '卡号不存在' })
+    expect((await postJson(app, replacementPaths.savePayPostAge, application('nope'))).body).toEqual({
+      code: 10,
+      msg: '卡号不存在',
+    })
   })
 })
 

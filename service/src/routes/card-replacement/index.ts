@@ -16,8 +16,20 @@ import { cardOf, requireCard } from '../require-card.ts'
 import { createPostageOrder, registerPostagePurchase } from '../../purchases/postage-purchase.ts'
 import type { ReplacementRow } from '../../repositories/card-replacements.ts'
 import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../http/schemas.ts'
-import { CHANNEL_UNAVAILABLE, NO_CHANNEL, ORDER_CREATED, channelIdOf, orderAnswer, payableChannel } from '../payment/index.ts'
-import { applicationBody, idOf, readApplication, type ApplicationBody } from '../../purchases/replacement-application.ts'
+import {
+  CHANNEL_UNAVAILABLE,
+  NO_CHANNEL,
+  ORDER_CREATED,
+  channelIdOf,
+  orderAnswer,
+  payableChannel,
+} from '../payment/index.ts'
+import {
+  applicationBody,
+  idOf,
+  readApplication,
+  type ApplicationBody,
+} from '../../purchases/replacement-application.ts'
 
 export { refusals } from '../../purchases/replacement-application.ts'
 
@@ -31,7 +43,13 @@ const regionCode = { type: 'string', maxLength: 12 }
 const regionState = { type: 'integer', minimum: 0, maximum: 9 }
 
 function recordOf(row: ReplacementRow): ReplacementRecord {
-  return { oldCard: row.oldCard, newCard: row.newCard, state: row.state, postNum: row.postNum, boHuiRemark: row.boHuiRemark }
+  return {
+    oldCard: row.oldCard,
+    newCard: row.newCard,
+    state: row.state,
+    postNum: row.postNum,
+    boHuiRemark: row.boHuiRemark,
+  }
 }
 
 /** Applying for a replacement card, the regions of its postal address, and its progress. */
@@ -43,7 +61,12 @@ export const replacementRoutes: FastifyPluginAsync = async (plain) => {
   // class simply offers no species.
   app.get<{ Querystring: { logoutTypeId: string } }>(
     replacementPaths.getChangeCardSpecies,
-    { schema: { querystring: queryOf({ logoutTypeId: plainText(32) }), response: envelopeResponses(Type.Array(CardSpeciesSchema)) } },
+    {
+      schema: {
+        querystring: queryOf({ logoutTypeId: plainText(32) }),
+        response: envelopeResponses(Type.Array(CardSpeciesSchema)),
+      },
+    },
     async (request) => {
       const id = idOf(request.query.logoutTypeId)
       return done(id === null ? [] : app.replacements.species(id))
@@ -53,7 +76,10 @@ export const replacementRoutes: FastifyPluginAsync = async (plain) => {
   app.get<{ Querystring: { oldCard: string } }>(
     replacementPaths.getByOldCard,
     {
-      schema: { querystring: queryOf({ oldCard: requiredText(LOOKUP_TEXT_MAX) }), response: envelopeResponses(ReplacementRecordSchema) },
+      schema: {
+        querystring: queryOf({ oldCard: requiredText(LOOKUP_TEXT_MAX) }),
+        response: envelopeResponses(ReplacementRecordSchema),
+      },
       preHandler: requireCard({ key: 'oldCard' }),
     },
     async (request) => {
@@ -64,14 +90,19 @@ export const replacementRoutes: FastifyPluginAsync = async (plain) => {
 
   app.get<{ Querystring: { state: number } }>(
     replacementPaths.getProvinceModel,
-    { schema: { querystring: queryOf({ state: regionState }), response: envelopeResponses(Type.Array(ProvinceSchema)) } },
+    {
+      schema: { querystring: queryOf({ state: regionState }), response: envelopeResponses(Type.Array(ProvinceSchema)) },
+    },
     async (request) => done(app.replacements.provinces(request.query.state)),
   )
 
   app.get<{ Querystring: { state: number; province_code: string } }>(
     replacementPaths.getCityModel,
     {
-      schema: { querystring: queryOf({ state: regionState, province_code: regionCode }), response: envelopeResponses(Type.Array(CitySchema)) },
+      schema: {
+        querystring: queryOf({ state: regionState, province_code: regionCode }),
+        response: envelopeResponses(Type.Array(CitySchema)),
+      },
     },
     async (request) => done(app.replacements.cities(request.query.state, request.query.province_code.trim())),
   )
@@ -79,14 +110,20 @@ export const replacementRoutes: FastifyPluginAsync = async (plain) => {
   app.get<{ Querystring: { state: number; city_code: string } }>(
     replacementPaths.getAreaModel,
     {
-      schema: { querystring: queryOf({ state: regionState, city_code: regionCode }), response: envelopeResponses(Type.Array(DistrictSchema)) },
+      schema: {
+        querystring: queryOf({ state: regionState, city_code: regionCode }),
+        response: envelopeResponses(Type.Array(DistrictSchema)),
+      },
     },
     async (request) => done(app.replacements.areas(request.query.state, request.query.city_code.trim())),
   )
 
   app.post<{ Body: ApplicationBody }>(
     replacementPaths.savePayPostAge,
-    { schema: { body: applicationBody, response: envelopeResponses() }, preHandler: requireCard({ in: 'body', key: 'card' }) },
+    {
+      schema: { body: applicationBody, response: envelopeResponses() },
+      preHandler: requireCard({ in: 'body', key: 'card' }),
+    },
     async (request) => {
       const read = readApplication(app, cardOf(request), request.body, 'without-postage')
       if ('refusal' in read) return refused(read.refusal)
@@ -98,7 +135,10 @@ export const replacementRoutes: FastifyPluginAsync = async (plain) => {
   // The postage through a channel the service pays: the application waits for its payment.
   app.post<{ Body: ApplicationBody }>(
     replacementPaths.payPostAge,
-    { schema: { body: applicationBody, response: envelopeResponses(OrderAnswerSchema) }, preHandler: requireCard({ in: 'body', key: 'card' }) },
+    {
+      schema: { body: applicationBody, response: envelopeResponses(OrderAnswerSchema) },
+      preHandler: requireCard({ in: 'body', key: 'card' }),
+    },
     async (request) => {
       const card = cardOf(request)
       const channelId = channelIdOf(String(request.body.payId ?? ''))

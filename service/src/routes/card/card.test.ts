@@ -22,7 +22,10 @@ describe('tab list', () => {
     const { status, body } = await getJson(app, cardPaths.applyAppList)
     expect(status).toBe(200)
     expect(body.code).toBe(0)
-    const icon = (key: string) => ({ imgUrlTrue: `static/tabbar/${key}-active.svg`, imgUrlFalse: `static/tabbar/${key}.svg` })
+    const icon = (key: string) => ({
+      imgUrlTrue: `static/tabbar/${key}-active.svg`,
+      imgUrlFalse: `static/tabbar/${key}.svg`,
+    })
     expect(body.data).toEqual([
       { menuName: '首页', route: 'pages/home/home', ...icon('home'), defaults: 1 },
       { menuName: '购物商城', route: 'pages/mall/mall', ...icon('mall'), defaults: 0 },
@@ -87,37 +90,103 @@ describe('card detail record', () => {
     })
   })
 
-  it.each(demoCards.map((demo) => [demo.meCardNum, demo.summary.en] as const))('answers %s (%s) with every field typed', async (number) => {
-    const data = await dataOf(number)
-    const integer = expect.any(Number)
-    expect(data).toMatchObject({
-      id: integer, meCardNum: number, iccId: expect.any(String), realNameCard: expect.any(String), upCardNum: expect.any(String),
-      name: expect.any(String), displayName: expect.any(String), falseOp: expect.any(String), state: integer, officialRealName: integer,
-      sumFlow: integer, consumeFlow: integer, surplusFlow: integer, days: integer, balance: integer, endRemind: integer,
-      isChange: integer, alert: expect.any(String), postAge: integer, isPay: integer, isTheMonth: integer, upRealname: integer,
-      seriesModel: { type: integer, realNameJudge: integer, realNameAlert: integer, realNameType: integer, realNameOrder: integer, isUpRealName: integer, alert: expect.any(String) },
-    })
-    for (const field of ['state', 'officialRealName', 'days', 'endRemind', 'isChange', 'isPay', 'isTheMonth', 'upRealname']) {
-      expect(Number.isInteger(data[field]), field).toBe(true)
-    }
-    expect(data.consumeFlow as number).toBeLessThanOrEqual(data.sumFlow as number)
-    expect(data.surplusFlow).toBeCloseTo((data.sumFlow as number) - (data.consumeFlow as number), 6)
-  })
+  it.each(demoCards.map((demo) => [demo.meCardNum, demo.summary.en] as const))(
+    'answers %s (%s) with every field typed',
+    async (number) => {
+      const data = await dataOf(number)
+      const integer = expect.any(Number)
+      expect(data).toMatchObject({
+        id: integer,
+        meCardNum: number,
+        iccId: expect.any(String),
+        realNameCard: expect.any(String),
+        upCardNum: expect.any(String),
+        name: expect.any(String),
+        displayName: expect.any(String),
+        falseOp: expect.any(String),
+        state: integer,
+        officialRealName: integer,
+        sumFlow: integer,
+        consumeFlow: integer,
+        surplusFlow: integer,
+        days: integer,
+        balance: integer,
+        endRemind: integer,
+        isChange: integer,
+        alert: expect.any(String),
+        postAge: integer,
+        isPay: integer,
+        isTheMonth: integer,
+        upRealname: integer,
+        seriesModel: {
+          type: integer,
+          realNameJudge: integer,
+          realNameAlert: integer,
+          realNameType: integer,
+          realNameOrder: integer,
+          isUpRealName: integer,
+          alert: expect.any(String),
+        },
+      })
+      for (const field of [
+        'state',
+        'officialRealName',
+        'days',
+        'endRemind',
+        'isChange',
+        'isPay',
+        'isTheMonth',
+        'upRealname',
+      ]) {
+        expect(Number.isInteger(data[field]), field).toBe(true)
+      }
+      expect(data.consumeFlow as number).toBeLessThanOrEqual(data.sumFlow as number)
+      expect(data.surplusFlow).toBeCloseTo((data.sumFlow as number) - (data.consumeFlow as number), 6)
+    },
+  )
 
   it.each([
     ['suspended', card(5), { state: 2 }],
     ['throttled', card(6), { state: 15 }],
     ['in a state the app does not know', card(7), { state: 16, officialRealName: 1 }],
     ['near expiry', card(9), { endRemind: 1, days: 3 }],
-    ['never recharged', card(10), { isPay: 0, isTheMonth: 0, seriesModel: expect.objectContaining({ realNameJudge: 2 }) }],
-    ['copying the numbers', card(12), { officialRealName: 1, seriesModel: expect.objectContaining({ realNameType: 3 }) }],
-    ['with a QR code at once', card(13), { officialRealName: 1, seriesModel: expect.objectContaining({ realNameType: 2, realNameAlert: 1 }) }],
-    ['through the links group', card(14), { officialRealName: 1, seriesModel: expect.objectContaining({ realNameType: 4, realNameJudge: 3 }) }],
-    ['through the configured page', card(15), { officialRealName: 1, seriesModel: expect.objectContaining({ realNameType: 0 }) }],
-    ['holding plans until registered', card(16), { officialRealName: 1, seriesModel: expect.objectContaining({ realNameOrder: 1 }) }],
+    [
+      'never recharged',
+      card(10),
+      { isPay: 0, isTheMonth: 0, seriesModel: expect.objectContaining({ realNameJudge: 2 }) },
+    ],
+    [
+      'copying the numbers',
+      card(12),
+      { officialRealName: 1, seriesModel: expect.objectContaining({ realNameType: 3 }) },
+    ],
+    [
+      'with a QR code at once',
+      card(13),
+      { officialRealName: 1, seriesModel: expect.objectContaining({ realNameType: 2, realNameAlert: 1 }) },
+    ],
+    [
+      'through the links group',
+      card(14),
+      { officialRealName: 1, seriesModel: expect.objectContaining({ realNameType: 4, realNameJudge: 3 }) },
+    ],
+    [
+      'through the configured page',
+      card(15),
+      { officialRealName: 1, seriesModel: expect.objectContaining({ realNameType: 0 }) },
+    ],
+    [
+      'holding plans until registered',
+      card(16),
+      { officialRealName: 1, seriesModel: expect.objectContaining({ realNameOrder: 1 }) },
+    ],
     ['on three networks preferring one', card(17), { name: '三网通', falseOp: '中国电信' }],
     ['one MB short of a GB used', card(19), { sumFlow: 2048, consumeFlow: 1023, surplusFlow: 1025 }],
-    ['without seller registration', card(3), { realnameModel: null, seriesModel: expect.objectContaining({ type: 2 }) }],
+    [
+      'without seller registration',
+      card(3),
+      { realnameModel: null, seriesModel: expect.objectContaining({ type: 2 }) },
+    ],
   ])('shows a card %s', async (_case, number, expected) => {
     expect(await dataOf(number)).toMatchObject(expected)
   })
@@ -134,7 +203,9 @@ describe('card detail record', () => {
   it('gives the upstream page as an address on this service, "卡号" left for the app', async () => {
     const data = await dataOf(card(11))
     expect(data).toMatchObject({ upRealname: 1, seriesModel: expect.objectContaining({ isUpRealName: 3 }) })
-    expect(data.seriesSettingModel).toEqual({ upUrl: 'http://phone.example:9000/wap/upstream-realname.html?card=卡号&from=miravoy' })
+    expect(data.seriesSettingModel).toEqual({
+      upUrl: 'http://phone.example:9000/wap/upstream-realname.html?card=卡号&from=miravoy',
+    })
     const page = await app.inject({ url: '/wap/upstream-realname.html' })
     expect(page.statusCode).toBe(200)
   })
@@ -162,20 +233,28 @@ describe('card detail record', () => {
 describe('usage refresh', () => {
   const usage = async (number: string) => {
     const data = await dataOf(number)
-    return { sumFlow: data.sumFlow as number, consumeFlow: data.consumeFlow as number, surplusFlow: data.surplusFlow as number }
+    return {
+      sumFlow: data.sumFlow as number,
+      consumeFlow: data.consumeFlow as number,
+      surplusFlow: data.surplusFlow as number,
+    }
   }
 
-  it('adds the card\'s step to the used data and says so', async () => {
+  it("adds the card's step to the used data and says so", async () => {
     const before = await usage(NORMAL)
     expect(await refresh(NORMAL)).toEqual({ status: 200, body: { code: 0, msg: '刷新成功' } })
     const after = await usage(NORMAL)
     expect(after.consumeFlow).toBe(before.consumeFlow + 1.5)
     expect(after.surplusFlow).toBe(before.surplusFlow - 1.5)
-    expect(app.db.prepare('SELECT usage_refreshed_at FROM cards WHERE me_card_num = ?').pluck().get(NORMAL)).toEqual(expect.any(String))
+    expect(app.db.prepare('SELECT usage_refreshed_at FROM cards WHERE me_card_num = ?').pluck().get(NORMAL)).toEqual(
+      expect.any(String),
+    )
   })
 
   it('never goes beyond the total', async () => {
-    app.db.prepare('UPDATE cards SET consume_flow_mb = sum_flow_mb - 1, refresh_step_mb = 5 WHERE me_card_num = ?').run(NORMAL)
+    app.db
+      .prepare('UPDATE cards SET consume_flow_mb = sum_flow_mb - 1, refresh_step_mb = 5 WHERE me_card_num = ?')
+      .run(NORMAL)
     await refresh(NORMAL)
     await refresh(NORMAL)
     const after = await usage(NORMAL)
@@ -184,7 +263,9 @@ describe('usage refresh', () => {
   })
 
   it('never lowers a card that already shows more than its total', async () => {
-    app.db.prepare('UPDATE cards SET consume_flow_mb = sum_flow_mb + 10, refresh_step_mb = 5 WHERE me_card_num = ?').run(NORMAL)
+    app.db
+      .prepare('UPDATE cards SET consume_flow_mb = sum_flow_mb + 10, refresh_step_mb = 5 WHERE me_card_num = ?')
+      .run(NORMAL)
     const before = await usage(NORMAL)
     await refresh(NORMAL)
     expect(await usage(NORMAL)).toEqual({ ...before, surplusFlow: 0 })

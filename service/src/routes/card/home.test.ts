@@ -14,8 +14,10 @@ const UNKNOWN = '89860000000000009999'
 let app: FastifyInstance
 serviceAroundEachTest((built) => (app = built))
 
-const icons = async (card: string) => (await getJson(app, `${cardPaths.getHide}?card=${card}`)).body.data as HomeIconEntry[]
-const notices = async (card: string) => (await getJson(app, `${cardPaths.userSelectList}?card=${card}`)).body.data as NoticeEntry[]
+const icons = async (card: string) =>
+  (await getJson(app, `${cardPaths.getHide}?card=${card}`)).body.data as HomeIconEntry[]
+const notices = async (card: string) =>
+  (await getJson(app, `${cardPaths.userSelectList}?card=${card}`)).body.data as NoticeEntry[]
 const switchTo = (card: string, falseOp: string) =>
   getJson(app, `${cardPaths.updateFalseOp}?meCardNum=${card}&falseOp=${encodeURIComponent(falseOp)}`)
 
@@ -26,7 +28,16 @@ const ROUTELESS_ACTIONS = [8, 10, 11, 12, 14, 15, 16]
 describe('home shortcuts', () => {
   it('start with the default captions, end with sign-out, and offer every action once', async () => {
     const list = await icons(SINGLE)
-    expect(list.slice(0, 8).map((icon) => icon.name)).toEqual(['余额充值', '订购记录', '常见问题', '问题反馈', '余额变动', '信息登记', '智能检测', '修改密码'])
+    expect(list.slice(0, 8).map((icon) => icon.name)).toEqual([
+      '余额充值',
+      '订购记录',
+      '常见问题',
+      '问题反馈',
+      '余额变动',
+      '信息登记',
+      '智能检测',
+      '修改密码',
+    ])
     expect(list[list.length - 1]).toMatchObject({ name: '退出登录', iconId: 15, appRoute: '' })
     const actions = list.map((icon) => Number(icon.iconId))
     expect(new Set(actions).size).toBe(actions.length)
@@ -46,10 +57,13 @@ describe('home shortcuts', () => {
     }
   })
 
-  it.each(demoCards.map((card) => [card.meCardNum, card.carrier] as const))('for %s (%s) offer the carrier switch only on three networks', async (number, carrier) => {
-    const offered = (await icons(number)).some((icon) => icon.iconId === 12)
-    expect(offered).toBe(carrier === '三网通')
-  })
+  it.each(demoCards.map((card) => [card.meCardNum, card.carrier] as const))(
+    'for %s (%s) offer the carrier switch only on three networks',
+    async (number, carrier) => {
+      const offered = (await icons(number)).some((icon) => icon.iconId === 12)
+      expect(offered).toBe(carrier === '三网通')
+    },
+  )
 
   it('refuse an unknown card', async () => {
     expect((await getJson(app, `${cardPaths.getHide}?card=${UNKNOWN}`)).body).toEqual({ code: 10, msg: UNKNOWN_CARD })
@@ -61,7 +75,12 @@ describe('system notices', () => {
     const list = await notices(SINGLE)
     expect(list.length).toBeGreaterThanOrEqual(3)
     for (const notice of list) {
-      expect(notice).toEqual({ id: expect.any(Number), name: expect.any(String), addTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/), content: expect.any(String) })
+      expect(notice).toEqual({
+        id: expect.any(Number),
+        name: expect.any(String),
+        addTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+        content: expect.any(String),
+      })
     }
     expect(list[0].content).not.toMatch(/[<\r\n]/)
     expect(Array.from(list[0].content).length).toBeGreaterThanOrEqual(20)
@@ -69,7 +88,7 @@ describe('system notices', () => {
     expect(list.some((notice) => /<[a-z]+[^>]*>/.test(notice.content) && /[\r\n]/.test(notice.content))).toBe(true)
   })
 
-  it('put a series\' own notice first for its cards only', async () => {
+  it("put a series' own notice first for its cards only", async () => {
     const general = await notices(SINGLE)
     const upstream = await notices(UPSTREAM)
     expect(upstream.slice(1)).toEqual(general)
@@ -77,7 +96,10 @@ describe('system notices', () => {
   })
 
   it('refuse an unknown card', async () => {
-    expect((await getJson(app, `${cardPaths.userSelectList}?card=${UNKNOWN}`)).body).toEqual({ code: 10, msg: UNKNOWN_CARD })
+    expect((await getJson(app, `${cardPaths.userSelectList}?card=${UNKNOWN}`)).body).toEqual({
+      code: 10,
+      msg: UNKNOWN_CARD,
+    })
   })
 })
 
@@ -90,7 +112,7 @@ describe('network preference', () => {
   it.each([
     ['a carrier the card has not', '中国广电', UNKNOWN_PREFERENCE],
     ['a short name', '移动', UNKNOWN_PREFERENCE],
-    ['the switch\'s caption', '智能优选网络', UNKNOWN_PREFERENCE],
+    ["the switch's caption", '智能优选网络', UNKNOWN_PREFERENCE],
     ['SQL', "中国移动' OR '1'='1", UNKNOWN_PREFERENCE],
   ])('is refused for %s', async (_case, falseOp, msg) => {
     const before = snapshotTables(app)

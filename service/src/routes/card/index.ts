@@ -35,7 +35,9 @@ const tabList = Type.Array(TabEntrySchema)
 
 /** The signed-in card and what the app draws around it. */
 export const cardRoutes: FastifyPluginAsync = async (app) => {
-  app.get(cardPaths.applyAppList, { schema: { response: envelopeResponses(tabList) } }, async () => done(app.tabs.list()))
+  app.get(cardPaths.applyAppList, { schema: { response: envelopeResponses(tabList) } }, async () =>
+    done(app.tabs.list()),
+  )
 
   app.get<{ Querystring: { card: string } }>(
     cardPaths.phoneSimCard,
@@ -53,9 +55,13 @@ export const cardRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const card = cardOf(request)
       // Picture paths stay relative: the app puts them under the tenant base address.
-      const icons = app.homeIcons.list(isMultiNetwork(card)).map(
-        (icon): HomeIconEntry => ({ id: icon.id, iconId: icon.iconId, name: icon.name, appImgUrl: icon.image, appRoute: icon.appRoute }),
-      )
+      const icons = app.homeIcons.list(isMultiNetwork(card)).map((icon): HomeIconEntry => ({
+        id: icon.id,
+        iconId: icon.iconId,
+        name: icon.name,
+        appImgUrl: icon.image,
+        appRoute: icon.appRoute,
+      }))
       return done(icons)
     },
   )
@@ -71,7 +77,10 @@ export const cardRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { meCardNum: string; falseOp: string } }>(
     cardPaths.updateFalseOp,
-    { schema: { querystring: preferenceQuery, response: envelopeResponses() }, preHandler: requireCard({ key: 'meCardNum' }) },
+    {
+      schema: { querystring: preferenceQuery, response: envelopeResponses() },
+      preHandler: requireCard({ key: 'meCardNum' }),
+    },
     async (request) => {
       const card = cardOf(request)
       const falseOp = request.query.falseOp.trim()

@@ -34,19 +34,26 @@ describe('coupon bundle offer', () => {
     expect((await offer('0000')).body).toEqual({ code: 10, msg: '卡号不存在' })
   })
 
-  it('prefers the series\' own bundle to the general one', async () => {
+  it("prefers the series' own bundle to the general one", async () => {
     app.db
-      .prepare(`INSERT INTO coupon_bundles (series_id, img_url, money_fen, coupon_count, coupon_price_fen, coupon_name, valid_days) VALUES (1, '/own.png', 1990, 5, 300, '专属券', 30)`)
+      .prepare(
+        `INSERT INTO coupon_bundles (series_id, img_url, money_fen, coupon_count, coupon_price_fen, coupon_name, valid_days) VALUES (1, '/own.png', 1990, 5, 300, '专属券', 30)`,
+      )
       .run()
     expect((await offer(DUE)).body.data).toEqual({ imgUrl: '/own.png', money: 19.9, couponDate: 5, couponPrice: 3 })
   })
 })
 
 describe('coupon bundle order', () => {
-  const order = (card: string, payId: string | number) => getJson(app, `${signInPaths.addSeriesCouponOrder}?card=${card}&payId=${payId}&code=`)
-  const cardCheck = async (card: string) => ((await getJson(app, `${signInPaths.sort}?card=${card}`)).body.data as { coupon: number }).coupon
+  const order = (card: string, payId: string | number) =>
+    getJson(app, `${signInPaths.addSeriesCouponOrder}?card=${card}&payId=${payId}&code=`)
+  const cardCheck = async (card: string) =>
+    ((await getJson(app, `${signInPaths.sort}?card=${card}`)).body.data as { coupon: number }).coupon
   const couponCount = (card: string) =>
-    app.db.prepare('SELECT COUNT(*) FROM coupons WHERE card_id = (SELECT id FROM cards WHERE me_card_num = ?)').pluck().get(card)
+    app.db
+      .prepare('SELECT COUNT(*) FROM coupons WHERE card_id = (SELECT id FROM cards WHERE me_card_num = ?)')
+      .pluck()
+      .get(card)
 
   it('places a pending order whose demo payment brings the coupons and lifts the coupon mark', async () => {
     const { body } = await order(DUE, 21)
@@ -57,7 +64,10 @@ describe('coupon bundle order', () => {
     expect(paid.body.data).toMatchObject({ title: '优惠券礼包', amount: 9.9 })
     expect(couponCount(DUE)).toBe(10)
     expect(await cardCheck(DUE)).toBe(0)
-    const coupons = (await getJson(app, `${planPaths.seriesCouponOrderList}?card=${DUE}&state=0`)).body.data as Array<{ couponName: string; state: number }>
+    const coupons = (await getJson(app, `${planPaths.seriesCouponOrderList}?card=${DUE}&state=0`)).body.data as Array<{
+      couponName: string
+      state: number
+    }>
     expect(coupons).toHaveLength(10)
     expect(coupons[0]).toMatchObject({ couponName: '流量套餐5元抵扣券', state: 0 })
     // Bought once: the offer is no longer for sale to this card.
@@ -65,7 +75,9 @@ describe('coupon bundle order', () => {
   })
 
   it('opens an order from the tenant web pay page form', async () => {
-    const opened = await postJson(app, tenantPayPaths.open, { query: `appId=wx5d1f0c9a3b7e2046&card=${DUE}&payId=11&discount=1` })
+    const opened = await postJson(app, tenantPayPaths.open, {
+      query: `appId=wx5d1f0c9a3b7e2046&card=${DUE}&payId=11&discount=1`,
+    })
     expect(opened.body.data).toMatchObject({ title: '优惠券礼包', amount: 9.9, state: 'pending' })
     await postJson(app, tenantPayPaths.confirm, { order: (opened.body.data as { orderNumber: string }).orderNumber })
     expect(await cardCheck(DUE)).toBe(0)

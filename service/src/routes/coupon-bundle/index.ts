@@ -4,9 +4,21 @@ import { CouponOfferSchema, type CouponOfferRecord } from '#contract/schemas/acc
 import { OrderAnswerSchema } from '#contract/schemas/payment.ts'
 import { done, envelopeResponses, refused } from '../../http/envelope.ts'
 import { cardOf, requireCard } from '../require-card.ts'
-import { NO_BUNDLE, bundleForSale, createCouponBundleOrder, registerCouponBundlePurchase } from '../../purchases/coupon-bundle-purchase.ts'
+import {
+  NO_BUNDLE,
+  bundleForSale,
+  createCouponBundleOrder,
+  registerCouponBundlePurchase,
+} from '../../purchases/coupon-bundle-purchase.ts'
 import { codeWord, LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../http/schemas.ts'
-import { CHANNEL_UNAVAILABLE, NO_CHANNEL, ORDER_CREATED, channelIdOf, orderAnswer, payableChannel } from '../payment/index.ts'
+import {
+  CHANNEL_UNAVAILABLE,
+  NO_CHANNEL,
+  ORDER_CREATED,
+  channelIdOf,
+  orderAnswer,
+  payableChannel,
+} from '../payment/index.ts'
 
 export { NO_BUNDLE }
 

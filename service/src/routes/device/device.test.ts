@@ -42,7 +42,11 @@ describe('hotspot update', () => {
   it('keeps a new name and password, which the next query shows', async () => {
     const { body } = await update({ equiName: '我的随身WiFi', pwd: 'p@ss word#1', imei: DEVICE.imei })
     expect(body).toEqual({ code: 0, msg: answers.updated })
-    expect((await device(DEVICE_ICCID)).body.data).toEqual({ equiName: '我的随身WiFi', pwd: 'p@ss word#1', imei: DEVICE.imei })
+    expect((await device(DEVICE_ICCID)).body.data).toEqual({
+      equiName: '我的随身WiFi',
+      pwd: 'p@ss word#1',
+      imei: DEVICE.imei,
+    })
   })
 
   it.each([
@@ -66,7 +70,10 @@ describe('hotspot update', () => {
   })
 
   it('refuses an unknown device', async () => {
-    expect((await update({ equiName: 'ok', pwd: '12345678', imei: '999' })).body).toEqual({ code: 10, msg: refusals.unknownDevice })
+    expect((await update({ equiName: 'ok', pwd: '12345678', imei: '999' })).body).toEqual({
+      code: 10,
+      msg: refusals.unknownDevice,
+    })
   })
 
   it('refuses a body without a password in words, not a crash', async () => {
@@ -85,13 +92,19 @@ describe('hotspot update', () => {
 
 describe('restart and factory reset', () => {
   it('acknowledges a restart and counts it', async () => {
-    expect((await getJson(app, `${devicePaths.reconnection}?imei=${DEVICE.imei}`)).body).toEqual({ code: 0, msg: answers.restarting })
+    expect((await getJson(app, `${devicePaths.reconnection}?imei=${DEVICE.imei}`)).body).toEqual({
+      code: 0,
+      msg: answers.restarting,
+    })
     expect(app.devices.findByImei(DEVICE.imei)?.restartCount).toBe(1)
   })
 
   it('brings the factory name and password back', async () => {
     await update({ equiName: 'changed', pwd: 'changed-pass', imei: DEVICE.imei })
-    expect((await getJson(app, `${devicePaths.init}?imei=${DEVICE.imei}`)).body).toEqual({ code: 0, msg: answers.reset })
+    expect((await getJson(app, `${devicePaths.init}?imei=${DEVICE.imei}`)).body).toEqual({
+      code: 0,
+      msg: answers.reset,
+    })
     expect((await device(DEVICE_ICCID)).body.data).toMatchObject({ equiName: DEVICE.equiName, pwd: DEVICE.pwd })
   })
 
@@ -113,22 +126,50 @@ describe('counting through numbers', () => {
 
   type Ask = (client: string, n?: number) => Promise<{ code: number; msg: string }>
   const cases: [string, keyof typeof LIMIT_RULES, string, Ask, Ask][] = [
-    ['ICCIDs', 'unknownIccIdsPerClient', refusals.noDevice, (client, n = 0) => from(client, byIccId(unknownIccId(n))), (client) => from(client, byIccId(DEVICE_ICCID))],
-    ['device numbers at a restart', 'unknownDevicesPerClient', refusals.unknownDevice, (client, n = 0) => from(client, `${devicePaths.reconnection}?imei=${unknownImei(n)}`), (client) => from(client, `${devicePaths.reconnection}?imei=${DEVICE.imei}`)],
-    ['device numbers at a reset', 'unknownDevicesPerClient', refusals.unknownDevice, (client, n = 0) => from(client, `${devicePaths.init}?imei=${unknownImei(n)}`), (client) => from(client, `${devicePaths.init}?imei=${DEVICE.imei}`)],
-    ['device numbers at a hotspot change', 'unknownDevicesPerClient', refusals.unknownDevice, (client, n = 0) => from(client, devicePaths.updatePwdAndName, hotspot(unknownImei(n))), (client) => from(client, devicePaths.updatePwdAndName, hotspot(DEVICE.imei))],
+    [
+      'ICCIDs',
+      'unknownIccIdsPerClient',
+      refusals.noDevice,
+      (client, n = 0) => from(client, byIccId(unknownIccId(n))),
+      (client) => from(client, byIccId(DEVICE_ICCID)),
+    ],
+    [
+      'device numbers at a restart',
+      'unknownDevicesPerClient',
+      refusals.unknownDevice,
+      (client, n = 0) => from(client, `${devicePaths.reconnection}?imei=${unknownImei(n)}`),
+      (client) => from(client, `${devicePaths.reconnection}?imei=${DEVICE.imei}`),
+    ],
+    [
+      'device numbers at a reset',
+      'unknownDevicesPerClient',
+      refusals.unknownDevice,
+      (client, n = 0) => from(client, `${devicePaths.init}?imei=${unknownImei(n)}`),
+      (client) => from(client, `${devicePaths.init}?imei=${DEVICE.imei}`),
+    ],
+    [
+      'device numbers at a hotspot change',
+      'unknownDevicesPerClient',
+      refusals.unknownDevice,
+      (client, n = 0) => from(client, devicePaths.updatePwdAndName, hotspot(unknownImei(n))),
+      (client) => from(client, devicePaths.updatePwdAndName, hotspot(DEVICE.imei)),
+    ],
   ]
 
-  it.each(cases)('slows a client down once it has asked too many unknown %s, known ones included', async (_case, rule, unknownText, askUnknown, askKnown) => {
-    const { max, windowMs } = LIMIT_RULES[rule]
-    for (let n = 0; n < max; n++) expect(await askUnknown('10.0.0.1', n)).toEqual({ code: 10, msg: unknownText })
-    expect(await askKnown('10.0.0.1')).toEqual({ code: 10, msg: tooOftenText(windowMs) })
-    expect((await askKnown('10.0.0.2')).code).toBe(0)
-  })
+  it.each(cases)(
+    'slows a client down once it has asked too many unknown %s, known ones included',
+    async (_case, rule, unknownText, askUnknown, askKnown) => {
+      const { max, windowMs } = LIMIT_RULES[rule]
+      for (let n = 0; n < max; n++) expect(await askUnknown('10.0.0.1', n)).toEqual({ code: 10, msg: unknownText })
+      expect(await askKnown('10.0.0.1')).toEqual({ code: 10, msg: tooOftenText(windowMs) })
+      expect((await askKnown('10.0.0.2')).code).toBe(0)
+    },
+  )
 
   it("never counts a card's own ICCID that has no device: the device tab asks it at every showing", async () => {
     const { max } = LIMIT_RULES.unknownIccIdsPerClient
-    for (let n = 0; n <= max; n++) expect(await from('10.0.0.1', byIccId(NORMAL_ICCID))).toEqual({ code: 10, msg: refusals.noDevice })
+    for (let n = 0; n <= max; n++)
+      expect(await from('10.0.0.1', byIccId(NORMAL_ICCID))).toEqual({ code: 10, msg: refusals.noDevice })
     expect((await from('10.0.0.1', byIccId(DEVICE_ICCID))).code).toBe(0)
   })
 
@@ -136,21 +177,37 @@ describe('counting through numbers', () => {
   const actions: [string, Ask][] = [
     ['restart', restart],
     ['factory reset', (client) => from(client, `${devicePaths.init}?imei=${DEVICE.imei}`)],
-    ['hotspot change', (client) => from(client, devicePaths.updatePwdAndName, { equiName: 'held back', pwd: '87654321', imei: DEVICE.imei })],
+    [
+      'hotspot change',
+      (client) =>
+        from(client, devicePaths.updatePwdAndName, { equiName: 'held back', pwd: '87654321', imei: DEVICE.imei }),
+    ],
   ]
 
-  it.each(actions)('holds a device back after too many actions from any clients: a %s then changes nothing', async (_action, act) => {
-    const { max, windowMs } = LIMIT_RULES.deviceActionsPerDevice
-    expect((await from('10.0.1.0', devicePaths.updatePwdAndName, { equiName: 'changed', pwd: 'changed-pass', imei: DEVICE.imei })).code).toBe(0)
-    for (let n = 1; n < max; n++) expect((await restart(`10.0.1.${n}`)).code).toBe(0)
-    const before = app.devices.findByImei(DEVICE.imei)
-    expect(await act('10.0.2.1')).toEqual({ code: 10, msg: tooOftenText(windowMs) })
-    expect(app.devices.findByImei(DEVICE.imei)).toEqual(before)
-  })
+  it.each(actions)(
+    'holds a device back after too many actions from any clients: a %s then changes nothing',
+    async (_action, act) => {
+      const { max, windowMs } = LIMIT_RULES.deviceActionsPerDevice
+      expect(
+        (
+          await from('10.0.1.0', devicePaths.updatePwdAndName, {
+            equiName: 'changed',
+            pwd: 'changed-pass',
+            imei: DEVICE.imei,
+          })
+        ).code,
+      ).toBe(0)
+      for (let n = 1; n < max; n++) expect((await restart(`10.0.1.${n}`)).code).toBe(0)
+      const before = app.devices.findByImei(DEVICE.imei)
+      expect(await act('10.0.2.1')).toEqual({ code: 10, msg: tooOftenText(windowMs) })
+      expect(app.devices.findByImei(DEVICE.imei)).toEqual(before)
+    },
+  )
 
   it('counts no refused hotspot change against the device', async () => {
     const { max } = LIMIT_RULES.deviceActionsPerDevice
-    for (let n = 0; n <= max; n++) expect((await update({ equiName: '', pwd: '12345678', imei: DEVICE.imei })).body.msg).toBe(refusals.emptyName)
+    for (let n = 0; n <= max; n++)
+      expect((await update({ equiName: '', pwd: '12345678', imei: DEVICE.imei })).body.msg).toBe(refusals.emptyName)
     expect((await update(hotspot(DEVICE.imei))).body).toEqual({ code: 0, msg: answers.updated })
   })
 })

@@ -46,7 +46,11 @@ export function hotspotRefusal(equiName: string, pwd: string): string | null {
   return null
 }
 
-const deviceRecord = (device: Device): DeviceRecord => ({ equiName: device.equiName, pwd: device.pwd, imei: device.imei })
+const deviceRecord = (device: Device): DeviceRecord => ({
+  equiName: device.equiName,
+  pwd: device.pwd,
+  imei: device.imei,
+})
 
 const updateBody = Type.Object({
   equiName: Type.String({ maxLength: INPUT_MAX }),
@@ -60,8 +64,14 @@ const imeiQuery = queryOf({ imei: requiredText(LOOKUP_TEXT_MAX) })
  * The device behind a device number, or why not. Unknown numbers count against the client, so
  * that no one counts through device numbers to reset other people's devices.
  */
-function deviceByImei(app: FastifyInstance, request: FastifyRequest, imei: string): { device: Device } | { refusal: string } {
-  const { found, waitMs } = lookUpCounted(app.limits.unknownDevicesPerClient, clientOf(request), app.now(), () => app.devices.findByImei(imei.trim()))
+function deviceByImei(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  imei: string,
+): { device: Device } | { refusal: string } {
+  const { found, waitMs } = lookUpCounted(app.limits.unknownDevicesPerClient, clientOf(request), app.now(), () =>
+    app.devices.findByImei(imei.trim()),
+  )
   if (waitMs > 0) return { refusal: tooOftenText(waitMs) }
   return found ? { device: found } : { refusal: refusals.unknownDevice }
 }
@@ -78,7 +88,12 @@ export const deviceRoutes: FastifyPluginAsync = async (plain) => {
 
   app.get<{ Querystring: { iccId: string } }>(
     devicePaths.getEquipment,
-    { schema: { querystring: queryOf({ iccId: plainText(LOOKUP_TEXT_MAX) }), response: envelopeResponses(DeviceRecordSchema) } },
+    {
+      schema: {
+        querystring: queryOf({ iccId: plainText(LOOKUP_TEXT_MAX) }),
+        response: envelopeResponses(DeviceRecordSchema),
+      },
+    },
     async (request) => {
       const iccId = request.query.iccId.trim()
       // A card's own ICCID without a device is no guess: the device tab asks it at every showing.

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { Finding, QuickAction, RestoreRefusal, diagnose, findingOf, gigabytesText, planEndDay, restoreRefusal } from './diagnose.ts'
+import {
+  Finding,
+  QuickAction,
+  RestoreRefusal,
+  diagnose,
+  findingOf,
+  gigabytesText,
+  planEndDay,
+  restoreRefusal,
+} from './diagnose.ts'
 
 /** A card in service with a plan this month, registered, 30 G of which 3 G used. */
 const card = (fields: Partial<Parameters<typeof findingOf>[0]> = {}) => ({
@@ -42,21 +51,44 @@ describe('the six items', () => {
 
   it('of a card in order are all normal, with the figures in gigabytes and the end day', () => {
     expect(diagnose({ ...card({ sumFlowMb: 1536, consumeFlowMb: 768, daysLeft: 12 }), ...numbers }, now)).toEqual({
-      cardState_0: '网络状态', cardState_1: 0, cardState_2: '正常',
-      cardSumFlow_0: '总流量', cardSumFlow_1: '1.5G', cardSumFlow_2: '正常',
-      cardConsumeFlow_0: '已用流量', cardConsumeFlow_1: '0.75G', cardConsumeFlow_2: '正常',
-      cardSurplusFlow_0: '剩余流量', cardSurplusFlow_1: '0.75G', cardSurplusFlow_2: '正常',
-      cardOfficialRealName_0: '官方实名', cardOfficialRealName_1: '已实名', cardOfficialRealName_2: '正常',
-      cardEndTime_0: '套餐到期', cardEndTime_1: '2025-05-13', cardEndTime_2: '正常',
-      cardResult_0: '检测结果', cardResult_1: Finding.normal, cardResult_2: '正常', cardResult_3: QuickAction.none,
+      cardState_0: '网络状态',
+      cardState_1: 0,
+      cardState_2: '正常',
+      cardSumFlow_0: '总流量',
+      cardSumFlow_1: '1.5G',
+      cardSumFlow_2: '正常',
+      cardConsumeFlow_0: '已用流量',
+      cardConsumeFlow_1: '0.75G',
+      cardConsumeFlow_2: '正常',
+      cardSurplusFlow_0: '剩余流量',
+      cardSurplusFlow_1: '0.75G',
+      cardSurplusFlow_2: '正常',
+      cardOfficialRealName_0: '官方实名',
+      cardOfficialRealName_1: '已实名',
+      cardOfficialRealName_2: '正常',
+      cardEndTime_0: '套餐到期',
+      cardEndTime_1: '2025-05-13',
+      cardEndTime_2: '正常',
+      cardResult_0: '检测结果',
+      cardResult_1: Finding.normal,
+      cardResult_2: '正常',
+      cardResult_3: QuickAction.none,
       simCardModel: numbers,
     })
   })
 
   it.each([
     ['suspended', { state: 2 }, { cardState_1: 2, cardState_2: '异常', cardResult_2: '异常' }],
-    ['never recharged', { isPay: false, sumFlowMb: 0, consumeFlowMb: 0 }, { cardSumFlow_2: '未充值', cardSurplusFlow_2: '不足', cardEndTime_1: '无有效套餐', cardEndTime_2: '未充值' }],
-    ['used up', { consumeFlowMb: 30 * 1024 }, { cardConsumeFlow_2: '已用完', cardSurplusFlow_1: '0G', cardSurplusFlow_2: '不足' }],
+    [
+      'never recharged',
+      { isPay: false, sumFlowMb: 0, consumeFlowMb: 0 },
+      { cardSumFlow_2: '未充值', cardSurplusFlow_2: '不足', cardEndTime_1: '无有效套餐', cardEndTime_2: '未充值' },
+    ],
+    [
+      'used up',
+      { consumeFlowMb: 30 * 1024 },
+      { cardConsumeFlow_2: '已用完', cardSurplusFlow_1: '0G', cardSurplusFlow_2: '不足' },
+    ],
     ['not registered', { officialRealName: 1 }, { cardOfficialRealName_1: '未实名', cardOfficialRealName_2: '异常' }],
     ['near expiry', { endRemind: true, daysLeft: 3 }, { cardEndTime_1: '2025-05-04', cardEndTime_2: '即将到期' }],
   ])('of a card %s name what is wrong', (_case, fields, expected) => {
@@ -84,7 +116,7 @@ describe('restoring the service', () => {
     ['suspended', { state: 2 }, null],
     ['one-way suspended', { state: 1 }, null],
     ['dormant', { state: 6 }, null],
-    ['suspended at the holder\'s request', { state: 13 }, null],
+    ["suspended at the holder's request", { state: 13 }, null],
     ['already in service', {}, RestoreRefusal.alreadyNormal],
     ['reported lost', { state: 12 }, RestoreRefusal.notRestorable],
     ['cancelled', { state: 4 }, RestoreRefusal.notRestorable],

@@ -27,7 +27,10 @@ export const NORMAL_STATE = 0
 /** The suspensions a holder may lift on their own; any other state needs the operator. */
 export const RESTORABLE_STATES: ReadonlySet<number> = new Set([1, 2, 6, 13])
 
-type Figures = Pick<CardDetails, 'state' | 'officialRealName' | 'sumFlowMb' | 'consumeFlowMb' | 'daysLeft' | 'isPay' | 'isTheMonth' | 'endRemind'>
+type Figures = Pick<
+  CardDetails,
+  'state' | 'officialRealName' | 'sumFlowMb' | 'consumeFlowMb' | 'daysLeft' | 'isPay' | 'isTheMonth' | 'endRemind'
+>
 
 const hasNoPlan = (card: Figures) => !card.isPay || card.sumFlowMb <= 0
 const isUsedUp = (card: Figures) => card.state === THROTTLED_STATE || card.consumeFlowMb >= card.sumFlowMb

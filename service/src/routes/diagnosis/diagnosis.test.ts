@@ -8,7 +8,10 @@ import { RESTORED } from './index.ts'
 
 let app: FastifyInstance
 const clock = fakeClock('2025-05-01T02:00:00.000Z')
-serviceAroundEachTest((built) => (app = built), () => ({ now: clock.now }))
+serviceAroundEachTest(
+  (built) => (app = built),
+  () => ({ now: clock.now }),
+)
 
 const card = (n: number) => demoNumbers(n).meCardNum
 const LOST = diagnosisDemoCards[0].meCardNum
@@ -34,7 +37,11 @@ describe('diagnosis of the demo cards', () => {
   })
 
   it('sends the state id for the app to name, and the card it ran on', async () => {
-    expect(await resultOf(card(5))).toMatchObject({ cardState_1: 2, cardState_2: '异常', simCardModel: { meCardNum: card(5), iccId: demoNumbers(5).iccId } })
+    expect(await resultOf(card(5))).toMatchObject({
+      cardState_1: 2,
+      cardState_2: '异常',
+      simCardModel: { meCardNum: card(5), iccId: demoNumbers(5).iccId },
+    })
   })
 
   it.each([
@@ -54,7 +61,11 @@ describe('restoring the service', () => {
     const { body } = await restore(card(5))
     expect(body).toEqual({ code: 0, msg: RESTORED })
     expect((await cardData(app, card(5))).state).toBe(0)
-    expect(await resultOf(card(5))).toMatchObject({ cardResult_1: Finding.normal, cardResult_2: '正常', cardState_2: '正常' })
+    expect(await resultOf(card(5))).toMatchObject({
+      cardResult_1: Finding.normal,
+      cardResult_2: '正常',
+      cardState_2: '正常',
+    })
     // Only that card changed.
     const after = snapshotTables(app) as typeof before
     const changed = after.cards.filter((row, index) => JSON.stringify(row) !== JSON.stringify(before.cards[index]))
@@ -84,7 +95,9 @@ describe('restoring the service', () => {
 describe('the links record', () => {
   it('carries the complaint page for the card, on this service', async () => {
     const { body } = await getJson(app, `${linkPaths.clientGet}?card=${card(5)}`, { host: 'phone.example:9000' })
-    expect((body.data as { reportUrl: string }).reportUrl).toBe(`http://phone.example:9000/wap/report.html?card=${card(5)}`)
+    expect((body.data as { reportUrl: string }).reportUrl).toBe(
+      `http://phone.example:9000/wap/report.html?card=${card(5)}`,
+    )
   })
 })
 

@@ -10,8 +10,14 @@ describe('FAQ', () => {
   it('lists the topics, each with its own entries; an unknown topic has none', async () => {
     const topics = (await getJson(app, helpPaths.problemTypes)).body.data as Array<{ id: number; problem: string }>
     expect(topics.map((topic) => topic.problem)).toEqual(['上网问题', '充值与套餐', '实名认证', '设备使用'])
-    const entries = (await getJson(app, `${helpPaths.problemList}?id=${topics[0].id}`)).body.data as Array<Record<string, unknown>>
-    expect(entries[0]).toMatchObject({ title: '插卡后无法上网怎么办？', content: expect.any(String), name: expect.any(String) })
+    const entries = (await getJson(app, `${helpPaths.problemList}?id=${topics[0].id}`)).body.data as Array<
+      Record<string, unknown>
+    >
+    expect(entries[0]).toMatchObject({
+      title: '插卡后无法上网怎么办？',
+      content: expect.any(String),
+      name: expect.any(String),
+    })
     expect(new Set(entries.map((entry) => entry.name)).size).toBe(entries.length)
     expect((await getJson(app, `${helpPaths.problemList}?id=${topics[3].id}`)).body.data).toEqual([])
     expect((await getJson(app, `${helpPaths.problemList}?id=99999`)).body.data).toEqual([])
@@ -27,7 +33,10 @@ describe('APN guide', () => {
     [1, '移动网络'],
     [0, '蜂窝网络'],
   ])('platform %s has its own texts and pictures, picture paths relative and served', async (type, word) => {
-    const entries = (await getJson(app, `${helpPaths.apnList}?type=${type}`)).body.data as Array<{ isImage: number; content: string }>
+    const entries = (await getJson(app, `${helpPaths.apnList}?type=${type}`)).body.data as Array<{
+      isImage: number
+      content: string
+    }>
     expect(entries.find((entry) => entry.isImage === 0)?.content).toContain(word)
     const pictures = entries.filter((entry) => entry.isImage === 1)
     expect(pictures.length).toBeGreaterThan(0)

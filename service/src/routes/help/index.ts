@@ -10,8 +10,10 @@ const apnQuery = queryOf({ type: { type: 'integer', enum: [0, 1] } })
 
 /** The FAQ by topic and the APN guide by platform. */
 export const helpRoutes: FastifyPluginAsync = async (app) => {
-  app.get(helpPaths.problemTypes, { schema: { response: envelopeResponses(recordSchema(Type.Array(FaqTopicSchema))) } }, async () =>
-    done(app.help.topics()),
+  app.get(
+    helpPaths.problemTypes,
+    { schema: { response: envelopeResponses(recordSchema(Type.Array(FaqTopicSchema))) } },
+    async () => done(app.help.topics()),
   )
 
   app.get<{ Querystring: { id: number } }>(

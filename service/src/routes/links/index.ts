@@ -53,15 +53,25 @@ export const linkRoutes: FastifyPluginAsync = async (app) => {
   )
 
   /** The carrier page for a card of the series' real-name type, on the channel of that type. */
-  const carrierAddress = (realNameType: number, channelId: string) => async (request: FastifyRequest<{ Querystring: { card: string } }>): Promise<StatusAnswer> => {
-    const details = app.cards.findDetailsByNumber(request.query.card.trim())
-    if (!details) return { status: STATUS_REFUSED, msg: UNKNOWN_CARD }
-    if (details.series.realNameType !== realNameType) return { status: STATUS_REFUSED, msg: WRONG_WAY }
-    if (details.officialRealName === 0) return { status: STATUS_REFUSED, msg: ALREADY_REGISTERED }
-    const path = carrierPagePath(channelId, details.iccId, details.realNameCard)
-    return { status: STATUS_DONE, msg: absoluteLink(path, request) }
-  }
+  const carrierAddress =
+    (realNameType: number, channelId: string) =>
+    async (request: FastifyRequest<{ Querystring: { card: string } }>): Promise<StatusAnswer> => {
+      const details = app.cards.findDetailsByNumber(request.query.card.trim())
+      if (!details) return { status: STATUS_REFUSED, msg: UNKNOWN_CARD }
+      if (details.series.realNameType !== realNameType) return { status: STATUS_REFUSED, msg: WRONG_WAY }
+      if (details.officialRealName === 0) return { status: STATUS_REFUSED, msg: ALREADY_REGISTERED }
+      const path = carrierPagePath(channelId, details.iccId, details.realNameCard)
+      return { status: STATUS_DONE, msg: absoluteLink(path, request) }
+    }
 
-  app.get<{ Querystring: { card: string } }>(linkPaths.getUrl, { schema: { querystring: cardQuery, response: statusResponses } }, carrierAddress(4, carrierChannels.linkType4))
-  app.get<{ Querystring: { card: string } }>(linkPaths.getUrl2, { schema: { querystring: cardQuery, response: statusResponses } }, carrierAddress(5, carrierChannels.linkType5))
+  app.get<{ Querystring: { card: string } }>(
+    linkPaths.getUrl,
+    { schema: { querystring: cardQuery, response: statusResponses } },
+    carrierAddress(4, carrierChannels.linkType4),
+  )
+  app.get<{ Querystring: { card: string } }>(
+    linkPaths.getUrl2,
+    { schema: { querystring: cardQuery, response: statusResponses } },
+    carrierAddress(5, carrierChannels.linkType5),
+  )
 }

@@ -15,10 +15,11 @@ const WAY_5 = demoNumbers(22)
 let app: FastifyInstance
 serviceAroundEachTest((built) => (app = built))
 
-const ask = (path: string, card: string, headers = HOST) => getJson(app, `${path}?card=${encodeURIComponent(card)}`, headers)
+const ask = (path: string, card: string, headers = HOST) =>
+  getJson(app, `${path}?card=${encodeURIComponent(card)}`, headers)
 
 describe('links record', () => {
-  it('gives every address on this service, made absolute, with the card\'s numbers filled in', async () => {
+  it("gives every address on this service, made absolute, with the card's numbers filled in", async () => {
     const { status, body } = await ask(linkPaths.clientGet, NORMAL.meCardNum)
     expect(status).toBe(200)
     expect(body).toEqual({
@@ -54,9 +55,9 @@ describe('links record', () => {
   })
 
   it('encodes the numbers it fills in, so that they cannot add to the address', () => {
-    expect(fillLink('/x?card={card}&iccid={iccid}&m={msisdn}', { meCardNum: '1&admin=1', iccId: '2#x', realNameCard: '' })).toBe(
-      '/x?card=1%26admin%3D1&iccid=2%23x&m=',
-    )
+    expect(
+      fillLink('/x?card={card}&iccid={iccid}&m={msisdn}', { meCardNum: '1&admin=1', iccId: '2#x', realNameCard: '' }),
+    ).toBe('/x?card=1%26admin%3D1&iccid=2%23x&m=')
   })
 })
 
@@ -67,7 +68,10 @@ describe('carrier real-name address', () => {
   ])('%s answers status 1 with the carrier page of a card of its way', async (_name, path, card, channel, msisdn) => {
     expect(await ask(path, card.meCardNum)).toEqual({
       status: 200,
-      body: { status: 1, msg: `${ORIGIN}${carrierPaths.realNamePage}?channelId=${channel}&iccid=${card.iccId}&msisdn=${msisdn}` },
+      body: {
+        status: 1,
+        msg: `${ORIGIN}${carrierPaths.realNamePage}?channelId=${channel}&iccid=${card.iccId}&msisdn=${msisdn}`,
+      },
     })
   })
 
@@ -84,7 +88,9 @@ describe('carrier real-name address', () => {
     const address = (await ask(linkPaths.getUrl, WAY_4.meCardNum)).body as unknown as { msg: string }
     const page = await app.inject({ url: address.msg.slice(ORIGIN.length) })
     expect(page.statusCode).toBe(200)
-    expect((await postJson(app, carrierPaths.realNameConfirm, { iccid: WAY_4.iccId, msisdn: '1064800000014' })).body.code).toBe(0)
+    expect(
+      (await postJson(app, carrierPaths.realNameConfirm, { iccid: WAY_4.iccId, msisdn: '1064800000014' })).body.code,
+    ).toBe(0)
     expect((await ask(linkPaths.getUrl, WAY_4.meCardNum)).body).toEqual({ status: 0, msg: ALREADY_REGISTERED })
   })
 

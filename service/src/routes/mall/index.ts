@@ -24,14 +24,29 @@ import { done, doneEmpty, envelopeResponses, refused, type JsonSchema } from '..
 import { absoluteLink, withAbsoluteLinks } from '../../http/links.ts'
 import { localTimeOf } from '../../time/local-time.ts'
 import type { GoodsFilter, GoodsRow, MallOrderRow } from '../../repositories/mall.ts'
-import { LOOKUP_TEXT_MAX, idQuery, numberOrDigits, plainText, queryOf, requiredText, withRules } from '../../http/schemas.ts'
+import {
+  LOOKUP_TEXT_MAX,
+  idQuery,
+  numberOrDigits,
+  plainText,
+  queryOf,
+  requiredText,
+  withRules,
+} from '../../http/schemas.ts'
 import { isMobileNumber } from '../../purchases/registration-rules.ts'
 import { paymentPaths } from '#contract/endpoints.ts'
 import { MallOrderRecordSchema, type MallOrderRecordData } from '#contract/schemas/mall.ts'
 import { OrderAnswerSchema, PayTypeListSchema } from '#contract/schemas/payment.ts'
 import { requireCard, cardOf } from '../require-card.ts'
 import { MALL_SERIES, checkMallOrder, createMallOrder, registerMallPurchase } from '../../purchases/mall-purchase.ts'
-import { CHANNEL_UNAVAILABLE, NO_CHANNEL, channelIdOf, orderAnswer, payableChannel, payTypeRecords } from '../payment/index.ts'
+import {
+  CHANNEL_UNAVAILABLE,
+  NO_CHANNEL,
+  channelIdOf,
+  orderAnswer,
+  payableChannel,
+  payTypeRecords,
+} from '../payment/index.ts'
 import { CODE_RESEND_INTERVAL_MS, CodeRefusals, dailyCapRefusal, resendRefusal } from '../account/index.ts'
 import { clientOf, tooOftenText } from '../../plugins/client-limits.ts'
 import { OrderQueryGrants, type GrantCheck } from '../../security/order-query-grants.ts'
@@ -144,7 +159,12 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
   // The mall's own pay list: the channels every series shares, whichever card is signed in.
   app.get(
     paymentPaths.getUserPayList,
-    { schema: { querystring: { type: 'object', properties: { payListType: { type: 'integer' } } }, response: envelopeResponses(PayTypeListSchema) } },
+    {
+      schema: {
+        querystring: { type: 'object', properties: { payListType: { type: 'integer' } } },
+        response: envelopeResponses(PayTypeListSchema),
+      },
+    },
     async () => done(payTypeRecords(app, MALL_SERIES)),
   )
 
@@ -154,7 +174,12 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
       schema: {
         querystring: { type: 'object', properties: { payId: plainText(20) } },
         // the goods, its category, the pay choice and the count are numbers, as number or digits
-        body: withRules(MallOrderRecordSchema, { shopId: numberOrDigits, classId: numberOrDigits, payType: numberOrDigits, buyNumber: numberOrDigits }),
+        body: withRules(MallOrderRecordSchema, {
+          shopId: numberOrDigits,
+          classId: numberOrDigits,
+          payType: numberOrDigits,
+          buyNumber: numberOrDigits,
+        }),
         response: envelopeResponses(OrderAnswerSchema),
       },
       preHandler: requireCard({ in: 'body', key: 'card' }),
@@ -173,13 +198,24 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get(mallPaths.option, { schema: { response: envelopeResponses(json({ type: 'array', items: GoodsCategorySchema })) } }, async () =>
-    done<GoodsCategoryData[]>(app.mall.categories().map((category) => ({ id: category.id, shopClassName: category.name }))),
+  app.get(
+    mallPaths.option,
+    { schema: { response: envelopeResponses(json({ type: 'array', items: GoodsCategorySchema })) } },
+    async () =>
+      done<GoodsCategoryData[]>(
+        app.mall.categories().map((category) => ({ id: category.id, shopClassName: category.name })),
+      ),
   )
 
   app.post<{ Querystring: { page: number; size: number }; Body: GoodsQueryData }>(
     mallPaths.appShopList,
-    { schema: { querystring: pageQuery, body: json(GoodsQuerySchema), response: envelopeResponses(json(GoodsPageSchema)) } },
+    {
+      schema: {
+        querystring: pageQuery,
+        body: json(GoodsQuerySchema),
+        response: envelopeResponses(json(GoodsPageSchema)),
+      },
+    },
     async (request) => {
       const { page, size } = request.query
       const found = app.mall.goodsPage(goodsFilter(request.body ?? {}), page, size)
@@ -191,7 +227,10 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     mallPaths.getShopAdminModel,
     {
       schema: {
-        querystring: { ...idQuery, properties: { ...(idQuery.properties as object), card: plainText(LOOKUP_TEXT_MAX) } },
+        querystring: {
+          ...idQuery,
+          properties: { ...(idQuery.properties as object), card: plainText(LOOKUP_TEXT_MAX) },
+        },
         response: envelopeResponses(json(GoodsDetailSchema)),
       },
     },
@@ -203,7 +242,9 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
         shopOriginPrice: yuan(goods.originPriceFen),
         shopPostAge: yuan(goods.postageFen),
         shopContent: withAbsoluteLinks(goods.content, request),
-        shopFlowList: app.mall.flows(goods.id).map((flow) => ({ flowPrice: yuan(flow.flowPriceFen), flowContent: flow.flowGb })),
+        shopFlowList: app.mall
+          .flows(goods.id)
+          .map((flow) => ({ flowPrice: yuan(flow.flowPriceFen), flowContent: flow.flowGb })),
         collectID: goods.collectId,
       })
     },
@@ -211,7 +252,12 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
 
   app.get(
     mallPaths.shopCustomerModel,
-    { schema: { querystring: { type: 'object', properties: { card: plainText(LOOKUP_TEXT_MAX) } }, response: envelopeResponses(json({ type: 'array', items: ShopContactSchema })) } },
+    {
+      schema: {
+        querystring: { type: 'object', properties: { card: plainText(LOOKUP_TEXT_MAX) } },
+        response: envelopeResponses(json({ type: 'array', items: ShopContactSchema })),
+      },
+    },
     async (request) =>
       done<ShopContactData[]>(
         app.mall.contacts().map((contact) => ({
@@ -261,7 +307,13 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Querystring: { page: number; size: number }; Body: MallOrderQueryData }>(
     mallPaths.orderList,
-    { schema: { querystring: pageQuery, body: json(MallOrderQuerySchema), response: envelopeResponses(json(MallOrderPageSchema)) } },
+    {
+      schema: {
+        querystring: pageQuery,
+        body: json(MallOrderQuerySchema),
+        response: envelopeResponses(json(MallOrderPageSchema)),
+      },
+    },
     async (request) => {
       const phone = request.body.userPhone.trim()
       const grant = grants.check(request.body.token ?? '', phone, app.now())

@@ -24,11 +24,14 @@ serviceAroundEachTest(
 type Listed = { list: Array<Record<string, unknown>>; totalPage: number }
 const goodsPage = async (body: Record<string, unknown>, page = 1) =>
   (await postJson(app, `${mallPaths.appShopList}?page=${page}&size=10`, body)).body.data as Listed
-const prices = (page: Listed) => page.list.map((entry) => (entry.shopDivideModel as { shopPrice: number } | null)?.shopPrice ?? entry.shopPrice)
+const prices = (page: Listed) =>
+  page.list.map((entry) => (entry.shopDivideModel as { shopPrice: number } | null)?.shopPrice ?? entry.shopPrice)
 
 async function classId(name: string): Promise<number> {
   const answer = await getJson(app, mallPaths.option)
-  const found = (answer.body.data as Array<{ id: number; shopClassName: string }>).find((entry) => entry.shopClassName === name)
+  const found = (answer.body.data as Array<{ id: number; shopClassName: string }>).find(
+    (entry) => entry.shopClassName === name,
+  )
   if (!found) throw new Error(`no category ${name}`)
   return found.id
 }
@@ -77,10 +80,16 @@ describe('goods pages', () => {
   it('sorts by the shown sales figure, and keeps the shop order without a direction or with an unknown key', async () => {
     const id = await classId('数码配件')
     const figure = (entry: Record<string, unknown>) => (Number(entry.fakeSales) > 0 ? entry.fakeSales : entry.outNumber)
-    expect((await goodsPage({ shopClassId: id, sortName: 'fakeSales', sortType: 'desc' })).list.map(figure)).toEqual([1580, 870, 320, 0])
+    expect((await goodsPage({ shopClassId: id, sortName: 'fakeSales', sortType: 'desc' })).list.map(figure)).toEqual([
+      1580, 870, 320, 0,
+    ])
     const shopOrder = (await goodsPage({ shopClassId: id })).list.map((entry) => entry.id)
-    expect((await goodsPage({ shopClassId: id, sortName: 'shopPrice', sortType: '' })).list.map((entry) => entry.id)).toEqual(shopOrder)
-    expect((await goodsPage({ shopClassId: id, sortName: 'id;--', sortType: 'desc' })).list.map((entry) => entry.id)).toEqual(shopOrder)
+    expect(
+      (await goodsPage({ shopClassId: id, sortName: 'shopPrice', sortType: '' })).list.map((entry) => entry.id),
+    ).toEqual(shopOrder)
+    expect(
+      (await goodsPage({ shopClassId: id, sortName: 'id;--', sortType: 'desc' })).list.map((entry) => entry.id),
+    ).toEqual(shopOrder)
   })
 
   it.each([
@@ -102,7 +111,11 @@ describe('goods detail and the shop contact', () => {
     const answer = await getJson(app, `${mallPaths.getShopAdminModel}?id=${page.list[0].id}&card=`)
     const detail = answer.body.data as Record<string, unknown>
     expect(detail).toMatchObject({ shopName: '全国通用流量包', shopPrice: 10, shopPostAge: 0, collectID: 0 })
-    expect(detail.shopFlowList).toEqual([{ flowPrice: 10, flowContent: 5 }, { flowPrice: 18, flowContent: 10 }, { flowPrice: 30, flowContent: 20 }])
+    expect(detail.shopFlowList).toEqual([
+      { flowPrice: 10, flowContent: 5 },
+      { flowPrice: 18, flowContent: 10 },
+      { flowPrice: 30, flowContent: 20 },
+    ])
     expect(String(detail.shopUrl)).toMatch(/^http:\/\/localhost(:\d+)?\/media\/mall\/data-pack\.svg$/)
   })
 
@@ -111,7 +124,9 @@ describe('goods detail and the shop contact', () => {
   })
 
   it('lists the contact with a picture first and the web page second', async () => {
-    const contacts = (await getJson(app, `${mallPaths.shopCustomerModel}?card=`)).body.data as Array<Record<string, unknown>>
+    const contacts = (await getJson(app, `${mallPaths.shopCustomerModel}?card=`)).body.data as Array<
+      Record<string, unknown>
+    >
     expect(contacts.map((contact) => contact.type)).toEqual([1, 0])
     expect(contacts[0].weChatNumber).toBe('miravoy-mall')
   })
@@ -121,7 +136,10 @@ describe('the order query', () => {
   it('sends one code a minute to a phone, logged in the demo', async () => {
     expect((await getJson(app, `${mallPaths.sendCode}?phone=${DEMO_ORDER_PHONE}`)).body.code).toBe(0)
     expect(log.text()).toMatch(/demo SMS code for 138\*\*\*\*0001: \d{6}/)
-    expect((await getJson(app, `${mallPaths.sendCode}?phone=${DEMO_ORDER_PHONE}`)).body).toMatchObject({ code: 10, msg: expect.stringMatching(/60秒/) })
+    expect((await getJson(app, `${mallPaths.sendCode}?phone=${DEMO_ORDER_PHONE}`)).body).toMatchObject({
+      code: 10,
+      msg: expect.stringMatching(/60秒/),
+    })
     clock.advance(60_000)
     expect((await getJson(app, `${mallPaths.sendCode}?phone=${DEMO_ORDER_PHONE}`)).body.code).toBe(0)
   })
@@ -131,7 +149,10 @@ describe('the order query', () => {
     ['a wrong code', '000000x'],
   ])('refuses %s and opens nothing', async (_name, random) => {
     await getJson(app, `${mallPaths.sendCode}?phone=${DEMO_ORDER_PHONE}`)
-    const response = await app.inject({ method: 'GET', url: `${mallPaths.checkCode}?phone=${DEMO_ORDER_PHONE}&random=${random}` })
+    const response = await app.inject({
+      method: 'GET',
+      url: `${mallPaths.checkCode}?phone=${DEMO_ORDER_PHONE}&random=${random}`,
+    })
     expect(response.json().code).toBe(10)
     expect(response.json().data).toBeUndefined()
   })
@@ -139,7 +160,13 @@ describe('the order query', () => {
   // the other phone's own token is valid, for that phone only
   it.each<[string, (own: string, other: string) => string | undefined, string, number, string | null]>([
     ['the token of that phone', (own) => own, DEMO_ORDER_PHONE, 0, null],
-    ['the token of that phone, a minute before it ends', (own) => own, DEMO_ORDER_PHONE, ORDER_QUERY_GRANT_MS - 60_000, null],
+    [
+      'the token of that phone, a minute before it ends',
+      (own) => own,
+      DEMO_ORDER_PHONE,
+      ORDER_QUERY_GRANT_MS - 60_000,
+      null,
+    ],
     ['the token of another phone', (_own, other) => other, DEMO_ORDER_PHONE, 0, QUERY_NOT_VERIFIED],
     ['its own token for another phone', (own) => own, '13900000002', 0, QUERY_NOT_VERIFIED],
     ['an expired token', (own) => own, DEMO_ORDER_PHONE, ORDER_QUERY_GRANT_MS, QUERY_EXPIRED],
@@ -168,15 +195,22 @@ describe('the order query', () => {
     expect(all.data?.totalPage).toBe(1)
     const shipped = (await orders(token, 1)).data?.list ?? []
     expect(shipped).toHaveLength(1)
-    expect(shipped[0]).toMatchObject({ expressName: '顺丰速运', expressNumber: 'SF1234567890', money: 64, orderPostAge: 5 })
+    expect(shipped[0]).toMatchObject({
+      expressName: '顺丰速运',
+      expressNumber: 'SF1234567890',
+      money: 64,
+      orderPostAge: 5,
+    })
     const waiting = (await orders(token, '0')).data?.list ?? []
     expect(waiting[0]).not.toHaveProperty('expressName')
   })
 
   it('ships a paid order with the demo courier once it has waited long enough', async () => {
     const token = await verifiedToken(DEMO_ORDER_PHONE)
-    const waiting = app.db.prepare("SELECT id FROM mall_orders WHERE issue = 0").pluck().get() as number
-    app.db.prepare('UPDATE mall_orders SET paid_at = ?, pay_id = 1 WHERE id = ?').run(clock.now().toISOString(), waiting)
+    const waiting = app.db.prepare('SELECT id FROM mall_orders WHERE issue = 0').pluck().get() as number
+    app.db
+      .prepare('UPDATE mall_orders SET paid_at = ?, pay_id = 1 WHERE id = ?')
+      .run(clock.now().toISOString(), waiting)
     expect((await orders(token, 0)).data?.list).toHaveLength(1)
     clock.advance(DEMO_SHIP_AFTER_MS)
     expect((await orders(token, 0)).data?.list).toHaveLength(0)
@@ -189,14 +223,29 @@ describe('mall orders through the payment', () => {
   const record = async (fields: Record<string, unknown> = {}) => {
     const page = await goodsPage({ shopName: '家用' })
     return {
-      shopId: page.list[0].id, classId: page.list[0].shopClassId, userName: '李四', userPhone: '13900000002', collectID: '',
-      buyAddress: '北京市北京市东城区长安街1号', orderRemark: '', payType: 3, card: CARD, buyNumber: 2, ...fields,
+      shopId: page.list[0].id,
+      classId: page.list[0].shopClassId,
+      userName: '李四',
+      userPhone: '13900000002',
+      collectID: '',
+      buyAddress: '北京市北京市东城区长安街1号',
+      orderRemark: '',
+      payType: 3,
+      card: CARD,
+      buyNumber: 2,
+      ...fields,
     }
   }
 
   it('offers the shared channels as the mall pay list', async () => {
-    const types = (await getJson(app, `${paymentPaths.getUserPayList}?payListType=2`)).body.data as Array<{ id: number; list: unknown[] }>
-    expect(types.map((type) => [type.id, type.list.length])).toEqual([[1, 1], [2, 2]])
+    const types = (await getJson(app, `${paymentPaths.getUserPayList}?payListType=2`)).body.data as Array<{
+      id: number
+      list: unknown[]
+    }>
+    expect(types.map((type) => [type.id, type.list.length])).toEqual([
+      [1, 1],
+      [2, 2],
+    ])
   })
 
   it.each([
@@ -214,13 +263,19 @@ describe('mall orders through the payment', () => {
     const answer = await postJson(app, `${mallPaths.addShopOrder}?payId=21`, await record({ money: 0.01 }))
     expect(answer.body).toMatchObject({ code: 0, data: { payType: 3, body: expect.stringMatching(/order=\d+/) } })
     const orderNumber = decodeURIComponent(/order=([^&]+)/.exec((answer.body.data as { body: string }).body)?.[1] ?? '')
-    expect(app.paymentOrders.findByNumber(orderNumber)).toMatchObject({ kind: 'mall', state: 'pending', amountFen: 2 * 15900 + 1000 })
+    expect(app.paymentOrders.findByNumber(orderNumber)).toMatchObject({
+      kind: 'mall',
+      state: 'pending',
+      amountFen: 2 * 15900 + 1000,
+    })
 
     const token = await verifiedToken('13900000002')
     const list = async () => (await orders(token, 0, 1, '13900000002')).data?.list
     expect(await list()).toEqual([])
     expect((await postJson(app, tenantPayPaths.confirm, { order: orderNumber })).body.code).toBe(0)
-    expect(await list()).toMatchObject([{ shopName: '家用无线路由器', buyNumber: 2, money: 328, orderPostAge: 10, payType: 3 }])
+    expect(await list()).toMatchObject([
+      { shopName: '家用无线路由器', buyNumber: 2, money: 328, orderPostAge: 10, payType: 3 },
+    ])
   })
 
   it('opens a pending order from the tenant web pay page form, with its channel only', async () => {

@@ -1,6 +1,11 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { newsPaths } from '#contract/endpoints.ts'
-import { NewsDetailDataSchema, NewsListItemSchema, type NewsDetailData, type NewsListItem } from '#contract/schemas/news.ts'
+import {
+  NewsDetailDataSchema,
+  NewsListItemSchema,
+  type NewsDetailData,
+  type NewsListItem,
+} from '#contract/schemas/news.ts'
 import { Type, type TSchema } from 'typebox'
 import { done, doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
 import { absoluteLink, withAbsoluteLinks } from '../../http/links.ts'

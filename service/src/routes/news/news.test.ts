@@ -38,7 +38,11 @@ describe('news list', () => {
         ...('newsChildModelList' in item ? { newsChildModelList: expect.any(Array) } : {}),
       })
       for (const child of item.newsChildModelList ?? []) {
-        expect(child).toEqual({ id: expect.any(Number), title: expect.any(String), coverImgUrl: expect.stringContaining(`${ORIGIN}/media/news/`) })
+        expect(child).toEqual({
+          id: expect.any(Number),
+          title: expect.any(String),
+          coverImgUrl: expect.stringContaining(`${ORIGIN}/media/news/`),
+        })
       }
     }
   })
@@ -57,17 +61,23 @@ describe('news list', () => {
     ['2027-01-02 09:04:00', '2027-01-02 09:04:00', '2027-01-01 23:59:59', '2026-12-31 00:00:00'],
     ['2027-01-02 09:06:00', '2027-01-02 09:05:30', '2027-01-01 23:59:59', '2026-12-31 00:00:00'],
     ['2027-01-02 23:59:00', '2027-01-02 09:05:30', '2027-01-01 23:59:59', '2026-12-31 00:00:00'],
-  ])('at %s spreads publication over today (never later than now), yesterday, the day before, this year and last year', async (now, today, yesterday, dayBefore) => {
-    clock.set(now)
-    const times = (await newsList()).map((item) => item.addTime)
-    expect(times.slice(0, 3)).toEqual([today, yesterday, dayBefore])
-    expect(times[3].slice(0, 4)).toBe(now.slice(0, 4))
-    expect(times[3] <= now).toBe(true)
-    expect(times[4].slice(0, 4)).toBe(String(Number(now.slice(0, 4)) - 1))
-  })
+  ])(
+    'at %s spreads publication over today (never later than now), yesterday, the day before, this year and last year',
+    async (now, today, yesterday, dayBefore) => {
+      clock.set(now)
+      const times = (await newsList()).map((item) => item.addTime)
+      expect(times.slice(0, 3)).toEqual([today, yesterday, dayBefore])
+      expect(times[3].slice(0, 4)).toBe(now.slice(0, 4))
+      expect(times[3] <= now).toBe(true)
+      expect(times[4].slice(0, 4)).toBe(String(Number(now.slice(0, 4)) - 1))
+    },
+  )
 
   it('serves every picture it lists', async () => {
-    const addresses = (await newsList()).flatMap((item) => [item.coverImgUrl, ...(item.newsChildModelList ?? []).map((child) => child.coverImgUrl)])
+    const addresses = (await newsList()).flatMap((item) => [
+      item.coverImgUrl,
+      ...(item.newsChildModelList ?? []).map((child) => child.coverImgUrl),
+    ])
     for (const address of new Set(addresses)) {
       const response = await app.inject({ url: address.slice(ORIGIN.length) })
       expect(response.statusCode, address).toBe(200)
@@ -76,7 +86,9 @@ describe('news list', () => {
   })
 
   it('keeps a fixed publication time as stored', async () => {
-    app.db.prepare("UPDATE news_items SET published_relative = NULL, published_at = '2024-03-07 14:20:00' WHERE id = 1").run()
+    app.db
+      .prepare("UPDATE news_items SET published_relative = NULL, published_at = '2024-03-07 14:20:00' WHERE id = 1")
+      .run()
     expect((await newsList())[0].addTime).toBe('2024-03-07 14:20:00')
   })
 })
@@ -87,19 +99,34 @@ describe('news details', () => {
     const { body } = await withId(newsPaths.mainInfo, first.id)
     expect(body.code).toBe(0)
     const detail = body.data as NewsDetailData
-    expect(detail).toEqual({ id: first.id, title: first.title, addTime: first.addTime, coverImgUrl: first.coverImgUrl, content: expect.any(String), readNumber: 0 })
+    expect(detail).toEqual({
+      id: first.id,
+      title: first.title,
+      addTime: first.addTime,
+      coverImgUrl: first.coverImgUrl,
+      content: expect.any(String),
+      readNumber: 0,
+    })
     expect(detail.content).toContain(`<img src="${ORIGIN}/media/news/content-steps.svg"`)
   })
 
-  it('answers a child item with its parent\'s publication time', async () => {
+  it("answers a child item with its parent's publication time", async () => {
     const parent = (await newsList()).find((item) => (item.newsChildModelList?.length ?? 0) > 0)
     const child = parent?.newsChildModelList?.[0]
     const { body } = await withId(newsPaths.childInfo, child?.id ?? 0)
-    expect(body).toMatchObject({ code: 0, data: { id: child?.id, title: child?.title, addTime: parent?.addTime, content: expect.stringMatching(/^<p>/) } })
+    expect(body).toMatchObject({
+      code: 0,
+      data: { id: child?.id, title: child?.title, addTime: parent?.addTime, content: expect.stringMatching(/^<p>/) },
+    })
   })
 
   it('keeps every rich text free of scripts', async () => {
-    const texts = app.db.prepare('SELECT content FROM news_items UNION ALL SELECT content FROM news_children UNION ALL SELECT notice_html FROM series').pluck().all() as string[]
+    const texts = app.db
+      .prepare(
+        'SELECT content FROM news_items UNION ALL SELECT content FROM news_children UNION ALL SELECT notice_html FROM series',
+      )
+      .pluck()
+      .all() as string[]
     for (const html of texts) {
       expect(html).not.toMatch(/<script|<iframe|\son[a-z]+\s*=|javascript:/i)
     }
@@ -130,7 +157,10 @@ describe('reading counters', () => {
     const parent = (await newsList()).find((item) => (item.newsChildModelList?.length ?? 0) > 0)
     const childId = parent?.newsChildModelList?.[0].id ?? 0
     const itemId = parent?.id ?? 0
-    expect(await withId(newsPaths.mainReadNumber, itemId)).toEqual({ status: 200, body: { code: 0, msg: '阅读已记录' } })
+    expect(await withId(newsPaths.mainReadNumber, itemId)).toEqual({
+      status: 200,
+      body: { code: 0, msg: '阅读已记录' },
+    })
     await withId(newsPaths.mainReadNumber, itemId)
     await withId(newsPaths.childReadNumber, childId)
     expect((await withId(newsPaths.mainInfo, itemId)).body.data).toMatchObject({ readNumber: 2 })

@@ -73,7 +73,9 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
     async (request) => done(payTypeRecords(app, cardOf(request).seriesId)),
   )
 
-  app.get<{ Querystring: { card: string; mealId: number; payId: string; code: string; next: 'true' | 'false'; payType: string } }>(
+  app.get<{
+    Querystring: { card: string; mealId: number; payId: string; code: string; next: 'true' | 'false'; payType: string }
+  }>(
     paymentPaths.sendSetMeal,
     {
       schema: {

@@ -18,24 +18,33 @@ import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../http/sc
 export const UNKNOWN_COUPON_STATE = '优惠券状态只能是全部、未使用、已使用或已过期'
 
 /** The names past orders show for their pay choice: 1 balance, 2 WeChat Pay, 3 Alipay. */
-export const PAY_TYPE_NAMES: readonly PayTypeNameRecord[] = Object.entries(PAY_CHOICE_NAMES).map(([payType, payName]) => ({
-  payType: Number(payType),
-  payName,
-}))
+export const PAY_TYPE_NAMES: readonly PayTypeNameRecord[] = Object.entries(PAY_CHOICE_NAMES).map(
+  ([payType, payName]) => ({
+    payType: Number(payType),
+    payName,
+  }),
+)
 
 /** The coupon filters the app sends: "" every coupon, 0 unused, 1 used, 2 expired. */
-const couponFilters: Readonly<Record<string, CouponState | null>> = { '': null, '0': 'unused', '1': 'used', '2': 'expired' }
+const couponFilters: Readonly<Record<string, CouponState | null>> = {
+  '': null,
+  '0': 'unused',
+  '1': 'used',
+  '2': 'expired',
+}
 
 const cardQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX) })
 const couponQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX), state: plainText(4) })
 
 function wholeNumber(value: unknown, fallback: number): number {
-  const parsed = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
+  const parsed =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
   return Number.isFinite(parsed) ? Math.trunc(parsed) : fallback
 }
 
 function amount(value: unknown, fallback: number): number {
-  const parsed = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
+  const parsed =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
   return Number.isFinite(parsed) ? parsed : fallback
 }
 
@@ -62,7 +71,9 @@ export function planOrderRecord(order: StoredPlanOrder, meCardNum: string): Plan
 
 /** The card's plan orders, its coupons and the pay-type names they are shown with. */
 export const planHistoryRoutes: FastifyPluginAsync = async (app) => {
-  app.get(paymentPaths.getPayTypeAll, { schema: { response: envelopeResponses(PayTypeNameListSchema) } }, async () => done(PAY_TYPE_NAMES))
+  app.get(paymentPaths.getPayTypeAll, { schema: { response: envelopeResponses(PayTypeNameListSchema) } }, async () =>
+    done(PAY_TYPE_NAMES),
+  )
 
   app.get<{ Querystring: { card: string } }>(
     planPaths.phoneOrders,
@@ -82,15 +93,13 @@ export const planHistoryRoutes: FastifyPluginAsync = async (app) => {
       const now = app.now()
       const coupons = app.accountHistory.coupons(cardOf(request).id, couponFilters[filter], now)
       return done(
-        coupons.map(
-          (coupon): CouponRecord => ({
-            id: coupon.id,
-            couponName: coupon.couponName,
-            endTime: localTimeOf(coupon.expiresAt),
-            orderNumber: coupon.orderNumber,
-            state: coupon.used ? 1 : new Date(coupon.expiresAt) <= now ? 2 : 0,
-          }),
-        ),
+        coupons.map((coupon): CouponRecord => ({
+          id: coupon.id,
+          couponName: coupon.couponName,
+          endTime: localTimeOf(coupon.expiresAt),
+          orderNumber: coupon.orderNumber,
+          state: coupon.used ? 1 : new Date(coupon.expiresAt) <= now ? 2 : 0,
+        })),
       )
     },
   )

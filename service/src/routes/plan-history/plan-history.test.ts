@@ -2,7 +2,14 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { paymentPaths, planPaths } from '#contract/endpoints.ts'
 import { seedAccountHistory } from '../../demo/seeds/account-history.ts'
-import { demoNumbers, fakeClock, getJson, localTime, serviceAroundEachTest, serviceForTest } from '../../test-support.ts'
+import {
+  demoNumbers,
+  fakeClock,
+  getJson,
+  localTime,
+  serviceAroundEachTest,
+  serviceForTest,
+} from '../../test-support.ts'
 import { PAY_TYPE_NAMES, UNKNOWN_COUPON_STATE, planOrderRecord } from './index.ts'
 
 const NORMAL = demoNumbers(1).meCardNum
@@ -19,17 +26,30 @@ serviceAroundEachTest(
   },
 )
 
-const coupons = (card: string, state: string) => getJson(app, `${planPaths.seriesCouponOrderList}?card=${card}&state=${state}`)
-const cardId = (meCardNum: string) => app.db.prepare('SELECT id FROM cards WHERE me_card_num = ?').pluck().get(meCardNum) as number
+const coupons = (card: string, state: string) =>
+  getJson(app, `${planPaths.seriesCouponOrderList}?card=${card}&state=${state}`)
+const cardId = (meCardNum: string) =>
+  app.db.prepare('SELECT id FROM cards WHERE me_card_num = ?').pluck().get(meCardNum) as number
 
 describe('plan orders', () => {
   it('lists the paid plan orders from their rows, newest first, with the details the purchase wrote', async () => {
     const answer = (await getJson(app, `${planPaths.phoneOrders}?card=${NORMAL}`)).body
     const orders = answer.data as Array<Record<string, unknown>>
-    expect(orders.map((order) => order.orderId)).toEqual(['TC2025041820450003', 'TC2025040109300002', 'TC2025030210150001'])
+    expect(orders.map((order) => order.orderId)).toEqual([
+      'TC2025041820450003',
+      'TC2025040109300002',
+      'TC2025030210150001',
+    ])
     expect(orders[1]).toMatchObject({
-      mealName: '叠加包5G', money: 24.3, meCardNum: NORMAL, imaginaryQuantity: 5120, monthType: 1, mealType: 4,
-      melaValidity: 30, melaValidityType: 0, payType: 1,
+      mealName: '叠加包5G',
+      money: 24.3,
+      meCardNum: NORMAL,
+      imaginaryQuantity: 5120,
+      monthType: 1,
+      mealType: 4,
+      melaValidity: 30,
+      melaValidityType: 0,
+      payType: 1,
     })
   })
 
@@ -45,10 +65,25 @@ describe('plan orders', () => {
 
   it('falls back on the order row for details a purchase left out or wrote oddly', () => {
     const record = planOrderRecord(
-      { id: 7, orderNumber: 'N7', amountFen: 1250, payChoice: 3, details: { mealType: '5', money: 'x' }, paidAt: localTime(2025, 5, 1, 8).toISOString(), createdAt: localTime(2025, 5, 1, 7).toISOString() },
+      {
+        id: 7,
+        orderNumber: 'N7',
+        amountFen: 1250,
+        payChoice: 3,
+        details: { mealType: '5', money: 'x' },
+        paidAt: localTime(2025, 5, 1, 8).toISOString(),
+        createdAt: localTime(2025, 5, 1, 7).toISOString(),
+      },
       NORMAL,
     )
-    expect(record).toMatchObject({ orderId: 'N7', money: 12.5, mealType: 5, payType: 3, mealName: '', imaginaryQuantity: 0 })
+    expect(record).toMatchObject({
+      orderId: 'N7',
+      money: 12.5,
+      mealType: 5,
+      payType: 3,
+      mealName: '',
+      imaginaryQuantity: 0,
+    })
     expect(record.payTime).toBe('2025-05-01 08:00:00')
   })
 
@@ -81,9 +116,12 @@ describe('coupons', () => {
     async (start) => {
       const service = await serviceForTest({ now: fakeClock(start).now })
       try {
-        const list = (await getJson(service, `${planPaths.seriesCouponOrderList}?card=${NORMAL}&state=`)).body.data as Array<{ orderNumber: string; state: number }>
+        const list = (await getJson(service, `${planPaths.seriesCouponOrderList}?card=${NORMAL}&state=`)).body
+          .data as Array<{ orderNumber: string; state: number }>
         expect(Object.fromEntries(list.map((coupon) => [coupon.orderNumber, coupon.state]))).toEqual({
-          YH2025030200010001: 0, YH2025030200010002: 1, YH2024120100010003: 2,
+          YH2025030200010001: 0,
+          YH2025030200010002: 1,
+          YH2024120100010003: 2,
         })
       } finally {
         await service.close()
@@ -98,9 +136,19 @@ describe('coupons', () => {
 
 describe('demo history', () => {
   it('is seeded once: a second run adds nothing', async () => {
-    const before = app.db.prepare('SELECT (SELECT COUNT(*) FROM payment_orders) + (SELECT COUNT(*) FROM balance_changes) + (SELECT COUNT(*) FROM coupons) + (SELECT COUNT(*) FROM coupon_bundles)').pluck().get()
+    const before = app.db
+      .prepare(
+        'SELECT (SELECT COUNT(*) FROM payment_orders) + (SELECT COUNT(*) FROM balance_changes) + (SELECT COUNT(*) FROM coupons) + (SELECT COUNT(*) FROM coupon_bundles)',
+      )
+      .pluck()
+      .get()
     seedAccountHistory(app.db, app.now())
-    const after = app.db.prepare('SELECT (SELECT COUNT(*) FROM payment_orders) + (SELECT COUNT(*) FROM balance_changes) + (SELECT COUNT(*) FROM coupons) + (SELECT COUNT(*) FROM coupon_bundles)').pluck().get()
+    const after = app.db
+      .prepare(
+        'SELECT (SELECT COUNT(*) FROM payment_orders) + (SELECT COUNT(*) FROM balance_changes) + (SELECT COUNT(*) FROM coupons) + (SELECT COUNT(*) FROM coupon_bundles)',
+      )
+      .pluck()
+      .get()
     expect(after).toBe(before)
   })
 })

@@ -29,14 +29,18 @@ export const planRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { meCardNum: string } }>(
     planPaths.getCategorySetMeal,
     {
-      schema: { querystring: queryOf({ meCardNum: requiredText(LOOKUP_TEXT_MAX) }), response: envelopeResponses(PlanCategoryListSchema) },
+      schema: {
+        querystring: queryOf({ meCardNum: requiredText(LOOKUP_TEXT_MAX) }),
+        response: envelopeResponses(PlanCategoryListSchema),
+      },
       preHandler: requireCard({ key: 'meCardNum' }),
     },
     async (request) => {
       const card = cardOf(request)
-      const categories = app.plans.categoriesFor(card.seriesId).map(
-        (category): PlanCategory => ({ categoryName: category.name, setMealModels: category.plans.map((plan) => planRecord(plan)) }),
-      )
+      const categories = app.plans.categoriesFor(card.seriesId).map((category): PlanCategory => ({
+        categoryName: category.name,
+        setMealModels: category.plans.map((plan) => planRecord(plan)),
+      }))
       return done(categories)
     },
   )
@@ -44,7 +48,10 @@ export const planRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { id: number; card: string } }>(
     planPaths.phoneGetMeal,
     {
-      schema: { querystring: queryOf({ id: rowId, card: requiredText(LOOKUP_TEXT_MAX) }), response: envelopeResponses(PlanSchema) },
+      schema: {
+        querystring: queryOf({ id: rowId, card: requiredText(LOOKUP_TEXT_MAX) }),
+        response: envelopeResponses(PlanSchema),
+      },
       preHandler: requireCard(),
     },
     async (request) => {
@@ -76,7 +83,9 @@ export const planRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { meCardNum: string; setmealId: number; payPassWord: string; payType: string; monthType: 0 | 1 } }>(
+  app.get<{
+    Querystring: { meCardNum: string; setmealId: number; payPassWord: string; payType: string; monthType: 0 | 1 }
+  }>(
     planPaths.addOrders,
     {
       schema: {

@@ -4,7 +4,15 @@ import { paymentPaths, planPaths } from '#contract/endpoints.ts'
 import { hashPayPassword } from '../../security/pay-password.ts'
 import { NOTHING_TO_FOLLOW, NO_NEXT_MONTH, BALANCE_ONLY } from '../../purchases/plan-purchase.ts'
 import { MAX_PAY_PASSWORD_FAILURES } from '../../repositories/pay-passwords.ts'
-import { capturedLog, cardData, demoNumbers, fakeClock, getJson, postJson, serviceAroundEachTest } from '../../test-support.ts'
+import {
+  capturedLog,
+  cardData,
+  demoNumbers,
+  fakeClock,
+  getJson,
+  postJson,
+  serviceAroundEachTest,
+} from '../../test-support.ts'
 import { CHANNEL_UNAVAILABLE, NO_CHANNEL } from '../payment/index.ts'
 import { tenantPayPaths } from '../../demo/tenant-pay/index.ts'
 import { BALANCE_TOO_LOW, PAY_PASSWORD_LOCKED, WRONG_PAY_PASSWORD } from './index.ts'
@@ -17,17 +25,26 @@ const ownChannels = demoNumbers(15).meCardNum // series 6
 let app: FastifyInstance
 const log = capturedLog()
 const clock = fakeClock('2025-05-20 12:00:00')
-serviceAroundEachTest((service) => (app = service), () => ({ logStream: log.stream, now: clock.now }))
+serviceAroundEachTest(
+  (service) => (app = service),
+  () => ({ logStream: log.stream, now: clock.now }),
+)
 
 const balanceOrder = (card: string, plan: number, password: string, monthType = 0) =>
-  getJson(app, `${planPaths.addOrders}?meCardNum=${card}&setmealId=${plan}&payPassWord=${encodeURIComponent(password)}&payType=&monthType=${monthType}`)
+  getJson(
+    app,
+    `${planPaths.addOrders}?meCardNum=${card}&setmealId=${plan}&payPassWord=${encodeURIComponent(password)}&payType=&monthType=${monthType}`,
+  )
 const channelOrder = (card: string, plan: number, payId: string | number, next = false) =>
   getJson(app, `${paymentPaths.sendSetMeal}?card=${card}&mealId=${plan}&payId=${payId}&code=&next=${next}&payType=MWEB`)
 
 describe('plan catalogue', () => {
-  it('lists every category in order with the plans of the card\'s series, empty ones too', async () => {
+  it("lists every category in order with the plans of the card's series, empty ones too", async () => {
     const { body } = await getJson(app, `${planPaths.getCategorySetMeal}?meCardNum=${normal}`)
-    const categories = body.data as { categoryName: string; setMealModels: { id: number; couponEndPrice: number; couponPrice: number }[] }[]
+    const categories = body.data as {
+      categoryName: string
+      setMealModels: { id: number; couponEndPrice: number; couponPrice: number }[]
+    }[]
     expect(categories.map((c) => [c.categoryName, c.setMealModels.map((p) => p.id)])).toEqual([
       ['限时特惠', []],
       ['月套餐', [101, 102, 103]],
@@ -47,7 +64,7 @@ describe('plan catalogue', () => {
     expect(body.data).toMatchObject({ id, ...expected })
   })
 
-  it('refuses a plan the card\'s series is not offered', async () => {
+  it("refuses a plan the card's series is not offered", async () => {
     const { body } = await getJson(app, `${planPaths.phoneGetMeal}?id=106&card=${normal}`)
     expect(body.code).toBe(10)
   })
@@ -63,7 +80,11 @@ describe('start time', () => {
     const { body } = await getJson(app, `${planPaths.getTime}?card=${card}&setmealId=${plan}&next=${next}`)
     expect(body.code).toBe(code)
     if (msg) expect(body.msg).toBe(msg)
-    else expect(body.data).toEqual({ addTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), endTime: expect.any(String) })
+    else
+      expect(body.data).toEqual({
+        addTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+        endTime: expect.any(String),
+      })
   })
 
   it('starts a next-month plan on the first of next month and ends a natural month with it', async () => {
@@ -83,14 +104,26 @@ describe('balance payment', () => {
     expect(body.code).toBe(0)
     const card = await cardData(app, normal)
     expect(card).toMatchObject({ balance: 0.9, sumFlow: 40 * 1024, isPay: 1 })
-    expect(app.db.prepare('SELECT is_add, amount_fen, before_fen, after_fen FROM balance_changes WHERE id > ?').all(changesBefore)).toEqual([
-      { is_add: 0, amount_fen: 2490, before_fen: 2580, after_fen: 90 },
-    ])
-    const [order] = app.db.prepare('SELECT state, pay_choice AS payChoice, details FROM payment_orders WHERE id > ?').all(ordersBefore) as { state: string; payChoice: number; details: string }[]
+    expect(
+      app.db
+        .prepare('SELECT is_add, amount_fen, before_fen, after_fen FROM balance_changes WHERE id > ?')
+        .all(changesBefore),
+    ).toEqual([{ is_add: 0, amount_fen: 2490, before_fen: 2580, after_fen: 90 }])
+    const [order] = app.db
+      .prepare('SELECT state, pay_choice AS payChoice, details FROM payment_orders WHERE id > ?')
+      .all(ordersBefore) as { state: string; payChoice: number; details: string }[]
     expect(order).toMatchObject({ state: 'paid', payChoice: 1 })
     expect(JSON.parse(order.details)).toMatchObject({
-      mealName: '月享10G', money: 24.9, imaginaryQuantity: 10240, monthType: 0, mealType: 1, melaValidity: 30, melaValidityType: 0, payType: 1,
-      payTime: '2025-05-20 12:00:00', orderId: expect.stringMatching(/^\d{20}$/),
+      mealName: '月享10G',
+      money: 24.9,
+      imaginaryQuantity: 10240,
+      monthType: 0,
+      mealType: 1,
+      melaValidity: 30,
+      melaValidityType: 0,
+      payType: 1,
+      payTime: '2025-05-20 12:00:00',
+      orderId: expect.stringMatching(/^\d{20}$/),
     })
   })
 
@@ -108,7 +141,9 @@ describe('balance payment', () => {
   })
 
   it('checks a changed password against its hash', async () => {
-    app.db.prepare('UPDATE cards SET pay_password_hash = ? WHERE me_card_num = ?').run(hashPayPassword('a&b=c#1'), normal)
+    app.db
+      .prepare('UPDATE cards SET pay_password_hash = ? WHERE me_card_num = ?')
+      .run(hashPayPassword('a&b=c#1'), normal)
     expect((await balanceOrder(normal, 103, '123456')).body.msg).toBe(WRONG_PAY_PASSWORD)
     expect((await balanceOrder(normal, 103, 'a&b=c#1')).body.code).toBe(0)
   })
@@ -130,20 +165,23 @@ describe('orders through a channel', () => {
   it.each([
     ['a QR text', normal, 21, 3],
     ['a payment page address', normal, 22, 2],
-    ['a QR text on the series\' own channel', ownChannels, 31, 3],
-  ])('answers %s to its demo payment page, and the payment applies the plan once', async (_case, card, channel, payType) => {
-    const { body } = await channelOrder(card, card === ownChannels ? 106 : 102, channel)
-    const data = body.data as { payType: number; body: string }
-    expect(data.payType).toBe(payType)
-    const page = new URL(data.body)
-    expect(page.pathname).toBe(tenantPayPaths.paymentPage)
-    const before = (await cardData(app, card)).sumFlow as number
-    const first = await postJson(app, tenantPayPaths.confirm, { order: page.searchParams.get('order') })
-    const second = await postJson(app, tenantPayPaths.confirm, { order: page.searchParams.get('order') })
-    expect([first.body.code, second.body.code]).toEqual([0, 0])
-    expect(second.body.msg).not.toBe(first.body.msg)
-    expect((await cardData(app, card)).sumFlow).toBe(before + (card === ownChannels ? 5120 : 30720))
-  })
+    ["a QR text on the series' own channel", ownChannels, 31, 3],
+  ])(
+    'answers %s to its demo payment page, and the payment applies the plan once',
+    async (_case, card, channel, payType) => {
+      const { body } = await channelOrder(card, card === ownChannels ? 106 : 102, channel)
+      const data = body.data as { payType: number; body: string }
+      expect(data.payType).toBe(payType)
+      const page = new URL(data.body)
+      expect(page.pathname).toBe(tenantPayPaths.paymentPage)
+      const before = (await cardData(app, card)).sumFlow as number
+      const first = await postJson(app, tenantPayPaths.confirm, { order: page.searchParams.get('order') })
+      const second = await postJson(app, tenantPayPaths.confirm, { order: page.searchParams.get('order') })
+      expect([first.body.code, second.body.code]).toEqual([0, 0])
+      expect(second.body.msg).not.toBe(first.body.msg)
+      expect((await cardData(app, card)).sumFlow).toBe(before + (card === ownChannels ? 5120 : 30720))
+    },
+  )
 
   it.each([
     ['no channel', normal, 102, '', NO_CHANNEL],
@@ -158,13 +196,20 @@ describe('orders through a channel', () => {
     const types = body.data as { id: number; list: { id: number; code: number }[] }[]
     expect(types.map((t) => [t.id, t.list.map((c) => [c.id, c.code])])).toEqual([
       [1, [[11, 0]]],
-      [2, [[21, 1], [22, 2]]],
+      [
+        2,
+        [
+          [21, 1],
+          [22, 2],
+        ],
+      ],
     ])
   })
 })
 
 describe('tenant web pay page', () => {
-  const planForm = (card: string, extra = '') => `mealId=101&payId=11&card=${card}&appId=wx5d1f0c9a3b7e2046&next=false&meal=1${extra}`
+  const planForm = (card: string, extra = '') =>
+    `mealId=101&payId=11&card=${card}&appId=wx5d1f0c9a3b7e2046&next=false&meal=1${extra}`
 
   it('opens a pending plan order from its query and completes it on the demo payment', async () => {
     const opened = await postJson(app, tenantPayPaths.open, { query: planForm(normal) })

@@ -73,29 +73,34 @@ export const savedCardRoutes: FastifyPluginAsync = async (app) => {
     const rows = app.savedCards.list(owner.id, (request.query.card2 ?? '').trim())
     return done<SavedCardEntry[]>(rows.map(entryOf))
   }
-  const listOptions = { schema: { querystring: listQuery, response: envelopeResponses(entryList) }, preHandler: requireCard() }
+  const listOptions = {
+    schema: { querystring: listQuery, response: envelopeResponses(entryList) },
+    preHandler: requireCard(),
+  }
   app.get<{ Querystring: { card: string; card2?: string } }>(savedCardPaths.getAll, listOptions, listHandler)
   app.get<{ Querystring: { card: string; card2?: string } }>(savedCardPaths.search, listOptions, listHandler)
 
-  app.withTypeProvider<TypeBoxTypeProvider>().post(
-    savedCardPaths.addCardSave,
-    { schema: { body: addBody, response: envelopeResponses() }, preHandler: requireCard({ in: 'body' }) },
-    async (request) => {
-      const owner = cardOf(request)
-      const number = request.body.card2.trim()
-      if (number === '') return refused(refusals.missingNumber)
-      const remark = request.body.remark.trim()
-      if (remark === '') return refused(refusals.missingRemark)
-      if (Array.from(remark).length > REMARK_MAX) return refused(refusals.longRemark)
-      const found = lookUpCard(request, number, refusals.unknownNumber)
-      const saved = found.card
-      if (!saved) return refused(found.refusal)
-      if (saved.id === owner.id) return refused(refusals.ownNumber)
-      if (app.savedCards.isSaved(owner.id, saved.id)) return refused(refusals.alreadySaved)
-      app.savedCards.add(owner.id, saved.id, remark)
-      return doneEmpty(ADDED)
-    },
-  )
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .post(
+      savedCardPaths.addCardSave,
+      { schema: { body: addBody, response: envelopeResponses() }, preHandler: requireCard({ in: 'body' }) },
+      async (request) => {
+        const owner = cardOf(request)
+        const number = request.body.card2.trim()
+        if (number === '') return refused(refusals.missingNumber)
+        const remark = request.body.remark.trim()
+        if (remark === '') return refused(refusals.missingRemark)
+        if (Array.from(remark).length > REMARK_MAX) return refused(refusals.longRemark)
+        const found = lookUpCard(request, number, refusals.unknownNumber)
+        const saved = found.card
+        if (!saved) return refused(found.refusal)
+        if (saved.id === owner.id) return refused(refusals.ownNumber)
+        if (app.savedCards.isSaved(owner.id, saved.id)) return refused(refusals.alreadySaved)
+        app.savedCards.add(owner.id, saved.id, remark)
+        return doneEmpty(ADDED)
+      },
+    )
 
   app.get<{ Querystring: { id: number } }>(
     savedCardPaths.delCardSave,

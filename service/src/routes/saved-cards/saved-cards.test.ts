@@ -14,16 +14,19 @@ const query = (owner: string, text: string) => `?card=${encodeURIComponent(owner
 const listAll = (owner = OWNER, text = '') => getJson(app, `${savedCardPaths.getAll}${query(owner, text)}`)
 const search = (owner = OWNER, text = '') => getJson(app, `${savedCardPaths.search}${query(owner, text)}`)
 const add = (body: Record<string, unknown>) => postJson(app, savedCardPaths.addCardSave, body)
-const remove = (id: string | number) => getJson(app, `${savedCardPaths.delCardSave}?id=${encodeURIComponent(String(id))}`)
+const remove = (id: string | number) =>
+  getJson(app, `${savedCardPaths.delCardSave}?id=${encodeURIComponent(String(id))}`)
 
 type Entry = { id: number; card2: string; remark: string }
 const entries = async (answer: Promise<{ body: { data?: unknown } }>) => (await answer).body.data as Entry[]
-const numbers = async (answer: Promise<{ body: { data?: unknown } }>) => (await entries(answer)).map((entry) => entry.card2)
+const numbers = async (answer: Promise<{ body: { data?: unknown } }>) =>
+  (await entries(answer)).map((entry) => entry.card2)
 
 describe('saved-card ids', () => {
   it('cannot be worked out from another entry, and stay exact JSON numbers', async () => {
     const owner = card(9)
-    for (const n of [10, 11, 12]) expect((await add({ card: owner, card2: card(n), remark: `卡${n}` })).body.code).toBe(0)
+    for (const n of [10, 11, 12])
+      expect((await add({ card: owner, card2: card(n), remark: `卡${n}` })).body.code).toBe(0)
     const ids = (await entries(listAll(owner))).map((entry) => entry.id)
     expect(await numbers(listAll(owner))).toEqual([card(12), card(11), card(10)])
     for (const id of ids) expect(Number.isSafeInteger(id) && id > 0).toBe(true)
@@ -95,7 +98,10 @@ describe('saved-card list', () => {
 
 describe('adding a saved card', () => {
   it('keeps a card with its note, trimmed', async () => {
-    expect(await add({ card: OWNER, card2: ` ${card(19)} `, remark: ' 差一兆 ' })).toEqual({ status: 200, body: { code: 0, msg: '添加成功' } })
+    expect(await add({ card: OWNER, card2: ` ${card(19)} `, remark: ' 差一兆 ' })).toEqual({
+      status: 200,
+      body: { code: 0, msg: '添加成功' },
+    })
     expect((await entries(listAll()))[0]).toMatchObject({ card2: card(19), remark: '差一兆' })
   })
 
@@ -110,11 +116,19 @@ describe('adding a saved card', () => {
   it.each([
     ['an unknown signed-in card', { card: UNKNOWN, card2: card(6), remark: '备注' }, '卡号不存在'],
     ['a blank card number', { card: OWNER, card2: '  ', remark: '备注' }, '绑定卡号不能为空'],
-    ['a card number that does not exist', { card: OWNER, card2: UNKNOWN, remark: '备注' }, '该卡号不存在，请核对后重新输入'],
+    [
+      'a card number that does not exist',
+      { card: OWNER, card2: UNKNOWN, remark: '备注' },
+      '该卡号不存在，请核对后重新输入',
+    ],
     ['the signed-in card itself', { card: OWNER, card2: OWNER, remark: '备注' }, '不能添加当前登录的卡号'],
     ['a card already saved', { card: OWNER, card2: card(5), remark: '再存一次' }, '该卡号已添加，请勿重复添加'],
     ['a blank note', { card: OWNER, card2: card(6), remark: ' ' }, '备注信息不能为空'],
-    ['a note of nine characters', { card: OWNER, card2: card(6), remark: '一二三四五六七八九' }, '备注信息最多只能输入8个文字'],
+    [
+      'a note of nine characters',
+      { card: OWNER, card2: card(6), remark: '一二三四五六七八九' },
+      '备注信息最多只能输入8个文字',
+    ],
     ['a note of nine emoji', { card: OWNER, card2: card(6), remark: '😀'.repeat(9) }, '备注信息最多只能输入8个文字'],
   ])('refuses %s and keeps nothing', async (_case, body, msg) => {
     const before = snapshotTables(app)
@@ -127,7 +141,11 @@ describe('adding a saved card', () => {
     ['no note', { card: OWNER, card2: card(6) }, '缺少参数：remark'],
     ['a note that is no text', { card: OWNER, card2: card(6), remark: { text: 'x' } }, '参数格式不正确：remark'],
   ])('refuses a request with %s', async (_case, body, msg) => {
-    const response = await app.inject({ method: 'POST', url: savedCardPaths.addCardSave, ...(body ? { payload: body } : { headers: { 'content-type': 'application/json' } }) })
+    const response = await app.inject({
+      method: 'POST',
+      url: savedCardPaths.addCardSave,
+      ...(body ? { payload: body } : { headers: { 'content-type': 'application/json' } }),
+    })
     expect(response.statusCode).toBe(400)
     expect(response.json()).toEqual({ code: 10, msg })
   })
@@ -167,6 +185,9 @@ describe('deleting a saved card', () => {
   })
 
   it('refuses two ids at once', async () => {
-    expect(await getJson(app, `${savedCardPaths.delCardSave}?id=1&id=2`)).toEqual({ status: 400, body: { code: 10, msg: '参数重复：id' } })
+    expect(await getJson(app, `${savedCardPaths.delCardSave}?id=1&id=2`)).toEqual({
+      status: 400,
+      body: { code: 10, msg: '参数重复：id' },
+    })
   })
 })

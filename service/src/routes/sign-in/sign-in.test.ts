@@ -12,7 +12,10 @@ const UNKNOWN = '89860000000000009999'
 
 let app: FastifyInstance
 const clock = fakeClock('2025-05-01 23:59:30')
-serviceAroundEachTest((built) => (app = built), () => ({ now: clock.now }))
+serviceAroundEachTest(
+  (built) => (app = built),
+  () => ({ now: clock.now }),
+)
 
 const sort = (card: string) => getJson(app, `${signInPaths.sort}?card=${encodeURIComponent(card)}`)
 const complete = (card: string) => getJson(app, `${signInPaths.getByCard}?card=${encodeURIComponent(card)}`)
@@ -20,10 +23,22 @@ const complete = (card: string) => getJson(app, `${signInPaths.getByCard}?card=$
 describe('card check', () => {
   it.each([
     ['a normal card', NORMAL, { meCardNum: NORMAL, coupon: 0, codes: 0, type: 0 }],
-    ['a card without seller registration', NEEDS_REGISTRATION, { meCardNum: NEEDS_REGISTRATION, coupon: 0, codes: 1, type: 2 }],
+    [
+      'a card without seller registration',
+      NEEDS_REGISTRATION,
+      { meCardNum: NEEDS_REGISTRATION, coupon: 0, codes: 1, type: 2 },
+    ],
     ['a card due for the coupon bundle', COUPON_DUE, { meCardNum: COUPON_DUE, coupon: 1, codes: 0, type: 0 }],
-    ['a number typed with blanks and a line break around it', `  ${NORMAL}\t\n`, { meCardNum: NORMAL, coupon: 0, codes: 0, type: 0 }],
-    ['a number typed with full-width blanks', `\u3000${NORMAL}\u3000`, { meCardNum: NORMAL, coupon: 0, codes: 0, type: 0 }],
+    [
+      'a number typed with blanks and a line break around it',
+      `  ${NORMAL}\t\n`,
+      { meCardNum: NORMAL, coupon: 0, codes: 0, type: 0 },
+    ],
+    [
+      'a number typed with full-width blanks',
+      `\u3000${NORMAL}\u3000`,
+      { meCardNum: NORMAL, coupon: 0, codes: 0, type: 0 },
+    ],
   ])('accepts %s', async (_case, card, data) => {
     expect(await sort(card)).toEqual({ status: 200, body: { code: 0, msg: expect.any(String), data } })
   })
@@ -90,7 +105,11 @@ describe('counting through numbers', () => {
     expect(blocked.body).toEqual({ code: 10, msg: tooOftenText(windowMs) })
     expect(blocked.body.msg).toBe('操作过于频繁，请10分钟后再试')
     // another address is not held up
-    const other = await app.inject({ method: 'GET', url: `${signInPaths.sort}?card=${NORMAL}`, remoteAddress: '10.0.0.9' })
+    const other = await app.inject({
+      method: 'GET',
+      url: `${signInPaths.sort}?card=${NORMAL}`,
+      remoteAddress: '10.0.0.9',
+    })
     expect(other.json().code).toBe(0)
   })
 
@@ -102,7 +121,11 @@ describe('counting through numbers', () => {
     ['an IPv4 address in its IPv6 form', '10.0.0.7', '::ffff:10.0.0.7', true],
     ['another IPv4 address', '10.0.0.7', '10.0.0.8', false],
   ])('counts %s as the same client: %s', async (_case, first, second, shared) => {
-    const ask = async (card: string, remoteAddress: string) => (await app.inject({ url: `${signInPaths.sort}?card=${card}`, remoteAddress })).json<{ code: number; msg: string }>()
+    const ask = async (card: string, remoteAddress: string) =>
+      (await app.inject({ url: `${signInPaths.sort}?card=${card}`, remoteAddress })).json<{
+        code: number
+        msg: string
+      }>()
     for (let i = 0; i < LIMIT_RULES.unknownCardsPerClient.max; i++) expect((await ask(unknown(i), first)).code).toBe(10)
     expect((await ask(NORMAL, second)).code).toBe(shared ? 10 : 0)
   })
@@ -144,7 +167,12 @@ describe('settings', () => {
   })
 
   it.each([
-    ['a path on the service, made absolute', '/wap/kefu.html', 'phone.example:9000', 'http://phone.example:9000/wap/kefu.html'],
+    [
+      'a path on the service, made absolute',
+      '/wap/kefu.html',
+      'phone.example:9000',
+      'http://phone.example:9000/wap/kefu.html',
+    ],
     ['an absolute address, kept', 'https://help.miravoy.example/', 'phone.example', 'https://help.miravoy.example/'],
     ['an empty link, kept empty', '', 'phone.example', ''],
     ['a path, left relative when the host is strange', '/wap/kefu.html', 'evil.example/x?', '/wap/kefu.html'],

@@ -43,18 +43,24 @@ describe('QR image', () => {
 })
 
 describe('QR text of an unencoded address', () => {
-  const carrierPage = 'http://127.0.0.1:8080/authApi/service/wx/realnameH5/stepOne?channelId=RNFORWEB&iccid=89860322000000000013&msisdn=1064'
+  const carrierPage =
+    'http://127.0.0.1:8080/authApi/service/wx/realnameH5/stepOne?channelId=RNFORWEB&iccid=89860322000000000013&msisdn=1064'
 
   it.each([
     ['an encoded text, whole', `/q?content=${encodeURIComponent(carrierPage)}`, carrierPage, carrierPage],
-    ['an address whose query follows as parameters', `/q?content=${carrierPage}`, carrierPage.split('&')[0], carrierPage],
+    [
+      'an address whose query follows as parameters',
+      `/q?content=${carrierPage}`,
+      carrierPage.split('&')[0],
+      carrierPage,
+    ],
     ['a query with an empty part', '/q?content=a&&b=1&', 'a', 'a&b=1'],
     ['a text with encoded parts after it', '/q?content=a&msisdn=%E7%A0%81', 'a', 'a&msisdn=码'],
   ])('is %s', (_case, url, content, expected) => {
     expect(qrText(url, content)).toBe(expected)
   })
 
-  it('draws the carrier page of the app\'s address with the card\'s numbers in it', async () => {
+  it("draws the carrier page of the app's address with the card's numbers in it", async () => {
     const unencoded = await app.inject({ url: `${tenantPaths.qrcode}?content=${carrierPage}` })
     const whole = await qr(carrierPage)
     const withoutNumbers = await qr(carrierPage.split('&')[0])

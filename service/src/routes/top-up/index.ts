@@ -6,7 +6,14 @@ import { done, envelopeResponses, refused } from '../../http/envelope.ts'
 import { cardOf, requireCard } from '../require-card.ts'
 import { AMOUNT_NOT_OFFERED, createTopUpOrder, fenOf, registerTopUpPurchase } from '../../purchases/top-up-purchase.ts'
 import { codeWord, LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../http/schemas.ts'
-import { CHANNEL_UNAVAILABLE, NO_CHANNEL, ORDER_CREATED, channelIdOf, orderAnswer, payableChannel } from '../payment/index.ts'
+import {
+  CHANNEL_UNAVAILABLE,
+  NO_CHANNEL,
+  ORDER_CREATED,
+  channelIdOf,
+  orderAnswer,
+  payableChannel,
+} from '../payment/index.ts'
 
 const cardQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX) })
 
@@ -25,12 +32,17 @@ export const topUpRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { card: string } }>(
     topUpPaths.getAll,
-    { schema: { querystring: cardQuery, response: envelopeResponses(TopUpAmountListSchema) }, preHandler: requireCard() },
+    {
+      schema: { querystring: cardQuery, response: envelopeResponses(TopUpAmountListSchema) },
+      preHandler: requireCard(),
+    },
     async (request) =>
       done(
-        app.topUpAmounts.listFor(cardOf(request).seriesId).map(
-          (amount): TopUpAmountRecord => ({ id: amount.id, prestoreMoney: amount.prestoreFen / 100, giveMoney: amount.giveFen / 100 }),
-        ),
+        app.topUpAmounts.listFor(cardOf(request).seriesId).map((amount): TopUpAmountRecord => ({
+          id: amount.id,
+          prestoreMoney: amount.prestoreFen / 100,
+          giveMoney: amount.giveFen / 100,
+        })),
       ),
   )
 

@@ -14,12 +14,19 @@ const amounts = (card: string) => getJson(app, `${topUpPaths.getAll}?card=${card
 describe('top-up amounts', () => {
   it('offers the shared amounts in their order, in yuan', async () => {
     const list = (await amounts(CARD)).body.data as Array<Record<string, unknown>>
-    expect(list.map(({ prestoreMoney, giveMoney }) => [prestoreMoney, giveMoney])).toEqual([[30, 0], [50, 5], [100, 20], [200, 50]])
+    expect(list.map(({ prestoreMoney, giveMoney }) => [prestoreMoney, giveMoney])).toEqual([
+      [30, 0],
+      [50, 5],
+      [100, 20],
+      [200, 50],
+    ])
     expect(Object.keys(list[0]).sort()).toEqual(['giveMoney', 'id', 'prestoreMoney'])
   })
 
   it("offers a series' own amounts instead of the shared ones", async () => {
-    app.db.prepare('INSERT INTO top_up_amounts (series_id, position, prestore_fen, give_fen) VALUES (1, 1, 1990, 10)').run()
+    app.db
+      .prepare('INSERT INTO top_up_amounts (series_id, position, prestore_fen, give_fen) VALUES (1, 1, 1990, 10)')
+      .run()
     expect(((await amounts(CARD)).body.data as unknown[]).length).toBe(1)
     expect(((await amounts(demoNumbers(3).meCardNum)).body.data as unknown[]).length).toBe(4)
   })
@@ -33,10 +40,14 @@ describe('top-up orders', () => {
   const ALIPAY_QR = 21
   const ALIPAY_PAGE = 22
   const payAll = (card: string, balance: string, payId: string | number) =>
-    getJson(app, `${paymentPaths.payAll}?card=${card}&balance=${encodeURIComponent(balance)}&payId=${payId}&code=&payType=`)
+    getJson(
+      app,
+      `${paymentPaths.payAll}?card=${card}&balance=${encodeURIComponent(balance)}&payId=${payId}&code=&payType=`,
+    )
   const orderNumberOf = (body: string) => new URL(body).searchParams.get('order') ?? ''
   const balanceOf = async (card: string) => (await cardData(app, card)).balance
-  const increases = async (card: string) => (await getJson(app, `${billPaths.phoneBill}?card=${card}&isAdd=1`)).body.data as Array<Record<string, unknown>>
+  const increases = async (card: string) =>
+    (await getJson(app, `${billPaths.phoneBill}?card=${card}&isAdd=1`)).body.data as Array<Record<string, unknown>>
 
   it('places a pending order, and its demo payment credits the sum and its gift once, with its ledger row', async () => {
     const { body } = await payAll(CARD, '50', ALIPAY_QR)

@@ -19,7 +19,8 @@ interface PictureKind {
   matches(bytes: Buffer): boolean
 }
 
-const startsWith = (bytes: Buffer, signature: number[], offset = 0) => signature.every((byte, index) => bytes[offset + index] === byte)
+const startsWith = (bytes: Buffer, signature: number[], offset = 0) =>
+  signature.every((byte, index) => bytes[offset + index] === byte)
 const ascii = (text: string) => [...text].map((character) => character.charCodeAt(0))
 
 /**
@@ -27,10 +28,22 @@ const ascii = (text: string) => [...text].map((character) => character.charCodeA
  * gives. SVG is left out on purpose: it can carry scripts.
  */
 const PICTURE_KINDS: readonly PictureKind[] = [
-  { extension: 'png', contentType: 'image/png', matches: (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) },
+  {
+    extension: 'png',
+    contentType: 'image/png',
+    matches: (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  },
   { extension: 'jpg', contentType: 'image/jpeg', matches: (b) => startsWith(b, [0xff, 0xd8, 0xff]) },
-  { extension: 'gif', contentType: 'image/gif', matches: (b) => startsWith(b, ascii('GIF87a')) || startsWith(b, ascii('GIF89a')) },
-  { extension: 'webp', contentType: 'image/webp', matches: (b) => startsWith(b, ascii('RIFF')) && startsWith(b, ascii('WEBP'), 8) },
+  {
+    extension: 'gif',
+    contentType: 'image/gif',
+    matches: (b) => startsWith(b, ascii('GIF87a')) || startsWith(b, ascii('GIF89a')),
+  },
+  {
+    extension: 'webp',
+    contentType: 'image/webp',
+    matches: (b) => startsWith(b, ascii('RIFF')) && startsWith(b, ascii('WEBP'), 8),
+  },
 ]
 
 export function pictureKindOf(bytes: Buffer): PictureKind | undefined {
@@ -80,7 +93,11 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { name: string } }>(
     `${UPLOADS_PREFIX}:name`,
-    { schema: { params: { type: 'object', required: ['name'], properties: { name: { type: 'string', maxLength: 64 } } } } },
+    {
+      schema: {
+        params: { type: 'object', required: ['name'], properties: { name: { type: 'string', maxLength: 64 } } },
+      },
+    },
     async (request, reply) => {
       const name = request.params.name
       const stored = STORED_NAME.test(name) ? app.uploads.find(name) : undefined

@@ -96,19 +96,28 @@ function detailOf(row: WorkOrderRow): TicketDetail {
 
 /** Ticket types, the card's tickets by state, one ticket, and filing a new one. */
 export const workOrderRoutes: FastifyPluginAsync = async (app) => {
-  app.get(workOrderPaths.selectAllTypes, { schema: { response: envelopeResponses(recordSchema(Type.Array(TicketTypeSchema))) } }, async () =>
-    done(app.workOrders.types()),
+  app.get(
+    workOrderPaths.selectAllTypes,
+    { schema: { response: envelopeResponses(recordSchema(Type.Array(TicketTypeSchema))) } },
+    async () => done(app.workOrders.types()),
   )
 
   app.get<{ Querystring: { card: string; state?: string } }>(
     workOrderPaths.selectPage,
-    { schema: { querystring: listQuery, response: envelopeResponses(recordSchema(Type.Array(TicketSummarySchema))) }, preHandler: requireCard() },
+    {
+      schema: { querystring: listQuery, response: envelopeResponses(recordSchema(Type.Array(TicketSummarySchema))) },
+      preHandler: requireCard(),
+    },
     async (request) => {
       const card = cardOf(request)
       const rows = app.workOrders.listFor(card.id, filters[request.query.state ?? ''] ?? 'all')
       return done<TicketSummary[]>(
         rows.map((row) => {
-          const summary: TicketSummary = { id: row.id, workOrderTypeModel: { name: row.typeName }, addTime: row.addTime }
+          const summary: TicketSummary = {
+            id: row.id,
+            workOrderTypeModel: { name: row.typeName },
+            addTime: row.addTime,
+          }
           if (row.endTime) summary.endTime = row.endTime
           return summary
         }),
@@ -118,7 +127,10 @@ export const workOrderRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { id: number; card: string } }>(
     workOrderPaths.select,
-    { schema: { querystring: detailQuery, response: envelopeResponses(recordSchema(TicketDetailSchema)) }, preHandler: requireCard() },
+    {
+      schema: { querystring: detailQuery, response: envelopeResponses(recordSchema(TicketDetailSchema)) },
+      preHandler: requireCard(),
+    },
     async (request) => {
       // Only the card's own tickets: another card's id is simply not found.
       const row = app.workOrders.findFor(cardOf(request).id, request.query.id)
@@ -137,7 +149,8 @@ export const workOrderRoutes: FastifyPluginAsync = async (app) => {
       const type = Number.isNaN(typeId) ? undefined : app.workOrders.findType(typeId)
       if (!type) return refused(UNKNOWN_TYPE)
       const description = body.data.trim()
-      if (description === '' || hasControlCharacters(description.replace(/[\r\n\t]/g, ' '))) return refused(DESCRIPTION_MISSING)
+      if (description === '' || hasControlCharacters(description.replace(/[\r\n\t]/g, ' ')))
+        return refused(DESCRIPTION_MISSING)
       if (characters(description) > TICKET_DESCRIPTION_MAX) return refused(DESCRIPTION_TOO_LONG)
       const contactType = wholeNumber(body.contactInformationType)
       if (!(contactType >= 1 && contactType <= 4)) return refused(UNKNOWN_CONTACT_KIND)
@@ -147,8 +160,17 @@ export const workOrderRoutes: FastifyPluginAsync = async (app) => {
       const images = body.image ?? []
       if (images.length > TICKET_PICTURES_MAX) return refused(TOO_MANY_PICTURES)
       // Only pictures this service took in may be attached: no other address ends up in a ticket.
-      if (!images.every((path) => isUploadPath(path) && app.uploads.has(uploadNameOf(path)))) return refused(UNKNOWN_PICTURE)
-      app.workOrders.insert({ cardId: card.id, type, description, contactType, contact, images, addTime: localTimeText(app.now()) })
+      if (!images.every((path) => isUploadPath(path) && app.uploads.has(uploadNameOf(path))))
+        return refused(UNKNOWN_PICTURE)
+      app.workOrders.insert({
+        cardId: card.id,
+        type,
+        description,
+        contactType,
+        contact,
+        images,
+        addTime: localTimeText(app.now()),
+      })
       return doneEmpty(TICKET_FILED)
     },
   )

@@ -16,7 +16,10 @@ import {
 
 let app: FastifyInstance
 const clock = fakeClock('2025-05-10 10:30:00')
-serviceAroundEachTest((built) => (app = built), () => ({ now: clock.now }))
+serviceAroundEachTest(
+  (built) => (app = built),
+  () => ({ now: clock.now }),
+)
 
 const CARD = demoNumbers(1).meCardNum
 const OTHER_CARD = demoNumbers(5).meCardNum
@@ -25,11 +28,18 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3
 async function uploadPicture(): Promise<string> {
   const boundary = 'b'
   const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+    ),
     PNG,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ])
-  const response = await app.inject({ method: 'POST', url: tenantPaths.upload, payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })
+  const response = await app.inject({
+    method: 'POST',
+    url: tenantPaths.upload,
+    payload,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  })
   return (response.json() as { msg: string }).msg
 }
 
@@ -54,7 +64,9 @@ async function ticket(extra: Record<string, unknown> = {}) {
 }
 
 const list = async (card: string, state: string) =>
-  (await getJson(app, `${workOrderPaths.selectPage}?card=${card}&state=${state}`)).body.data as Array<Record<string, unknown>>
+  (await getJson(app, `${workOrderPaths.selectPage}?card=${card}&state=${state}`)).body.data as Array<
+    Record<string, unknown>
+  >
 
 describe('ticket types', () => {
   it('lists the types in their order', async () => {
@@ -67,7 +79,11 @@ describe('ticket types', () => {
 describe('filing a ticket', () => {
   it('files a ticket with its pictures in order, unprocessed, at the service time', async () => {
     const pictures = [await uploadPicture(), await uploadPicture()]
-    const answer = await postJson(app, workOrderPaths.insert, await ticket({ image: pictures, workOrderTypeName: '名字由服务决定' }))
+    const answer = await postJson(
+      app,
+      workOrderPaths.insert,
+      await ticket({ image: pictures, workOrderTypeName: '名字由服务决定' }),
+    )
     expect(answer.body).toEqual({ code: 0, msg: TICKET_FILED })
     const [filed] = await list(CARD, 'false')
     expect(filed).toMatchObject({ workOrderTypeModel: { name: '无法上网' } })
@@ -91,7 +107,10 @@ describe('filing a ticket', () => {
     const pictures = await Promise.all(Array.from({ length: 10 }, () => uploadPicture()))
     expect((await postJson(app, workOrderPaths.insert, await ticket({ image: pictures }))).body.code).toBe(0)
     const [filed] = await list(CARD, 'false')
-    const detail = (await getJson(app, `${workOrderPaths.select}?id=${filed.id}&card=${CARD}`)).body.data as Record<string, unknown>
+    const detail = (await getJson(app, `${workOrderPaths.select}?id=${filed.id}&card=${CARD}`)).body.data as Record<
+      string,
+      unknown
+    >
     expect(Array.from({ length: 10 }, (_, index) => detail[`image${index + 1}`])).toEqual(pictures)
   })
 
@@ -102,7 +121,11 @@ describe('filing a ticket', () => {
     ['a description of 46 characters', { data: '字'.repeat(46) }, DESCRIPTION_TOO_LONG],
     ['no contact handle', { contactInformation: ' ' }, CONTACT_MISSING],
     ['an unknown contact kind', { contactInformationType: 5 }, UNKNOWN_CONTACT_KIND],
-    ['a picture the service never took in', { image: ['/uploads/0123456789abcdef0123456789abcdef.png'] }, UNKNOWN_PICTURE],
+    [
+      'a picture the service never took in',
+      { image: ['/uploads/0123456789abcdef0123456789abcdef.png'] },
+      UNKNOWN_PICTURE,
+    ],
     ['an outside address as a picture', { image: ['https://evil.example/x.png'] }, UNKNOWN_PICTURE],
     ['an error text as a picture path', { image: ['只能上传JPG、PNG、GIF或WEBP格式的图片'] }, UNKNOWN_PICTURE],
     ['eleven pictures', { image: Array.from({ length: 11 }, () => '/uploads/x.png') }, TOO_MANY_PICTURES],
@@ -118,7 +141,11 @@ describe('filing a ticket', () => {
   })
 
   it('accepts type and contact kind written as texts', async () => {
-    const answer = await postJson(app, workOrderPaths.insert, await ticket({ workOrderType: String(await typeId('网速慢')), contactInformationType: '4' }))
+    const answer = await postJson(
+      app,
+      workOrderPaths.insert,
+      await ticket({ workOrderType: String(await typeId('网速慢')), contactInformationType: '4' }),
+    )
     expect(answer.body.code).toBe(0)
   })
 })
@@ -137,13 +164,20 @@ describe('ticket lists and detail', () => {
     const [processed] = await list(CARD, 'true')
     expect(processed.endTime).toBe('2025-04-21 09:30:00')
     const detail = (await getJson(app, `${workOrderPaths.select}?id=${processed.id}&card=${CARD}`)).body.data
-    expect(detail).toMatchObject({ state: 1, endTime: '2025-04-21 09:30:00', returnInformation: expect.stringContaining('已于今日') })
+    expect(detail).toMatchObject({
+      state: 1,
+      endTime: '2025-04-21 09:30:00',
+      returnInformation: expect.stringContaining('已于今日'),
+    })
   })
 
   it('another card sees neither the list nor the detail of this card’s tickets', async () => {
     expect(await list(OTHER_CARD, '')).toEqual([])
     const [mine] = await list(CARD, '')
-    expect((await getJson(app, `${workOrderPaths.select}?id=${mine.id}&card=${OTHER_CARD}`)).body).toEqual({ code: 10, msg: UNKNOWN_TICKET })
+    expect((await getJson(app, `${workOrderPaths.select}?id=${mine.id}&card=${OTHER_CARD}`)).body).toEqual({
+      code: 10,
+      msg: UNKNOWN_TICKET,
+    })
   })
 
   it.each([

@@ -65,7 +65,11 @@ function fakeWorker(network: (url: string) => Response | Error) {
     const answered: { response: Promise<Response> | null } = { response: null }
     const waits: Promise<unknown>[] = []
     const request = { url, method: init.method ?? 'GET', mode: init.mode ?? 'cors' } as Request
-    listeners.get('fetch')!({ request, respondWith: (response: Promise<Response>) => (answered.response = response), waitUntil: (promise: Promise<unknown>) => waits.push(promise) } as never)
+    listeners.get('fetch')!({
+      request,
+      respondWith: (response: Promise<Response>) => (answered.response = response),
+      waitUntil: (promise: Promise<unknown>) => waits.push(promise),
+    } as never)
     const response = answered.response ? await answered.response : null
     await Promise.all(waits)
     return response
@@ -81,7 +85,10 @@ describe('the offline worker', () => {
     await worker.lifecycle('install')
     await worker.lifecycle('activate')
     expect([...worker.stores.keys()]).toEqual(['miravoy-shell-new'])
-    expect([...worker.stores.get('miravoy-shell-new')!.keys()]).toEqual([`${BASE}index.html`, `${BASE}assets/index-a.js`])
+    expect([...worker.stores.get('miravoy-shell-new')!.keys()]).toEqual([
+      `${BASE}index.html`,
+      `${BASE}assets/index-a.js`,
+    ])
   })
 
   it('serves the page from the network while there is one, and the kept page without', async () => {
@@ -101,7 +108,9 @@ describe('the offline worker', () => {
     await worker.lifecycle('install')
     expect((await worker.request(`${BASE}index.html`, { mode: 'navigate' }))!.status).toBe(500)
     answer = new TypeError('offline')
-    expect(await (await worker.request(`${BASE}index.html`, { mode: 'navigate' }))!.text()).toBe(`kept ${BASE}index.html`)
+    expect(await (await worker.request(`${BASE}index.html`, { mode: 'navigate' }))!.text()).toBe(
+      `kept ${BASE}index.html`,
+    )
   })
 
   it('serves a built file it keeps without asking the network, and keeps one it did not have', async () => {
@@ -114,7 +123,7 @@ describe('the offline worker', () => {
     expect(worker.stores.get('miravoy-files')?.has(`${BASE}assets/Home-b.js`)).toBe(true)
   })
 
-  it('leaves the service\'s answers to the network and keeps none of them', async () => {
+  it("leaves the service's answers to the network and keeps none of them", async () => {
     const worker = fakeWorker(() => new Response('{"code":0}'))
     startOfflineShell(worker.scope, [], 'v1')
     await worker.lifecycle('install')

@@ -89,7 +89,13 @@ export function startOfflineShell(scope: WorkerScope, shellFiles: string[], vers
     event.waitUntil(
       scope.caches
         .keys()
-        .then((names) => Promise.all(names.filter((name) => name.startsWith(SHELL_CACHE_PREFIX) && name !== shellCache).map((name) => scope.caches.delete(name))))
+        .then((names) =>
+          Promise.all(
+            names
+              .filter((name) => name.startsWith(SHELL_CACHE_PREFIX) && name !== shellCache)
+              .map((name) => scope.caches.delete(name)),
+          ),
+        )
         .then(() => scope.clients.claim()),
     )
   })
@@ -112,7 +118,8 @@ export function startOfflineShell(scope: WorkerScope, shellFiles: string[], vers
     }
     const fromNetwork = () =>
       scope.fetch(request).then((response) => {
-        if (keepable(response)) event.waitUntil(keep(scope, rule === 'built-file' ? FILES_CACHE : shellCache, request, response.clone()))
+        if (keepable(response))
+          event.waitUntil(keep(scope, rule === 'built-file' ? FILES_CACHE : shellCache, request, response.clone()))
         return response
       })
     event.respondWith(
