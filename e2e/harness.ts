@@ -163,6 +163,38 @@ async function watchForProblems(context: BrowserContext): Promise<void> {
       )
     })
   })
+  // A command must carry its name from the frame it is drawn in: a check run later may miss a
+  // pop-up that is only briefly open, so each one is judged as it joins the page.
+  await context.exposeBinding('__reportUnnamedCommand', ({ page }, text: string) => {
+    if (page) problemsOf(page).push(`command without a name: ${text}`)
+  })
+  await context.addInitScript(() => {
+    const COMMANDS = 'button, [role="button"], [role="link"], [role="menuitem"], a[href]'
+    const named = (element: Element): boolean => {
+      if (element.getAttribute('aria-label')?.trim() || element.getAttribute('title')?.trim()) return true
+      const ids = element.getAttribute('aria-labelledby')?.split(/\s+/).filter(Boolean) ?? []
+      if (ids.some((id) => document.getElementById(id)?.textContent?.trim())) return true
+      if (element.textContent?.trim()) return true
+      return Array.from(element.querySelectorAll('img[alt], [aria-label]')).some(
+        (inner) => (inner.getAttribute('alt') || inner.getAttribute('aria-label') || '').trim() !== '',
+      )
+    }
+    const report = (element: Element) => {
+      const reporter = (window as unknown as { __reportUnnamedCommand?: (text: string) => void }).__reportUnnamedCommand
+      reporter?.(`<${element.tagName.toLowerCase()} class="${element.getAttribute('class') ?? ''}">`)
+    }
+    const judge = (node: Node) => {
+      if (!(node instanceof Element)) return
+      const found = node.matches(COMMANDS) ? [node] : []
+      for (const element of [...found, ...Array.from(node.querySelectorAll(COMMANDS))]) {
+        if (element.getAttribute('aria-hidden') === 'true' || element.closest('[aria-hidden="true"]')) continue
+        if (!named(element)) report(element)
+      }
+    }
+    new MutationObserver((records) => {
+      for (const record of records) record.addedNodes.forEach(judge)
+    }).observe(document, { childList: true, subtree: true })
+  })
   const watch = (page: Page) => page.on('pageerror', (error) => problemsOf(page).push(`page error: ${error.message}`))
   context.pages().forEach(watch)
   context.on('page', watch)
