@@ -13,6 +13,7 @@ import { DEMO_STATIC_PAGES, demoPaymentProvider, demoRoutes, seedDemoData } from
 import { purchaseKindsPlugin } from './purchases/purchase-kinds.ts'
 import type { PaymentProvider } from './purchases/payment-provider.ts'
 import { hardenRouteInput } from './http/schemas.ts'
+import { frameworkTrustProxy, type TrustedProxies } from './http/trusted-proxies.ts'
 
 export interface ServiceOptions {
   /** SQLite file, created when missing; ":memory:" for a private throw-away database */
@@ -43,10 +44,11 @@ export interface ServiceOptions {
    */
   appOrigins?: readonly string[]
   /**
-   * behind a reverse proxy that ends TLS: its X-Forwarded-For and X-Forwarded-Proto are
-   * believed, so limits count the real client and HSTS goes on answers that came over https
+   * the reverse proxies in front (how many, or their addresses): what they append to
+   * X-Forwarded-For and their X-Forwarded-Proto are believed, so limits count the real client
+   * and HSTS goes on answers that came over https
    */
-  trustProxy?: boolean
+  trustProxy?: TrustedProxies
   /** told of every route as it is added (tests walk the whole catalogue with it) */
   onRoute?: (route: RouteOptions) => void
 }
@@ -72,7 +74,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     clientErrorHandler: handleClientError,
     // One line per request would grow the log without end: see logResponse.
     logController: new LogController({ disableRequestLogging: true }),
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: frameworkTrustProxy(options.trustProxy),
   })
   app.setErrorHandler(handleError)
   const demo = options.demo ?? false
