@@ -13,6 +13,7 @@ import { DEMO_STATIC_PAGES, demoPaymentProvider, demoRoutes, seedDemoData } from
 import { purchaseKindsPlugin } from './purchases/purchase-kinds.ts'
 import type { PaymentProvider } from './purchases/payment-provider.ts'
 import { hardenRouteInput } from './http/schemas.ts'
+import { listeningUrl } from './http/links.ts'
 import { frameworkTrustProxy, type TrustedProxies } from './http/trusted-proxies.ts'
 
 export interface ServiceOptions {
@@ -49,6 +50,11 @@ export interface ServiceOptions {
    * and HSTS goes on answers that came over https
    */
   trustProxy?: TrustedProxies
+  /**
+   * the address links name the service by (default: the address it listens on); the Host
+   * header of a request never is
+   */
+  publicUrl?: string
   /** told of every route as it is added (tests walk the whole catalogue with it) */
   onRoute?: (route: RouteOptions) => void
 }
@@ -79,6 +85,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.setErrorHandler(handleError)
   const demo = options.demo ?? false
   app.decorate('demo', demo)
+  app.decorate('publicUrl', () => options.publicUrl ?? listeningUrl(app))
   app.decorate('paymentProvider', options.paymentProvider ?? (demo ? demoPaymentProvider : undefined))
   app.addHook('onResponse', logResponse)
   // Every text a route takes has a length limit and no control characters, and unknown query

@@ -7,6 +7,7 @@ import { diagnosisDemoCards } from './demo/seeds/diagnosis.ts'
 import { pendingOrdersPaths } from './demo/index.ts'
 import { appOriginsFrom } from './plugins/cross-origin.ts'
 import { trustedProxiesFrom } from './http/trusted-proxies.ts'
+import { publicUrlFrom } from './http/links.ts'
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url))
 const HOST = '127.0.0.1'
@@ -67,6 +68,7 @@ function settingFromEnvironment<T>(read: () => T): T {
 const port = portFromEnvironment()
 const demo = demoFromEnvironment()
 const appOrigins = settingFromEnvironment(() => appOriginsFrom(process.env.MIRAVOY_APP_ORIGINS))
+const publicUrl = settingFromEnvironment(() => publicUrlFrom(process.env.MIRAVOY_PUBLIC_URL))
 const trustProxy = settingFromEnvironment(() => trustedProxiesFrom(process.env.MIRAVOY_TRUST_PROXY))
 const service = await buildService({
   databaseFile: databaseFileFromEnvironment(),
@@ -74,6 +76,7 @@ const service = await buildService({
   logger: true,
   demo,
   appOrigins,
+  publicUrl,
   // set by an operator whose reverse proxy ends TLS in front of the service
   trustProxy,
 })
