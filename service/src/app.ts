@@ -14,6 +14,7 @@ import { purchaseKindsPlugin } from './purchases/purchase-kinds.ts'
 import type { PaymentProvider } from './purchases/payment-provider.ts'
 import { hardenRouteInput } from './http/schemas.ts'
 import { listeningUrl } from './http/links.ts'
+import { refuseChangingHead } from './http/head-requests.ts'
 import { frameworkTrustProxy, type TrustedProxies } from './http/trusted-proxies.ts'
 
 export interface ServiceOptions {
@@ -88,6 +89,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.decorate('publicUrl', () => options.publicUrl ?? listeningUrl(app))
   app.decorate('paymentProvider', options.paymentProvider ?? (demo ? demoPaymentProvider : undefined))
   app.addHook('onResponse', logResponse)
+  app.addHook('onRequest', refuseChangingHead)
   // Every text a route takes has a length limit and no control characters, and unknown query
   // keys are held to the same, even where a route's own schema forgets them.
   app.addHook('onRoute', hardenRouteInput)
