@@ -4,6 +4,7 @@ import { logResponse, loggerOptions } from './http/logging.ts'
 import { appFilesPlugin } from './plugins/app-files.ts'
 import { clientLimitsPlugin } from './plugins/client-limits.ts'
 import { clockPlugin } from './plugins/clock.ts'
+import { payPasswordTriesPlugin } from './plugins/pay-password-tries.ts'
 import { crossOriginPlugin } from './plugins/cross-origin.ts'
 import { databasePlugin } from './plugins/database.ts'
 import { securityHeadersPlugin } from './plugins/security-headers.ts'
@@ -99,6 +100,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   await app.register(crossOriginPlugin, { appOrigins: options.appOrigins })
   await app.register(clockPlugin, { now: options.now })
   await app.register(clientLimitsPlugin)
+  await app.register(payPasswordTriesPlugin)
   await app.register(databasePlugin, {
     databaseFile: options.databaseFile,
     seed: (options.demoData ?? demo) ? seedDemoData : undefined,
