@@ -101,6 +101,17 @@ describe('card look-ups are counted everywhere', () => {
     expect((await send({ url: `${signInPaths.sort}?card=${KNOWN}` })).body.code).toBe(0)
   })
 
+  it('counts numbers the phone sign-in finds neither as a card nor as a phone, within its own tighter limit', async () => {
+    const phoneQuery = (phone: string) => send({ url: `${signInPaths.phoneQuery}?phone=${phone}` })
+    for (let n = 0; n < max - 5; n++) await send({ url: `${signInPaths.sort}?card=${unknown(n)}` })
+    // a bound phone and a card are found, and cost nothing
+    expect((await phoneQuery('13800000001')).body.code).toBe(0)
+    expect((await phoneQuery(KNOWN)).body.code).toBe(0)
+    for (let n = 0; n < 5; n++) expect((await phoneQuery(`1390000${1000 + n}`)).body.msg).not.toMatch(/频繁/)
+    expect((await send({ url: `${signInPaths.sort}?card=${KNOWN}` })).body.msg).toBe(tooOftenText(windowMs))
+    expect((await phoneQuery('13800000001')).body.msg).toBe(tooOftenText(windowMs))
+  })
+
   it('does not count known cards', async () => {
     for (let n = 0; n < max + 5; n++) await send({ url: `${cardPaths.phoneSimCard}?card=${KNOWN}` })
     expect((await send({ url: `${linkPaths.clientGet}?card=${KNOWN}` })).body.code).toBe(0)

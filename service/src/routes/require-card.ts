@@ -32,7 +32,7 @@ export type CardLookup<T = Card> = { card: T; refusal?: undefined } | { card?: u
  * The one counted look-up of a card number: unknown numbers count against the client's
  * address (see `lookUpCounted`), wherever a number is looked up.
  */
-function countedCardLookUp<T>(
+export function countedCardLookUp<T>(
   request: FastifyRequest,
   number: string,
   find: (number: string) => T | undefined,
