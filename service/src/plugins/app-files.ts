@@ -1,7 +1,7 @@
 import fastifyStatic from '@fastify/static'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
-import { basename, join, sep } from 'node:path'
+import { basename, join, posix, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { MISSING_FILE, sendNotFound } from '../http/errors.ts'
 import { NOTHING_POLICY, appPagePolicy, pagePolicy } from './security-headers.ts'
@@ -64,6 +64,23 @@ function isServicePath(path: string): boolean {
   return SERVICE_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`))
 }
 
+/**
+ * The path of an address as the file server reads it: percent-escapes decoded, "." and ".."
+ * resolved, doubled slashes merged, so that "/wap/%70ay.html" and "/wap//x/../pay.html" are
+ * "/wap/pay.html". An undecodable path stays as it is (the file server refuses it).
+ */
+export function normalisedPath(url: string): string {
+  const raw = url.split('?')[0] ?? ''
+  let path = raw
+  try {
+    path = decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+  const normal = posix.normalize(path)
+  return path.endsWith('/') && !normal.endsWith('/') ? `${normal}/` : normal
+}
+
 /** A last segment with a dot names a file, which must exist; anything else may be a screen. */
 function looksLikeFile(path: string): boolean {
   const last = path.slice(path.lastIndexOf('/') + 1)
@@ -85,7 +102,7 @@ export const appFilesPlugin = sharedPlugin<AppFilesOptions>(async (app, options)
   const hidden = new Set(options.hiddenPages ?? [])
   if (hidden.size > 0) {
     app.addHook('onRequest', async (request, reply) => {
-      if (hidden.has(request.url.split('?')[0] ?? '')) return sendNotFound(reply, MISSING_FILE)
+      if (hidden.has(normalisedPath(request.url))) return sendNotFound(reply, MISSING_FILE)
     })
   }
 

@@ -117,9 +117,9 @@ describe('headers on every answer', () => {
 
 describe('HSTS', () => {
   it.each([
-    ['over https behind a trusted proxy', true, 'https', 'max-age=31536000'],
-    ['over http behind a trusted proxy', true, 'http', undefined],
-    ['claimed https from a client no one vouches for', false, 'https', undefined],
+    ['over https behind a trusted proxy', 1, 'https', 'max-age=31536000'],
+    ['over http behind a trusted proxy', 1, 'http', undefined],
+    ['claimed https from a client no one vouches for', undefined, 'https', undefined],
   ])('%s', async (_case, trustProxy, protocol, hsts) => {
     const app = await serviceForTest({ trustProxy })
     try {

@@ -5,6 +5,7 @@ import type {
   OrderKind,
   PaymentOrder,
 } from '../repositories/payment-orders.ts'
+import type { Card } from '../repositories/cards.ts'
 import { sharedPlugin } from '../plugins/shared-plugin.ts'
 
 declare module 'fastify' {
@@ -40,7 +41,12 @@ export type TenantFormResult = { order: PaymentOrder } | { refusal: string }
  * "#/wechat?"). Each form is named by its marker key with the value 1 ("meal", "balances",
  * "discount", "shop", "address").
  */
-export type TenantFormOpener = (query: URLSearchParams, at: Date) => TenantFormResult
+export type TenantFormOpener = (query: URLSearchParams, at: Date, findCard: FormCardFinder) => TenantFormResult
+
+/** Finds the card a form names, counting unknown numbers against the client that sent the form. */
+export type FormCardFinder = (
+  number: string,
+) => { card: Card; refusal?: undefined } | { card?: undefined; refusal: string }
 
 /**
  * The kinds of purchase and how each completes. A purchase registers itself once, in its

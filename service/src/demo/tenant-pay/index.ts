@@ -3,6 +3,7 @@ import { yuan } from '../../figures/card-figures.ts'
 import { done, envelopeResponses, refused } from '../../http/envelope.ts'
 import type { Completion, PaymentOrder } from '../../repositories/payment-orders.ts'
 import { plainText, requiredText } from '../../http/schemas.ts'
+import { lookUpCard } from '../../routes/require-card.ts'
 
 /**
  * The tenant site's payment pages, for the demo: the web pay page that the app draws as a QR
@@ -85,7 +86,7 @@ export const tenantPayRoutes: FastifyPluginAsync = async (app) => {
       const query = new URLSearchParams(request.body.query.replace(/^[?#/a-z]*\?/i, ''))
       const open = app.purchases.tenantFormOf(query)
       if (!open) return refused(UNKNOWN_FORM)
-      const result = open(query, app.now())
+      const result = open(query, app.now(), (number) => lookUpCard(request, number))
       if ('refusal' in result) return refused(result.refusal)
       request.log.info({ order: result.order.orderNumber, kind: result.order.kind }, 'tenant pay page order opened')
       return done(describe(result.order))

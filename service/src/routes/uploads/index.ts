@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { tenantPaths } from '../../../../contract/endpoints.ts'
 import { doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
 import { MISSING_FILE, sendNotFound } from '../../http/errors.ts'
+import { clientOf, tooOftenText } from '../../plugins/client-limits.ts'
 
 /** Where uploaded pictures are served, relative to the tenant base address. */
 export const UPLOADS_PREFIX = '/uploads/'
@@ -71,6 +72,8 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, parts: 12 } })
 
   app.post(tenantPaths.upload, { schema: { response: envelopeResponses() } }, async (request, reply) => {
+    const wait = app.limits.uploadsPerClient.hit(clientOf(request), app.now())
+    if (wait > 0) return refused(tooOftenText(wait))
     if (!request.isMultipart()) return reply.code(400).send(refused(NO_PICTURE))
     let bytes: Buffer
     try {
