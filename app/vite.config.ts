@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs'
-import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy } from './src/shell/content-security-policy.ts'
@@ -8,18 +6,16 @@ import { inlineStartStyles } from './build/inline-start-styles.ts'
 import { offlineShell } from './build/offline-shell.ts'
 import { appPlugins } from './build/plugins.ts'
 import { precompress } from './build/precompress.ts'
-import { directChunkRoots, planScreens, routeScreens } from './build/route-screens.ts'
 import { screenChunks } from './build/screen-chunks.ts'
 
 const appRoot = fileURLToPath(new URL('.', import.meta.url))
 const envDir = fileURLToPath(new URL('..', import.meta.url))
 
-// Which screen loads how comes from the route table. The screen it imports directly (the home,
-// drawn at every signed-in start) comes in one file with its tab bar.
-const routeTableFile = fileURLToPath(new URL('./src/shell/route-table.ts', import.meta.url))
-const screenPlan = planScreens(readFileSync(routeTableFile, 'utf8'))
-const tabBar = fileURLToPath(new URL('./src/features/tab-bar/index.ts', import.meta.url))
-const screenChunk = screenChunks({ home: directChunkRoots(screenPlan, dirname(routeTableFile), tabBar) })
+// The home, drawn at every signed-in start, comes in one file with its tab bar.
+const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
+const screenChunk = screenChunks({
+  home: [source('features/home/HomeScreen.vue'), source('features/tab-bar/index.ts')],
+})
 
 /** Writes the page's Content-Security-Policy into the built index.html, from the build settings. */
 function securityPolicy(mode: string): Plugin {
@@ -58,7 +54,6 @@ export default defineConfig(({ mode }) => ({
     inlineStartStyles(),
     offlineShell(fileURLToPath(new URL('./src/platform/web/offline-shell/worker.ts', import.meta.url))),
     precompress(),
-    routeScreens(routeTableFile, screenPlan),
     screenChunk.plugin,
   ],
   define,
