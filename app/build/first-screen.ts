@@ -9,10 +9,10 @@ import { build, type Plugin, type PluginOption, type Rolldown, type UserConfig }
 const PLACE = '<!--first-screen-->'
 
 /** What the app's own build uses too: its plugins, definitions and aliases. */
-export type SharedConfig = Pick<UserConfig, 'define' | 'resolve'> & { plugins: PluginOption[] }
+type SharedConfig = Pick<UserConfig, 'define' | 'resolve'> & { plugins: PluginOption[] }
 
 /** The sign-in as the page carries it, and the lines that draw it on a first start. */
-export interface FirstScreen {
+interface FirstScreen {
   markup: string
   script: string
 }

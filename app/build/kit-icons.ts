@@ -106,7 +106,7 @@ function writtenTexts(expression: string): string[] {
   return statement?.type === 'ExpressionStatement' ? texts(statement.expression) : []
 }
 
-export interface UnknownGlyph {
+interface UnknownGlyph {
   name: string
   line: number
 }

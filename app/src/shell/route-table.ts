@@ -8,7 +8,7 @@ export type TitleBar = { kind: 'own' } | { kind: 'bar'; text: string; style?: 'p
 type ScreenLoader = () => Promise<Component | { default: Component }>
 
 /** The tab pages' screens, or the others: each group's code comes in a chunk of its own. */
-export type ScreenGroup = 'tab' | 'other'
+type ScreenGroup = 'tab' | 'other'
 
 /**
  * How a screen's code loads:
@@ -23,7 +23,7 @@ type Loading =
   { loads: 'start-up'; component: Component } | { loads: 'own-chunk'; screen: ScreenLoader } | { loads: 'group' }
 
 /** One route as the table writes it. */
-export type RouteEntry = {
+type RouteEntry = {
   route: RoutePath
   title: TitleBar
   /** the page frame draws the custom tab bar at its foot */
@@ -114,10 +114,7 @@ export const routeTable = [
 ] as const satisfies readonly RouteEntry[]
 
 /** The routes whose code a group's list imports. */
-export type GroupRoute<G extends ScreenGroup> = Extract<
-  (typeof routeTable)[number],
-  { loads: 'group'; group: G }
->['route']
+type GroupRoute<G extends ScreenGroup> = Extract<(typeof routeTable)[number], { loads: 'group'; group: G }>['route']
 
 /** A group's list: the code of each of its screens, and no other. */
 export type GroupScreens<G extends ScreenGroup> = Record<GroupRoute<G>, ScreenLoader>
