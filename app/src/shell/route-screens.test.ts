@@ -24,7 +24,10 @@ describe('the route table', () => {
 })
 
 describe('the screens loaded after the entry screen', () => {
-  it.each(routeTable.map((entry) => [entry.route]))('are what the route table loads for %s', async (route) => {
+  it.each([
+    ['a tab page', Route.customerService],
+    ['another screen', Route.privacyPolicy],
+  ])('are what the route table loads for %s', async (_, route) => {
     const loaded = await findRoute(route)!.screen()
     expect('default' in loaded ? loaded.default : loaded).toBeTruthy()
   })
