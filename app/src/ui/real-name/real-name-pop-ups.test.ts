@@ -86,7 +86,7 @@ describe('real-name QR pop-up', () => {
     expect(steps).toEqual([`save ${IMAGE}`, 'toast 保存成功！'])
     await wrapper.find('.real-name-qr__wechat').trigger('click')
     expect(opened).toEqual(['weixin://'])
-    expect(wrapper.find('.van-popup__close-icon').exists()).toBe(true)
+    expect(wrapper.find('button[aria-label="关闭"]').exists()).toBe(true)
   })
 
   it('recharge tab: the screenshot line, no saving and no close mark', async () => {
@@ -99,7 +99,7 @@ describe('real-name QR pop-up', () => {
     await wrapper.find('img').trigger('contextmenu')
     await settle()
     expect(steps).toEqual([])
-    expect(wrapper.find('.van-popup__close-icon').exists()).toBe(false)
+    expect(wrapper.find('button[aria-label="关闭"]').exists()).toBe(false)
   })
 })
 
