@@ -1,7 +1,7 @@
 import type { Directive } from 'vue'
 
 /** How long a press lasts before it counts as a long press. */
-export const LONG_PRESS_MS = 600
+const LONG_PRESS_MS = 600
 
 interface Press {
   pressed: (() => void) | undefined

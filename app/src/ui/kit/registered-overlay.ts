@@ -2,7 +2,7 @@ import { defineComponent, h, type Component, type PropType } from 'vue'
 import { closeOnBack } from '../../platform/navigator'
 
 /** The name of the overlay that closes a pop-up when tapped: it is a button then. */
-export const OVERLAY_NAME = '关闭弹窗'
+const OVERLAY_NAME = '关闭弹窗'
 
 /** The kit's interceptor: back calls it as a tap beside the pop-up does, with no action. */
 type BeforeClose = (...args: never[]) => boolean | Promise<boolean> | undefined | void
