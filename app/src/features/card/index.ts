@@ -40,7 +40,7 @@ export { CARRIER_CHOICES, type CarrierChoice } from './carrier-choices'
 export { useCarrierSwitch, type CarrierSwitch, type CarrierSwitchOptions } from './use-carrier-switch'
 export { useRecordChecks, type RecordCheckHooks, type RecordChecks } from './use-record-checks'
 /** The replacement prompt, the expiry reminder and the series notice of `useRecordChecks`, as a chunk of its own. */
-export const loadRecordCheckDialogs = () => import('./RecordCheckDialogs.vue')
+const loadRecordCheckDialogs = () => import('./RecordCheckDialogs.vue')
 /**
  * The record checks' prompts, for a screen's module: a prompt may show at a first load (the
  * series notice), so the chunk is fetched as soon as the screen's own code has loaded, and drawn
@@ -49,7 +49,7 @@ export const loadRecordCheckDialogs = () => import('./RecordCheckDialogs.vue')
 export const deferRecordCheckDialogs = (): Component =>
   deferPopUp({ load: loadRecordCheckDialogs, prefetch: true, opens: () => true })
 /** The carrier-switch sheet and its notice, driven by `useCarrierSwitch`, as a chunk of its own. */
-export const loadCarrierSwitchSheet = () => import('./CarrierSwitchSheet.vue')
+const loadCarrierSwitchSheet = () => import('./CarrierSwitchSheet.vue')
 /** The carrier-switch sheet deferred until its sheet or notice first opens (fetched at once with `prefetch`). */
 export function deferCarrierSwitchSheet(prefetch = false): Component {
   const carrierOf = (attrs: Record<string, unknown>) => attrs.carrier as CarrierSwitch

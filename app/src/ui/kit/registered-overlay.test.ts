@@ -18,7 +18,7 @@ import { ActionSheet } from './action-sheet'
 import { ImagePreview } from './image-preview'
 import { PopUp } from './pop-up'
 import { PopUpDialog } from './pop-up-dialog'
-import { showDialog } from './show-dialog'
+import { showConfirmDialog, showDialog } from './show-dialog'
 import { showImagePreview } from './show-image-preview'
 
 const leaveApp = vi.fn()
@@ -194,6 +194,17 @@ describe('what an overlay does on back instead of closing', () => {
     back()
     await vi.waitFor(() => expect(drawn?.style.display).toBe('none'))
     expect(currentStack()).toHaveLength(2)
+  })
+})
+
+describe('a dialog called up', () => {
+  it('is cancelled by back, which then leaves its screen', async () => {
+    const answer = showConfirmDialog({ message: '确认删除？' })
+    back()
+    await expect(answer).rejects.toBe('cancel')
+    expect(currentStack()).toHaveLength(2)
+    back()
+    expect(currentStack().map((page) => page.route)).toEqual([HOME])
   })
 })
 
