@@ -140,6 +140,11 @@ export default tseslint.config(
             "MemberExpression[object.name='StoreKey'][property.name='meCardNum'], MemberExpression[object.name='StoreKey'][property.value='meCardNum']",
           message: 'Ask the card session (features/card) for the signed-in card instead of the store.',
         },
+        {
+          // the import declarations are checked with the pop-up rule below; ui/kit/ imports the kit's statically
+          selector: `ImportExpression[source.value=/^vant\\u002Fes\\u002F(${KIT_OVERLAYS.join('|')})(\\u002F|$)(?!style)/]`,
+          message: 'Load pop-ups through ui/kit/ (deferPopUp with one of its components).',
+        },
       ],
     },
   },
