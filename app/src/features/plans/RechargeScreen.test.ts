@@ -144,7 +144,8 @@ describe('recharge tab', () => {
         record({ isChange: 1, alert: '请换卡', postAge: 10, logoutClassifyTypeModel: { id: 1 } }),
       ),
     })
-    expect(dialogWith('请换卡')).toBeDefined()
+    // the record checks' prompts come in a chunk of their own, fetched as the screen loads
+    await vi.waitFor(() => expect(dialogWith('请换卡')).toBeDefined())
     ;(document.querySelector('.van-overlay') as HTMLElement | null)?.click()
     await settle()
     expect(dialogWith('请换卡')).toBeDefined()
