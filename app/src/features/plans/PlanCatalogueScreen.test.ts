@@ -186,6 +186,38 @@ describe('plan detail pop-up', () => {
     expect(radio('余额支付').getAttribute('aria-checked')).toBe('true')
   })
 
+  it.each([
+    ['a payment that went through empties the password and shows the new balance', true],
+    ['a refusal keeps the password and the balance shown', false],
+  ])('%s', async (_, paid) => {
+    const { service, wrapper } = await openScreen({ balance: 25 })
+    if (paid) {
+      service.answer(planPaths.addOrders, { code: 0, msg: '订购成功' })
+      service.answer(cardPaths.phoneSimCard, done({ meCardNum: CARD, balance: 0 }))
+    }
+    const recordLoads = service.calls(cardPaths.phoneSimCard).length
+    await click(radio('立即生效'))
+    await click(radio('余额支付').querySelector('.pay-choices__label') as HTMLElement)
+    const payOnce = async () => {
+      await click(button(popUp(), '确认支付'))
+      const balancePopUp = document.querySelector('.balance-pay') as HTMLElement
+      const input = balancePopUp.querySelector('input') as HTMLInputElement
+      return { balancePopUp, input }
+    }
+    const first = await payOnce()
+    first.input.value = '123456'
+    first.input.dispatchEvent(new Event('input'))
+    await settle()
+    await click(button(first.balancePopUp, '确认支付'))
+    expect(showToast).toHaveBeenLastCalledWith(paid ? '订购成功' : '支付密码错误')
+    expect(service.calls(cardPaths.phoneSimCard).length - recordLoads).toBe(paid ? 1 : 0)
+    expect(wrapper.find('.plans__balance').text()).toContain(paid ? '账户余额：0 元' : '账户余额：25 元')
+
+    // A second "确认支付" opens the pop-up again: after a payment it asks for the password anew.
+    const second = await payOnce()
+    expect(second.input.value).toBe(paid ? '' : '123456')
+  })
+
   it('opens the recharge payment page for a type with two channels, the pop-up staying open', async () => {
     await openScreen()
     await click(radio('次月生效'))
