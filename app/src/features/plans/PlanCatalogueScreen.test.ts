@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { paymentPaths, planPaths, cardPaths } from '#contract/endpoints.ts'
 import { showToast } from '../../platform/feedback'
+import { useClipboardWriter } from '../../platform/clipboard'
 import { topPage } from '../../platform/navigator'
 import { fakeService, settle } from '../../testing/fake-service'
 import { mountScreen, resetScreenAroundEachTest } from '../../testing/mount-screen'
@@ -126,6 +127,13 @@ describe('plan detail pop-up', () => {
       /\/wap\/index\.html#\/wechat\?mealId=101&payId=11&card=89860000000000000001&appId=app11&next=false&meal=1$/,
     )
     expect(popUp().closest('.van-popup')?.getAttribute('style') ?? '').toContain('display: none')
+
+    // paid on the same device, the link goes where the code cannot be scanned
+    const copied: string[] = []
+    useClipboardWriter({ write: async (text) => void copied.push(text) })
+    await click(button(document.querySelector('.pay-qr') as HTMLElement, '复制支付链接'))
+    expect(copied).toEqual([document.querySelector('.pay-qr canvas')?.getAttribute('data-text')])
+    expect(showToast).toHaveBeenLastCalledWith('复制成功')
   })
 
   it('asks for a start time first, the balance choice too', async () => {

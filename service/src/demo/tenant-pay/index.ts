@@ -61,6 +61,29 @@ export function confirmDemoPayment(app: FastifyInstance, orderNumber: string, lo
   return completion
 }
 
+/** The query of a tenant web pay page address ("…/wap/index.html#/wechat?…"), or of its query alone. */
+export function tenantPageQuery(text: string): URLSearchParams {
+  const trimmed = text.trim()
+  const hash = trimmed.indexOf('#')
+  const fromHash = hash < 0 ? trimmed : trimmed.slice(hash)
+  const mark = fromHash.indexOf('?')
+  return new URLSearchParams(mark < 0 ? fromHash : fromHash.slice(mark + 1))
+}
+
+/** Opens the pending order a tenant web pay page query stands for, as the page itself does. */
+export function openTenantOrder(
+  app: FastifyInstance,
+  query: URLSearchParams,
+  log: FastifyBaseLogger,
+): { order: PaymentOrder } | { refusal: string } {
+  const open = app.purchases.tenantFormOf(query)
+  if (!open) return { refusal: UNKNOWN_FORM }
+  const result = open(query, app.now())
+  if ('refusal' in result) return { refusal: result.refusal }
+  log.info({ order: result.order.orderNumber, kind: result.order.kind }, 'tenant pay page order opened')
+  return { order: result.order }
+}
+
 export const tenantPayRoutes: FastifyPluginAsync = async (app) => {
   function describe(order: PaymentOrder) {
     const description = app.purchases.describe(order)
@@ -83,11 +106,8 @@ export const tenantPayRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const query = new URLSearchParams(request.body.query.replace(/^[?#/a-z]*\?/i, ''))
-      const open = app.purchases.tenantFormOf(query)
-      if (!open) return refused(UNKNOWN_FORM)
-      const result = open(query, app.now())
+      const result = openTenantOrder(app, query, request.log)
       if ('refusal' in result) return refused(result.refusal)
-      request.log.info({ order: result.order.orderNumber, kind: result.order.kind }, 'tenant pay page order opened')
       return done(describe(result.order))
     },
   )
