@@ -30,7 +30,13 @@ export function useFirstLoad() {
     if (!loaded) failed.value = true
   }
 
-  return { failed, accept, fail }
+  /** The screen has emptied what it showed (another tab's list comes): the next load is a first one again. */
+  function restart(): void {
+    loaded = false
+    failed.value = false
+  }
+
+  return { failed, accept, fail, restart }
 }
 
 export type FirstLoad = ReturnType<typeof useFirstLoad>
