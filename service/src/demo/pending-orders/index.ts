@@ -141,7 +141,7 @@ ${rows.length > 0 ? `<ul>\n${rows.join('\n')}\n</ul>` : `<p class="empty">${NO_P
       },
     },
     async (request, reply) => {
-      const outcome = request.query.result as Completion['outcome'] | undefined
+      const outcome = request.query.result as keyof typeof outcomes | undefined
       const status = outcome
         ? { text: outcomes[outcome], failed: outcome !== 'completed' && outcome !== 'opened' }
         : undefined
