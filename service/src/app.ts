@@ -109,6 +109,10 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   await app.register(purchaseKindsPlugin)
   await registerRoutes(app)
   if (demo) await app.register(demoRoutes)
-  await app.register(appFilesPlugin, { appDist: options.appDist, hiddenPages: demo ? [] : DEMO_STATIC_PAGES })
+  await app.register(appFilesPlugin, {
+    appDist: options.appDist,
+    hiddenPages: demo ? [] : DEMO_STATIC_PAGES,
+    appOrigins: options.appOrigins,
+  })
   return app
 }

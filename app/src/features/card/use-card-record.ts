@@ -27,8 +27,11 @@ export interface CardRecordOptions extends RecordCheckHooks {
 export function useCardRecord(options: CardRecordOptions) {
   const checks = useRecordChecks({ openUpstreamPage: (record) => options.openUpstreamPage(record) })
 
-  /** Without `indicator` nothing shows while it waits; a load without a record keeps the one on screen. */
-  async function load(loading: { indicator: boolean }): Promise<void> {
+  /**
+   * Without `indicator` nothing shows while it waits; a load without a record keeps the one on
+   * screen; `checks: false` only places the record.
+   */
+  async function load(loading: { indicator: boolean; checks?: boolean }): Promise<void> {
     if (loading.indicator) showLoading(RECORD_LOADING_TEXT)
     let answer: { card: string; data: unknown } | null
     try {
@@ -43,7 +46,7 @@ export function useCardRecord(options: CardRecordOptions) {
     const fresh = readCardRecord(answer.data)
     if (!fresh) return
     const record = prepareCardRecord(fresh, options.preparation)
-    if (options.place(record) === false) return
+    if (options.place(record) === false || loading.checks === false) return
     checks.run(record)
   }
 
