@@ -1,7 +1,8 @@
 import { usePhotoAlbum } from './album-backend'
 import { useClipboardWriter } from './clipboard'
 import { isNativeApp } from './native-check'
-import { back, configureNavigator, type RouteCatalogue } from './navigator'
+import { watchAppReturn, pageVisibility } from './app-front'
+import { back, configureNavigator, showTopAgain, type RouteCatalogue } from './navigator'
 import { useUrlOpener } from './open-url'
 import { useStoreBackend } from './store'
 import { useUpdateChecker } from './updates'
@@ -32,6 +33,7 @@ export async function startPlatform(
     useUpdateChecker(native.nativeUpdateChecker())
     configureNavigator({ catalogue, leaveApp: native.exitApp })
     native.listenToBackKey(back)
+    watchAppReturn(native.appFront, showTopAgain)
     void native.styleStatusBar().catch(() => {})
     return
   }
@@ -41,6 +43,7 @@ export async function startPlatform(
   usePhotoAlbum(webPhotoAlbum)
   const history = connectWebHistory(catalogue)
   configureNavigator({ catalogue, leaveApp: history.leaveApp })
+  watchAppReturn(pageVisibility, showTopAgain)
 }
 
 /**

@@ -37,6 +37,7 @@ function fakeNative(kept: Record<string, string> = {}) {
     nativeAlbum: () => ({ saveImage: vi.fn(), pickImage: vi.fn() }),
     nativeWebView: { open: vi.fn(async () => {}) },
     listenToBackKey: (listener: () => void) => void (backKey.listener = listener),
+    appFront: () => {},
     exitApp,
     styleStatusBar: async () => {},
     platformName: () => 'android',

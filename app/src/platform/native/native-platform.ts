@@ -8,6 +8,7 @@ import { Preferences } from '@capacitor/preferences'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { Media } from '@capacitor-community/media'
 import type { PhotoAlbum } from '../album'
+import type { AppFrontSource } from '../app-front'
 import type { ClipboardWriter } from '../clipboard'
 import { showToast } from '../feedback'
 import { openUrl, type UrlOpener } from '../open-url'
@@ -67,6 +68,12 @@ export const nativeWebView: InAppWebView = {
 /** The back key runs the navigator's back; its default (closing the activity) is then off. */
 export function listenToBackKey(onBack: () => void): void {
   void App.addListener('backButton', () => onBack())
+}
+
+/** The app's pause and resume events. */
+export const appFront: AppFrontSource = (listener) => {
+  void App.addListener('pause', () => listener(false))
+  void App.addListener('resume', () => listener(true))
 }
 
 export function exitApp(): void {

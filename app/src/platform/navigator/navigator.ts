@@ -69,6 +69,13 @@ export function onReshow(listener: (entry: PageEntry) => void): () => void {
   return () => reshowListeners.delete(listener)
 }
 
+/** The app came back to the front: the screen in front is shown again, as by navigation. */
+export function showTopAgain(): void {
+  const top = topPage.value
+  if (!top) return
+  for (const listener of reshowListeners) listener(top)
+}
+
 /** Listens to every change of the top screen (the page address follows it). */
 export function onTopChange(listener: (top: PageEntry | undefined) => void): () => void {
   changeListeners.add(listener)
