@@ -4,7 +4,10 @@ import { isNativeApp } from './native-check'
 import { watchAppReturn, pageVisibility } from './app-front'
 import { back, configureNavigator, showTopAgain, type RouteCatalogue } from './navigator'
 import { useUrlOpener } from './open-url'
+import { useReminderScheduler } from './reminders'
+import { useStatusBarStyler } from './status-bar'
 import { useStoreBackend } from './store'
+import { applyTextSize, useTextZoomer } from './text-size'
 import { useUpdateChecker } from './updates'
 import { takeKeptStack } from './reload-in-place'
 import { useInAppWebView } from './web-view'
@@ -30,11 +33,18 @@ export async function startPlatform(
     useUrlOpener(native.nativeUrlOpener)
     usePhotoAlbum(native.nativeAlbum())
     useInAppWebView(native.nativeWebView)
+    useReminderScheduler(native.nativeReminders())
+    useTextZoomer(native.nativeTextZoom)
+    void applyTextSize().catch(() => {})
     useUpdateChecker(native.nativeUpdateChecker())
     configureNavigator({ catalogue, leaveApp: native.exitApp })
     native.listenToBackKey(back)
-    watchAppReturn(native.appFront, showTopAgain)
-    void native.styleStatusBar().catch(() => {})
+    // The holder may have changed the phone's text size while away.
+    watchAppReturn(native.appFront, () => {
+      void applyTextSize().catch(() => {})
+      showTopAgain()
+    })
+    useStatusBarStyler(native.nativeStatusBar)
     return
   }
   useStoreBackend(createWebStore(window.localStorage))

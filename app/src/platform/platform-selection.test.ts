@@ -38,8 +38,10 @@ function fakeNative(kept: Record<string, string> = {}) {
     nativeWebView: { open: vi.fn(async () => {}) },
     listenToBackKey: (listener: () => void) => void (backKey.listener = listener),
     appFront: () => {},
+    nativeReminders: () => null,
+    nativeTextZoom: { preferred: async () => 1, set: async () => {} },
     exitApp,
-    styleStatusBar: async () => {},
+    nativeStatusBar: async () => {},
     platformName: () => 'android',
     nativeUpdateChecker: () => ({ check: async () => {} }),
   } as unknown as NativePlatform

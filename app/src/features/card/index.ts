@@ -40,3 +40,11 @@ export { useRecordChecks, type RecordCheckHooks, type RecordChecks } from './use
 export const loadRecordCheckDialogs = () => import('./RecordCheckDialogs.vue')
 /** The carrier-switch sheet and its notice, driven by `useCarrierSwitch`, as a chunk of its own. */
 export const loadCarrierSwitchSheet = () => import('./CarrierSwitchSheet.vue')
+/** The reminders before the plan runs out, and their switch. */
+export {
+  planRemindersShownOn,
+  refreshPlanReminders,
+  remindersAvailable,
+  startPlanReminders,
+  turnPlanReminders,
+} from './plan-reminders'

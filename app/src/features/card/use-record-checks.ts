@@ -27,7 +27,23 @@ export function useRecordChecks(hooks: RecordCheckHooks) {
     expiryReminder: false,
     seriesNotice: false,
     seriesNoticeHtml: '',
+    /** the question before the phone's notification permission is asked for */
+    reminderPermission: false,
   })
+  let answerReminderQuestion: ((yes: boolean) => void) | null = null
+
+  /** Shows the question; answers true for "开启". */
+  function askReminderPermission(): Promise<boolean> {
+    answerReminderQuestion?.(false)
+    state.reminderPermission = true
+    return new Promise((resolve) => (answerReminderQuestion = resolve))
+  }
+
+  function answerReminderPermission(yes: boolean): void {
+    state.reminderPermission = false
+    answerReminderQuestion?.(yes)
+    answerReminderQuestion = null
+  }
 
   function run(record: CardRecord): void {
     state.record = record
@@ -82,6 +98,8 @@ export function useRecordChecks(hooks: RecordCheckHooks) {
     openReplacementProgress,
     confirmExpiryReminder,
     confirmSeriesNotice,
+    askReminderPermission,
+    answerReminderPermission,
   }
 }
 
