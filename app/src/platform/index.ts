@@ -1,5 +1,6 @@
 import { usePhotoAlbum } from './album-backend'
 import { useClipboardWriter } from './clipboard'
+import { connectKeyboard, shrinkingPage } from './keyboard'
 import { isNativeApp } from './native-check'
 import { watchAppReturn, pageVisibility } from './app-front'
 import { back, configureNavigator, showTopAgain, type RouteCatalogue } from './navigator'
@@ -39,6 +40,7 @@ export async function startPlatform(
     useUpdateChecker(native.nativeUpdateChecker())
     configureNavigator({ catalogue, leaveApp: native.exitApp })
     native.listenToBackKey(back)
+    connectKeyboard(native.nativeKeyboard)
     // The holder may have changed the phone's text size while away.
     watchAppReturn(native.appFront, () => {
       void applyTextSize().catch(() => {})
@@ -54,6 +56,7 @@ export async function startPlatform(
   const history = connectWebHistory(catalogue)
   configureNavigator({ catalogue, leaveApp: history.leaveApp })
   watchAppReturn(pageVisibility, showTopAgain)
+  connectKeyboard(shrinkingPage)
 }
 
 /**

@@ -38,6 +38,7 @@ function fakeNative(kept: Record<string, string> = {}) {
     nativeWebView: { open: vi.fn(async () => {}) },
     listenToBackKey: (listener: () => void) => void (backKey.listener = listener),
     appFront: () => {},
+    nativeKeyboard: () => {},
     nativeReminders: () => null,
     nativeTextZoom: { preferred: async () => 1, set: async () => {} },
     exitApp,

@@ -27,6 +27,7 @@ function fakePhone() {
     nativeWebView: { open: vi.fn() },
     listenToBackKey: (listener: () => void) => void (backKey.listener = listener),
     appFront: () => {},
+    nativeKeyboard: () => {},
     nativeReminders: () => null,
     nativeTextZoom: { preferred: async () => 1, set: async () => {} },
     exitApp,

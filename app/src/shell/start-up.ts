@@ -3,6 +3,7 @@ import { config } from '../config'
 import { onTopChange, open, relaunch } from '../platform/navigator'
 import { setStatusBarText } from '../platform/status-bar'
 import { statusBarTextOf } from './status-bar-text'
+import { followKeyboard } from './keyboard-sight'
 import { screensAtStart, startPlatform } from '../platform'
 import { prepareFeedback, useFeedbackPresenter } from '../platform/feedback'
 import { useUpdatePresenter } from '../platform/updates'
@@ -28,6 +29,7 @@ export async function startApp(mount: (root: Component, takeOverFirstScreen: boo
     import('./update-pop-up/show-update-pop-up').then((pop) => pop.showUpdatePopUp(offer, download)),
   )
   await startPlatform(routeCatalogue)
+  followKeyboard()
   onTopChange((top) => setStatusBarText(statusBarTextOf(top && findRoute(top.route))))
   dropImplausibleCard()
   // What the first screens open at once is fetched beside the start instead of after them: a

@@ -4,12 +4,14 @@ import { Camera } from '@capacitor/camera'
 import { Clipboard } from '@capacitor/clipboard'
 import { Capacitor } from '@capacitor/core'
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser'
+import { Keyboard } from '@capacitor/keyboard'
 import { LocalNotifications } from '@capacitor/local-notifications'
 import { Preferences } from '@capacitor/preferences'
 import { TextZoom } from '@capacitor/text-zoom'
 import { Media } from '@capacitor-community/media'
 import { SafeArea, SystemBarsStyle, SystemBarsType } from '@capacitor-community/safe-area'
 import type { PhotoAlbum } from '../album'
+import type { KeyboardSource } from '../keyboard'
 import type { AppFrontSource } from '../app-front'
 import type { ClipboardWriter } from '../clipboard'
 import { showToast } from '../feedback'
@@ -89,6 +91,12 @@ export function listenToBackKey(onBack: () => void): void {
 export const appFront: AppFrontSource = (listener) => {
   void App.addListener('pause', () => listener(false))
   void App.addListener('resume', () => listener(true))
+}
+
+/** The web view has shrunk to what the keyboard leaves once it is up. */
+export const nativeKeyboard: KeyboardSource = (listener) => {
+  void Keyboard.addListener('keyboardDidShow', () => listener(true))
+  void Keyboard.addListener('keyboardWillHide', () => listener(false))
 }
 
 export function exitApp(): void {
