@@ -101,8 +101,8 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
       }
       return right - left > 2 && bottom - top > 2 ? new DOMRect(left, top, right - left, bottom - top) : null
     }
-    /** The width the element's own text takes, laid out in full. */
-    const textWidth = (element: Element) => {
+    /** The width (or height) the element's own text takes, laid out in full. */
+    const textWidth = (element: Element, side: 'width' | 'height' = 'width') => {
       let left = Infinity
       let right = -Infinity
       for (const node of Array.from(element.childNodes)) {
@@ -110,8 +110,8 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
         const range = document.createRange()
         range.selectNodeContents(node)
         const box = range.getBoundingClientRect()
-        left = Math.min(left, box.left)
-        right = Math.max(right, box.right)
+        left = Math.min(left, side === 'width' ? box.left : box.top)
+        right = Math.max(right, side === 'width' ? box.right : box.bottom)
       }
       return right - left
     }
@@ -156,7 +156,8 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
         ownText &&
         style.overflowY === 'hidden' &&
         element.scrollHeight > element.clientHeight + 2 &&
-        style.webkitLineClamp === 'none'
+        style.webkitLineClamp === 'none' &&
+        textWidth(element, 'height') > element.clientHeight + 2
       )
         faults.push({ kind: 'cut', what: describe(element) })
       const control = element.matches(

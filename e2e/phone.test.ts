@@ -35,6 +35,8 @@ async function keyboardUp(page: Page, field: Locator, height = 320): Promise<voi
   await field.focus()
   const size = page.viewportSize()!
   await page.setViewportSize({ width: size.width, height: size.height - height })
+  // The browser drops the focus when its window is resized; a keyboard keeps it.
+  await field.focus()
 }
 
 /** Whether the element lies whole within what the keyboard leaves, and is the one drawn there. */
@@ -109,10 +111,11 @@ describe('the keyboard', () => {
     await saveScreenshot(page, 'keyboard-order-form')
   })
 
-  it('leaves the contact field and "提交" in sight on the feedback form, and hides the tab bar meanwhile', async () => {
+  it('leaves the contact field and "提交" in sight on the feedback form', async () => {
     const { page, screen } = await phoneOn('pages/home/feedBack/feedBack')
     const field = screen.getByPlaceholder('请输入联系方式')
     await keyboardUp(page, field)
+    await field.click()
     await expectInSight(field, screen.getByRole('button', { name: '提交' }))
     await saveScreenshot(page, 'keyboard-feedback')
   })

@@ -49,7 +49,12 @@ export const shrinkingPage: KeyboardSource = (listener) => {
       fullHeight = window.innerHeight
     }
     fullHeight = Math.max(fullHeight, window.innerHeight)
-    listener(fullHeight - window.innerHeight >= KEYBOARD_MIN_HEIGHT && typedInto(document.activeElement))
+    listener(shrunk() && typedInto(document.activeElement))
+  })
+  const shrunk = () => fullHeight - window.innerHeight >= KEYBOARD_MIN_HEIGHT
+  // A field taken while the page is still short (the keyboard stayed up) opens it again.
+  document.addEventListener('focusin', () => {
+    if (shrunk() && typedInto(document.activeElement)) listener(true)
   })
   // A field left with the keyboard up (a tap elsewhere) closes it.
   document.addEventListener('focusout', () => {

@@ -28,8 +28,14 @@ export function keepFocusedFieldInSight(): void {
 }
 
 export function followKeyboard(): void {
-  onKeyboardChange((open) => {
+  let open = false
+  onKeyboardChange((keyboardOpen) => {
+    open = keyboardOpen
     document.documentElement.classList.toggle(KEYBOARD_OPEN_CLASS, open)
+    if (open) requestAnimationFrame(keepFocusedFieldInSight)
+  })
+  // The next field, taken with the keyboard still up, comes into sight as well.
+  document.addEventListener('focusin', () => {
     if (open) requestAnimationFrame(keepFocusedFieldInSight)
   })
 }
