@@ -53,6 +53,51 @@ async function expectInSight(...elements: Locator[]): Promise<void> {
   for (const element of elements) await expect.poll(() => inSight(element)).toBe(true)
 }
 
+/** The page hidden (the holder in another app) for `awayMs` by the page's clock, then shown again. */
+async function awayAndBack(page: Page, awayMs: number): Promise<void> {
+  const setVisibility = (state: string) =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  await setVisibility('hidden')
+  await page.clock.fastForward(awayMs)
+  await setVisibility('visible')
+}
+
+describe('coming back to the app', () => {
+  it.each([
+    {
+      name: 'the recharge tab loads the card afresh after a while away',
+      route: 'pages/recharge/recharge',
+      awayMs: 60_000,
+      loads: 1,
+    },
+    { name: 'the home loads the card afresh after a while away', route: 'pages/home/home', awayMs: 60_000, loads: 1 },
+    {
+      name: 'a return within a second (a system dialog) is ignored',
+      route: 'pages/recharge/recharge',
+      awayMs: 800,
+      loads: 0,
+    },
+  ])('$name', async ({ route, awayMs, loads }) => {
+    const { page, screen } = await phoneOn(route)
+    await screen
+      .getByText(/25\.8\s*元/)
+      .first()
+      .waitFor()
+    let sent = 0
+    page.on('request', (request) => {
+      if (request.url().includes('/app/simCard/phoneSimCard')) sent += 1
+    })
+    await awayAndBack(page, awayMs)
+    if (loads > 0) await expect.poll(() => sent).toBe(loads)
+    // nothing more arrives: the frame after the return has been drawn
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+    expect(sent).toBe(loads)
+  })
+})
+
 describe('the keyboard', () => {
   it('leaves the card number field and "确认登录" in sight on the sign-in', async () => {
     const phone = await journey.newPhone()

@@ -6,6 +6,7 @@ import {
   configureNavigator,
   holdSplash,
   onLoad,
+  onReturnToFront,
   onShow,
   onHide,
   onUnload,
@@ -28,6 +29,7 @@ function recordingScreen(name: string) {
     setup() {
       onLoad((query) => calls.push(`${name}:load:${JSON.stringify(query)}`))
       onShow(() => calls.push(`${name}:show`))
+      onReturnToFront(() => calls.push(`${name}:returned`))
       onHide(() => calls.push(`${name}:hide`))
       onUnload(() => calls.push(`${name}:unload`))
       return () => h('p', name)
@@ -198,7 +200,7 @@ describe('coming back to the app', () => {
     fakeFront()(awayMs)
     await settle()
 
-    expect(calls).toEqual(Array(shows).fill('detail:show'))
+    expect(calls).toEqual(shows ? ['detail:show', 'detail:returned'] : [])
   })
 })
 
