@@ -46,12 +46,21 @@ export function remindersSwitchedOn(): boolean {
  * permission is asked for only when a reminder is due, after `ask` explained why ("暂不" is
  * kept and not asked again). `ask` answers true for "开启".
  */
-export async function refreshPlanReminders(
+export function refreshPlanReminders(
   card: string,
   days: unknown,
   ask: () => Promise<boolean>,
   now: Date = new Date(),
 ): Promise<void> {
+  // One after the other: loads close together (a showing and a refresh) ask at most once.
+  const next = refreshing.then(() => refresh(card, days, ask, now))
+  refreshing = next.catch(() => {})
+  return next
+}
+
+let refreshing: Promise<void> = Promise.resolve()
+
+async function refresh(card: string, days: unknown, ask: () => Promise<boolean>, now: Date): Promise<void> {
   const scheduler = reminderScheduler()
   if (!scheduler) return
   const due = remindersSwitchedOn() ? planReminders(days, now) : []

@@ -31,18 +31,21 @@ export function useRecordChecks(hooks: RecordCheckHooks) {
     reminderPermission: false,
   })
   let answerReminderQuestion: ((yes: boolean) => void) | null = null
+  let question: Promise<boolean> | null = null
 
-  /** Shows the question; answers true for "开启". */
+  /** Shows the question (once, however many ask meanwhile); answers true for "开启". */
   function askReminderPermission(): Promise<boolean> {
-    answerReminderQuestion?.(false)
+    if (question) return question
     state.reminderPermission = true
-    return new Promise((resolve) => (answerReminderQuestion = resolve))
+    question = new Promise((resolve) => (answerReminderQuestion = resolve))
+    return question
   }
 
   function answerReminderPermission(yes: boolean): void {
     state.reminderPermission = false
     answerReminderQuestion?.(yes)
     answerReminderQuestion = null
+    question = null
   }
 
   function run(record: CardRecord): void {
