@@ -63,3 +63,11 @@ export function deferCarrierSwitchSheet(prefetch = false): Component {
     },
   })
 }
+/** The reminders before the plan runs out, and their switch. */
+export {
+  planRemindersShownOn,
+  refreshPlanReminders,
+  remindersAvailable,
+  startPlanReminders,
+  turnPlanReminders,
+} from './plan-reminders'

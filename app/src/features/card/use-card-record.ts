@@ -2,6 +2,7 @@ import { phoneSimCard } from '../../api/card'
 import { hideLoading, showLoading } from '../../platform/feedback'
 import { prepareCardRecord, readCardRecord, type CardRecord, type RecordPreparation } from './card-record'
 import { forSignedInCard } from './card-session'
+import { refreshPlanReminders } from './plan-reminders'
 import { useCarrierSwitch } from './use-carrier-switch'
 import { useRecordChecks, type RecordCheckHooks } from './use-record-checks'
 
@@ -45,6 +46,7 @@ export function useCardRecord(options: CardRecordOptions) {
     options.answered?.(answer.card)
     const fresh = readCardRecord(answer.data)
     if (!fresh) return
+    void refreshPlanReminders(answer.card, fresh.days, checks.askReminderPermission).catch(() => {})
     const record = prepareCardRecord(fresh, options.preparation)
     if (options.place(record) === false || loading.checks === false) return
     checks.run(record)
