@@ -41,15 +41,25 @@ export function installReadiness(): void {
       if (Array.isArray(target.text)) return target.text.includes(text)
       return target.exact ? text === target.text : text.includes(target.text)
     })
+  /** An animation that changes where things are; a fade leaves a button where it will stay. */
+  const moves = (animation: Animation): boolean => {
+    if (animation.playState !== 'running') return false
+    if (animation instanceof CSSTransition) return animation.transitionProperty !== 'opacity'
+    const effect = animation.effect as KeyframeEffect | null
+    const properties = (effect?.getKeyframes() ?? []).flatMap((frame) =>
+      Object.keys(frame).filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key)),
+    )
+    return properties.some((property) => property !== 'opacity')
+  }
   /**
-   * Something on the way to the element is still moving or about to: an animation running, or a
-   * transition's first class still on (its movement starts a frame later, so two frames alike
-   * would not tell).
+   * Something on the way to the element is still moving or about to: an animation that moves it,
+   * or a transition's first class still on (what it does starts a frame later, so two frames
+   * alike would not tell).
    */
   const moving = (element: HTMLElement): boolean => {
     for (let node: Element | null = element; node; node = node.parentElement) {
-      if (/-(enter|leave)-(from|active|to)(\s|$)/.test(node.getAttribute('class') ?? '')) return true
-      if (node.getAnimations().some((animation) => animation.playState === 'running')) return true
+      if (/-(enter|leave)-from(\s|$)/.test(node.getAttribute('class') ?? '')) return true
+      if (node.getAnimations().some(moves)) return true
     }
     return false
   }
