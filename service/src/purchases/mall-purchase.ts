@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { MallOrderRecordData } from '#contract/schemas/mall.ts'
-import { masked, yuan } from '../figures/card-figures.ts'
+import { masked, yuan } from '../display-values/display-values.ts'
 import type { Card } from '../repositories/cards.ts'
 import type { GoodsRow, MallOrderRow } from '../repositories/mall.ts'
 import type { PaymentOrder } from '../repositories/payment-orders.ts'

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Plan } from '#contract/schemas/plans.ts'
-import { masked, yuan } from '../figures/card-figures.ts'
+import { masked, yuan } from '../display-values/display-values.ts'
 import { localTimeText } from '../time/local-time.ts'
 import type { Card } from '../repositories/cards.ts'
 import { PAY_CHOICE_NAMES, PayChoice, type PaymentOrder } from '../repositories/payment-orders.ts'

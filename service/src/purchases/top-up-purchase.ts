@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { masked, yuan } from '../figures/card-figures.ts'
+import { masked, yuan } from '../display-values/display-values.ts'
 import { localTimeText } from '../time/local-time.ts'
 import type { Card } from '../repositories/cards.ts'
 import { PAY_CHOICE_NAMES, type PaymentOrder } from '../repositories/payment-orders.ts'

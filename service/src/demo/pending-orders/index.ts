@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { masked, yuan } from '../../figures/card-figures.ts'
+import { masked, yuan } from '../../display-values/display-values.ts'
 import { localTimeOf } from '../../time/local-time.ts'
 import {
   CANCELLED,

@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyPluginAsync } from 'fastify'
-import { yuan } from '../../figures/card-figures.ts'
+import { yuan } from '../../display-values/display-values.ts'
 import { done, envelopeResponses, refused } from '../../http/envelope.ts'
 import type { Completion, PaymentOrder } from '../../repositories/payment-orders.ts'
 import { plainText, requiredText } from '../../http/schemas.ts'

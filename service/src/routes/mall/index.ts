@@ -19,7 +19,7 @@ import {
   type MallOrderQueryData,
   type ShopContactData,
 } from '#contract/schemas/mall.ts'
-import { masked, yuan } from '../../figures/card-figures.ts'
+import { masked, yuan } from '../../display-values/display-values.ts'
 import { done, doneEmpty, envelopeResponses, refused, type JsonSchema } from '../../http/envelope.ts'
 import { absoluteLink, withAbsoluteLinks } from '../../http/links.ts'
 import { localTimeOf } from '../../time/local-time.ts'
