@@ -5,7 +5,7 @@ import type {
   OrderKind,
   PaymentOrder,
 } from '../repositories/payment-orders.ts'
-import { sharedPlugin } from '../plugins/shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -103,6 +103,9 @@ export class PurchaseKinds {
   }
 }
 
-export const purchaseKindsPlugin = sharedPlugin(async (app) => {
-  app.decorate('purchases', new PurchaseKinds(app.paymentOrders))
-}, 'miravoy-purchase-kinds')
+export const purchaseKindsPlugin = fastifyPlugin(
+  async (app) => {
+    app.decorate('purchases', new PurchaseKinds(app.paymentOrders))
+  },
+  { name: 'miravoy-purchase-kinds' },
+)

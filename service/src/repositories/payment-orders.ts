@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto'
 import type { ServiceDatabase } from '../db/database.ts'
-import { sharedPlugin } from '../plugins/shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -192,6 +192,9 @@ export class PaymentOrderRepository {
   }
 }
 
-export const paymentOrderRepository = sharedPlugin(async (app) => {
-  app.decorate('paymentOrders', new PaymentOrderRepository(app.db, app.now))
-}, 'miravoy-payment-order-repository')
+export const paymentOrderRepository = fastifyPlugin(
+  async (app) => {
+    app.decorate('paymentOrders', new PaymentOrderRepository(app.db, app.now))
+  },
+  { name: 'miravoy-payment-order-repository' },
+)
