@@ -10,7 +10,7 @@ import { securityHeadersPlugin } from './plugins/security-headers.ts'
 import { registerRepositories } from './repositories/index.ts'
 import { registerRoutes } from './routes/index.ts'
 import { DEMO_STATIC_PAGES, demoPaymentProvider, demoRoutes, seedDemoData } from './demo/index.ts'
-import { purchaseKindsPlugin } from './purchases/purchase-kinds.ts'
+import { purchasesPlugin } from './purchases/index.ts'
 import type { PaymentProvider } from './purchases/payment-provider.ts'
 import { hardenRouteInput } from './http/schemas.ts'
 
@@ -93,7 +93,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     seed: (options.demoData ?? demo) ? seedDemoData : undefined,
   })
   await registerRepositories(app)
-  await app.register(purchaseKindsPlugin)
+  await app.register(purchasesPlugin)
   await registerRoutes(app)
   if (demo) await app.register(demoRoutes)
   await app.register(appFilesPlugin, { appDist: options.appDist, hiddenPages: demo ? [] : DEMO_STATIC_PAGES })

@@ -49,7 +49,7 @@ export function createCouponBundleOrder(
     payName: PAY_CHOICE_NAMES[payChoice] ?? '',
     payTime: '',
   }
-  return app.paymentOrders.create(
+  return app.purchases.open(
     { cardId: card.id, kind: 'coupon-bundle', amountFen: bundle.moneyFen, payChoice, details },
     at,
   )

@@ -79,7 +79,7 @@ export function createMallOrder(
       { ...checked, cardId: card.id, payType: channel.payTypeId + 1, payId: channel.id },
       at,
     )
-    return app.paymentOrders.create(
+    return app.purchases.open(
       {
         cardId: card.id,
         kind: 'mall',

@@ -47,7 +47,7 @@ export function createPostageOrder(
       address: read.application.address,
       payName: PAY_CHOICE_NAMES[payChoice] ?? '',
     }
-    const order = app.paymentOrders.create(
+    const order = app.purchases.open(
       { cardId: card.id, kind: 'postage', amountFen: read.application.postageFen, payChoice, details },
       at,
     )

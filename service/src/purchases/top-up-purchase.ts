@@ -45,10 +45,7 @@ export function createTopUpOrder(
     payName: PAY_CHOICE_NAMES[payChoice] ?? '',
     payTime: '',
   }
-  return app.paymentOrders.create(
-    { cardId: card.id, kind: 'top-up', amountFen: amount.prestoreFen, payChoice, details },
-    at,
-  )
+  return app.purchases.open({ cardId: card.id, kind: 'top-up', amountFen: amount.prestoreFen, payChoice, details }, at)
 }
 
 function topUpDescription(order: PaymentOrder): OrderDescription {

@@ -8,8 +8,11 @@ declare module 'fastify' {
   }
 }
 
-/** What an order buys; each kind registers how it is completed (purchases/purchase-kinds.ts). */
-export type OrderKind = 'plan' | 'top-up' | 'coupon-bundle' | 'postage' | 'mall'
+/**
+ * What an order buys: a kind registered in purchases/index.ts, which is where an unknown kind
+ * is stopped (the table takes any).
+ */
+export type OrderKind = string
 export type OrderState = 'pending' | 'paid' | 'cancelled'
 
 /** What a kind keeps about its purchase; JSON, written by the kind. */

@@ -13,17 +13,11 @@ import {
 import { OrderAnswerSchema } from '#contract/schemas/payment.ts'
 import { done, doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
 import { cardOf, requireCard } from '../require-card.ts'
-import { createPostageOrder, registerPostagePurchase } from '../../purchases/postage-purchase.ts'
+import { createPostageOrder } from '../../purchases/postage-purchase.ts'
 import type { ReplacementRow } from '../../repositories/card-replacements.ts'
 import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../http/schemas.ts'
-import {
-  CHANNEL_UNAVAILABLE,
-  NO_CHANNEL,
-  ORDER_CREATED,
-  channelIdOf,
-  orderAnswer,
-  payableChannel,
-} from '../payment/index.ts'
+import { channelStep } from '../../purchases/pay-channel-step.ts'
+import { ORDER_CREATED, orderAnswer } from '../order-answer.ts'
 import {
   applicationBody,
   idOf,
@@ -55,7 +49,6 @@ function recordOf(row: ReplacementRow): ReplacementRecord {
 /** Applying for a replacement card, the regions of its postal address, and its progress. */
 export const replacementRoutes: FastifyPluginAsync = async (plain) => {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>()
-  registerPostagePurchase(app)
 
   // The class comes from the card record as the app received it; anything that names no
   // class simply offers no species.
@@ -141,10 +134,9 @@ export const replacementRoutes: FastifyPluginAsync = async (plain) => {
     },
     async (request) => {
       const card = cardOf(request)
-      const channelId = channelIdOf(String(request.body.payId ?? ''))
-      if (channelId === null) return refused(NO_CHANNEL)
-      const channel = payableChannel(app, card.seriesId, channelId)
-      if (!channel) return refused(CHANNEL_UNAVAILABLE)
+      const step = channelStep(app, card.seriesId, String(request.body.payId ?? ''))
+      if ('refusal' in step) return refused(step.refusal)
+      const { channel } = step
       const created = createPostageOrder(app, card, request.body, channel)
       if ('refusal' in created) return refused(created.refusal)
       request.log.info({ order: created.order.orderNumber, kind: created.order.kind }, 'postage order created')

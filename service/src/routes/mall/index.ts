@@ -38,22 +38,17 @@ import { paymentPaths } from '#contract/endpoints.ts'
 import { MallOrderRecordSchema, type MallOrderRecordData } from '#contract/schemas/mall.ts'
 import { OrderAnswerSchema, PayTypeListSchema } from '#contract/schemas/payment.ts'
 import { requireCard, cardOf } from '../require-card.ts'
-import { MALL_SERIES, checkMallOrder, createMallOrder, registerMallPurchase } from '../../purchases/mall-purchase.ts'
-import {
-  CHANNEL_UNAVAILABLE,
-  NO_CHANNEL,
-  channelIdOf,
-  orderAnswer,
-  payableChannel,
-  payTypeRecords,
-} from '../payment/index.ts'
+import { MALL_SERIES, checkMallOrder, createMallOrder } from '../../purchases/mall-purchase.ts'
+import { CHANNEL_UNAVAILABLE, channelStep } from '../../purchases/pay-channel-step.ts'
+import { ORDER_CREATED, orderAnswer } from '../order-answer.ts'
+import { payTypeRecords } from '../payment/index.ts'
 import { CODE_RESEND_INTERVAL_MS, CodeRefusals, dailyCapRefusal, resendRefusal } from '../account/index.ts'
 import { clientOf, tooOftenText } from '../../plugins/client-limits.ts'
 import { OrderQueryGrants, type GrantCheck } from '../../security/order-query-grants.ts'
 
 export const CODE_SENT = '验证码已发送'
 export const PHONE_MALFORMED = '请输入正确手机号'
-export const ORDER_CREATED = '下单成功，请完成支付'
+export { ORDER_CREATED }
 export const QUERY_ACCEPTED = '验证成功'
 export const QUERY_NOT_VERIFIED = '请先验证下单手机号'
 export const QUERY_EXPIRED = '验证已过期，请重新验证下单手机号'
@@ -154,8 +149,6 @@ function newCode(): string {
 export const mallRoutes: FastifyPluginAsync = async (app) => {
   const grants = new OrderQueryGrants(ORDER_QUERY_GRANT_MS)
 
-  registerMallPurchase(app)
-
   // The mall's own pay list: the channels every series shares, whichever card is signed in.
   app.get(
     paymentPaths.getUserPayList,
@@ -185,11 +178,11 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
       preHandler: requireCard({ in: 'body', key: 'card' }),
     },
     async (request) => {
-      const channelId = channelIdOf(request.query.payId ?? '')
-      if (channelId === null) return refused(NO_CHANNEL)
-      const channel = payableChannel(app, MALL_SERIES, channelId)
+      const step = channelStep(app, MALL_SERIES, request.query.payId ?? '')
+      if ('refusal' in step) return refused(step.refusal)
+      const { channel } = step
       // A channel of the tenant web pay page takes no order request.
-      if (!channel || channel.code === 0) return refused(CHANNEL_UNAVAILABLE)
+      if (channel.code === 0) return refused(CHANNEL_UNAVAILABLE)
       const checked = checkMallOrder(app, request.body)
       if ('refusal' in checked) return refused(checked.refusal)
       const order = createMallOrder(app, checked, cardOf(request), channel, app.now())

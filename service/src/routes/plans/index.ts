@@ -8,7 +8,6 @@ import {
   payPlanFromBalance,
   planPeriod,
   planRecord,
-  registerPlanPurchase,
   startTimeRefusal,
 } from '../../purchases/plan-purchase.ts'
 import { InsufficientBalanceError } from '../../repositories/balances.ts'
@@ -24,8 +23,6 @@ const nextChoice = { type: 'string', enum: ['true', 'false'] }
 
 /** The plan catalogue, the period a plan would cover and plan orders paid from the balance. */
 export const planRoutes: FastifyPluginAsync = async (app) => {
-  registerPlanPurchase(app)
-
   app.get<{ Querystring: { meCardNum: string } }>(
     planPaths.getCategorySetMeal,
     {
