@@ -12,7 +12,7 @@ import { registerRoutes } from './routes/index.ts'
 import { DEMO_STATIC_PAGES, demoPaymentProvider, demoRoutes, seedDemoData } from './demo/index.ts'
 import { purchasesPlugin } from './purchases/index.ts'
 import type { PaymentProvider } from './purchases/payment-provider.ts'
-import { hardenRouteInput } from './http/schemas.ts'
+import { compileInputSchema } from './http/input-validation.ts'
 
 export interface ServiceOptions {
   /** SQLite file, created when missing; ":memory:" for a private throw-away database */
@@ -79,9 +79,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.decorate('demo', demo)
   app.decorate('paymentProvider', options.paymentProvider ?? (demo ? demoPaymentProvider : undefined))
   app.addHook('onResponse', logResponse)
-  // Every text a route takes has a length limit and no control characters, and unknown query
-  // keys are held to the same, even where a route's own schema forgets them.
-  app.addHook('onRoute', hardenRouteInput)
+  app.setValidatorCompiler(compileInputSchema)
   if (options.onRoute) app.addHook('onRoute', options.onRoute)
 
   await app.register(securityHeadersPlugin)

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { masked, yuan } from '../../display-values/display-values.ts'
 import { localTimeOf } from '../../time/local-time.ts'
 import {
@@ -10,6 +10,8 @@ import {
   confirmDemoPayment,
 } from '../tenant-pay/index.ts'
 import type { Completion } from '../../repositories/payment-orders.ts'
+import { Type } from 'typebox'
+import { bodyOf, noQuery, queryOf, textChoice } from '../../http/schemas.ts'
 
 /**
  * One page that lists the pending orders and pays each with one tap, so that the whole demo
@@ -54,7 +56,7 @@ button { min-height: 44px; padding: 10px 20px; border: 0; border-radius: 22px; b
 a { color: #1a5fe0; }
 `
 
-export const pendingOrderRoutes: FastifyPluginAsync = async (app) => {
+export const pendingOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // The page's forms post as browsers do; only this plugin reads such bodies.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -108,15 +110,15 @@ ${rows.length > 0 ? `<ul>\n${rows.join('\n')}\n</ul>` : `<p class="empty">${NO_P
 `
   }
 
-  app.get(pendingOrdersPaths.styles, async (_request, reply) =>
+  app.get(pendingOrdersPaths.styles, { schema: { querystring: noQuery } }, async (_request, reply) =>
     reply.type('text/css; charset=utf-8').header('cache-control', 'no-cache').send(STYLES),
   )
 
-  app.get<{ Querystring: { result?: string } }>(
+  app.get(
     pendingOrdersPaths.page,
     {
       schema: {
-        querystring: { type: 'object', properties: { result: { type: 'string', enum: Object.keys(outcomes) } } },
+        querystring: queryOf({}, { result: textChoice(Object.keys(outcomes)) }),
       },
     },
     async (request, reply) => {
@@ -126,15 +128,12 @@ ${rows.length > 0 ? `<ul>\n${rows.join('\n')}\n</ul>` : `<p class="empty">${NO_P
     },
   )
 
-  app.post<{ Body: { order: string } }>(
+  app.post(
     pendingOrdersPaths.page,
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['order'],
-          properties: { order: { type: 'string', minLength: 1, maxLength: ORDER_NUMBER_MAX } },
-        },
+        querystring: noQuery,
+        body: bodyOf(Type.Object({ order: Type.String({ minLength: 1, maxLength: ORDER_NUMBER_MAX }) })),
       },
     },
     async (request, reply) => {

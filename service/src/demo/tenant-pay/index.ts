@@ -1,8 +1,10 @@
-import type { FastifyBaseLogger, FastifyInstance, FastifyPluginAsync } from 'fastify'
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { yuan } from '../../display-values/display-values.ts'
 import { done, envelopeResponses, refused } from '../../http/envelope.ts'
 import type { Completion, PaymentOrder } from '../../repositories/payment-orders.ts'
-import { plainText, requiredText } from '../../http/schemas.ts'
+import { Type } from 'typebox'
+import { bodyOf, noQuery, plainText, queryOf, requiredText } from '../../http/schemas.ts'
 
 /**
  * The tenant site's payment pages, for the demo: the web pay page that the app draws as a QR
@@ -61,7 +63,7 @@ export function confirmDemoPayment(app: FastifyInstance, orderNumber: string, lo
   return completion
 }
 
-export const tenantPayRoutes: FastifyPluginAsync = async (app) => {
+export const tenantPayRoutes: FastifyPluginAsyncTypebox = async (app) => {
   function describe(order: PaymentOrder) {
     const description = app.purchases.describe(order)
     return {
@@ -73,11 +75,12 @@ export const tenantPayRoutes: FastifyPluginAsync = async (app) => {
     }
   }
 
-  app.post<{ Body: { query: string } }>(
+  app.post(
     tenantPayPaths.open,
     {
       schema: {
-        body: { type: 'object', required: ['query'], properties: { query: plainText(4096) } },
+        querystring: noQuery,
+        body: bodyOf(Type.Object({ query: plainText(4096) })),
         response: envelopeResponses(orderSchema),
       },
     },
@@ -92,11 +95,11 @@ export const tenantPayRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { order: string } }>(
+  app.get(
     tenantPayPaths.order,
     {
       schema: {
-        querystring: { type: 'object', required: ['order'], properties: { order: requiredText(ORDER_NUMBER_MAX) } },
+        querystring: queryOf({ order: requiredText(ORDER_NUMBER_MAX) }),
         response: envelopeResponses(orderSchema),
       },
     },
@@ -107,11 +110,12 @@ export const tenantPayRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: { order: string } }>(
+  app.post(
     tenantPayPaths.confirm,
     {
       schema: {
-        body: { type: 'object', required: ['order'], properties: { order: requiredText(ORDER_NUMBER_MAX) } },
+        querystring: noQuery,
+        body: bodyOf(Type.Object({ order: requiredText(ORDER_NUMBER_MAX) })),
         response: envelopeResponses(orderSchema),
       },
     },

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { signInPaths } from '#contract/endpoints.ts'
 import { CouponOfferSchema, type CouponOfferRecord } from '#contract/schemas/account-history.ts'
 import { OrderAnswerSchema } from '#contract/schemas/payment.ts'
@@ -16,8 +16,8 @@ const cardQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX) })
 const orderQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX), payId: plainText(20), code: codeWord(32) })
 
 /** The coupon bundle a card is offered at sign-in, and its order through a pay channel. */
-export const couponBundleRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { card: string } }>(
+export const couponBundleRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
     signInPaths.seriesCouponModel,
     { schema: { querystring: cardQuery, response: envelopeResponses(CouponOfferSchema) }, preHandler: requireCard() },
     async (request) => {
@@ -33,7 +33,7 @@ export const couponBundleRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { card: string; payId: string; code: string } }>(
+  app.get(
     signInPaths.addSeriesCouponOrder,
     { schema: { querystring: orderQuery, response: envelopeResponses(OrderAnswerSchema) }, preHandler: requireCard() },
     async (request) => {

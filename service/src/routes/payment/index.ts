@@ -1,11 +1,21 @@
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
+import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { paymentPaths } from '#contract/endpoints.ts'
 import { OrderAnswerSchema, PayTypeListSchema, type PayType } from '#contract/schemas/payment.ts'
 import { done, envelopeResponses, refused } from '../../http/envelope.ts'
 import { cardOf, requireCard } from '../require-card.ts'
 import { openPlanOrderThroughChannel } from '../../purchases/plan-purchase.ts'
 import { ORDER_CREATED, orderAnswer } from '../order-answer.ts'
-import { codeWord, LOOKUP_TEXT_MAX, plainText, queryOf, requiredText, rowId } from '../../http/schemas.ts'
+import {
+  codeWord,
+  LOOKUP_TEXT_MAX,
+  plainText,
+  queryOf,
+  requiredText,
+  rowId,
+  boundedInteger,
+  textChoice,
+} from '../../http/schemas.ts'
 
 /** The pay-type list as the app reads it. */
 export function payTypeRecords(app: FastifyInstance, seriesId: number): PayType[] {
@@ -24,12 +34,12 @@ export function payTypeRecords(app: FastifyInstance, seriesId: number): PayType[
 }
 
 /** The pay types of the card's series and plan orders through a pay channel. */
-export const paymentRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { card: string; payListType: number } }>(
+export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
     paymentPaths.getPayList,
     {
       schema: {
-        querystring: queryOf({ card: requiredText(LOOKUP_TEXT_MAX), payListType: { type: 'integer' } }),
+        querystring: queryOf({ card: requiredText(LOOKUP_TEXT_MAX), payListType: boundedInteger() }),
         response: envelopeResponses(PayTypeListSchema),
       },
       preHandler: requireCard(),
@@ -37,9 +47,7 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
     async (request) => done(payTypeRecords(app, cardOf(request).seriesId)),
   )
 
-  app.get<{
-    Querystring: { card: string; mealId: number; payId: string; code: string; next: 'true' | 'false'; payType: string }
-  }>(
+  app.get(
     paymentPaths.sendSetMeal,
     {
       schema: {
@@ -50,7 +58,7 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
           payId: plainText(20),
           // always empty and "MWEB" from the app
           code: codeWord(32),
-          next: { type: 'string', enum: ['true', 'false'] },
+          next: textChoice(['true', 'false']),
           payType: codeWord(16),
         }),
         response: envelopeResponses(OrderAnswerSchema),

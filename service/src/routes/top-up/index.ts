@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { paymentPaths, topUpPaths } from '#contract/endpoints.ts'
 import { OrderAnswerSchema } from '#contract/schemas/payment.ts'
 import { TopUpAmountListSchema, type TopUpAmountRecord } from '#contract/schemas/top-up.ts'
@@ -21,8 +21,8 @@ const orderQuery = queryOf({
 })
 
 /** The balance top-up: the amounts on offer for the card and the order through a pay channel. */
-export const topUpRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { card: string } }>(
+export const topUpRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
     topUpPaths.getAll,
     {
       schema: { querystring: cardQuery, response: envelopeResponses(TopUpAmountListSchema) },
@@ -38,7 +38,7 @@ export const topUpRoutes: FastifyPluginAsync = async (app) => {
       ),
   )
 
-  app.get<{ Querystring: { card: string; balance: string; payId: string; code: string; payType: string } }>(
+  app.get(
     paymentPaths.payAll,
     { schema: { querystring: orderQuery, response: envelopeResponses(OrderAnswerSchema) }, preHandler: requireCard() },
     async (request) => {
