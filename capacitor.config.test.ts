@@ -33,6 +33,14 @@ describe.each([
     expect(read.android?.allowMixedContent).not.toBe(true)
   })
 
+  it('draw edge to edge with the safe-area plugin alone, and shrink the page to what the keyboard leaves', () => {
+    expect(read.android?.adjustMarginsForEdgeToEdge ?? 'disable').toBe('disable')
+    expect(read.plugins?.SafeArea).toBeDefined()
+    expect(read.plugins?.StatusBar).toBeUndefined()
+    expect(read.plugins?.Keyboard).toMatchObject({ resize: 'native' })
+    expect(read.plugins?.Keyboard?.resizeOnFullScreen).not.toBe(true)
+  })
+
   it('keep web-view debugging and the bridge log out of release builds', () => {
     expect(read.android?.webContentsDebuggingEnabled).toBe(false)
     expect(read.ios?.webContentsDebuggingEnabled).toBe(false)

@@ -1,4 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli'
+import { SystemBarsStyle } from '@capacitor-community/safe-area'
+import { KeyboardResize } from '@capacitor/keyboard'
 import { APP_ID, APP_NAME } from './app/src/platform/app-version.ts'
 
 /**
@@ -28,6 +30,8 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
     webContentsDebuggingEnabled: webViewDebugging,
     captureInput: false,
+    // the safe-area plugin pads the web view where it reports no insets; Capacitor's own margins would pad twice
+    adjustMarginsForEdgeToEdge: 'disable',
   },
   ios: {
     appendUserAgent: IOS_USER_AGENT_SUFFIX,
@@ -39,8 +43,10 @@ const config: CapacitorConfig = {
   plugins: {
     // hidden by the app once the first screen has rendered
     SplashScreen: { launchAutoHide: false, backgroundColor: '#1f5fff' },
-    // immersive, dark content on white
-    StatusBar: { style: 'LIGHT', backgroundColor: '#ffffff', overlaysWebView: false },
+    // edge-to-edge: the page draws under the status bar; light text over the sign-in's blue header
+    SafeArea: { statusBarStyle: SystemBarsStyle.Dark, detectViewportFitCoverChanges: true },
+    // the web view shrinks to what the keyboard leaves (Android: the activity's adjustResize)
+    Keyboard: { resize: KeyboardResize.Native, resizeOnFullScreen: false },
   },
 }
 

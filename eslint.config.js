@@ -65,6 +65,17 @@ const featureZones = features.flatMap((feature) =>
     })),
 )
 
+/** The kit's overlays, drawn only through ui/kit/; their names and calls in the kit's index. */
+const KIT_OVERLAYS = ['popup', 'dialog', 'action-sheet', 'image-preview', 'share-sheet']
+const pascal = (name) => name.replace(/(^|-)(\w)/g, (_, _dash, letter) => letter.toUpperCase())
+const KIT_OVERLAY_EXPORTS = [
+  ...KIT_OVERLAYS.map(pascal),
+  'showDialog',
+  'showConfirmDialog',
+  'closeDialog',
+  'showImagePreview',
+]
+
 export default tseslint.config(
   {
     ignores: [
@@ -128,6 +139,44 @@ export default tseslint.config(
           selector:
             "MemberExpression[object.name='StoreKey'][property.name='meCardNum'], MemberExpression[object.name='StoreKey'][property.value='meCardNum']",
           message: 'Ask the card session (features/card) for the signed-in card instead of the store.',
+        },
+        {
+          // the import declarations are checked with the pop-up rule below; ui/kit/ imports the kit's statically
+          selector: `ImportExpression[source.value=/^vant\\u002Fes\\u002F(${KIT_OVERLAYS.join('|')})(\\u002F|$)(?!style)/]`,
+          message: 'Load pop-ups through ui/kit/ (deferPopUp with one of its components).',
+        },
+      ],
+    },
+  },
+  {
+    // Every pop-up is one of ours (ui/kit/): it registers with the back key of its screen and is
+    // named. The kit's overlays and their calls are used only there; its toast is a message.
+    files: ['app/src/**/*.ts', 'app/src/**/*.vue'],
+    ignores: ['app/src/ui/kit/**'],
+    rules: {
+      'vue/no-restricted-html-elements': [
+        'error',
+        {
+          element: KIT_OVERLAYS.flatMap((name) => [`van-${name}`, `Van${pascal(name)}`]),
+          message: 'Draw pop-ups with the components of ui/kit/ (PopUp, PopUpDialog, ActionSheet, ImagePreview).',
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vant',
+              importNames: KIT_OVERLAY_EXPORTS,
+              message: 'Use the pop-ups of ui/kit/ and their calls (showDialog, showImagePreview).',
+            },
+          ],
+          patterns: [
+            {
+              regex: `^vant/es/(${KIT_OVERLAYS.join('|')})(/(index|function-call|[A-Z]\\w*)(\\.mjs)?)?$`,
+              message: 'Use the pop-ups of ui/kit/ and their calls (showDialog, showImagePreview).',
+            },
+          ],
         },
       ],
     },

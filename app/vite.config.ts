@@ -1,34 +1,30 @@
-import { readFileSync } from 'node:fs'
-import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type ConfigEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy } from './src/shell/content-security-policy.ts'
-import { firstScreen, firstScreenScript, scriptHash } from './build/first-screen.ts'
+import { buildFirstScreen, firstScreen, scriptHash } from './build/first-screen.ts'
 import { inlineStartStyles } from './build/inline-start-styles.ts'
 import { offlineShell } from './build/offline-shell.ts'
 import { appPlugins } from './build/plugins.ts'
 import { precompress } from './build/precompress.ts'
-import { directChunkRoots, planScreens, routeScreens } from './build/route-screens.ts'
 import { screenChunks } from './build/screen-chunks.ts'
 
 const appRoot = fileURLToPath(new URL('.', import.meta.url))
 const envDir = fileURLToPath(new URL('..', import.meta.url))
 
-// Which screen loads how comes from the route table. The screen it imports directly (the home,
-// drawn at every signed-in start) comes in one file with its tab bar.
-const routeTableFile = fileURLToPath(new URL('./src/shell/route-table.ts', import.meta.url))
-const screenPlan = planScreens(readFileSync(routeTableFile, 'utf8'))
-const tabBar = fileURLToPath(new URL('./src/features/tab-bar/index.ts', import.meta.url))
-const screenChunk = screenChunks({ home: directChunkRoots(screenPlan, dirname(routeTableFile), tabBar) })
+// The home, drawn at every signed-in start, comes in one file with its tab bar.
+const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
+const screenChunk = screenChunks({
+  home: [source('features/home/HomeScreen.vue'), source('features/tab-bar/index.ts')],
+})
 
 /** Writes the page's Content-Security-Policy into the built index.html, from the build settings. */
-function securityPolicy(mode: string): Plugin {
+function securityPolicy(mode: string, scriptHashes: string[]): Plugin {
   const env = loadEnv(mode, envDir, 'VITE_')
   const policy = contentSecurityPolicy({
     serviceBase: env.VITE_SERVICE_BASE,
     tenantBase: env.VITE_TENANT_BASE,
     imageBase: env.VITE_IMAGE_BASE,
-    scriptHashes: [scriptHash(firstScreenScript())],
+    scriptHashes,
   })
   return {
     name: 'miravoy-content-security-policy',
@@ -46,19 +42,27 @@ const define = {
 }
 const resolve = { alias: { '@contract': fileURLToPath(new URL('../contract', import.meta.url)) } }
 
-export default defineConfig(({ mode }) => ({
+/**
+ * The built page's start: the sign-in's markup and the lines that draw it on a first start are
+ * built first, a step of their own, and the page's policy allows the lines by their hash.
+ */
+async function builtPage({ command, mode }: ConfigEnv): Promise<Plugin[]> {
+  if (command !== 'build') return []
+  const first = await buildFirstScreen(appRoot, { plugins: appPlugins(), define, resolve })
+  return [firstScreen(first), securityPolicy(mode, [scriptHash(first.script)])]
+}
+
+export default defineConfig(async (env) => ({
   root: appRoot,
   base: './',
   envDir,
   plugins: [
     ...appPlugins(),
     // A first start draws the sign-in from the page, before the code has arrived.
-    firstScreen(appRoot, 'src/shell/first-screen-render.ts', () => ({ plugins: appPlugins(), define, resolve })),
-    securityPolicy(mode),
+    ...(await builtPage(env)),
     inlineStartStyles(),
     offlineShell(fileURLToPath(new URL('./src/platform/web/offline-shell/worker.ts', import.meta.url))),
     precompress(),
-    routeScreens(routeTableFile, screenPlan),
     screenChunk.plugin,
   ],
   define,

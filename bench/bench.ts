@@ -10,6 +10,8 @@
  *   npm run bench -- --lighthouse      adds Lighthouse's mobile performance score, as many runs
  *   npm run bench -- --floor <folder>  builds the one-screen floor app there and loads it in turn
  *                                      with the sign-in: both medians and their ratios
+ *   npm run bench -- --journey         only the holder's main task, a plan paid from the balance
+ *                                      from a cold start: each step's wait and the total's median
  */
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -21,6 +23,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { findChromium } from '../e2e/harness.ts'
 import { buildService } from '../service/src/app.ts'
 import { buildFloor, serveFolder } from './floor.ts'
+import { CHEAPEST_PLAN, installReadiness, MAIN_TASK, walkMainTask } from './main-task.ts'
 import { installMarks, type MarkSpec } from './page-marks.ts'
 import { formatValue, summarise, withinBudget, type Budgets, type Summary } from './stats.ts'
 
@@ -48,6 +51,7 @@ const { values: args } = parseArgs({
     'no-build': { type: 'boolean', default: false },
     lighthouse: { type: 'boolean', default: false },
     floor: { type: 'string' },
+    journey: { type: 'boolean', default: false },
   },
 })
 /** Lighthouse's full reports, named at the end of the run */
@@ -101,6 +105,7 @@ async function newPhone(
     }, store)
   }
   await context.addInitScript(installMarks, [signInMark, homeMark, floorMark])
+  await context.addInitScript(installReadiness)
   return { context, page: await context.newPage() }
 }
 
@@ -387,6 +392,63 @@ interface Row {
   summary: Summary
 }
 
+/** The card's balance in fen, as the service holds it. */
+async function balanceFen(service: Awaited<ReturnType<typeof buildService>>): Promise<number> {
+  const answer = await service.inject({ url: `/app/simCard/phoneSimCard?card=${CARD}` })
+  const balance = Number((answer.json() as { data?: { balance?: unknown } }).data?.balance)
+  if (!Number.isFinite(balance)) throw new Error(`the card record holds no balance: ${answer.body.slice(0, 200)}`)
+  return Math.round(balance * 100)
+}
+
+/**
+ * The main task on a cold, throttled phone with the stored card, `count` times. Each walk must
+ * end with the plan paid: the balance fell by its price.
+ */
+async function measureMainTask(
+  browser: Browser,
+  baseUrl: string,
+  service: Awaited<ReturnType<typeof buildService>>,
+  count: number,
+): Promise<{ totals: number[]; steps: number[][] }> {
+  const totals: number[] = []
+  const steps: number[][] = MAIN_TASK.map(() => [])
+  for (let run = 0; run < count; run++) {
+    progress(`main task ${run + 1}/${count}`)
+    const before = await balanceFen(service)
+    const { context, page } = await newPhone(browser, SIGNED_IN_STORE)
+    try {
+      await throttle(page)
+      const waits = await walkMainTask(page, baseUrl)
+      waits.forEach((wait, step) => steps[step].push(wait))
+      totals.push(waits.reduce((sum, wait) => sum + wait, 0))
+    } finally {
+      await context.close()
+    }
+    const after = await balanceFen(service)
+    if (before - after !== CHEAPEST_PLAN.priceFen)
+      throw new Error(`run ${run + 1}: the balance went from ${before} to ${after} fen, not down by the plan's price`)
+  }
+  return { totals, steps }
+}
+
+/** Pads to a width in columns, a Chinese character taking two as a terminal draws it. */
+function padColumns(text: string, width: number): string {
+  const columns = Array.from(text).reduce((sum, char) => sum + (/[\u3000-\u9fff\uff00-\uffef]/.test(char) ? 2 : 1), 0)
+  return text + ' '.repeat(Math.max(0, width - columns))
+}
+
+function reportSteps(steps: number[][]): void {
+  process.stderr.write('\r\x1b[2K')
+  const lines = ['', 'main task step                     median wait   spread (min – max)']
+  MAIN_TASK.forEach((step, index) => {
+    const summary = summarise(steps[index])
+    lines.push(
+      `${padColumns(step.name, 34)} ${formatValue(summary.median, 'ms').padStart(10)}   ${formatValue(summary.min, 'ms')} – ${formatValue(summary.max, 'ms')}`,
+    )
+  })
+  console.log(lines.join('\n'))
+}
+
 function report(rows: Row[]): boolean {
   let kept = true
   const lines = ['', 'figure                         median        spread (min – max)       budget      ']
@@ -441,6 +503,17 @@ async function main(): Promise<void> {
     ],
   })
   try {
+    if (args.journey) {
+      // Enough for every walk, whatever the demo card starts with.
+      service.db.prepare('UPDATE cards SET balance_fen = ? WHERE me_card_num = ?').run(100_000, CARD)
+      const { totals, steps } = await measureMainTask(browser, baseUrl, service, runs)
+      reportSteps(steps)
+      if (!report([{ name: 'mainTaskWaitMs', summary: summarise(totals) }])) {
+        console.log('\nThe main task waits longer than its budget.')
+        process.exitCode = 1
+      }
+      return
+    }
     const signIn: ColdLoad[] = []
     const floorLoads: ColdLoad[] = []
     const home: ColdLoad[] = []

@@ -54,4 +54,32 @@ describe('Wi-Fi device settings', () => {
       await context.close()
     }
   })
+
+  it('asks before a factory reset, and then shows the hotspot the device came with', async () => {
+    const { context, page, screen } = await deviceTab()
+    try {
+      const name = screen.getByLabel('WIFI热点名称')
+      await name.fill('我家的随身WiFi')
+      await screen.getByRole('button', { name: '确认提交' }).click()
+      await page.getByText('修改成功，WIFI设备重启后生效').waitFor()
+      await page.getByText('修改成功，WIFI设备重启后生效').waitFor({ state: 'hidden' })
+
+      const question = page
+        .getByRole('dialog')
+        .filter({ hasText: '设备将恢复出厂设置，WiFi名称和密码将被重置，确定继续吗？' })
+      await screen.getByRole('button', { name: '点击恢复出厂设置' }).click()
+      await question.waitFor()
+      await saveScreenshot(page, 'device-reset-question')
+      await question.getByRole('button', { name: '取消' }).click()
+      await question.waitFor({ state: 'hidden' })
+      await expect(name.inputValue()).resolves.toBe('我家的随身WiFi')
+
+      await screen.getByRole('button', { name: '点击恢复出厂设置' }).click()
+      await question.getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => name.inputValue()).toBe('Miravoy-5G-0018')
+      await saveScreenshot(page, 'device-reset')
+    } finally {
+      await context.close()
+    }
+  })
 })

@@ -167,8 +167,15 @@ describe('plan purchase', () => {
       await expectScreen(page, LINK_SCREEN)
       const url = decodeURIComponent(new URL(page.url()).hash.split('url=')[1] ?? '')
       expect(url).toMatch(new RegExp(`^${journey.baseUrl}/wap/pay\\.html\\?order=\\d{20}$`))
-      const payPage = await context.newPage()
-      await payPage.goto(url)
+      // The app's own origin may frame the demo's payment page; a provider's that refuses opens in a tab.
+      const framed = page.frameLocator(`[data-route="${LINK_SCREEN}"] iframe`)
+      await framed.getByText('支付宝支付').waitFor()
+      await saveScreenshot(page, 'link-screen-pay-page')
+      const tab = context.waitForEvent('page')
+      await page.locator(`[data-route="${LINK_SCREEN}"]`).getByRole('button', { name: '在浏览器中打开' }).click()
+      const payPage = await tab
+      await payPage.waitForLoadState()
+      expect(payPage.url()).toBe(url)
       await payPage.getByText('支付宝支付').waitFor()
       await payPage.getByRole('button', { name: '确认支付' }).click()
       await payPage.getByText('支付成功，请返回应用查看').waitFor()

@@ -251,6 +251,29 @@ describe('FAQ and APN guide', () => {
     }
   })
 
+  it('says an FAQ that could not load with "重试", which loads it once the network is back', async () => {
+    const { context, page } = await signedIn('#/pages/home/problem/problem')
+    try {
+      const faq = screen(page, 'pages/home/problem/problem')
+      await faq.getByText('插卡后无法上网怎么办？').waitFor()
+      // Opened again offline, with its code already fetched: its first load fails.
+      await page.goto(`${journey.baseUrl}/#/pages/home/home`)
+      await context.setOffline(true)
+      await page.evaluate(() => (window.location.hash = '#/pages/home/problem/problem'))
+      const failed = faq.locator('.load-failed')
+      await failed.getByText('加载失败，请检查网络后重试').waitFor()
+      await expect(faq.getByText('暂无数据...').count()).resolves.toBe(0)
+      await page.locator('.van-toast').waitFor({ state: 'hidden' })
+      await saveScreenshot(page, 'faq-load-failed')
+      await context.setOffline(false)
+      await failed.getByRole('button', { name: '重试' }).click()
+      await faq.getByText('插卡后无法上网怎么办？').waitFor()
+      await expect(failed.count()).resolves.toBe(0)
+    } finally {
+      await context.close()
+    }
+  })
+
   it('reads the APN guide for Android and iOS, pictures under the tenant address', async () => {
     const { context, page } = await signedIn('#/pages/home/APN/APN')
     try {

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { dirname } from 'node:path'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { clearFirstScreen, FIRST_SCREEN_DRAWN, firstScreenDrawn } from '../src/shell/first-screen.ts'
-import { firstScreenScript } from './first-screen.ts'
+import { buildFirstScreenScript } from './first-screen.ts'
 
 /** The page as the build writes it: the splash, an empty #app and the built sign-in in its template. */
 function writePage(): void {
@@ -9,7 +10,12 @@ function writePage(): void {
     '<div id="splash">Miravoy</div><div id="app"></div><template id="first-screen"><main data-route="pages/index/index"><button>确认登录</button></main></template>'
 }
 
-const runPageLines = () => new Function(firstScreenScript())()
+// The lines as the build writes them into the page.
+let script = ''
+beforeAll(async () => {
+  script = await buildFirstScreenScript(dirname(import.meta.dirname))
+})
+const runPageLines = () => new Function(script)()
 
 beforeEach(() => {
   localStorage.clear()

@@ -81,6 +81,7 @@ describe('the Android project', () => {
     ['INTERNET', null],
     ['READ_MEDIA_IMAGES', null],
     ['WRITE_EXTERNAL_STORAGE', '28'],
+    ['POST_NOTIFICATIONS', null],
   ])('asks for %s (up to SDK %s)', (name, maxSdkVersion) => {
     const element = permission(name)
     expect(element, name).toBeDefined()
@@ -96,6 +97,27 @@ describe('the Android project', () => {
         ) && Array.from(intent.getElementsByTagName('data')).some((data) => androidAttr(data, 'scheme') === scheme),
     )
     expect(opening).toHaveLength(1)
+  })
+
+  it('resizes the page to what the keyboard leaves, and draws edge to edge on every Android', () => {
+    const activity = manifest.querySelector('manifest > application > activity')!
+    expect(androidAttr(activity, 'windowSoftInputMode')).toBe('adjustResize')
+    const mainActivity = read(repository, 'android/app/src/main/java/com/miravoy/app/MainActivity.java')
+    expect(mainActivity).toMatch(/EdgeToEdge\.enable\(this\)/)
+    // Android 15 opts no app out any longer; an opt-out would leave older phones unlike newer ones
+    expect(read(repository, 'android/app/src/main/res/values/styles.xml')).not.toMatch(
+      /windowOptOutEdgeToEdgeEnforcement/,
+    )
+  })
+
+  it.each([
+    'capacitor-community-safe-area',
+    'capacitor-keyboard',
+    'capacitor-text-zoom',
+    'capacitor-local-notifications',
+  ])('builds with the %s plugin', (plugin) => {
+    expect(read(repository, 'android/capacitor.settings.gradle')).toContain(`include ':${plugin}'`)
+    expect(read(repository, 'android/app/capacitor.build.gradle')).toContain(`project(':${plugin}')`)
   })
 
   it('carries the app version in its default configuration', () => {
@@ -134,6 +156,17 @@ describe('the iOS project', () => {
   ])('explains %s: "%s"', (key, text) => {
     expect(info[key]).toBe(text)
   })
+
+  it('lets each screen set the status bar text colour', () => {
+    expect(info.UIViewControllerBasedStatusBarAppearance).toBe(true)
+  })
+
+  it.each(['CapacitorCommunitySafeArea', 'CapacitorKeyboard', 'CapacitorTextZoom', 'CapacitorLocalNotifications'])(
+    'builds with the %s pod',
+    (pod) => {
+      expect(read(repository, 'ios/App/Podfile')).toMatch(new RegExp(`pod '${pod}'`))
+    },
+  )
 
   it('may ask whether WeChat and Alipay are installed', () => {
     expect(info.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(['weixin', 'alipays']))

@@ -4,7 +4,6 @@ import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { PluginOption } from 'vite'
 import { kitIcons } from './kit-icons.ts'
-import { registeredPopup } from './registered-popup.ts'
 
 /**
  * The plugins the app is built with, shared by the build and the screen tests so that both
@@ -12,7 +11,7 @@ import { registeredPopup } from './registered-popup.ts'
  * is used, so no screen carries the whole kit; the kit's icons are our own SVGs, never its font.
  */
 export function appPlugins(): PluginOption[] {
-  return [kitIcons(), registeredPopup(), vue(), Components({ resolvers: [kitComponents()], dts: false, dirs: [] })]
+  return [kitIcons(), vue(), Components({ resolvers: [kitComponents()], dts: false, dirs: [] })]
 }
 
 /**

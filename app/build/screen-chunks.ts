@@ -37,10 +37,10 @@ export interface ChunkGroup {
  * Screens that share one of these modules load the chunk for it. Give it only to a screen
  * that every session shows before those (the home, where every signed-in start lands).
  *
- * `chunks` names each chunk and the module ids its roots match. A module two chunks reach goes
- * to the first.
+ * `chunks` names each chunk and the files of its roots. A module two chunks reach goes to the
+ * first.
  */
-export function screenChunks(chunks: Record<string, RegExp>): { plugin: Plugin; groups: ChunkGroup[] } {
+export function screenChunks(chunks: Record<string, readonly string[]>): { plugin: Plugin; groups: ChunkGroup[] } {
   const chunkOf = new Map<string, string>()
   const assign = (graph: ModuleGraph) => {
     const ids = [...graph.getModuleIds()]
@@ -52,7 +52,7 @@ export function screenChunks(chunks: Record<string, RegExp>): { plugin: Plugin; 
     for (const [name, roots] of Object.entries(chunks)) {
       for (const id of staticallyReached(
         graph,
-        ids.filter((id) => roots.test(id)),
+        ids.filter((id) => roots.includes(id)),
       )) {
         if (!chunkOf.has(id)) chunkOf.set(id, name)
       }

@@ -4,6 +4,7 @@ import { logResponse, loggerOptions } from './http/logging.ts'
 import { appFilesPlugin } from './plugins/app-files.ts'
 import { clientLimitsPlugin } from './plugins/client-limits.ts'
 import { clockPlugin } from './plugins/clock.ts'
+import { payPasswordTriesPlugin } from './plugins/pay-password-tries.ts'
 import { crossOriginPlugin } from './plugins/cross-origin.ts'
 import { databasePlugin } from './plugins/database.ts'
 import { securityHeadersPlugin } from './plugins/security-headers.ts'
@@ -13,6 +14,9 @@ import { DEMO_STATIC_PAGES, demoPaymentProvider, demoRoutes, seedDemoData } from
 import { purchasesPlugin } from './purchases/index.ts'
 import type { PaymentProvider } from './purchases/payment-provider.ts'
 import { compileInputSchema } from './http/input-validation.ts'
+import { listeningUrl } from './http/links.ts'
+import { refuseChangingHead } from './http/head-requests.ts'
+import { frameworkTrustProxy, type TrustedProxies } from './http/trusted-proxies.ts'
 
 export interface ServiceOptions {
   /** SQLite file, created when missing; ":memory:" for a private throw-away database */
@@ -43,10 +47,16 @@ export interface ServiceOptions {
    */
   appOrigins?: readonly string[]
   /**
-   * behind a reverse proxy that ends TLS: its X-Forwarded-For and X-Forwarded-Proto are
-   * believed, so limits count the real client and HSTS goes on answers that came over https
+   * the reverse proxies in front (how many, or their addresses): what they append to
+   * X-Forwarded-For and their X-Forwarded-Proto are believed, so limits count the real client
+   * and HSTS goes on answers that came over https
    */
-  trustProxy?: boolean
+  trustProxy?: TrustedProxies
+  /**
+   * the address links name the service by (default: the address it listens on); the Host
+   * header of a request never is
+   */
+  publicUrl?: string
   /** told of every route as it is added (tests walk the whole catalogue with it) */
   onRoute?: (route: RouteOptions) => void
 }
@@ -72,13 +82,15 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     clientErrorHandler: handleClientError,
     // One line per request would grow the log without end: see logResponse.
     logController: new LogController({ disableRequestLogging: true }),
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: frameworkTrustProxy(options.trustProxy),
   })
   app.setErrorHandler(handleError)
   const demo = options.demo ?? false
   app.decorate('demo', demo)
+  app.decorate('publicUrl', () => options.publicUrl ?? listeningUrl(app))
   app.decorate('paymentProvider', options.paymentProvider ?? (demo ? demoPaymentProvider : undefined))
   app.addHook('onResponse', logResponse)
+  app.addHook('onRequest', refuseChangingHead)
   app.setValidatorCompiler(compileInputSchema)
   if (options.onRoute) app.addHook('onRoute', options.onRoute)
 
@@ -86,6 +98,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   await app.register(crossOriginPlugin, { appOrigins: options.appOrigins })
   await app.register(clockPlugin, { now: options.now })
   await app.register(clientLimitsPlugin)
+  await app.register(payPasswordTriesPlugin)
   await app.register(databasePlugin, {
     databaseFile: options.databaseFile,
     seed: (options.demoData ?? demo) ? seedDemoData : undefined,
@@ -94,6 +107,10 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   await app.register(purchasesPlugin)
   await registerRoutes(app)
   if (demo) await app.register(demoRoutes)
-  await app.register(appFilesPlugin, { appDist: options.appDist, hiddenPages: demo ? [] : DEMO_STATIC_PAGES })
+  await app.register(appFilesPlugin, {
+    appDist: options.appDist,
+    hiddenPages: demo ? [] : DEMO_STATIC_PAGES,
+    appOrigins: options.appOrigins,
+  })
   return app
 }

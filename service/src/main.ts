@@ -6,6 +6,8 @@ import { DEMO_PHONE, demoCards } from './demo/seeds/cards.ts'
 import { diagnosisDemoCards } from './demo/seeds/diagnosis.ts'
 import { pendingOrdersPaths } from './demo/index.ts'
 import { appOriginsFrom } from './plugins/cross-origin.ts'
+import { trustedProxiesFrom } from './http/trusted-proxies.ts'
+import { publicUrlFrom } from './http/links.ts'
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url))
 const HOST = '127.0.0.1'
@@ -53,9 +55,10 @@ function demoFromEnvironment(): boolean {
   return process.env.MIRAVOY_DEMO?.trim() !== '0'
 }
 
-function appOriginsFromEnvironment(): string[] {
+/** A setting read by `read`, or the end of the start with its message when it is mistyped. */
+function settingFromEnvironment<T>(read: () => T): T {
   try {
-    return appOriginsFrom(process.env.MIRAVOY_APP_ORIGINS)
+    return read()
   } catch (error) {
     console.error(error instanceof Error ? error.message : error)
     process.exit(1)
@@ -64,15 +67,18 @@ function appOriginsFromEnvironment(): string[] {
 
 const port = portFromEnvironment()
 const demo = demoFromEnvironment()
-const appOrigins = appOriginsFromEnvironment()
+const appOrigins = settingFromEnvironment(() => appOriginsFrom(process.env.MIRAVOY_APP_ORIGINS))
+const publicUrl = settingFromEnvironment(() => publicUrlFrom(process.env.MIRAVOY_PUBLIC_URL))
+const trustProxy = settingFromEnvironment(() => trustedProxiesFrom(process.env.MIRAVOY_TRUST_PROXY))
 const service = await buildService({
   databaseFile: databaseFileFromEnvironment(),
   appDist: resolve(repoRoot, 'app/dist'),
   logger: true,
   demo,
   appOrigins,
+  publicUrl,
   // set by an operator whose reverse proxy ends TLS in front of the service
-  trustProxy: process.env.MIRAVOY_TRUST_PROXY?.trim() === '1',
+  trustProxy,
 })
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -292,7 +292,7 @@ const REFUSAL_MAY_COUNT = new Set<string>([endpoints.accountPaths.updatePayPassW
 
 /**
  * Routes that answer with something other than the envelope: files and pages, the QR picture,
- * the carrier's page, the demo's page of pending orders (its form answers with a redirect), and
+ * the carrier's page, the demo's page of pending orders (its forms answer with a redirect), and
  * the two carrier addresses that answer `status` and `msg`.
  */
 const FILE_ROUTES = new Set<string>([
@@ -303,6 +303,7 @@ const FILE_ROUTES = new Set<string>([
   carrierPaths.realNamePage,
   pendingOrdersPaths.page,
   pendingOrdersPaths.styles,
+  pendingOrdersPaths.open,
 ])
 const STATUS_ROUTES = new Set<string>([endpoints.linkPaths.getUrl, endpoints.linkPaths.getUrl2])
 

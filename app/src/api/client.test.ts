@@ -93,6 +93,63 @@ describe('request', () => {
   })
 })
 
+describe('identical requests on their way', () => {
+  /** A fetch whose answers the test releases, one per call, in order. */
+  function heldFetch() {
+    const releases: ((text: string) => void)[] = []
+    const stub = stubFetch(
+      () => new Promise<Response>((resolve) => releases.push((text) => resolve(new Response(text)))),
+    )
+    return { stub, release: (index: number, text: string) => releases[index](text) }
+  }
+
+  it.each([
+    ['the same GET', { url: '/app/x?card=1' }, { url: '/app/x?card=1', method: 'get' }, 1],
+    ['another query', { url: '/app/x?card=1' }, { url: '/app/x?card=2' }, 2],
+    [
+      'the same POST body',
+      { url: '/app/y', method: 'post', data: { a: 1 } },
+      { url: '/app/y', method: 'POST', data: { a: 1 } },
+      1,
+    ],
+    [
+      'another POST body',
+      { url: '/app/y', method: 'post', data: { a: 1 } },
+      { url: '/app/y', method: 'post', data: { a: 2 } },
+      2,
+    ],
+    ['GET and POST of one address', { url: '/app/y' }, { url: '/app/y', method: 'post', data: {} }, 2],
+  ])('%s: %o then %o sends %i request(s), each caller with its own answer', async (_, first, second, sent) => {
+    const { stub, release } = heldFetch()
+    const answers = Promise.all([call(first), call(second)])
+    await Promise.resolve()
+    expect(stub).toHaveBeenCalledTimes(sent)
+    for (let index = 0; index < sent; index++) release(index, JSON.stringify({ code: 0, data: { n: index } }))
+    const [one, two] = await answers
+    expect(one).not.toBe(two)
+    expect(one.data).toEqual({ n: 0 })
+    expect(two.data).toEqual({ n: sent - 1 })
+  })
+
+  it('asks again once the first answer is in', async () => {
+    const stub = stubFetch(async () => new Response('{"code":0}'))
+    await call({ url: '/app/x' })
+    await call({ url: '/app/x' })
+    expect(stub).toHaveBeenCalledTimes(2)
+  })
+
+  it('a failure reaches every caller, with one toast, and the next request is sent afresh', async () => {
+    const stub = stubFetch(async () => {
+      throw new TypeError('Failed to fetch')
+    })
+    const outcomes = await Promise.allSettled([call({ url: '/app/x' }), call({ url: '/app/x' })])
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected'])
+    expect(showToast).toHaveBeenCalledExactlyOnceWith('请检查网络连接')
+    await call({ url: '/app/x' }).catch(() => undefined)
+    expect(stub).toHaveBeenCalledTimes(2)
+  })
+})
+
 describe('withQuery', () => {
   it.each<[string, Parameters<typeof withQuery>[1], string]>([
     ['no keys', [], '/p'],

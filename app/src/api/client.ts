@@ -12,15 +12,18 @@ export interface RequestRecord {
 
 export const NETWORK_FAILURE_TEXT = '请检查网络连接'
 
-/**
- * Sends one request to the service. Resolves with the parsed body whatever the HTTP status
- * (a body that is not JSON resolves as its text); rejects, after the network toast, only
- * when no answer came.
- */
-export async function request<T = unknown>(record: RequestRecord): Promise<T> {
+/** Requests on their way, by what they ask: an identical one waits for the same answer. */
+const inFlight = new Map<string, Promise<string>>()
+
+/** Forgets the requests on their way, as a fresh start of the app would (tests start each case so). */
+export function forgetRequestsOnTheirWay(): void {
+  inFlight.clear()
+}
+
+/** The answer's text; the network toast, once, when no answer came. */
+async function send(method: string, record: RequestRecord): Promise<string> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), config.requestTimeoutMs)
-  const method = (record.method ?? 'GET').toUpperCase()
   try {
     const response = await fetch(config.serviceBase + record.url, {
       method,
@@ -28,14 +31,31 @@ export async function request<T = unknown>(record: RequestRecord): Promise<T> {
       body: record.data === undefined || method === 'GET' ? undefined : JSON.stringify(record.data),
       signal: controller.signal,
     })
-    const text = await response.text()
-    return parseBody(text) as T
+    return await response.text()
   } catch (error) {
     showToast(NETWORK_FAILURE_TEXT)
     throw error
   } finally {
     clearTimeout(timer)
   }
+}
+
+/**
+ * Sends one request to the service. Resolves with the parsed body whatever the HTTP status
+ * (a body that is not JSON resolves as its text); rejects, after the network toast, only
+ * when no answer came. A request identical to one still on its way (same method, address and
+ * body) is not sent again: it waits for that answer, and each caller gets a body of its own.
+ */
+export async function request<T = unknown>(record: RequestRecord): Promise<T> {
+  const method = (record.method ?? 'GET').toUpperCase()
+  const body = record.data === undefined || method === 'GET' ? '' : JSON.stringify(record.data)
+  const key = `${method} ${record.url} ${body}`
+  let answer = inFlight.get(key)
+  if (!answer) {
+    answer = send(method, record).finally(() => inFlight.delete(key))
+    inFlight.set(key, answer)
+  }
+  return parseBody(await answer) as T
 }
 
 /** The body parsed as JSON, or the text itself when it is not JSON. */

@@ -1,9 +1,14 @@
 import { usePhotoAlbum } from './album-backend'
 import { useClipboardWriter } from './clipboard'
+import { connectKeyboard, shrinkingPage } from './keyboard'
 import { isNativeApp } from './native-check'
-import { back, configureNavigator, type RouteCatalogue } from './navigator'
+import { watchAppReturn, pageVisibility } from './app-front'
+import { back, configureNavigator, showTopAgain, type RouteCatalogue } from './navigator'
 import { useUrlOpener } from './open-url'
+import { useReminderScheduler } from './reminders'
+import { useStatusBarStyler } from './status-bar'
 import { useStoreBackend } from './store'
+import { applyTextSize, useTextZoomer } from './text-size'
 import { useUpdateChecker } from './updates'
 import { takeKeptStack } from './reload-in-place'
 import { useInAppWebView } from './web-view'
@@ -29,10 +34,19 @@ export async function startPlatform(
     useUrlOpener(native.nativeUrlOpener)
     usePhotoAlbum(native.nativeAlbum())
     useInAppWebView(native.nativeWebView)
+    useReminderScheduler(native.nativeReminders())
+    useTextZoomer(native.nativeTextZoom)
+    void applyTextSize().catch(() => {})
     useUpdateChecker(native.nativeUpdateChecker())
     configureNavigator({ catalogue, leaveApp: native.exitApp })
     native.listenToBackKey(back)
-    void native.styleStatusBar().catch(() => {})
+    connectKeyboard(native.nativeKeyboard)
+    // The holder may have changed the phone's text size while away.
+    watchAppReturn(native.appFront, () => {
+      void applyTextSize().catch(() => {})
+      showTopAgain()
+    })
+    useStatusBarStyler(native.nativeStatusBar)
     return
   }
   useStoreBackend(createWebStore(window.localStorage))
@@ -41,6 +55,8 @@ export async function startPlatform(
   usePhotoAlbum(webPhotoAlbum)
   const history = connectWebHistory(catalogue)
   configureNavigator({ catalogue, leaveApp: history.leaveApp })
+  watchAppReturn(pageVisibility, showTopAgain)
+  connectKeyboard(shrinkingPage)
 }
 
 /**

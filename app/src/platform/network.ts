@@ -5,3 +5,8 @@ export function whenOnline(callback: () => void): () => void {
   window.addEventListener('online', listener, { once: true })
   return () => window.removeEventListener('online', listener)
 }
+
+/** True when the phone says it has no connection at all (a framed page would stay blank). */
+export function isOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false
+}

@@ -37,8 +37,12 @@ function fakeNative(kept: Record<string, string> = {}) {
     nativeAlbum: () => ({ saveImage: vi.fn(), pickImage: vi.fn() }),
     nativeWebView: { open: vi.fn(async () => {}) },
     listenToBackKey: (listener: () => void) => void (backKey.listener = listener),
+    appFront: () => {},
+    nativeKeyboard: () => {},
+    nativeReminders: () => null,
+    nativeTextZoom: { preferred: async () => 1, set: async () => {} },
     exitApp,
-    styleStatusBar: async () => {},
+    nativeStatusBar: async () => {},
     platformName: () => 'android',
     nativeUpdateChecker: () => ({ check: async () => {} }),
   } as unknown as NativePlatform

@@ -8,6 +8,12 @@ export const StoreKey = {
   showTime: 'showTime',
   endRemind: 'endRemind',
   showTishi: 'showTishi',
+  /** "1" while 大字模式 is on */
+  largeText: 'largeText',
+  /** "0" once the holder turned 到期提醒 off */
+  planReminders: 'planReminders',
+  /** "1" once the holder answered "暂不" to the reminders' question */
+  remindersDeclined: 'remindersDeclined',
 } as const
 
 export type StoreKeyName = (typeof StoreKey)[keyof typeof StoreKey]

@@ -6,6 +6,7 @@ import {
   configureNavigator,
   holdSplash,
   onLoad,
+  onReturnToFront,
   onShow,
   onHide,
   onUnload,
@@ -13,8 +14,10 @@ import {
   relaunch,
   replace,
   resetNavigator,
+  showTopAgain,
   switchTab,
 } from '../platform/navigator'
+import { watchAppReturn } from '../platform/app-front'
 import { showToast } from '../platform/feedback'
 import { fakeService, settle } from '../testing/fake-service'
 import { cardPaths, newsPaths } from '#contract/endpoints.ts'
@@ -26,6 +29,7 @@ function recordingScreen(name: string) {
     setup() {
       onLoad((query) => calls.push(`${name}:load:${JSON.stringify(query)}`))
       onShow(() => calls.push(`${name}:show`))
+      onReturnToFront(() => calls.push(`${name}:returned`))
       onHide(() => calls.push(`${name}:hide`))
       onUnload(() => calls.push(`${name}:unload`))
       return () => h('p', name)
@@ -163,6 +167,40 @@ describe('the page stack on screen', () => {
       'user:hide',
       'home:show',
     ])
+  })
+})
+
+describe('coming back to the app', () => {
+  /** A source the test drives, with its own clock. */
+  function fakeFront() {
+    let tell: (inFront: boolean) => void = () => {}
+    let clock = 0
+    watchAppReturn((listener) => void (tell = listener), showTopAgain, { now: () => clock })
+    return (awayMs: number) => {
+      tell(false)
+      clock += awayMs
+      tell(true)
+    }
+  }
+
+  it.each([
+    { name: 'a return after a while shows the screen in front again', awayMs: 30_000, shows: 1 },
+    { name: 'a return within a second (a system dialog) is ignored', awayMs: 800, shows: 0 },
+  ])('$name, never the screens below it', async ({ awayMs, shows }) => {
+    fakeService({ [cardPaths.applyAppList]: { code: 0, data: [] }, [newsPaths.mainList]: { code: 0, data: [] } })
+    configureNavigator({ catalogue: routeCatalogue, leaveApp: () => {} })
+    relaunch('/pages/home/home')
+    const wrapper = mount(App, { attachTo: document.body })
+    onTestFinished(() => wrapper.unmount())
+    await settle()
+    open('/pages/home/news/detail?detailId=7')
+    await settle()
+    calls.length = 0
+
+    fakeFront()(awayMs)
+    await settle()
+
+    expect(calls).toEqual(shows ? ['detail:show', 'detail:returned'] : [])
   })
 })
 

@@ -26,8 +26,12 @@ function fakePhone() {
     nativeAlbum: () => ({ saveImage: vi.fn(), pickImage: vi.fn() }),
     nativeWebView: { open: vi.fn() },
     listenToBackKey: (listener: () => void) => void (backKey.listener = listener),
+    appFront: () => {},
+    nativeKeyboard: () => {},
+    nativeReminders: () => null,
+    nativeTextZoom: { preferred: async () => 1, set: async () => {} },
     exitApp,
-    styleStatusBar: async () => {},
+    nativeStatusBar: async () => {},
     platformName: () => 'android',
     nativeUpdateChecker: () => ({ check: async () => {} }),
   } as unknown as NativePlatform

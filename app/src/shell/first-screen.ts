@@ -1,4 +1,4 @@
-/** The attribute the page's own lines set on #app once they have drawn the sign-in there (see app/build/first-screen.ts). */
+/** The attribute the page's own lines set on #app once they have drawn the sign-in there (first-screen-lines.ts). */
 export const FIRST_SCREEN_DRAWN = 'data-first-screen'
 
 /** Whether the page drew the sign-in before the code ran: the start-up then takes it over. */

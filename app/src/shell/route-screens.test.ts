@@ -1,6 +1,27 @@
 import { describe, expect, it } from 'vitest'
 import { Route } from '../platform/routes'
-import { findRoute } from './route-table'
+import { otherScreens } from './other-screens'
+import { findRoute, routeTable, TAB_PAGES } from './route-table'
+import { tabScreens } from './tab-screens'
+
+describe('the route table', () => {
+  it('puts the tab pages, and only them, in the tab group', () => {
+    const tabGroup = routeTable.filter((entry) => entry.group === 'tab').map((entry) => entry.route)
+    expect(tabGroup.sort()).toEqual(TAB_PAGES.map((tab) => tab.route).sort())
+  })
+
+  it("lists each group's screens in that group's chunk, and no other", () => {
+    const inGroup = (group: string) =>
+      routeTable.filter((entry) => entry.loads === 'group' && entry.group === group).map((entry) => entry.route)
+    expect(Object.keys(tabScreens).sort()).toEqual(inGroup('tab').sort())
+    expect(Object.keys(otherScreens).sort()).toEqual(inGroup('other').sort())
+    // the entry screen is part of the start-up code, the home a chunk of its own
+    expect(routeTable.filter((entry) => entry.loads !== 'group').map((entry) => entry.route)).toEqual([
+      Route.signIn,
+      Route.home,
+    ])
+  })
+})
 
 describe('the screens loaded after the entry screen', () => {
   it.each([
@@ -9,5 +30,9 @@ describe('the screens loaded after the entry screen', () => {
   ])('are what the route table loads for %s', async (_, route) => {
     const loaded = await findRoute(route)!.screen()
     expect('default' in loaded ? loaded.default : loaded).toBeTruthy()
+  })
+
+  it('the entry screen is drawn at once, without a wait', () => {
+    expect(findRoute(Route.signIn)?.loaded).toBeTruthy()
   })
 })

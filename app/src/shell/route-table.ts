@@ -1,28 +1,46 @@
 import type { Component } from 'vue'
 import SignInScreen from '../features/sign-in/SignInScreen.vue'
-import { Route } from '../platform/routes'
+import { Route, type RoutePath } from '../platform/routes'
 
 /** How a route's title bar looks: drawn by the screen itself, or the platform bar with a text. */
 export type TitleBar = { kind: 'own' } | { kind: 'bar'; text: string; style?: 'plain' | 'blue'; button?: string }
 
-export interface RouteDefinition {
-  route: string
+type ScreenLoader = () => Promise<Component | { default: Component }>
+
+/** The tab pages' screens, or the others: each group's code comes in a chunk of its own. */
+type ScreenGroup = 'tab' | 'other'
+
+/**
+ * How a screen's code loads:
+ * - `start-up`: it is part of the start-up code (`component`), drawn in the first render without a wait;
+ * - `own-chunk`: the table imports it itself (`screen`), a chunk of its own that the start-up can
+ *   fetch beside it with no list in between;
+ * - `group`: its group's list (tab-screens.ts or other-screens.ts) imports it, a chunk fetched when
+ *   the first of the group's screens opens. The start-up code then carries no list of every
+ *   screen's files, and a first tab page not the other screens' lists.
+ */
+type Loading =
+  { loads: 'start-up'; component: Component } | { loads: 'own-chunk'; screen: ScreenLoader } | { loads: 'group' }
+
+/** One route as the table writes it. */
+type RouteEntry = {
+  route: RoutePath
   title: TitleBar
   /** the page frame draws the custom tab bar at its foot */
   hostsTabBar?: boolean
   pullDownRefresh?: boolean
-  screen: () => Promise<Component | { default: Component }>
+  group: ScreenGroup
+} & Loading
+
+/** One route as the shell reads it. */
+export interface RouteDefinition {
+  route: string
+  title: TitleBar
+  hostsTabBar?: boolean
+  pullDownRefresh?: boolean
+  screen: ScreenLoader
   /** the screen's component when the start-up code carries it: drawn in the first render, without a wait */
   loaded?: Component
-}
-
-/**
- * A screen whose code loads when it first opens. The build moves each of these imports into a
- * chunk of its own group, the tab pages' apart from the rest (app/build/route-screens.ts): the
- * entry screen's first load leaves out their lists of files, and a first tab page the others'.
- */
-function later(load: RouteDefinition['screen']): RouteDefinition['screen'] {
-  return load
 }
 
 const own: TitleBar = { kind: 'own' }
@@ -33,56 +51,99 @@ const bar = (text: string, extra: Omit<Extract<TitleBar, { kind: 'bar' }>, 'kind
 })
 
 /**
- * Every screen of the app, in order, each with its code: the one place where a route meets its
- * screen. Every start shows the entry screen first (a stored card
- * passes through it), so its code is part of the start-up code: one script and one stylesheet
- * to fetch instead of a chain of small ones.
+ * Every screen of the app, in order: the one place that says how a route looks and how its code
+ * loads. Every start shows the entry screen first (a stored card passes through it), so its code
+ * is part of the start-up code: one script and one stylesheet to fetch instead of a chain of
+ * small ones.
  */
-// The build still reads this table line by line, so Prettier leaves it as it stands.
-// prettier-ignore
-export const routeTable: RouteDefinition[] = [
-  { route: Route.signIn, title: own, loaded: SignInScreen, screen: () => Promise.resolve(SignInScreen) },
+export const routeTable = [
+  { route: Route.signIn, title: own, group: 'other', loads: 'start-up', component: SignInScreen },
   // Where a stored card lands at every start: its code is asked for without a table in between.
-  { route: Route.home, title: own, hostsTabBar: true, screen: () => import('../features/home/HomeScreen.vue') },
-  { route: Route.privacyPolicy, title: bar('隐私政策'), screen: later(() => import('../features/policy/PrivacyPolicyScreen.vue')) },
-  { route: Route.termsOfUse, title: bar('使用条款'), screen: later(() => import('../features/policy/TermsOfUseScreen.vue')) },
-  { route: Route.couponOffer, title: own, screen: later(() => import('../features/coupon-offer/CouponOfferScreen.vue')) },
-  { route: Route.diagnosis, title: own, pullDownRefresh: true, screen: later(() => import('../features/diagnosis/DiagnosisScreen.vue')) },
-  { route: Route.rechargePayment, title: own, screen: later(() => import('../features/payment/RechargePaymentScreen.vue')) },
-  { route: Route.customerService, title: bar('客服'), hostsTabBar: true, screen: later(() => import('../features/customer-service/CustomerServiceScreen.vue')) },
-  { route: Route.mall, title: own, hostsTabBar: true, screen: later(() => import('../features/mall/MallTabScreen.vue')) },
-  { route: Route.mallHelp, title: own, screen: later(() => import('../features/mall/MallHelpScreen.vue')) },
-  { route: Route.coupons, title: bar('优惠券'), screen: later(() => import('../features/account-history/CouponsScreen.vue')) },
-  { route: Route.secondMall, title: own, hostsTabBar: true, screen: later(() => import('../features/mall/SecondMallScreen.vue')) },
-  { route: Route.mallCategories, title: own, screen: later(() => import('../features/mall/MallCategoryScreen.vue')) },
-  { route: Route.payTutorial, title: bar('支付教程'), screen: later(() => import('../features/mall/PayTutorialScreen.vue')) },
-  { route: Route.mallOrders, title: bar('我的订单'), screen: later(() => import('../features/mall/MallOrdersScreen.vue')) },
-  { route: Route.goodsDetail, title: bar('商品详情', { style: 'blue' }), screen: later(() => import('../features/mall/GoodsDetailScreen.vue')) },
-  { route: Route.submitOrder, title: bar('确认订单'), screen: later(() => import('../features/mall/SubmitOrderScreen.vue')) },
-  { route: Route.webPage, title: bar(''), screen: later(() => import('../features/web-page/WebPageScreen.vue')) },
-  { route: Route.replacement, title: bar('申请换卡'), screen: later(() => import('../features/replacement/ReplacementScreen.vue')) },
-  { route: Route.replacementProgress, title: bar('处理进度'), screen: later(() => import('../features/replacement/ReplacementProgressScreen.vue')) },
-  { route: Route.savedCards, title: bar('切换卡号', { style: 'blue' }), screen: later(() => import('../features/saved-cards/SavedCardsScreen.vue')) },
-  { route: Route.homeRegistration, title: bar('信息登记'), screen: later(() => import('../features/real-name/HomeRegistrationScreen.vue')) },
-  { route: Route.addCard, title: bar('添加卡'), screen: later(() => import('../features/saved-cards/AddCardScreen.vue')) },
-  { route: Route.payPassword, title: own, screen: later(() => import('../features/pay-password/PayPasswordScreen.vue')) },
-  { route: Route.balanceChanges, title: bar('余额变动'), screen: later(() => import('../features/account-history/BalanceChangesScreen.vue')) },
-  { route: Route.planOrders, title: bar('订购记录'), screen: later(() => import('../features/account-history/PlanOrdersScreen.vue')) },
-  { route: Route.feedback, title: bar('问题反馈'), screen: later(() => import('../features/feedback/FeedbackScreen.vue')) },
-  { route: Route.feedbackDetail, title: bar('工单详情'), screen: later(() => import('../features/feedback/TicketDetailScreen.vue')) },
-  { route: Route.plans, title: own, screen: later(() => import('../features/plans/PlanCatalogueScreen.vue')) },
-  { route: Route.notices, title: bar('系统公告'), screen: later(() => import('../features/notices/NoticesScreen.vue')) },
-  { route: Route.linkScreen, title: bar('详情'), screen: later(() => import('../features/link-screen/LinkScreen.vue')) },
-  { route: Route.newsDetail, title: bar('消息详情'), screen: later(() => import('../features/news/NewsDetailScreen.vue')) },
-  { route: Route.news, title: bar('系统消息', { style: 'blue', button: '一键已读' }), hostsTabBar: true, screen: later(() => import('../features/news/NewsListScreen.vue')) },
-  { route: Route.balanceTopUp, title: own, screen: later(() => import('../features/top-up/TopUpScreen.vue')) },
-  { route: Route.faq, title: bar('常见问题'), screen: later(() => import('../features/help/FaqScreen.vue')) },
-  { route: Route.apnGuide, title: bar('APN'), screen: later(() => import('../features/help/ApnScreen.vue')) },
-  { route: Route.personalCentre, title: own, hostsTabBar: true, screen: later(() => import('../features/personal-centre/PersonalCentreScreen.vue')) },
-  { route: Route.device, title: own, hostsTabBar: true, screen: later(() => import('../features/device/DeviceScreen.vue')) },
-  { route: Route.recharge, title: own, hostsTabBar: true, screen: later(() => import('../features/plans/RechargeScreen.vue')) },
-  { route: Route.rechargeRegistration, title: bar('实名'), screen: later(() => import('../features/real-name/RechargeRegistrationScreen.vue')) },
-]
+  {
+    route: Route.home,
+    title: own,
+    hostsTabBar: true,
+    group: 'tab',
+    loads: 'own-chunk',
+    screen: () => import('../features/home/HomeScreen.vue'),
+  },
+  { route: Route.privacyPolicy, title: bar('隐私政策'), group: 'other', loads: 'group' },
+  { route: Route.termsOfUse, title: bar('使用条款'), group: 'other', loads: 'group' },
+  { route: Route.couponOffer, title: own, group: 'other', loads: 'group' },
+  { route: Route.diagnosis, title: own, pullDownRefresh: true, group: 'other', loads: 'group' },
+  { route: Route.rechargePayment, title: own, group: 'other', loads: 'group' },
+  { route: Route.customerService, title: bar('客服'), hostsTabBar: true, group: 'tab', loads: 'group' },
+  { route: Route.mall, title: own, hostsTabBar: true, group: 'tab', loads: 'group' },
+  { route: Route.mallHelp, title: own, group: 'other', loads: 'group' },
+  { route: Route.coupons, title: bar('优惠券'), group: 'other', loads: 'group' },
+  { route: Route.secondMall, title: own, hostsTabBar: true, group: 'other', loads: 'group' },
+  { route: Route.mallCategories, title: own, group: 'other', loads: 'group' },
+  { route: Route.payTutorial, title: bar('支付教程'), group: 'other', loads: 'group' },
+  { route: Route.mallOrders, title: bar('我的订单'), group: 'other', loads: 'group' },
+  { route: Route.goodsDetail, title: bar('商品详情', { style: 'blue' }), group: 'other', loads: 'group' },
+  { route: Route.submitOrder, title: bar('确认订单'), group: 'other', loads: 'group' },
+  { route: Route.webPage, title: bar(''), group: 'other', loads: 'group' },
+  { route: Route.replacement, title: bar('申请换卡'), group: 'other', loads: 'group' },
+  { route: Route.replacementProgress, title: bar('处理进度'), group: 'other', loads: 'group' },
+  { route: Route.savedCards, title: bar('切换卡号', { style: 'blue' }), group: 'other', loads: 'group' },
+  { route: Route.homeRegistration, title: bar('信息登记'), group: 'other', loads: 'group' },
+  { route: Route.addCard, title: bar('添加卡'), group: 'other', loads: 'group' },
+  { route: Route.payPassword, title: own, group: 'other', loads: 'group' },
+  { route: Route.balanceChanges, title: bar('余额变动'), group: 'other', loads: 'group' },
+  { route: Route.planOrders, title: bar('订购记录'), group: 'other', loads: 'group' },
+  { route: Route.feedback, title: bar('问题反馈'), group: 'other', loads: 'group' },
+  { route: Route.feedbackDetail, title: bar('工单详情'), group: 'other', loads: 'group' },
+  { route: Route.plans, title: own, group: 'other', loads: 'group' },
+  { route: Route.notices, title: bar('系统公告'), group: 'other', loads: 'group' },
+  { route: Route.linkScreen, title: bar('详情'), group: 'other', loads: 'group' },
+  { route: Route.newsDetail, title: bar('消息详情'), group: 'other', loads: 'group' },
+  {
+    route: Route.news,
+    title: bar('系统消息', { style: 'blue', button: '一键已读' }),
+    hostsTabBar: true,
+    group: 'tab',
+    loads: 'group',
+  },
+  { route: Route.balanceTopUp, title: own, group: 'other', loads: 'group' },
+  { route: Route.faq, title: bar('常见问题'), group: 'other', loads: 'group' },
+  { route: Route.apnGuide, title: bar('APN'), group: 'other', loads: 'group' },
+  { route: Route.personalCentre, title: own, hostsTabBar: true, group: 'tab', loads: 'group' },
+  { route: Route.device, title: own, hostsTabBar: true, group: 'tab', loads: 'group' },
+  { route: Route.recharge, title: own, hostsTabBar: true, group: 'tab', loads: 'group' },
+  { route: Route.rechargeRegistration, title: bar('实名'), group: 'other', loads: 'group' },
+] as const satisfies readonly RouteEntry[]
+
+/** The routes whose code a group's list imports. */
+type GroupRoute<G extends ScreenGroup> = Extract<(typeof routeTable)[number], { loads: 'group'; group: G }>['route']
+
+/** A group's list: the code of each of its screens, and no other. */
+export type GroupScreens<G extends ScreenGroup> = Record<GroupRoute<G>, ScreenLoader>
+
+const groupScreens: Record<ScreenGroup, () => Promise<Partial<Record<string, ScreenLoader>>>> = {
+  tab: () => import('./tab-screens').then((chunk) => chunk.tabScreens),
+  other: () => import('./other-screens').then((chunk) => chunk.otherScreens),
+}
+
+function definitionOf(entry: RouteEntry): RouteDefinition {
+  const { route, title, hostsTabBar, pullDownRefresh } = entry
+  const shown = { route, title, hostsTabBar, pullDownRefresh }
+  switch (entry.loads) {
+    case 'start-up':
+      return { ...shown, loaded: entry.component, screen: () => Promise.resolve(entry.component) }
+    case 'own-chunk':
+      return { ...shown, screen: entry.screen }
+    case 'group':
+      return {
+        ...shown,
+        screen: () =>
+          groupScreens[entry.group]().then((screens) => {
+            const load = screens[route]
+            if (!load) throw new Error(`no screen for ${route} in the ${entry.group} group`)
+            return load()
+          }),
+      }
+  }
+}
 
 export const ENTRY_ROUTE = Route.signIn
 
@@ -99,7 +160,7 @@ export const TAB_PAGES = [
 
 const tabRoutes: ReadonlySet<string> = new Set(TAB_PAGES.map((tab) => tab.route))
 
-const byRoute = new Map(routeTable.map((definition) => [definition.route, definition]))
+const byRoute = new Map<string, RouteDefinition>(routeTable.map((entry) => [entry.route, definitionOf(entry)]))
 
 export function findRoute(route: string): RouteDefinition | undefined {
   return byRoute.get(route)

@@ -4,7 +4,7 @@ const homeScreen = vi.fn(async () => ({ default: {} }))
 const signInScreen = vi.fn(async () => ({ default: {} }))
 
 vi.mock('../platform', () => ({ startPlatform: async () => {}, screensAtStart: () => null }))
-vi.mock('../platform/navigator', () => ({ relaunch: () => {}, open: () => {} }))
+vi.mock('../platform/navigator', () => ({ relaunch: () => {}, open: () => {}, onTopChange: () => {} }))
 vi.mock('./route-table', () => ({
   ENTRY_ROUTE: 'pages/index/index',
   routeCatalogue: {},

@@ -1,6 +1,9 @@
 import type { Component } from 'vue'
 import { config } from '../config'
-import { open, relaunch } from '../platform/navigator'
+import { onTopChange, open, relaunch } from '../platform/navigator'
+import { setStatusBarText } from '../platform/status-bar'
+import { statusBarTextOf } from './status-bar-text'
+import { followKeyboard } from './keyboard-sight'
 import { screensAtStart, startPlatform } from '../platform'
 import { prepareFeedback, useFeedbackPresenter } from '../platform/feedback'
 import { useUpdatePresenter } from '../platform/updates'
@@ -16,6 +19,7 @@ import { Route } from '../platform/routes'
 import { clearFirstScreen, firstScreenDrawn } from './first-screen'
 import { ENTRY_ROUTE, findRoute, routeCatalogue } from './route-table'
 import { signedInCard } from '../features/card/card-session'
+import { startPlanReminders } from '../features/card/plan-reminders'
 
 /** Start-up: phone interfaces, the tenant base address, then the first screen. */
 export async function startApp(mount: (root: Component, takeOverFirstScreen: boolean) => void): Promise<void> {
@@ -25,6 +29,8 @@ export async function startApp(mount: (root: Component, takeOverFirstScreen: boo
     import('./update-pop-up/show-update-pop-up').then((pop) => pop.showUpdatePopUp(offer, download)),
   )
   await startPlatform(routeCatalogue)
+  followKeyboard()
+  onTopChange((top) => setStatusBarText(statusBarTextOf(top && findRoute(top.route))))
   dropImplausibleCard()
   // What the first screens open at once is fetched beside the start instead of after them: a
   // first start opens the sign-in's tip; a stored card passes through the sign-in to the home
@@ -54,6 +60,8 @@ export async function startApp(mount: (root: Component, takeOverFirstScreen: boo
     relaunch(first)
     above.forEach(open)
   }
+  // A tap on a reminder that started the app opens the recharge tab over the first screen.
+  startPlanReminders()
   // A toast answers a tap: its code is fetched at the first one, not with the first screen.
   onFirstTouch(() => void prepareFeedback())
 }

@@ -86,6 +86,13 @@ function withToast(show: (kit: ToastKit) => void, fallback: () => void): void {
   )
 }
 
+/**
+ * The kit draws a message on its pop-up, a dialog; a message is read out as it shows, and is
+ * no dialog. The kit's call passes attributes it does not know on to the pop-up.
+ */
+const MESSAGE_ROLE = { role: 'status', 'aria-live': 'polite' } as const
+type ToastOptions = Parameters<ToastKit['showToast']>[0] & Partial<typeof MESSAGE_ROLE>
+
 /** A message stays before another message takes its place: long enough to read a short line. */
 const READ_MS = 1200
 
@@ -93,7 +100,14 @@ const ordered = orderMessages(
   {
     loading: (message) =>
       withToast(
-        (kit) => kit.showLoadingToast({ message, forbidClick: false, duration: 0, overlay: false }),
+        (kit) =>
+          kit.showLoadingToast({
+            message,
+            forbidClick: false,
+            duration: 0,
+            overlay: false,
+            ...MESSAGE_ROLE,
+          } satisfies ToastOptions),
         () => showOwnNote(message, 0),
       ),
     close: () => withToast((kit) => kit.closeToast(), hideOwnNote),
@@ -104,7 +118,8 @@ const ordered = orderMessages(
             message,
             forbidClick: false,
             duration: NOTE_MS,
-          }),
+            ...MESSAGE_ROLE,
+          } satisfies ToastOptions),
         () => showOwnNote(message),
       ),
   },

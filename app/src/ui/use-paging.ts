@@ -10,6 +10,7 @@ import {
   totalPageOf,
   type PagingState,
 } from './paging'
+import { useFirstLoad } from './use-first-load'
 
 /** One page as the list takes it, or null when the answer carries none (a refusal, an error page). */
 export interface PageRead {
@@ -44,6 +45,7 @@ export function usePaging<Q, T>(options: PagingOptions<Q, T>) {
   let alive = true
   /** the loading indicator of a first page is up */
   let indicatorUp = false
+  const firstLoad = useFirstLoad()
 
   const read = (list: unknown[]) => list.map(options.readEntry).filter((entry): entry is T => entry !== null)
   const apply = (next: PagingState) => Object.assign(state, next)
@@ -63,13 +65,16 @@ export function usePaging<Q, T>(options: PagingOptions<Q, T>) {
       answer = await options.fetch(next, 1)
     } catch {
       // the client's network toast has replaced the indicator
-      if (current === generation) indicatorUp = false
+      if (current === generation) {
+        indicatorUp = false
+        firstLoad.fail()
+      }
       return
     }
     if (!alive) return
     indicatorUp = false
     hideLoading()
-    if (current !== generation) return
+    if (current !== generation || !firstLoad.accept(answer)) return
     const page = options.readPage(answer)
     if (!page) return
     entries.value = read(page.list)
@@ -115,5 +120,10 @@ export function usePaging<Q, T>(options: PagingOptions<Q, T>) {
     }
   }
 
-  return { entries, state, answered, firstPage, nextPage, stop }
+  /** "重试" after a failed first load: the same query's first page again. */
+  function retry(): void {
+    if (query !== undefined) void firstPage(query)
+  }
+
+  return { entries, state, answered, failed: firstLoad.failed, firstPage, nextPage, retry, stop }
 }

@@ -1,20 +1,45 @@
-import type { FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
-
-/**
- * The address the client used to reach this service ("http://host:port"), or undefined when
- * its Host header is not a plain host, so that a forged header never ends up inside a link.
- */
-export function serviceOrigin(request: FastifyRequest): string | undefined {
-  return HOST.test(request.host) ? `${request.protocol}://${request.host}` : undefined
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** the address this service's links name it by ("https://api.example.com"), never from a request */
+    publicUrl(): string
+  }
 }
 
-/** A link that is a path on this service, made absolute with the address the client used. */
+/**
+ * Reads `MIRAVOY_PUBLIC_URL`: an http or https address, perhaps with a path the service is
+ * found under, without query or fragment; undefined when unset. Anything else throws.
+ */
+export function publicUrlFrom(text: string | undefined): string | undefined {
+  const value = (text ?? '').trim()
+  if (value === '') return undefined
+  let url: URL | undefined
+  try {
+    url = new URL(value)
+  } catch {
+    url = undefined
+  }
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.search || url.hash || url.username || url.password)
+    throw new Error(`MIRAVOY_PUBLIC_URL: "${value}" is no address such as https://api.example.com`)
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`
+}
+
+/**
+ * The address the service listens on, for links when no public address is set; before it
+ * listens (a test's `inject`), the local host.
+ */
+export function listeningUrl(app: FastifyInstance): string {
+  const address = app.server.address()
+  if (!address || typeof address === 'string') return 'http://localhost'
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address
+  return `http://${host}:${address.port}`
+}
+
+/** A link that is a path on this service, made absolute with its public address. */
 export function absoluteLink(link: string, request: FastifyRequest): string {
   if (!link.startsWith('/') || link.startsWith('//')) return link
-  const origin = serviceOrigin(request)
-  return origin ? `${origin}${link}` : link
+  return `${request.server.publicUrl()}${link}`
 }
 
 const ROOT_RELATIVE_SOURCE = /\b(src|href)="\/(?!\/)/g
@@ -24,7 +49,6 @@ const ROOT_RELATIVE_SOURCE = /\b(src|href)="\/(?!\/)/g
  * another origin, so every `src="/…"` and `href="/…"` becomes absolute.
  */
 export function withAbsoluteLinks(html: string, request: FastifyRequest): string {
-  const origin = serviceOrigin(request)
-  if (!origin) return html
-  return html.replace(ROOT_RELATIVE_SOURCE, (_match, attribute: string) => `${attribute}="${origin}/`)
+  const base = request.server.publicUrl()
+  return html.replace(ROOT_RELATIVE_SOURCE, (_match, attribute: string) => `${attribute}="${base}/`)
 }

@@ -25,7 +25,7 @@ describe('redactUrl', () => {
     ['/x?Phone=%2B8613800000001', '/x?Phone=%2B86*******0001'],
     [
       '/app/equipment/updatePwdAndName?imei=86&pwd=s3cret%26more&equiName=a',
-      '/app/equipment/updatePwdAndName?imei=86&pwd=[redacted]&equiName=a',
+      '/app/equipment/updatePwdAndName?imei=8*&pwd=[redacted]&equiName=a',
     ],
     ['/app/simCard/sort?card=89860000000000000001', '/app/simCard/sort?card=898*************0001'],
     [

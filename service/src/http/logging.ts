@@ -9,13 +9,30 @@ export const REDACTED_QUERY_KEYS: ReadonlySet<string> = new Set(
   ['payPassWord', 'oldPassWord', 'newPassWord', 'passWord', 'random', 'pwd'].map((key) => key.toLowerCase()),
 )
 
-/** Query keys holding a phone number, a card number or an ICCID, logged with the middle hidden. */
-export const MASKED_QUERY_KEYS: ReadonlySet<string> = new Set(
-  ['phone', 'card', 'card2', 'meCardNum', 'iccId', 'upCardNum', 'cardNum'].map((key) => key.toLowerCase()),
-)
+/**
+ * Keys holding a number that opens something (a card, an ICCID, a device, a phone), logged
+ * with the middle hidden.
+ */
+const MASKED_KEYS = [
+  'phone',
+  'userPhone',
+  'msisdn',
+  'card',
+  'card2',
+  'oldCard',
+  'meCardNum',
+  'iccId',
+  'iccid',
+  'upCardNum',
+  'cardNum',
+  'imei',
+]
+
+/** The query keys of `MASKED_KEYS`, compared without letter case. */
+export const MASKED_QUERY_KEYS: ReadonlySet<string> = new Set(MASKED_KEYS.map((key) => key.toLowerCase()))
 
 /** The fields of a log line that carry such numbers, masked the same way wherever a line names them. */
-const MASKED_LOG_FIELDS = ['card', 'card2', 'meCardNum', 'iccId', 'upCardNum', 'phone']
+const MASKED_LOG_FIELDS = [...new Set(MASKED_KEYS)]
 
 /** A number in a log line: the first three and last four characters show. */
 export function maskedNumber(value: unknown): unknown {

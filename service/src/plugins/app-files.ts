@@ -1,10 +1,11 @@
 import fastifyStatic from '@fastify/static'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
-import { basename, join, sep } from 'node:path'
+import { basename, join, posix, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { MISSING_FILE, sendNotFound } from '../http/errors.ts'
 import { NOTHING_POLICY, appPagePolicy, pagePolicy } from './security-headers.ts'
+import { PACKAGE_ORIGINS } from './cross-origin.ts'
 import fastifyPlugin from 'fastify-plugin'
 
 /** Pages the service serves for itself, such as the customer-service page, under /wap/. */
@@ -23,13 +24,19 @@ export const EMBEDDED_PAGES: readonly string[] = [
   'upstream-realname.html',
 ]
 
+/** The pages the app's link screen frames: the app's own origins alone may frame them. */
+export const LINK_SCREEN_PAGES: readonly string[] = ['pay.html']
+
 /** Each page under /wap/ by file name, with the policy its inline lines need. */
-function servicePagePolicies(): Map<string, string> {
+function servicePagePolicies(appOrigins: readonly string[]): Map<string, string> {
   const pages = readdirSync(SERVICE_PAGES_DIR).filter((name) => name.endsWith('.html'))
   return new Map(
     pages.map((name) => [
       name,
-      pagePolicy(readFileSync(join(SERVICE_PAGES_DIR, name), 'utf8'), { embedded: EMBEDDED_PAGES.includes(name) }),
+      pagePolicy(readFileSync(join(SERVICE_PAGES_DIR, name), 'utf8'), {
+        embedded: EMBEDDED_PAGES.includes(name),
+        framedBy: LINK_SCREEN_PAGES.includes(name) ? appOrigins : undefined,
+      }),
     ]),
   )
 }
@@ -41,6 +48,8 @@ export interface AppFilesOptions extends Record<string, unknown> {
   appDist?: string
   /** files under /wap/ that are not served (the demo's stand-in pages outside demo mode) */
   hiddenPages?: readonly string[]
+  /** the origins the app runs on besides the service's own (default: the phone packages') */
+  appOrigins?: readonly string[]
 }
 
 const BUILD_HINT = `<!doctype html>
@@ -64,6 +73,23 @@ function isServicePath(path: string): boolean {
   return SERVICE_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`))
 }
 
+/**
+ * The path of an address as the file server reads it: percent-escapes decoded, "." and ".."
+ * resolved, doubled slashes merged, so that "/wap/%70ay.html" and "/wap//x/../pay.html" are
+ * "/wap/pay.html". An undecodable path stays as it is (the file server refuses it).
+ */
+export function normalisedPath(url: string): string {
+  const raw = url.split('?')[0] ?? ''
+  let path = raw
+  try {
+    path = decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+  const normal = posix.normalize(path)
+  return path.endsWith('/') && !normal.endsWith('/') ? `${normal}/` : normal
+}
+
 /** A last segment with a dot names a file, which must exist; anything else may be a screen. */
 function looksLikeFile(path: string): boolean {
   const last = path.slice(path.lastIndexOf('/') + 1)
@@ -82,11 +108,11 @@ export const appFilesPlugin = fastifyPlugin<AppFilesOptions>(
     const appPolicy = appDist
       ? (appPagePolicy(readFileSync(join(appDist, 'index.html'), 'utf8')) ?? NOTHING_POLICY)
       : undefined
-    const pagePolicies = servicePagePolicies()
+    const pagePolicies = servicePagePolicies(options.appOrigins ?? PACKAGE_ORIGINS)
     const hidden = new Set(options.hiddenPages ?? [])
     if (hidden.size > 0) {
       app.addHook('onRequest', async (request, reply) => {
-        if (hidden.has(request.url.split('?')[0] ?? '')) return sendNotFound(reply, MISSING_FILE)
+        if (hidden.has(normalisedPath(request.url))) return sendNotFound(reply, MISSING_FILE)
       })
     }
 

@@ -79,6 +79,12 @@ export const LIMIT_RULES = {
   codeRequestsPerClient: { max: 20, windowMs: 60 * 60 * 1000 },
   /** SMS code requests per card */
   codeRequestsPerCard: { max: 10, windowMs: 60 * 60 * 1000 },
+  /** picture uploads per client address: each one is kept in the database */
+  uploadsPerClient: { max: 20, windowMs: 10 * 60 * 1000 },
+  /** QR pictures drawn per client address: each one costs a drawing */
+  qrPicturesPerClient: { max: 60, windowMs: 60 * 1000 },
+  /** feedback tickets filed per card: each one waits for a person to read it */
+  ticketsPerCard: { max: 10, windowMs: 60 * 60 * 1000 },
 } satisfies Record<string, LimitRule>
 
 export type ClientLimits = { [name in keyof typeof LIMIT_RULES]: WindowLimiter }

@@ -41,6 +41,16 @@ describe('page policies', () => {
   it.each([
     [{}, "frame-ancestors 'none'"],
     [{ embedded: true }, undefined],
+    [{ framedBy: [] }, "frame-ancestors 'self'"],
+    [
+      { framedBy: ['http://127.0.0.1:5173', 'capacitor://localhost'] },
+      "frame-ancestors 'self' http://127.0.0.1:5173 capacitor://localhost",
+    ],
+    // anything but a plain origin would bend the policy, and is left out
+    [
+      { framedBy: ["https://a.example 'unsafe-inline'", 'https://b.example; script-src *', '*'] },
+      "frame-ancestors 'self'",
+    ],
   ])('with %o, frames it by: %s', (options, framing) => {
     expect(directive(pagePolicy('<p>page</p>', options), 'frame-ancestors') || undefined).toBe(framing)
   })
@@ -85,7 +95,6 @@ describe('headers on every answer', () => {
   })
 
   it.each([
-    ['the demo payment page', '/wap/pay.html', false],
     ['the tenant web pay page', '/wap/index.html', false],
     ['the page of pending orders', pendingOrdersPaths.page, false],
     ['the customer-service page', '/wap/kefu.html', true],
@@ -98,6 +107,15 @@ describe('headers on every answer', () => {
     const policy = String(response.headers['content-security-policy'])
     expect(policy).toBe(pagePolicy(response.body, { embedded }))
     expect(response.headers['x-frame-options']).toBe(embedded ? undefined : 'DENY')
+  })
+
+  it('lets the service itself and the phone packages frame the demo payment page the link screen shows', async () => {
+    const response = await get('/wap/pay.html')
+    expect(response.statusCode).toBe(200)
+    expect(directive(String(response.headers['content-security-policy']), 'frame-ancestors')).toBe(
+      "frame-ancestors 'self' https://localhost capacitor://localhost",
+    )
+    expect(response.headers['x-frame-options']).toBeUndefined()
   })
 
   it.each(['/', signInPaths.systemSettings, '/wap/kefu.html', `${tenantPaths.qrcode}?content=x`])(
@@ -115,11 +133,26 @@ describe('headers on every answer', () => {
   )
 })
 
+describe('the origins the app is served from', () => {
+  it('may frame the payment page the link screen shows, and no other page of the service', async () => {
+    const app = await serviceForTest({ appOrigins: ['http://127.0.0.1:5173'] })
+    try {
+      const framing = async (url: string) =>
+        directive(String((await app.inject({ url })).headers['content-security-policy']), 'frame-ancestors')
+      expect(await framing('/wap/pay.html')).toBe("frame-ancestors 'self' http://127.0.0.1:5173")
+      expect(await framing('/wap/index.html')).toBe("frame-ancestors 'none'")
+      expect(await framing(signInPaths.systemSettings)).toBe("frame-ancestors 'none'")
+    } finally {
+      await app.close()
+    }
+  })
+})
+
 describe('HSTS', () => {
   it.each([
-    ['over https behind a trusted proxy', true, 'https', 'max-age=31536000'],
-    ['over http behind a trusted proxy', true, 'http', undefined],
-    ['claimed https from a client no one vouches for', false, 'https', undefined],
+    ['over https behind a trusted proxy', 1, 'https', 'max-age=31536000'],
+    ['over http behind a trusted proxy', 1, 'http', undefined],
+    ['claimed https from a client no one vouches for', undefined, 'https', undefined],
   ])('%s', async (_case, trustProxy, protocol, hsts) => {
     const app = await serviceForTest({ trustProxy })
     try {

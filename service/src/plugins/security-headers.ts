@@ -56,13 +56,19 @@ function inlineHashes(html: string, tag: 'script' | 'style'): string[] {
 export interface PagePolicyOptions {
   /** shown by the app inside its web page screen, from whatever origin the app runs on */
   embedded?: boolean
+  /** origins besides the service's own that may frame the page (the app's, for its link screen) */
+  framedBy?: readonly string[]
 }
+
+/** Source expressions are plain origins: anything else (a quote, a space, a ";") would bend the policy. */
+const ORIGIN_SOURCE = /^[a-z][a-z0-9+.-]*:\/\/[a-z0-9.-]+(:\d+)?$/i
 
 /**
  * The policy of one of the service's own pages: its own files, its inline lines by their
  * hashes and nothing else of the kind; it asks only the service; forms post to it alone. A
  * page the app shows inside its web page screen may be framed (the app runs on origins of its
- * own, `capacitor://` among them, which no source list could name); any other may not.
+ * own, `capacitor://` among them, which no source list could name); a page of its link screen
+ * (a payment page) only by the service's own origin and the app's; any other by no one.
  */
 export function pagePolicy(html: string, options: PagePolicyOptions = {}): string {
   const directives = [
@@ -74,7 +80,11 @@ export function pagePolicy(html: string, options: PagePolicyOptions = {}): strin
     "base-uri 'none'",
     "form-action 'self'",
   ]
-  if (!options.embedded) directives.push(NOT_FRAMED)
+  if (options.framedBy)
+    directives.push(
+      ["frame-ancestors 'self'", ...options.framedBy.filter((origin) => ORIGIN_SOURCE.test(origin))].join(' '),
+    )
+  else if (!options.embedded) directives.push(NOT_FRAMED)
   return directives.join('; ')
 }
 

@@ -93,9 +93,9 @@ export function registerCouponBundlePurchase(app: FastifyInstance): void {
     describe: bundleDescription,
   })
 
-  app.purchases.registerTenantForm(COUPON_BUNDLE_TENANT_FORM, (query, at) => {
-    const card = app.cards.findByNumber((query.get('card') ?? '').trim())
-    if (!card) return { refusal: '卡号不存在' }
+  app.purchases.registerTenantForm(COUPON_BUNDLE_TENANT_FORM, (query, at, findCard) => {
+    const { card, refusal: unknown } = findCard((query.get('card') ?? '').trim())
+    if (!card) return { refusal: unknown }
     const sale = bundleForSale(app, card)
     if ('refusal' in sale) return sale
     const channel = app.payChannels.channelFor(card.seriesId, Number(query.get('payId')))

@@ -124,7 +124,7 @@ export function registerMallPurchase(app: FastifyInstance): void {
     },
   })
 
-  app.purchases.registerTenantForm(MALL_TENANT_FORM, (query, at) => {
+  app.purchases.registerTenantForm(MALL_TENANT_FORM, (query, at, findCard) => {
     let record: unknown
     try {
       record = JSON.parse(query.get('form') ?? '')
@@ -132,8 +132,8 @@ export function registerMallPurchase(app: FastifyInstance): void {
       return { refusal: MallOrderRefusals.goods }
     }
     if (!isOrderRecord(record)) return { refusal: MallOrderRefusals.goods }
-    const card = app.cards.findByNumber(record.card.trim())
-    if (!card) return { refusal: '卡号不存在' }
+    const { card, refusal: unknown } = findCard(record.card.trim())
+    if (!card) return { refusal: unknown }
     const channel = app.payChannels.channelFor(MALL_SERIES, Number(query.get('payId')))
     // Only a channel paid on this page, named with its own application id, opens an order here.
     if (!channel || channel.code !== 0 || channel.appId !== (query.get('appId') ?? ''))

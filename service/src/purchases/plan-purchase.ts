@@ -247,9 +247,9 @@ export function registerPlanPurchase(app: FastifyInstance): void {
     describe: planDescription,
   })
 
-  app.purchases.registerTenantForm(PLAN_TENANT_FORM, (query, at) => {
-    const card = app.cards.findByNumber((query.get('card') ?? '').trim())
-    if (!card) return { refusal: '卡号不存在' }
+  app.purchases.registerTenantForm(PLAN_TENANT_FORM, (query, at, findCard) => {
+    const { card, refusal: unknown } = findCard((query.get('card') ?? '').trim())
+    if (!card) return { refusal: unknown }
     const plan = app.plans.findFor(Number(query.get('mealId')), card.seriesId)
     if (!plan) return { refusal: PLAN_NOT_FOUND }
     if (app.plans.balanceOnly(card.seriesId)) return { refusal: BALANCE_ONLY }

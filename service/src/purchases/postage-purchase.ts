@@ -97,11 +97,11 @@ export function registerPostagePurchase(app: FastifyInstance): void {
     describe: postageDescription,
   })
 
-  app.purchases.registerTenantForm(POSTAGE_TENANT_FORM, (query, at) => {
+  app.purchases.registerTenantForm(POSTAGE_TENANT_FORM, (query, at, findCard) => {
     const body = applicationOfForm(query.get('form'))
     if (!body) return { refusal: UNREADABLE_FORM }
-    const card = app.cards.findByNumber(body.card.trim())
-    if (!card) return { refusal: '卡号不存在' }
+    const { card, refusal: unknown } = findCard(body.card.trim())
+    if (!card) return { refusal: unknown }
     const channel = app.payChannels.channelFor(card.seriesId, Number(body.payId))
     // Only a channel paid on this page, named with its own application id, opens an order here.
     if (!channel || channel.code !== 0 || channel.appId !== (query.get('appId') ?? ''))

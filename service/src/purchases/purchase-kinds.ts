@@ -6,6 +6,7 @@ import type {
   NewOrder,
   PaymentOrder,
 } from '../repositories/payment-orders.ts'
+import type { Card } from '../repositories/cards.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -40,7 +41,12 @@ export type TenantFormResult = { order: PaymentOrder } | { refusal: string }
  * "#/wechat?"). Each form is named by its marker key with the value 1 ("meal", "balances",
  * "discount", "shop", "address").
  */
-export type TenantFormOpener = (query: URLSearchParams, at: Date) => TenantFormResult
+export type TenantFormOpener = (query: URLSearchParams, at: Date, findCard: FormCardFinder) => TenantFormResult
+
+/** Finds the card a form names, counting unknown numbers against the client that sent the form. */
+export type FormCardFinder = (
+  number: string,
+) => { card: Card; refusal?: undefined } | { card?: undefined; refusal: string }
 
 /** A kind's name as orders store it: lower-case words joined by "-" ("top-up"). */
 const KIND_NAME = /^[a-z]+(-[a-z]+)*$/

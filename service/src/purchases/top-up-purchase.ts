@@ -78,9 +78,9 @@ export function registerTopUpPurchase(app: FastifyInstance): void {
     describe: topUpDescription,
   })
 
-  app.purchases.registerTenantForm(TOP_UP_TENANT_FORM, (query, at) => {
-    const card = app.cards.findByNumber((query.get('card') ?? '').trim())
-    if (!card) return { refusal: '卡号不存在' }
+  app.purchases.registerTenantForm(TOP_UP_TENANT_FORM, (query, at, findCard) => {
+    const { card, refusal: unknown } = findCard((query.get('card') ?? '').trim())
+    if (!card) return { refusal: unknown }
     const paid = fenOf(query.get('balance') ?? '')
     const amount = paid === null ? undefined : app.topUpAmounts.findByPrestore(card.seriesId, paid)
     if (!amount) return { refusal: AMOUNT_NOT_OFFERED }

@@ -65,28 +65,34 @@ const couponStateCondition: Record<CouponState, string> = {
   expired: 'used_at IS NULL AND expires_at <= @now',
 }
 
+/**
+ * The most rows a history answers, the newest: a busy card's whole history would make one
+ * answer of megabytes and hold up every other request while it is written.
+ */
+export const HISTORY_ROWS_MAX = 200
+
 /** What happened to a card's money and orders, read only, and the coupons it holds. */
 export class AccountHistoryRepository {
   constructor(private readonly db: ServiceDatabase) {}
 
-  /** Increases or decreases of the card's balance, newest first. */
+  /** Increases or decreases of the card's balance, newest first, at most `HISTORY_ROWS_MAX`. */
   balanceChanges(cardId: number, increases: boolean): StoredBalanceChange[] {
     return this.db
       .prepare(
         `SELECT id, amount_fen AS amountFen, before_fen AS beforeFen, after_fen AS afterFen, created_at AS createdAt
-         FROM balance_changes WHERE card_id = ? AND is_add = ? ORDER BY created_at DESC, id DESC`,
+         FROM balance_changes WHERE card_id = ? AND is_add = ? ORDER BY created_at DESC, id DESC LIMIT ${HISTORY_ROWS_MAX}`,
       )
       .all(cardId, increases ? 1 : 0) as StoredBalanceChange[]
   }
 
-  /** The card's paid plan orders, newest first. */
+  /** The card's paid plan orders, newest first, at most `HISTORY_ROWS_MAX`. */
   paidPlanOrders(cardId: number): StoredPlanOrder[] {
     const rows = this.db
       .prepare(
         `SELECT id, order_number AS orderNumber, amount_fen AS amountFen, pay_choice AS payChoice, details,
            paid_at AS paidAt, created_at AS createdAt
          FROM payment_orders WHERE card_id = ? AND kind = 'plan' AND state = 'paid'
-         ORDER BY COALESCE(paid_at, created_at) DESC, id DESC`,
+         ORDER BY COALESCE(paid_at, created_at) DESC, id DESC LIMIT ${HISTORY_ROWS_MAX}`,
       )
       .all(cardId) as Array<Omit<StoredPlanOrder, 'details'> & { details: string }>
     return rows.map((row) => ({ ...row, details: detailsOf(row.details) }))

@@ -1,5 +1,6 @@
 import type { ServiceDatabase } from '../db/database.ts'
 import fastifyPlugin from 'fastify-plugin'
+import { HISTORY_ROWS_MAX } from './account-history.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -84,14 +85,14 @@ export class WorkOrderRepository {
     })()
   }
 
-  /** A card's tickets, newest first. */
+  /** A card's tickets, newest first, at most `HISTORY_ROWS_MAX`. */
   listFor(cardId: number, filter: WorkOrderFilter): WorkOrderSummaryRow[] {
     // The condition comes from the fixed table above, never from a request.
     return this.db
       .prepare(
         `SELECT w.id, w.type_name AS typeName, w.add_time AS addTime, w.end_time AS endTime
          FROM work_orders w WHERE w.card_id = ? ${filterCondition[filter]}
-         ORDER BY w.add_time DESC, w.id DESC`,
+         ORDER BY w.add_time DESC, w.id DESC LIMIT ${HISTORY_ROWS_MAX}`,
       )
       .all(cardId) as WorkOrderSummaryRow[]
   }

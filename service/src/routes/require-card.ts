@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
 import { refused } from '../http/envelope.ts'
-import type { Card } from '../repositories/cards.ts'
+import type { Card, CardDetails } from '../repositories/cards.ts'
 import { clientOf, lookUpCounted, tooOftenText } from '../plugins/client-limits.ts'
 
 /** The one answer for a card number the service does not know. */
@@ -26,16 +26,38 @@ function numberFrom(request: FastifyRequest, field: Required<CardField>): string
   return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
 }
 
-export type CardLookup = { card: Card; refusal?: undefined } | { card?: undefined; refusal: string }
+export type CardLookup<T = Card> = { card: T; refusal?: undefined } | { card?: undefined; refusal: string }
 
-/** Finds a card for a client; unknown numbers count against the client's address (see `lookUpCounted`). */
-export function lookUpCard(request: FastifyRequest, number: string, unknownText = UNKNOWN_CARD): CardLookup {
-  const { cards, limits } = request.server
+/**
+ * The one counted look-up of a card number: unknown numbers count against the client's
+ * address (see `lookUpCounted`), wherever a number is looked up.
+ */
+export function countedCardLookUp<T>(
+  request: FastifyRequest,
+  number: string,
+  find: (number: string) => T | undefined,
+  unknownText: string,
+): CardLookup<T> {
+  const { limits } = request.server
   const { found, waitMs } = lookUpCounted(limits.unknownCardsPerClient, clientOf(request), request.server.now(), () =>
-    cards.findByNumber(number.trim()),
+    find(number.trim()),
   )
   if (waitMs > 0) return { refusal: tooOftenText(waitMs) }
   return found ? { card: found } : { refusal: unknownText }
+}
+
+/** Finds a card for a client, counted (see `countedCardLookUp`). */
+export function lookUpCard(request: FastifyRequest, number: string, unknownText = UNKNOWN_CARD): CardLookup {
+  return countedCardLookUp(request, number, (typed) => request.server.cards.findByNumber(typed), unknownText)
+}
+
+/** Finds a card with its series for a client, counted as `lookUpCard` is. */
+export function lookUpCardDetails(
+  request: FastifyRequest,
+  number: string,
+  unknownText = UNKNOWN_CARD,
+): CardLookup<CardDetails> {
+  return countedCardLookUp(request, number, (typed) => request.server.cards.findDetailsByNumber(typed), unknownText)
 }
 
 /**

@@ -124,11 +124,16 @@ describe('balance-change screen', () => {
     ])
   })
 
-  it('shows the empty state for an answer that is no list', async () => {
-    fakeService({ [billPaths.phoneBill]: '<html>502</html>' })
+  it('shows the empty state for an envelope without a list, and the failure for an error page', async () => {
+    const service = fakeService({ [billPaths.phoneBill]: { code: 0, msg: '', data: null } })
     const { wrapper } = mountScreen(BalanceChangesScreen, { route: 'pages/home/chBalance/chBalance' })
     await settle()
     expect(wrapper.find('.empty-state').exists()).toBe(true)
+    service.answer(billPaths.phoneBill, '<html>502</html>')
+    await tabs(wrapper)[1].trigger('click')
+    await settle()
+    expect(wrapper.find('.empty-state').exists()).toBe(false)
+    expect(wrapper.text()).toContain('加载失败，请检查网络后重试')
   })
 })
 
@@ -231,4 +236,52 @@ describe('coupon screen', () => {
     await settle()
     expect(wrapper.find('.empty-state').exists()).toBe(true)
   })
+})
+
+describe('a first load that fails', () => {
+  const screens = [
+    ['订购记录', PlanOrdersScreen, 'pages/home/ordersPage/orders', planPaths.phoneOrders, '叠加包5G'],
+    ['余额变动', BalanceChangesScreen, 'pages/home/chBalance/chBalance', billPaths.phoneBill, '50元'],
+    ['优惠券', CouponsScreen, 'pages/home/coupon/coupon', planPaths.seriesCouponOrderList, '5元抵扣券'],
+  ] as const
+  const loaded = listOf({
+    id: 1,
+    mealName: '叠加包5G',
+    money: 24.3,
+    orderId: 'TC1',
+    balance: 50,
+    addBalance: 50,
+    endBalance: 0,
+    couponName: '5元抵扣券',
+    state: 0,
+  })
+
+  it.each(
+    screens.flatMap(([name, screen, route, path, shown]) =>
+      [
+        ['offline', undefined],
+        ['an error page', '<html>502</html>'],
+      ].map(([failure, answer]) => [name, failure, screen, route, path, shown, answer] as const),
+    ),
+  )(
+    '%s, %s: says so with "重试" in place of "暂无数据", which asks again',
+    async (_n, _f, screen, route, path, shown, answer) => {
+      const service = fakeService(answer === undefined ? {} : { [path]: answer })
+      const { wrapper } = mountScreen(screen, { route })
+      await settle()
+      expect(wrapper.text()).toContain('加载失败，请检查网络后重试')
+      expect(wrapper.find('.empty-state').exists()).toBe(false)
+      expect(service.calls(path)).toHaveLength(1)
+
+      service.answer(path, loaded)
+      await wrapper
+        .findAll('button')
+        .find((button) => button.text() === '重试')
+        ?.trigger('click')
+      await settle()
+      expect(service.calls(path)).toHaveLength(2)
+      expect(wrapper.text()).toContain(shown)
+      expect(wrapper.text()).not.toContain('加载失败')
+    },
+  )
 })

@@ -1,3 +1,6 @@
+import type { Component } from 'vue'
+import { deferPopUp } from '../../ui/kit/defer-pop-up'
+import type { CarrierSwitch } from './use-carrier-switch'
 /** The card detail record and what every card screen shares about it. */
 export {
   CARD_STATE_NAMES,
@@ -37,6 +40,34 @@ export { CARRIER_CHOICES, type CarrierChoice } from './carrier-choices'
 export { useCarrierSwitch, type CarrierSwitch, type CarrierSwitchOptions } from './use-carrier-switch'
 export { useRecordChecks, type RecordCheckHooks, type RecordChecks } from './use-record-checks'
 /** The replacement prompt, the expiry reminder and the series notice of `useRecordChecks`, as a chunk of its own. */
-export const loadRecordCheckDialogs = () => import('./RecordCheckDialogs.vue')
+const loadRecordCheckDialogs = () => import('./RecordCheckDialogs.vue')
+/**
+ * The record checks' prompts, for a screen's module: a prompt may show at a first load (the
+ * series notice), so the chunk is fetched as soon as the screen's own code has loaded, and drawn
+ * once here; each prompt in it is built when it first opens.
+ */
+export const deferRecordCheckDialogs = (): Component =>
+  deferPopUp({ load: loadRecordCheckDialogs, prefetch: true, opens: () => true })
 /** The carrier-switch sheet and its notice, driven by `useCarrierSwitch`, as a chunk of its own. */
-export const loadCarrierSwitchSheet = () => import('./CarrierSwitchSheet.vue')
+const loadCarrierSwitchSheet = () => import('./CarrierSwitchSheet.vue')
+/** The carrier-switch sheet deferred until its sheet or notice first opens (fetched at once with `prefetch`). */
+export function deferCarrierSwitchSheet(prefetch = false): Component {
+  const carrierOf = (attrs: Record<string, unknown>) => attrs.carrier as CarrierSwitch
+  return deferPopUp({
+    load: loadCarrierSwitchSheet,
+    prefetch,
+    opens: (attrs) => carrierOf(attrs).shown.sheet || carrierOf(attrs).shown.notice,
+    failed: (attrs) => {
+      carrierOf(attrs).showSheet(false)
+      carrierOf(attrs).showNotice(false)
+    },
+  })
+}
+/** The reminders before the plan runs out, and their switch. */
+export {
+  planRemindersShownOn,
+  refreshPlanReminders,
+  remindersAvailable,
+  startPlanReminders,
+  turnPlanReminders,
+} from './plan-reminders'

@@ -2,6 +2,7 @@ import { phoneSimCard } from '../../api/card'
 import { hideLoading, showLoading } from '../../platform/feedback'
 import { prepareCardRecord, readCardRecord, type CardRecord, type RecordPreparation } from './card-record'
 import { forSignedInCard } from './card-session'
+import { refreshPlanReminders } from './plan-reminders'
 import { useCarrierSwitch } from './use-carrier-switch'
 import { useRecordChecks, type RecordCheckHooks } from './use-record-checks'
 
@@ -27,8 +28,11 @@ export interface CardRecordOptions extends RecordCheckHooks {
 export function useCardRecord(options: CardRecordOptions) {
   const checks = useRecordChecks({ openUpstreamPage: (record) => options.openUpstreamPage(record) })
 
-  /** Without `indicator` nothing shows while it waits; a load without a record keeps the one on screen. */
-  async function load(loading: { indicator: boolean }): Promise<void> {
+  /**
+   * Without `indicator` nothing shows while it waits; a load without a record keeps the one on
+   * screen; `checks: false` only places the record.
+   */
+  async function load(loading: { indicator: boolean; checks?: boolean }): Promise<void> {
     if (loading.indicator) showLoading(RECORD_LOADING_TEXT)
     let answer: { card: string; data: unknown } | null
     try {
@@ -42,8 +46,9 @@ export function useCardRecord(options: CardRecordOptions) {
     options.answered?.(answer.card)
     const fresh = readCardRecord(answer.data)
     if (!fresh) return
+    void refreshPlanReminders(answer.card, fresh.days, checks.askReminderPermission).catch(() => {})
     const record = prepareCardRecord(fresh, options.preparation)
-    if (options.place(record) === false) return
+    if (options.place(record) === false || loading.checks === false) return
     checks.run(record)
   }
 

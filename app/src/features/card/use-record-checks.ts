@@ -27,7 +27,26 @@ export function useRecordChecks(hooks: RecordCheckHooks) {
     expiryReminder: false,
     seriesNotice: false,
     seriesNoticeHtml: '',
+    /** the question before the phone's notification permission is asked for */
+    reminderPermission: false,
   })
+  let answerReminderQuestion: ((yes: boolean) => void) | null = null
+  let question: Promise<boolean> | null = null
+
+  /** Shows the question (once, however many ask meanwhile); answers true for "开启". */
+  function askReminderPermission(): Promise<boolean> {
+    if (question) return question
+    state.reminderPermission = true
+    question = new Promise((resolve) => (answerReminderQuestion = resolve))
+    return question
+  }
+
+  function answerReminderPermission(yes: boolean): void {
+    state.reminderPermission = false
+    answerReminderQuestion?.(yes)
+    answerReminderQuestion = null
+    question = null
+  }
 
   function run(record: CardRecord): void {
     state.record = record
@@ -82,6 +101,8 @@ export function useRecordChecks(hooks: RecordCheckHooks) {
     openReplacementProgress,
     confirmExpiryReminder,
     confirmSeriesNotice,
+    askReminderPermission,
+    answerReminderPermission,
   }
 }
 

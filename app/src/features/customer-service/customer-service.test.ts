@@ -65,12 +65,12 @@ function serve(address: string | null = PAGE) {
 const frame = (wrapper: ReturnType<typeof mountScreen>['wrapper']) => wrapper.find('iframe')
 
 describe('customer-service screen', () => {
-  it('fetches on load and on the first showing, shows the page and marks it fetched', async () => {
+  it('fetches on load and on the first showing (one request while the first is on its way), shows the page and marks it fetched', async () => {
     const loading = vi.spyOn(feedback, 'showLoading')
     const service = serve()
     const { wrapper } = mountScreen(CustomerServiceScreen, { route: 'pages/find/find' })
     await settle()
-    expect(service.calls(linkPaths.clientGet).map((call) => call.query.get('card'))).toEqual([CARD, CARD])
+    expect(service.calls(linkPaths.clientGet).map((call) => call.query.get('card'))).toEqual([CARD])
     expect(loading).toHaveBeenCalledWith('正在加载...')
     expect(frame(wrapper).attributes('src')).toBe(PAGE)
     expect(window.localStorage.getItem('kefu')).toBe('11111111')
@@ -84,12 +84,12 @@ describe('customer-service screen', () => {
     showAgain()
     await nextTick()
     expect(frame(wrapper).exists()).toBe(false)
-    expect(service.calls(linkPaths.clientGet)).toHaveLength(2)
+    expect(service.calls(linkPaths.clientGet)).toHaveLength(1)
     window.localStorage.removeItem('kefu')
     showAgain()
     await settle()
     expect(frame(wrapper).attributes('src')).toBe(PAGE)
-    expect(service.calls(linkPaths.clientGet)).toHaveLength(3)
+    expect(service.calls(linkPaths.clientGet)).toHaveLength(2)
   })
 
   it('hands a WeChat address to the system as well', async () => {

@@ -33,6 +33,20 @@ const tap = async (wrapper: ReturnType<typeof mountScreen>['wrapper'], text: str
   await settle()
 }
 
+const RESET_QUESTION = '设备将恢复出厂设置，WiFi名称和密码将被重置，确定继续吗？'
+const resetQuestion = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).find(
+    (dialog) => dialog.style.display !== 'none' && dialog.textContent?.includes(RESET_QUESTION),
+  )
+async function answerResetQuestion(button: '取消' | '确定') {
+  const control = Array.from(resetQuestion()?.querySelectorAll('button') ?? []).find(
+    (item) => item.textContent?.trim() === button,
+  )
+  if (!control) throw new Error(`no "${button}" in the reset question`)
+  control.click()
+  await settle()
+}
+
 describe('device page', () => {
   resetScreenAroundEachTest({ signedIn: CARD })
 
@@ -92,6 +106,7 @@ describe('device page', () => {
       [path]: { code: 10, msg: '设备不在线' },
     })
     await tap(wrapper, text)
+    if (path === devicePaths.init) await answerResetQuestion('确定')
     expect(service.calls(path).map((request) => request.query.toString())).toEqual([query])
     expect(dangerNotice).toMatchObject({ visible: true, icon: 'error', text: '设备不在线' })
     expect(input(wrapper, 'equiName').element.value).toBe(DEVICE.equiName)
@@ -116,6 +131,48 @@ describe('device page', () => {
       cardPaths.phoneSimCard,
       devicePaths.getEquipment,
     ])
+  })
+
+  it('asks before a factory reset: "取消" sends nothing, "确定" resets and shows the settings the device now has', async () => {
+    const { service, wrapper } = await mountDevice({
+      [cardPaths.phoneSimCard]: cardAnswer,
+      [devicePaths.getEquipment]: { code: 0, data: DEVICE },
+      [devicePaths.init]: { code: 0, msg: '恢复出厂设置成功' },
+    })
+    await tap(wrapper, '点击恢复出厂设置')
+    expect(resetQuestion()?.textContent).toContain('取消')
+    await answerResetQuestion('取消')
+    expect(resetQuestion()).toBeUndefined()
+    expect(service.calls(devicePaths.init)).toHaveLength(0)
+
+    const factory = { equiName: 'Miravoy-Factory', pwd: '12345678', imei: DEVICE.imei }
+    service.answer(devicePaths.getEquipment, { code: 0, data: factory })
+    await tap(wrapper, '点击恢复出厂设置')
+    await answerResetQuestion('确定')
+    expect(service.calls(devicePaths.init).map((request) => request.query.toString())).toEqual([`imei=${DEVICE.imei}`])
+    expect(showToast).toHaveBeenCalledWith('恢复出厂设置成功')
+    expect(service.calls(devicePaths.getEquipment)).toHaveLength(2)
+    expect(input(wrapper, 'equiName').element.value).toBe(factory.equiName)
+    expect(input(wrapper, 'pwd').element.value).toBe(factory.pwd)
+  })
+
+  it('shows the settings again after a restart, and keeps the form after a refused reset', async () => {
+    const { service, wrapper } = await mountDevice({
+      [cardPaths.phoneSimCard]: cardAnswer,
+      [devicePaths.getEquipment]: { code: 0, data: DEVICE },
+      [devicePaths.reconnection]: { code: 0, msg: '重启成功' },
+      [devicePaths.init]: { code: 10, msg: '设备不在线' },
+    })
+    await input(wrapper, 'equiName').setValue('typed, not sent')
+    await tap(wrapper, '点击重启WIFI设备')
+    expect(service.calls(devicePaths.getEquipment)).toHaveLength(2)
+    expect(input(wrapper, 'equiName').element.value).toBe(DEVICE.equiName)
+
+    await input(wrapper, 'equiName').setValue('typed again')
+    await tap(wrapper, '点击恢复出厂设置')
+    await answerResetQuestion('确定')
+    expect(service.calls(devicePaths.getEquipment)).toHaveLength(2)
+    expect(input(wrapper, 'equiName').element.value).toBe('typed again')
   })
 
   it('replaces unsent edits at the next showing, and keeps old values but refuses actions once the device is gone', async () => {

@@ -5,6 +5,7 @@ import { isRecord, textOf } from '../../api/values'
 export const DEVICE_NOTE = '只有在连接设备wifi的情况下才可以操作'
 export const DEVICE_FOOTER = '注：有任何问题请联系WIFI设备客服'
 export const NOT_CONNECTED_TEXT = '请先链接WiFi设备！'
+export const RESET_CONFIRM_TEXT = '设备将恢复出厂设置，WiFi名称和密码将被重置，确定继续吗？'
 export const ACTION_LOADING_TEXT = '加载中...'
 /** Said when the service answers an action without a text of its own. */
 export const ACTION_DONE_FALLBACK = '操作成功'

@@ -21,6 +21,8 @@ export function useDevice() {
     detail: emptyDevice() as DeviceRecord,
     /** an action waits for its answer */
     busy: false,
+    /** the factory reset waits for the holder's "确定" */
+    confirmingReset: false,
   })
 
   // Each showing queries afresh; an answer of an earlier showing that comes late is dropped.
@@ -48,7 +50,8 @@ export function useDevice() {
     }
   }
 
-  async function act(send: () => Promise<Reply>): Promise<void> {
+  /** `reloads`: the device changed its own settings, so the form shows them afresh. */
+  async function act(send: () => Promise<Reply>, reloads = false): Promise<void> {
     if (!state.lianjie) {
       showDangerNotice(NOT_CONNECTED_TEXT, 'error')
       return
@@ -60,8 +63,10 @@ export function useDevice() {
       const reply = await send()
       hideLoading()
       const answer = readActionAnswer(reply)
-      if (answer.kind === 'toast') showToast(answer.message)
-      else showDangerNotice(answer.message, 'error')
+      if (answer.kind === 'toast') {
+        showToast(answer.message)
+        if (reloads) void showing()
+      } else showDangerNotice(answer.message, 'error')
     } catch {
       // The network toast has taken the loading indicator's place.
     } finally {
@@ -75,7 +80,12 @@ export function useDevice() {
     /** sends the form as it stands; the service alone judges the name and password */
     submit: () =>
       act(() => updatePwdAndName({ equiName: state.detail.equiName, pwd: state.detail.pwd, imei: state.detail.imei })),
-    restart: () => act(() => reconnection(state.detail.imei)),
-    reset: () => act(() => init(state.detail.imei)),
+    restart: () => act(() => reconnection(state.detail.imei), true),
+    /** one stray tap must not wipe the hotspot: the reset asks first */
+    reset: () => {
+      if (!state.lianjie) showDangerNotice(NOT_CONNECTED_TEXT, 'error')
+      else state.confirmingReset = true
+    },
+    confirmReset: () => act(() => init(state.detail.imei), true),
   }
 }

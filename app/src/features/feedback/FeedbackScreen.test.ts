@@ -152,6 +152,27 @@ describe('ticket lists', () => {
     expect(topPage.value?.query).toEqual({ id: '7' })
   })
 
+  it('says a ticket list that failed to load with "重试", which asks for that tab again', async () => {
+    const { service, wrapper } = await mountFeedback()
+    await wrapper.findAll('.van-tab')[2].trigger('click')
+    await settle()
+    expect(wrapper.text()).toContain('加载失败，请检查网络后重试')
+    expect(wrapper.text()).not.toContain('暂无数据')
+    service.answer(workOrderPaths.selectPage, {
+      code: 0,
+      data: [{ id: 7, workOrderTypeModel: { name: '网速慢' }, addTime: '2025-05-02 20:40:00' }],
+    })
+    await wrapper
+      .findAll('button')
+      .find((button) => button.text() === '重试')
+      ?.trigger('click')
+    await settle()
+    const asked = service.calls(workOrderPaths.selectPage).map((request) => request.query.get('state'))
+    expect(asked).toHaveLength(2)
+    expect(asked[1]).toBe(asked[0])
+    expect(wrapper.text()).toContain('问题类型：网速慢')
+  })
+
   it('shows the empty state for a list without tickets', async () => {
     const { wrapper } = await mountFeedback({ [workOrderPaths.selectPage]: { code: 0, data: [] } })
     await wrapper.findAll('.van-tab')[1].trigger('click')

@@ -128,3 +128,54 @@ describe('APN guide screen', () => {
     expect(wrapper.text()).toContain('暂无数据...')
   })
 })
+
+describe('a first load that fails', () => {
+  const apnGuide = { code: 0, data: [{ id: 1, isImage: 0, content: '安卓第一步' }] }
+  const faqAnswers = {
+    [helpPaths.problemTypes]: topics,
+    [helpPaths.problemList]: (request: { query: URLSearchParams }) => entries(request.query.get('id')),
+  }
+  const screens = [
+    ['常见问题', FaqScreen, 'pages/home/problem/problem', helpPaths.problemTypes, faqAnswers, '无法上网？'],
+    ['APN设置', ApnScreen, 'pages/home/APN/APN', helpPaths.apnList, { [helpPaths.apnList]: apnGuide }, '安卓第一步'],
+  ] as const
+  const failures = [
+    ['offline', undefined],
+    ['an error page', '<html>502 Bad Gateway</html>'],
+  ] as const
+
+  describe.each(screens)('%s', (_name, screen, route, firstPath, answers, shown) => {
+    it.each(failures)(
+      '%s: says so with "重试", which asks again; a later failure keeps what loaded',
+      async (_, failure) => {
+        const failing: Record<string, unknown> = { ...answers }
+        if (failure === undefined) delete failing[firstPath]
+        else failing[firstPath] = failure
+        const service = fakeService(failing)
+        const { wrapper, showAgain } = mountScreen(screen, { route })
+        await settle()
+        expect(wrapper.text()).toContain('加载失败，请检查网络后重试')
+        expect(wrapper.text()).not.toContain('暂无数据')
+        // nothing is asked again on its own
+        await settle()
+        expect(service.calls(firstPath)).toHaveLength(1)
+
+        service.answer(firstPath, answers[firstPath as keyof typeof answers])
+        await wrapper
+          .findAll('button')
+          .find((button) => button.text() === '重试')
+          ?.trigger('click')
+        await settle()
+        expect(service.calls(firstPath)).toHaveLength(2)
+        expect(wrapper.text()).toContain(shown)
+        expect(wrapper.text()).not.toContain('加载失败')
+
+        service.answer(firstPath, failure ?? (() => Promise.reject(new TypeError('Failed to fetch'))))
+        showAgain()
+        await settle()
+        expect(wrapper.text()).toContain(shown)
+        expect(wrapper.text()).not.toContain('加载失败')
+      },
+    )
+  })
+})

@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { cardPaths, linkPaths, signInPaths } from '#contract/endpoints.ts'
 import { dangerNotice, hideLoading, showLoading, showToast } from '../../platform/feedback'
 import { currentStack, topPage } from '../../platform/navigator'
+import { useReminderScheduler } from '../../platform/reminders'
+import { fakePhoneNotifications } from '../../testing/fake-notifications'
 import { fakeService, settle } from '../../testing/fake-service'
 import { mountScreen, resetScreenAroundEachTest, webPageAddress } from '../../testing/mount-screen'
 import HomeScreen from './HomeScreen.vue'
@@ -570,5 +572,26 @@ describe('home controls', () => {
     await button.trigger('touchstart', { touches: [{ clientX: 100, clientY: 100 }] })
     await button.trigger('touchmove', { touches: [{ clientX: 10, clientY: 120 }] })
     expect(button.attributes('style')).toContain('translate(-90px, 100px)')
+  })
+})
+
+describe('the reminders before the plan runs out, on the phone', () => {
+  beforeEach(() => window.localStorage.setItem('meCardNum', CARD))
+  afterEach(() => useReminderScheduler(null))
+
+  it.each([
+    { answer: '开启', asked: 1, reminders: 2, declined: null },
+    { answer: '暂不', asked: 0, reminders: 0, declined: '1' },
+  ])('a card load explains why before the phone asks; "$answer"', async ({ answer, asked, reminders, declined }) => {
+    const phone = fakePhoneNotifications('prompt')
+    useReminderScheduler(phone.scheduler)
+    const { wrapper } = await openHome({ [cardPaths.phoneSimCard]: envelope(cardRecord({ days: 12 })) })
+    const question = await popUpOnceLoaded(wrapper, '开启通知，套餐到期前提醒您续费')
+    expect(phone.state.requests).toBe(0)
+    await buttonNamed(question, answer).trigger('click')
+    await settle(10)
+    expect(phone.state.requests).toBe(asked)
+    expect(phone.shown()).toHaveLength(reminders)
+    expect(window.localStorage.getItem('remindersDeclined')).toBe(declined)
   })
 })

@@ -60,12 +60,6 @@ export function useHomeControls(home: HomeRecord, carrier: CarrierSwitch, realNa
     else if (toastFollows) showToast(message)
   }
 
-  /** "退出登录": the sign-in screen opens over the home, which stays below it. */
-  function signOutToSignIn(): void {
-    signOutOfCard()
-    open(HomeLinks.signIn)
-  }
-
   function showSignIn(show: boolean): void {
     modals.signIn = show
   }
@@ -79,7 +73,9 @@ export function useHomeControls(home: HomeRecord, carrier: CarrierSwitch, realNa
   function runShortcutAction(action: ShortcutAction): void {
     switch (action.kind) {
       case 'sign-out-to-sign-in':
-        return signOutToSignIn()
+        // Every screen closes: none hidden behind the sign-in keeps the card's figures or a
+        // typed pay password (back on the sign-in leaves the app, so no screen below is missed).
+        return signOut()
       case 'sign-in-modal':
         modals.signIn = true
         return

@@ -40,10 +40,13 @@ describe('link screen', () => {
     expect(opened).toHaveLength(2)
   })
 
-  it('shows another page in the web view in a browser', async () => {
+  it('shows another page in the web view in a browser, and offers it in a tab of its own', async () => {
     const wrapper = await mountLink({ url: 'https://shop.example.com/' })
     expect(wrapper.find('iframe').attributes('src')).toBe('https://shop.example.com/')
     expect(opened).toEqual([])
+    const browser = wrapper.findAll('button').find((button) => button.text() === '在浏览器中打开')
+    await browser?.trigger('click')
+    expect(opened).toEqual(['https://shop.example.com/'])
   })
 
   it.each([

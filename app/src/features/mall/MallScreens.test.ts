@@ -109,6 +109,27 @@ describe('the mall tab page', () => {
     expect(wrapper.text()).toContain('暂无数据...')
   })
 
+  it.each([
+    ['offline', undefined],
+    ['an error page', '<html>502</html>'],
+  ])('says a failed first page %s with "重试", which asks for that page again', async (_, failure) => {
+    const { wrapper, service } = await openMall(MallTabScreen, {
+      [mallPaths.appShopList]: failure ?? (() => Promise.reject(new TypeError('Failed to fetch'))),
+    })
+    expect(wrapper.text()).toContain('加载失败，请检查网络后重试')
+    expect(wrapper.text()).not.toContain('暂无数据')
+    const asked = goodsCalls(service)
+    service.answer(mallPaths.appShopList, pagedGoods(1))
+    await wrapper
+      .findAll('button')
+      .find((button) => button.text() === '重试')
+      ?.trigger('click')
+    await settle()
+    expect(goodsCalls(service)).toEqual([...asked, asked.at(-1)])
+    expect(cardNames(wrapper)).toEqual(['商品100', '商品101'])
+    expect(wrapper.text()).not.toContain('加载失败')
+  })
+
   it('keeps its list when a page is refused or the answer is no envelope', async () => {
     const { wrapper, service, showAgain } = await openMall()
     service.answer(mallPaths.appShopList, envelope(null, 10, '系统繁忙'))

@@ -54,13 +54,30 @@ describe('notices', () => {
     expect(rows[1].find('.van-collapse-item__title--expanded').exists()).toBe(true)
   })
 
-  it.each([
-    ['an answer without a list', { code: 10, msg: '卡号不存在' }],
-    ['no answer', undefined],
-  ])('after %s shows the empty state', async (_, answer) => {
-    fakeService(answer === undefined ? {} : { [cardPaths.userSelectList]: answer })
+  it('after an answer without a list shows the empty state', async () => {
+    fakeService({ [cardPaths.userSelectList]: { code: 10, msg: '卡号不存在' } })
     const { wrapper } = mountScreen(NoticesScreen, { route: 'pages/home/noticePage/notice' })
     await settle()
     expect(wrapper.text()).toContain('暂无数据...')
+    expect(wrapper.text()).not.toContain('加载失败')
+  })
+
+  it.each([
+    ['no answer', undefined],
+    ['an error page', '<html>502</html>'],
+  ])('after %s says the load failed, and "重试" asks again', async (_, answer) => {
+    const service = fakeService(answer === undefined ? {} : { [cardPaths.userSelectList]: answer })
+    const { wrapper } = mountScreen(NoticesScreen, { route: 'pages/home/noticePage/notice' })
+    await settle()
+    expect(wrapper.text()).toContain('加载失败，请检查网络后重试')
+    expect(wrapper.text()).not.toContain('暂无数据')
+    service.answer(cardPaths.userSelectList, { code: 0, data: [notice(1, '第一条')] })
+    await wrapper
+      .findAll('button')
+      .find((button) => button.text() === '重试')
+      ?.trigger('click')
+    await settle()
+    expect(service.calls(cardPaths.userSelectList)).toHaveLength(2)
+    expect(wrapper.find('.notice-card h2').text()).toBe('公告1')
   })
 })

@@ -63,15 +63,13 @@ export {
   usePayment,
   type PaymentFlow,
 } from './use-payment'
-/** The pay QR pop-up wired to a purchase's flow. */
-export { default as PaymentQrPopUp } from './PaymentQrPopUp.vue'
 export { useChannelPopUpPayment, type ChannelPopUpOptions, type ChannelPopUpPayment } from './use-channel-pop-up'
-/** The channel pop-up wired to a purchase's `useChannelPopUpPayment`. */
-export { default as PurchaseChannelPopUp } from './PurchaseChannelPopUp.vue'
-/** The pop-ups and rows a purchase screen places, drawn from props. */
+/** The pop-ups and rows a purchase screen places: the pay QR and channel pop-ups take the flow they show. */
 export {
   BalancePayPopUp,
+  ChannelPopUp,
   InsufficientBalanceDialog,
+  PayQrPopUp,
   PayChoiceRows,
   type ChannelRow,
   type PayChoiceRow,

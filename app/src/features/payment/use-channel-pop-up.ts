@@ -16,7 +16,7 @@ export interface ChannelPopUpOptions<Purchase> {
  * The payment of a purchase that picks its merchant in a channel pop-up on its own screen
  * (coupon bundle, replacement postage, mall order): one channel pays at once, several open the
  * pop-up with the first one current, and a QR answer replaces the pop-up by the pay QR pop-up.
- * `PurchaseChannelPopUp` draws the pop-up.
+ * `ChannelPopUp` draws the pop-up.
  */
 export function useChannelPopUpPayment<Purchase>(options: ChannelPopUpOptions<Purchase>) {
   const shown = ref(false)

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { paymentPaths, planPaths, cardPaths } from '#contract/endpoints.ts'
 import { showToast } from '../../platform/feedback'
+import { useClipboardWriter } from '../../platform/clipboard'
 import { topPage } from '../../platform/navigator'
 import { fakeService, settle } from '../../testing/fake-service'
 import { mountScreen, resetScreenAroundEachTest } from '../../testing/mount-screen'
@@ -126,6 +127,13 @@ describe('plan detail pop-up', () => {
       /\/wap\/index\.html#\/wechat\?mealId=101&payId=11&card=89860000000000000001&appId=app11&next=false&meal=1$/,
     )
     expect(popUp().closest('.van-popup')?.getAttribute('style') ?? '').toContain('display: none')
+
+    // paid on the same device, the link goes where the code cannot be scanned
+    const copied: string[] = []
+    useClipboardWriter({ write: async (text) => void copied.push(text) })
+    await click(button(document.querySelector('.pay-qr') as HTMLElement, '复制支付链接'))
+    expect(copied).toEqual([document.querySelector('.pay-qr canvas')?.getAttribute('data-text')])
+    expect(showToast).toHaveBeenLastCalledWith('复制成功')
   })
 
   it('asks for a start time first, the balance choice too', async () => {
@@ -184,6 +192,38 @@ describe('plan detail pop-up', () => {
     ).toContain('display: none')
     expect(popUp().closest('.van-popup')?.getAttribute('style') ?? '').not.toContain('display: none')
     expect(radio('余额支付').getAttribute('aria-checked')).toBe('true')
+  })
+
+  it.each([
+    ['a payment that went through empties the password and shows the new balance', true],
+    ['a refusal keeps the password and the balance shown', false],
+  ])('%s', async (_, paid) => {
+    const { service, wrapper } = await openScreen({ balance: 25 })
+    if (paid) {
+      service.answer(planPaths.addOrders, { code: 0, msg: '订购成功' })
+      service.answer(cardPaths.phoneSimCard, done({ meCardNum: CARD, balance: 0 }))
+    }
+    const recordLoads = service.calls(cardPaths.phoneSimCard).length
+    await click(radio('立即生效'))
+    await click(radio('余额支付').querySelector('.pay-choices__label') as HTMLElement)
+    const payOnce = async () => {
+      await click(button(popUp(), '确认支付'))
+      const balancePopUp = document.querySelector('.balance-pay') as HTMLElement
+      const input = balancePopUp.querySelector('input') as HTMLInputElement
+      return { balancePopUp, input }
+    }
+    const first = await payOnce()
+    first.input.value = '123456'
+    first.input.dispatchEvent(new Event('input'))
+    await settle()
+    await click(button(first.balancePopUp, '确认支付'))
+    expect(showToast).toHaveBeenLastCalledWith(paid ? '订购成功' : '支付密码错误')
+    expect(service.calls(cardPaths.phoneSimCard).length - recordLoads).toBe(paid ? 1 : 0)
+    expect(wrapper.find('.plans__balance').text()).toContain(paid ? '账户余额：0 元' : '账户余额：25 元')
+
+    // A second "确认支付" opens the pop-up again: after a payment it asks for the password anew.
+    const second = await payOnce()
+    expect(second.input.value).toBe(paid ? '' : '123456')
   })
 
   it('opens the recharge payment page for a type with two channels, the pop-up staying open', async () => {

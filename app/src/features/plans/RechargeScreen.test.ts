@@ -108,6 +108,39 @@ describe('recharge tab', () => {
     ).toContain('display: none')
   })
 
+  it('shows the figures a balance payment left, with an empty password and none of the record prompts', async () => {
+    const { wrapper, service } = await openTab({
+      [cardPaths.phoneSimCard]: done(record({ balance: 30 })),
+      [planPaths.getTime]: done({ addTime: '2025-06-01 00:00:00', endTime: '2025-08-31 23:59:59' }),
+      [planPaths.addOrders]: { code: 0, msg: '订购成功' },
+    })
+    await wrapper.find('.recharge-plan').trigger('click')
+    await settle()
+    const popUp = document.querySelector('.plan-detail') as HTMLElement
+    const tap = async (root: ParentNode, text: string) => {
+      ;[...root.querySelectorAll<HTMLElement>('[role="radio"], button')]
+        .find((element) => element.textContent?.trim().startsWith(text))
+        ?.click()
+      await settle()
+    }
+    await tap(popUp, '立即生效')
+    await tap(document, '确认')
+    service.answer(cardPaths.phoneSimCard, done(record({ balance: 5.1, days: 42, sumFlow: 13312, isChange: 1 })))
+    await tap(popUp, '确认支付')
+    const balancePopUp = document.querySelector('.balance-pay') as HTMLElement
+    const input = balancePopUp.querySelector('input') as HTMLInputElement
+    input.value = '123456'
+    input.dispatchEvent(new Event('input'))
+    await settle()
+    await tap(balancePopUp, '确认支付')
+    expect(service.calls(planPaths.addOrders)).toHaveLength(1)
+    expect(service.calls(cardPaths.phoneSimCard)).toHaveLength(2)
+    expect(wrapper.text()).toContain('账户余额 : 5.1 元')
+    expect(wrapper.findAll('.recharge__cell').map((cell) => cell.text())).toContain('42天剩余时间')
+    expect(dialogWith('申请换卡')).toBeUndefined()
+    expect(input.value).toBe('')
+  })
+
   it('shows a refused refresh in the danger notice and reloads nothing', async () => {
     const { wrapper, service } = await openTab({ [cardPaths.refreshPhone]: { code: 10, msg: '刷新太频繁' } })
     await wrapper
@@ -144,7 +177,8 @@ describe('recharge tab', () => {
         record({ isChange: 1, alert: '请换卡', postAge: 10, logoutClassifyTypeModel: { id: 1 } }),
       ),
     })
-    expect(dialogWith('请换卡')).toBeDefined()
+    // the record checks' prompts come in a chunk of their own, fetched as the screen loads
+    await vi.waitFor(() => expect(dialogWith('请换卡')).toBeDefined())
     ;(document.querySelector('.van-overlay') as HTMLElement | null)?.click()
     await settle()
     expect(dialogWith('请换卡')).toBeDefined()

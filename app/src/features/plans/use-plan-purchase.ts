@@ -55,7 +55,12 @@ export const planScreenVariants = {
  * Opening a plan, choosing its start time and paying for it, on the plan screen and on the
  * recharge tab. `record` is the screen's card record (its balance is read at each step).
  */
-export function usePlanPurchase(options: { variant: PlanScreenVariant; record: () => CardRecord }) {
+export function usePlanPurchase(options: {
+  variant: PlanScreenVariant
+  record: () => CardRecord
+  /** a balance payment went through: the screen loads the card's figures again */
+  paid: () => void
+}) {
   const { variant } = options
   const detail = reactive({
     show: false,
@@ -194,7 +199,11 @@ export function usePlanPurchase(options: { variant: PlanScreenVariant; record: (
     }
   }
 
-  /** The balance pop-up's "确认支付": whatever the answer, the pop-up closes and its text shows. */
+  /**
+   * The balance pop-up's "确认支付": whatever the answer, the pop-up closes and its text shows.
+   * A payment that went through empties the password, so that a second order takes typing it
+   * again, and has the screen show the balance it left; a refusal keeps both for a correction.
+   */
   async function payFromBalance(password: string): Promise<void> {
     const plan = detail.plan
     if (!plan) return
@@ -206,6 +215,10 @@ export function usePlanPurchase(options: { variant: PlanScreenVariant; record: (
     }
     dialogs.balance = false
     showToast(replyMessage(reply, ORDER_ANSWERED_TEXT))
+    if (isDone(reply)) {
+      dialogs.password = ''
+      options.paid()
+    }
   }
 
   function openBalanceTopUp(): void {

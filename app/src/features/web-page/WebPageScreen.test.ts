@@ -64,3 +64,30 @@ describe('web page screen', () => {
     expect(systemOpen).not.toHaveBeenCalled()
   })
 })
+
+describe('web page screen offline', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('says the page cannot load instead of a blank frame, and "重试" frames it once a connection is back', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    const address = 'https://tenant.example.com/wap/report.html?card=1'
+    const { wrapper } = mountScreen(WebPageScreen, {
+      route: ROUTE,
+      query: { urls: encodeURIComponent(JSON.stringify(address)) },
+    })
+    await nextTick()
+    expect(wrapper.find('iframe').exists()).toBe(false)
+    expect(wrapper.text()).toContain('加载失败，请检查网络后重试')
+    const retry = () =>
+      wrapper
+        .findAll('button')
+        .find((button) => button.text() === '重试')
+        ?.trigger('click')
+    await retry()
+    expect(wrapper.find('iframe').exists()).toBe(false)
+
+    online.mockReturnValue(true)
+    await retry()
+    expect(wrapper.find('iframe').attributes('src')).toBe(address)
+  })
+})

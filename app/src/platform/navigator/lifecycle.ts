@@ -6,6 +6,8 @@ type Query = Readonly<Record<string, string>>
 interface ScreenHooks {
   load: Array<(query: Query) => void>
   show: Array<() => void>
+  /** after the show handlers, when the app came back to the front with this screen on top */
+  returned: Array<() => void>
   hide: Array<() => void>
   unload: Array<() => void>
   pullDownRefresh: Array<() => void>
@@ -33,7 +35,7 @@ export function provideScreen(entry: PageEntry): ScreenContext {
     visible: ref(false),
     refreshing: ref(false),
     splashHeld: ref(false),
-    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], titleButton: [] },
+    hooks: { load: [], show: [], returned: [], hide: [], unload: [], pullDownRefresh: [], titleButton: [] },
   }
   provide(screenKey, context)
   return context
@@ -64,6 +66,14 @@ export function onLoad(handler: (query: Query) => void): void {
 /** Each time the screen becomes the top one, the first time too. */
 export function onShow(handler: () => void): void {
   useScreen().hooks.show.push(handler)
+}
+
+/**
+ * The app came back to the front with this screen on top (after its show handlers): a screen
+ * that loads only once per opening reloads what may have changed meanwhile.
+ */
+export function onReturnToFront(handler: () => void): void {
+  useScreen().hooks.returned.push(handler)
 }
 
 export function onHide(handler: () => void): void {

@@ -61,12 +61,22 @@ export function stackAddresses(): string[] {
   return state.stack.map((entry) => `/${entry.route}${entry.search ? `?${entry.search}` : ''}`)
 }
 
-const reshowListeners = new Set<(entry: PageEntry) => void>()
+/** `returned`: the app came back to the front, rather than a switch to the tab in front. */
+type ReshowListener = (entry: PageEntry, returned: boolean) => void
 
-/** Listens to a switch to the tab page that is already in front (the page host shows it again). */
-export function onReshow(listener: (entry: PageEntry) => void): () => void {
+const reshowListeners = new Set<ReshowListener>()
+
+/** Listens to a switch to the tab page that is already in front, or the app's return (the page host shows it again). */
+export function onReshow(listener: ReshowListener): () => void {
   reshowListeners.add(listener)
   return () => reshowListeners.delete(listener)
+}
+
+/** The app came back to the front: the screen in front is shown again, as by navigation. */
+export function showTopAgain(): void {
+  const top = topPage.value
+  if (!top) return
+  for (const listener of reshowListeners) listener(top, true)
 }
 
 /** Listens to every change of the top screen (the page address follows it). */
@@ -121,7 +131,7 @@ export function switchTab(url: string): void {
   const living = state.tabs.find((tab) => tab.route === entry.route)
   // The tab page already in front is shown again: only its show handlers run.
   if (living && state.stack.length === 1 && state.stack[0] === living) {
-    for (const listener of reshowListeners) listener(living)
+    for (const listener of reshowListeners) listener(living, false)
     return
   }
   if (living) commit([living])

@@ -50,8 +50,8 @@ export function resetOverlays(): void {
 /**
  * Lets the back key close a pop-up: call it in the component that owns the pop-up, with its
  * `show` ref (or a getter and a closer). While it shows, back closes it instead of leaving
- * the screen. The kit's pop-up calls it itself (`ui/kit/registered-popup.ts`): only an
- * overlay drawn without the kit needs it.
+ * the screen. The app's pop-ups (`ui/kit/`) call it themselves: only an overlay drawn
+ * without them needs it.
  */
 export function closeOnBack(show: Ref<boolean>): void
 export function closeOnBack(isOpen: () => boolean, close: () => void): void

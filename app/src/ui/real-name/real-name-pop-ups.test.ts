@@ -86,7 +86,8 @@ describe('real-name QR pop-up', () => {
     expect(steps).toEqual([`save ${IMAGE}`, 'toast 保存成功！'])
     await wrapper.find('.real-name-qr__wechat').trigger('click')
     expect(opened).toEqual(['weixin://'])
-    expect(wrapper.find('.van-popup__close-icon').exists()).toBe(true)
+    await wrapper.find('button[aria-label="关闭"]').trigger('click')
+    expect(wrapper.emitted('update:show')).toEqual([[false]])
   })
 
   it('recharge tab: the screenshot line, no saving and no close mark', async () => {
@@ -99,7 +100,7 @@ describe('real-name QR pop-up', () => {
     await wrapper.find('img').trigger('contextmenu')
     await settle()
     expect(steps).toEqual([])
-    expect(wrapper.find('.van-popup__close-icon').exists()).toBe(false)
+    expect(wrapper.find('button[aria-label="关闭"]').exists()).toBe(false)
   })
 })
 

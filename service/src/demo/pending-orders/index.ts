@@ -8,6 +8,8 @@ import {
   UNKNOWN_ORDER,
   ORDER_NUMBER_MAX,
   confirmDemoPayment,
+  openTenantOrder,
+  tenantPageQuery,
 } from '../tenant-pay/index.ts'
 import type { Completion } from '../../repositories/payment-orders.ts'
 import { Type } from 'typebox'
@@ -21,18 +23,28 @@ import { bodyOf, noQuery, queryOf, textChoice } from '../../http/schemas.ts'
 export const pendingOrdersPaths = {
   page: '/demo/orders',
   styles: '/demo/orders.css',
+  /** POST address=: a pay link copied from the app's QR code becomes a pending order */
+  open: '/demo/orders/open',
 } as const
+
+/**
+ * A QR code of the tenant web pay page opens no order until the page is visited: its link,
+ * copied in the app, is pasted here instead of being scanned.
+ */
+export const OPENED = '已生成订单，请在下方确认支付'
+const PAY_LINK_MAX = 4096
 
 /** How many pending orders the page lists, newest first. */
 export const PENDING_ORDERS_SHOWN = 50
 
 export const NO_PENDING_ORDERS = '暂无待支付订单'
 
-const outcomes: Record<Completion['outcome'], string> = {
+const outcomes: Record<Completion['outcome'] | 'opened', string> = {
   completed: PAID_NOW,
   'already-paid': PAID_BEFORE,
   cancelled: CANCELLED,
   unknown: UNKNOWN_ORDER,
+  opened: OPENED,
 }
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`)
@@ -53,6 +65,9 @@ li { display: flex; flex-wrap: wrap; align-items: center; gap: 8px 16px; margin:
 form { margin: 0; }
 button { min-height: 44px; padding: 10px 20px; border: 0; border-radius: 22px; background: #1a5fe0; color: #fff; font-size: 15px; }
 .empty { margin: 32px 0; text-align: center; color: #6b7280; }
+.scan { display: flex; flex-wrap: wrap; gap: 8px; margin: 12px 0; padding: 14px 16px; background: #fff; border-radius: 12px; }
+.scan label { flex: 1 1 100%; font-size: 14px; line-height: 1.6; }
+.scan input { flex: 1 1 200px; min-height: 44px; padding: 0 12px; border: 1px solid #d0d5dd; border-radius: 10px; font-size: 14px; }
 a { color: #1a5fe0; }
 `
 
@@ -60,7 +75,7 @@ export const pendingOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // The page's forms post as browsers do; only this plugin reads such bodies.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 1024 },
+    { parseAs: 'string', bodyLimit: PAY_LINK_MAX * 4 },
     (_request, body, done) => {
       done(null, Object.fromEntries(new URLSearchParams(body as string)))
     },
@@ -102,6 +117,11 @@ export const pendingOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
 </header>
 <main>
 ${statusLine}
+<form class="scan" method="post" action="${pendingOrdersPaths.open}">
+  <label for="address">扫码支付：在应用的支付二维码下点“复制支付链接”，粘贴到这里</label>
+  <input id="address" name="address" type="text" required maxlength="${PAY_LINK_MAX}" autocomplete="off" placeholder="支付链接">
+  <button type="submit">生成订单</button>
+</form>
 ${rows.length > 0 ? `<ul>\n${rows.join('\n')}\n</ul>` : `<p class="empty">${NO_PENDING_ORDERS}</p>`}
 <p class="meta"><a href="${pendingOrdersPaths.page}">刷新</a></p>
 </main>
@@ -122,9 +142,30 @@ ${rows.length > 0 ? `<ul>\n${rows.join('\n')}\n</ul>` : `<p class="empty">${NO_P
       },
     },
     async (request, reply) => {
-      const outcome = request.query.result as Completion['outcome'] | undefined
-      const status = outcome ? { text: outcomes[outcome], failed: outcome !== 'completed' } : undefined
+      const outcome = request.query.result as keyof typeof outcomes | undefined
+      const status = outcome
+        ? { text: outcomes[outcome], failed: outcome !== 'completed' && outcome !== 'opened' }
+        : undefined
       return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page(status))
+    },
+  )
+
+  app.post(
+    pendingOrdersPaths.open,
+    {
+      schema: {
+        querystring: noQuery,
+        body: bodyOf(Type.Object({ address: Type.String({ minLength: 1, maxLength: PAY_LINK_MAX }) })),
+      },
+    },
+    async (request, reply) => {
+      const result = openTenantOrder(app, tenantPageQuery(request.body.address), request)
+      if ('refusal' in result)
+        return reply
+          .type('text/html; charset=utf-8')
+          .header('cache-control', 'no-store')
+          .send(page({ text: result.refusal, failed: true }))
+      return reply.redirect(`${pendingOrdersPaths.page}?result=opened`, 303)
     },
   )
 

@@ -1,10 +1,11 @@
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify'
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { yuan } from '../../display-values/display-values.ts'
 import { done, envelopeResponses, refused } from '../../http/envelope.ts'
 import type { Completion, PaymentOrder } from '../../repositories/payment-orders.ts'
 import { Type } from 'typebox'
 import { bodyOf, noQuery, plainText, queryOf, requiredText } from '../../http/schemas.ts'
+import { lookUpCard } from '../../routes/require-card.ts'
 
 /**
  * The tenant site's payment pages, for the demo: the web pay page that the app draws as a QR
@@ -63,6 +64,30 @@ export function confirmDemoPayment(app: FastifyInstance, orderNumber: string, lo
   return completion
 }
 
+/** The query of a tenant web pay page address ("…/wap/index.html#/wechat?…"), or of its query alone. */
+export function tenantPageQuery(text: string): URLSearchParams {
+  const trimmed = text.trim()
+  const hash = trimmed.indexOf('#')
+  const fromHash = hash < 0 ? trimmed : trimmed.slice(hash)
+  const mark = fromHash.indexOf('?')
+  return new URLSearchParams(mark < 0 ? fromHash : fromHash.slice(mark + 1))
+}
+
+/** Opens the pending order a tenant web pay page query stands for, as the page itself does. */
+export function openTenantOrder(
+  app: FastifyInstance,
+  query: URLSearchParams,
+  request: FastifyRequest,
+): { order: PaymentOrder } | { refusal: string } {
+  const open = app.purchases.tenantFormOf(query)
+  if (!open) return { refusal: UNKNOWN_FORM }
+  // The form's card is looked up as every card number is: an unknown one counts against the client.
+  const result = open(query, app.now(), (number) => lookUpCard(request, number))
+  if ('refusal' in result) return { refusal: result.refusal }
+  request.log.info({ order: result.order.orderNumber, kind: result.order.kind }, 'tenant pay page order opened')
+  return { order: result.order }
+}
+
 export const tenantPayRoutes: FastifyPluginAsyncTypebox = async (app) => {
   function describe(order: PaymentOrder) {
     const description = app.purchases.describe(order)
@@ -86,11 +111,8 @@ export const tenantPayRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const query = new URLSearchParams(request.body.query.replace(/^[?#/a-z]*\?/i, ''))
-      const open = app.purchases.tenantFormOf(query)
-      if (!open) return refused(UNKNOWN_FORM)
-      const result = open(query, app.now())
+      const result = openTenantOrder(app, query, request)
       if ('refusal' in result) return refused(result.refusal)
-      request.log.info({ order: result.order.orderNumber, kind: result.order.kind }, 'tenant pay page order opened')
       return done(describe(result.order))
     },
   )

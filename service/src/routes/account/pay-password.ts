@@ -3,6 +3,7 @@ import { accountPaths } from '#contract/endpoints.ts'
 import { doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
 import { hashPayPassword } from '../../security/pay-password.ts'
 import { cardOf, requireCard } from '../require-card.ts'
+import { checkPayPassword } from '../../plugins/pay-password-tries.ts'
 import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../http/schemas.ts'
 
 export const PAY_PASSWORD_CHANGED = '支付密码修改成功'
@@ -36,7 +37,7 @@ export const payPasswordRoutes: FastifyPluginAsyncTypebox = async (app) => {
       // An empty new password is refused before the old one is tried, so it costs no attempt.
       if (newPassWord === '') return refused(NEW_PAY_PASSWORD_EMPTY)
       // Wrong old passwords count with wrong pay passwords: guessing here is locked out too.
-      const check = app.payPasswords.check(card.id, oldPassWord)
+      const check = checkPayPassword(request, card.id, oldPassWord)
       if (check === 'locked') return refused(PAY_PASSWORD_LOCKED)
       if (check === 'wrong') return refused(OLD_PAY_PASSWORD_WRONG)
       app.payPasswords.replace(card.id, hashPayPassword(newPassWord))

@@ -10,7 +10,10 @@ const UNKNOWN = '89860000000000009999'
 const HOST = { host: 'phone.example:9000' }
 
 let app: FastifyInstance
-serviceAroundEachTest((built) => (app = built))
+serviceAroundEachTest(
+  (built) => (app = built),
+  () => ({ publicUrl: 'http://phone.example:9000' }),
+)
 
 const record = async (number: string, headers = HOST) =>
   getJson(app, `${cardPaths.phoneSimCard}?card=${encodeURIComponent(number)}`, headers)
@@ -210,9 +213,10 @@ describe('card detail record', () => {
     expect(page.statusCode).toBe(200)
   })
 
-  it('keeps links relative when the Host header is no plain host', async () => {
-    const data = (await record(NORMAL, { host: 'evil.example/x?' })).body.data as { seriesModel: { alert: string } }
-    expect(data.seriesModel.alert).toContain('<img src="/media/series/notice-card.svg"')
+  it('makes links absolute with the public address, whatever the Host header says', async () => {
+    const data = (await record(NORMAL, { host: 'evil.example' })).body.data as { seriesModel: { alert: string } }
+    expect(data.seriesModel.alert).toContain('<img src="http://phone.example:9000/media/series/notice-card.svg"')
+    expect(JSON.stringify(data)).not.toContain('evil.example')
   })
 
   it('serves the picture inside the series notice', async () => {

@@ -8,7 +8,7 @@ import { done, doneEmpty, envelopeResponses, refused } from '../../http/envelope
 import type { Card } from '../../repositories/cards.ts'
 import { LOOKUP_TEXT_MAX, queryOf, requiredText, noQuery } from '../../http/schemas.ts'
 import { cardDetailData, cardDetailSchema } from './card-record.ts'
-import { cardOf, requireCard, UNKNOWN_CARD } from '../require-card.ts'
+import { cardOf, lookUpCardDetails, requireCard, UNKNOWN_CARD } from '../require-card.ts'
 
 export { UNKNOWN_CARD }
 export const REFRESHED = '刷新成功'
@@ -45,8 +45,8 @@ export const cardRoutes: FastifyPluginAsyncTypebox = async (app) => {
     cardPaths.phoneSimCard,
     { schema: { querystring: cardQuery, response: envelopeResponses(cardDetailSchema) } },
     async (request) => {
-      const details = app.cards.findDetailsByNumber(request.query.card.trim())
-      if (!details) return refused(UNKNOWN_CARD)
+      const { card: details, refusal } = lookUpCardDetails(request, request.query.card)
+      if (!details) return refused(refusal)
       return done<CardDetailData>(cardDetailData(details, request))
     },
   )

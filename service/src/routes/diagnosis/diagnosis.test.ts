@@ -10,7 +10,7 @@ let app: FastifyInstance
 const clock = fakeClock('2025-05-01T02:00:00.000Z')
 serviceAroundEachTest(
   (built) => (app = built),
-  () => ({ now: clock.now }),
+  () => ({ now: clock.now, publicUrl: 'http://phone.example:9000' }),
 )
 
 const card = (n: number) => demoNumbers(n).meCardNum

@@ -8,7 +8,7 @@ import { absoluteLink } from '../../http/links.ts'
 import { carrierChannels, carrierPagePath } from '../../partners/partner-paths.ts'
 import type { Card } from '../../repositories/cards.ts'
 import type { LinkTemplates } from '../../repositories/client-links.ts'
-import { cardOf, requireCard, UNKNOWN_CARD } from '../require-card.ts'
+import { cardOf, lookUpCardDetails, requireCard, UNKNOWN_CARD } from '../require-card.ts'
 import { LOOKUP_TEXT_MAX, queryOf, requiredText, type InputOf } from '../../http/schemas.ts'
 
 export { UNKNOWN_CARD }
@@ -57,8 +57,8 @@ export const linkRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const carrierAddress =
     (realNameType: number, channelId: string) =>
     async (request: FastifyRequest<{ Querystring: InputOf<typeof cardQuery> }>): Promise<StatusAnswer> => {
-      const details = app.cards.findDetailsByNumber(request.query.card.trim())
-      if (!details) return { status: STATUS_REFUSED, msg: UNKNOWN_CARD }
+      const { card: details, refusal } = lookUpCardDetails(request, request.query.card)
+      if (!details) return { status: STATUS_REFUSED, msg: refusal }
       if (details.series.realNameType !== realNameType) return { status: STATUS_REFUSED, msg: WRONG_WAY }
       if (details.officialRealName === 0) return { status: STATUS_REFUSED, msg: ALREADY_REGISTERED }
       const path = carrierPagePath(channelId, details.iccId, details.realNameCard)

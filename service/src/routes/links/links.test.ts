@@ -13,7 +13,10 @@ const WAY_4 = demoNumbers(14)
 const WAY_5 = demoNumbers(22)
 
 let app: FastifyInstance
-serviceAroundEachTest((built) => (app = built))
+serviceAroundEachTest(
+  (built) => (app = built),
+  () => ({ publicUrl: 'http://phone.example:9000' }),
+)
 
 const ask = (path: string, card: string, headers = HOST) =>
   getJson(app, `${path}?card=${encodeURIComponent(card)}`, headers)

@@ -14,7 +14,7 @@ serviceAroundEachTest(
   (built) => (app = built),
   () => {
     clock = fakeClock('2025-06-15 10:00:00')
-    return { now: clock.now }
+    return { now: clock.now, publicUrl: 'http://phone.example:9000' }
   },
 )
 

@@ -4,6 +4,7 @@ import { planPaths } from '#contract/endpoints.ts'
 import { PlanCategoryListSchema, PlanPeriodSchema, PlanSchema, type PlanCategory } from '#contract/schemas/plans.ts'
 import { done, doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
 import { cardOf, requireCard } from '../require-card.ts'
+import { checkPayPassword } from '../../plugins/pay-password-tries.ts'
 import {
   PLAN_NOT_FOUND,
   payPlanFromBalance,
@@ -113,7 +114,7 @@ export const planRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const nextMonth = request.query.monthType === 1
       const refusal = startTimeRefusal(plan, card, nextMonth)
       if (refusal) return refused(refusal)
-      const check = app.payPasswords.check(card.id, request.query.payPassWord)
+      const check = checkPayPassword(request, card.id, request.query.payPassWord)
       if (check === 'locked') return refused(PAY_PASSWORD_LOCKED)
       if (check === 'wrong') return refused(WRONG_PAY_PASSWORD)
       try {

@@ -12,7 +12,7 @@ import {
 import { done, doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
 import { absoluteLink } from '../../http/links.ts'
 import { clientOf, tooOftenText } from '../../plugins/client-limits.ts'
-import { lookUpCard } from '../require-card.ts'
+import { countedCardLookUp, lookUpCard } from '../require-card.ts'
 import type { Card } from '../../repositories/cards.ts'
 import { LOOKUP_TEXT_MAX, queryOf, requiredText, noQuery } from '../../http/schemas.ts'
 
@@ -78,6 +78,13 @@ export const signInRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   )
 
+  const phoneOrCard = (typed: string): PhoneQueryData | undefined => {
+    const card = app.cards.findByNumber(typed)
+    if (card) return { phoneOrCard: 0, card: [card.meCardNum] }
+    const numbers = app.cards.numbersBoundTo(typed)
+    return numbers.length === 0 ? undefined : { phoneOrCard: 1, card: numbers }
+  }
+
   app.get(
     signInPaths.phoneQuery,
     { schema: { querystring: phoneQuery, response: envelopeResponses(phoneQueryData) } },
@@ -85,11 +92,10 @@ export const signInRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const wait = app.limits.phoneLookUpsPerClient.hit(clientOf(request), app.now())
       if (wait > 0) return refused(tooOftenText(wait))
       const typed = request.query.phone.trim()
-      const card = app.cards.findByNumber(typed)
-      if (card) return done<PhoneQueryData>({ phoneOrCard: 0, card: [card.meCardNum] })
-      const numbers = app.cards.numbersBoundTo(typed)
-      if (numbers.length === 0) return refused(UNKNOWN_PHONE)
-      return done<PhoneQueryData>({ phoneOrCard: 1, card: numbers })
+      // A number that is neither a card nor a bound phone counts as an unknown card.
+      const { card: found, refusal } = countedCardLookUp(request, typed, phoneOrCard, UNKNOWN_PHONE)
+      if (!found) return refused(refusal)
+      return done<PhoneQueryData>(found)
     },
   )
 }

@@ -14,7 +14,7 @@ let app: FastifyInstance
 const clock = fakeClock('2025-05-01 23:59:30')
 serviceAroundEachTest(
   (built) => (app = built),
-  () => ({ now: clock.now }),
+  () => ({ now: clock.now, publicUrl: 'http://localhost:8080' }),
 )
 
 const sort = (card: string) => getJson(app, `${signInPaths.sort}?card=${encodeURIComponent(card)}`)
@@ -167,15 +167,15 @@ describe('settings', () => {
   })
 
   it.each([
-    [
-      'a path on the service, made absolute',
-      '/wap/kefu.html',
-      'phone.example:9000',
-      'http://phone.example:9000/wap/kefu.html',
-    ],
+    ['a path on the service, made absolute', '/wap/kefu.html', 'localhost:8080', 'http://localhost:8080/wap/kefu.html'],
     ['an absolute address, kept', 'https://help.miravoy.example/', 'phone.example', 'https://help.miravoy.example/'],
     ['an empty link, kept empty', '', 'phone.example', ''],
-    ['a path, left relative when the host is strange', '/wap/kefu.html', 'evil.example/x?', '/wap/kefu.html'],
+    [
+      'a path, made absolute with the public address whatever the Host',
+      '/wap/kefu.html',
+      'evil.example',
+      'http://localhost:8080/wap/kefu.html',
+    ],
   ])('gives %s', async (_case, stored, host, expected) => {
     app.settings.update({ indexCustomerLink: stored })
     expect(await getSettings(host)).toMatchObject({ data: { indexCustomerLink: expected } })

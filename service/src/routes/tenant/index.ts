@@ -3,6 +3,7 @@ import QRCode from 'qrcode'
 import { tenantPaths } from '#contract/endpoints.ts'
 import { envelopeResponses, refused, type JsonSchema } from '../../http/envelope.ts'
 import { queryOf, requiredText } from '../../http/schemas.ts'
+import { clientOf, tooOftenText } from '../../plugins/client-limits.ts'
 
 /** Longest text we draw; longer ones make codes too dense for a phone camera anyway. */
 export const QR_CONTENT_MAX = 2048
@@ -44,6 +45,9 @@ export const tenantRoutes: FastifyPluginAsyncTypebox = async (app) => {
     tenantPaths.qrcode,
     { schema: { querystring: queryOf({ content: requiredText(QR_CONTENT_MAX) }), response: qrResponses } },
     async (request, reply) => {
+      const wait = app.limits.qrPicturesPerClient.hit(clientOf(request), app.now())
+      // The answer of a picture is a picture: a refusal needs a status of its own.
+      if (wait > 0) return reply.code(429).send(refused(tooOftenText(wait)))
       const text = qrText(request.url, request.query.content)
       if (text.length > QR_CONTENT_MAX) return reply.code(400).send(refused(QR_TOO_LONG))
       let picture: Buffer

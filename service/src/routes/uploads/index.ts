@@ -6,6 +6,7 @@ import { doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
 import { MISSING_FILE, sendNotFound } from '../../http/errors.ts'
 import { Type } from 'typebox'
 import { noQuery } from '../../http/schemas.ts'
+import { clientOf, tooOftenText } from '../../plugins/client-limits.ts'
 
 /** Where uploaded pictures are served, relative to the tenant base address. */
 export const UPLOADS_PREFIX = '/uploads/'
@@ -76,6 +77,8 @@ export const uploadRoutes: FastifyPluginAsyncTypebox = async (app) => {
     tenantPaths.upload,
     { schema: { querystring: noQuery, response: envelopeResponses() } },
     async (request, reply) => {
+      const wait = app.limits.uploadsPerClient.hit(clientOf(request), app.now())
+      if (wait > 0) return refused(tooOftenText(wait))
       if (!request.isMultipart()) return reply.code(400).send(refused(NO_PICTURE))
       let bytes: Buffer
       try {

@@ -25,6 +25,7 @@ import {
   textChoice,
 } from '../../http/schemas.ts'
 import { isUploadPath, uploadNameOf } from '../uploads/index.ts'
+import { tooOftenText } from '../../plugins/client-limits.ts'
 
 export const TICKET_FILED = '提交成功，我们会尽快处理'
 export const UNKNOWN_TICKET = '工单不存在'
@@ -162,6 +163,8 @@ export const workOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       // Only pictures this service took in may be attached: no other address ends up in a ticket.
       if (!images.every((path) => isUploadPath(path) && app.uploads.has(uploadNameOf(path))))
         return refused(UNKNOWN_PICTURE)
+      const wait = app.limits.ticketsPerCard.hit(card.meCardNum, app.now())
+      if (wait > 0) return refused(tooOftenText(wait))
       app.workOrders.insert({
         cardId: card.id,
         type,

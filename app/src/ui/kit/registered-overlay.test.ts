@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
-import { ActionSheet } from 'vant/es/action-sheet'
 import { Area } from 'vant/es/area'
-import { Dialog, showDialog } from 'vant/es/dialog'
-import { ImagePreview, showImagePreview } from 'vant/es/image-preview'
 import { Picker } from 'vant/es/picker'
-import { Popup } from 'vant/es/popup'
-import { showToast } from 'vant/es/toast'
+import { showToast } from '../../platform/feedback'
 import {
   back,
   configureNavigator,
@@ -18,7 +14,12 @@ import {
   topPage,
 } from '../../platform/navigator'
 import { provideScreen } from '../../platform/navigator/lifecycle'
-import { named, STAYS_ON_BACK } from './registered-popup'
+import { ActionSheet } from './action-sheet'
+import { ImagePreview } from './image-preview'
+import { PopUp } from './pop-up'
+import { PopUpDialog } from './pop-up-dialog'
+import { showConfirmDialog, showDialog } from './show-dialog'
+import { showImagePreview } from './show-image-preview'
 
 const leaveApp = vi.fn()
 const HOME = 'pages/home/home'
@@ -44,7 +45,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-/** A kit overlay, drawn with `v-model:show` and a field typed into beside it. */
+/** One of our overlays, drawn with `v-model:show` and a field typed into beside it. */
 interface KitRow {
   name: string
   kit: Component
@@ -53,25 +54,25 @@ interface KitRow {
 }
 
 const kitOverlays: KitRow[] = [
-  { name: 'bottom sheet', kit: Popup, props: { position: 'bottom', round: true } },
-  { name: 'centred pop-up', kit: Popup, props: { closeOnClickOverlay: false } },
-  { name: 'dialog', kit: Dialog, props: { title: '温馨提示', showCancelButton: true } },
+  { name: 'bottom sheet', kit: PopUp, props: { position: 'bottom', round: true, label: '网络优选' } },
+  { name: 'centred pop-up', kit: PopUp, props: { closeOnClickOverlay: false, label: '支付金额' } },
+  { name: 'dialog', kit: PopUpDialog, props: { title: '温馨提示', showCancelButton: true } },
   {
     name: 'action sheet',
     kit: ActionSheet,
-    props: { actions: [{ name: '89860000000000000001' }], cancelText: '取消' },
+    props: { actions: [{ name: '89860000000000000001' }], cancelText: '取消', title: '请选择要登录的卡号' },
   },
   { name: 'image preview', kit: ImagePreview, props: { images: ['data:image/gif;base64,R0lGODlhAQABAAAAACw='] } },
   {
     name: 'type picker',
-    kit: Popup,
-    props: { position: 'bottom' },
+    kit: PopUp,
+    props: { position: 'bottom', label: '问题类型' },
     slot: () => h(Picker, { columns: [{ text: '网络问题', value: 1 }] }),
   },
   {
     name: 'area cascade',
-    kit: Popup,
-    props: { position: 'bottom' },
+    kit: PopUp,
+    props: { position: 'bottom', label: '所在地区' },
     slot: () =>
       h(Area, {
         areaList: {
@@ -108,7 +109,7 @@ function mountOn(pageId: number, row: KitRow, extra: Record<string, unknown> = {
   return { show, typed, wrapper }
 }
 
-describe('every kit overlay closes on back, on its own screen only', () => {
+describe('every overlay closes on back, on its own screen only', () => {
   it.each(kitOverlays)('$name closes, the screen and what was typed stay', async (row) => {
     const formId = topPage.value!.id
     const { show, typed, wrapper } = mountOn(formId, row)
@@ -141,10 +142,10 @@ describe('every kit overlay closes on back, on its own screen only', () => {
   )
 })
 
-describe('what a kit overlay does on back instead of closing', () => {
+describe('what an overlay does on back instead of closing', () => {
   it('one marked to stay leaves back to its screen: on a quit page the app is left', async () => {
     back()
-    const { show } = mountOn(currentStack()[0].id, kitOverlays[2], STAYS_ON_BACK)
+    const { show } = mountOn(currentStack()[0].id, kitOverlays[2], { staysOnBack: true })
     show.value = true
     await nextTick()
     back()
@@ -164,9 +165,11 @@ describe('what a kit overlay does on back instead of closing', () => {
     expect(currentStack()).toHaveLength(2)
   })
 
-  it('a toast is a message, not a pop-up: back leaves the screen under it', async () => {
-    showToast({ message: '提交成功', duration: 0 })
-    await nextTick()
+  it('a toast is a message read out as a status line, not a pop-up: back leaves the screen under it', async () => {
+    showToast('提交成功')
+    await vi.waitFor(() => expect(document.querySelector('.van-toast')).not.toBeNull())
+    const message = document.querySelector('.van-toast')
+    expect([message?.getAttribute('role'), message?.getAttribute('aria-live')]).toEqual(['status', 'polite'])
     back()
     expect(currentStack().map((page) => page.route)).toEqual([HOME])
   })
@@ -179,7 +182,7 @@ describe('what a kit overlay does on back instead of closing', () => {
     },
     {
       name: 'image preview',
-      showIt: () => void showImagePreview(['data:image/gif;base64,R0lGODlhAQABAAAAACw=']),
+      showIt: () => showImagePreview({ images: ['data:image/gif;base64,R0lGODlhAQABAAAAACw='] }),
       selector: '.van-image-preview',
     },
   ])('a $name opened by a call belongs to the screen in front when it opened', async ({ showIt, selector }) => {
@@ -189,36 +192,69 @@ describe('what a kit overlay does on back instead of closing', () => {
     const drawn = document.querySelector<HTMLElement>(selector)
     expect(drawn).not.toBeNull()
     back()
-    await new Promise((resolve) => setTimeout(resolve, 400))
-    expect(drawn?.style.display).toBe('none')
+    await vi.waitFor(() => expect(drawn?.style.display).toBe('none'))
     expect(currentStack()).toHaveLength(2)
   })
 })
 
-describe('names', () => {
-  it("the kit dialog's title becomes its name", async () => {
-    const { show } = mountOn(topPage.value!.id, kitOverlays[2])
+describe('a dialog called up', () => {
+  it('is cancelled by back, which then leaves its screen', async () => {
+    const answer = showConfirmDialog({ message: '确认删除？' })
+    back()
+    await expect(answer).rejects.toBe('cancel')
+    expect(currentStack()).toHaveLength(2)
+    back()
+    expect(currentStack().map((page) => page.route)).toEqual([HOME])
+  })
+})
+
+describe('names, from the first frame', () => {
+  /** The accessible name the pop-up's element has as it opens, and its overlay's. */
+  async function namesOf(row: KitRow, selector: string) {
+    const { show } = mountOn(topPage.value!.id, row)
     show.value = true
     await nextTick()
-    const dialog = document.querySelector('.van-dialog')
-    expect(dialog?.getAttribute('aria-label')).toBe('温馨提示')
-    expect(dialog?.hasAttribute('aria-labelledby')).toBe(false)
-  })
+    const drawn = document.querySelector<HTMLElement>(selector)
+    const labelledBy = drawn?.getAttribute('aria-labelledby')
+    return {
+      name: labelledBy ? document.getElementById(labelledBy)?.textContent : drawn?.getAttribute('aria-label'),
+      overlay: document.querySelector('.van-overlay')?.getAttribute('aria-label') ?? null,
+    }
+  }
 
   it.each([
+    { row: kitOverlays[0], selector: '.van-popup', name: '网络优选', overlay: '关闭弹窗' },
+    { row: kitOverlays[1], selector: '.van-popup', name: '支付金额', overlay: null },
+    { row: kitOverlays[2], selector: '.van-dialog', name: '温馨提示', overlay: null },
     {
-      name: 'a message',
-      attrs: { class: ['van-toast', 'van-toast--text'] },
-      expected: { role: 'status', 'aria-live': 'polite' },
+      row: { name: 'dialog with a message only', kit: PopUpDialog, props: { message: '切换网络后需要几分钟生效' } },
+      selector: '.van-dialog',
+      name: '切换网络后需要几分钟生效',
+      overlay: null,
     },
-    { name: 'an image preview', attrs: { class: 'van-image-preview' }, expected: { 'aria-label': '图片预览' } },
-    { name: 'a pop-up named by its title element', attrs: { 'aria-labelledby': 'pay-qr-title' }, expected: {} },
     {
-      name: 'a dialog with a message only',
-      attrs: { class: 'van-dialog', 'aria-labelledby': '切换网络后需要几分钟生效' },
-      expected: { 'aria-labelledby': undefined, 'aria-label': '切换网络后需要几分钟生效' },
+      row: {
+        name: 'dialog closed by a tap beside it',
+        kit: PopUpDialog,
+        props: { title: '弹窗公告', closeOnClickOverlay: true },
+      },
+      selector: '.van-dialog',
+      name: '弹窗公告',
+      overlay: '关闭弹窗',
     },
-  ])('$name', ({ attrs, expected }) => {
-    expect(named(attrs)).toEqual(expected)
+    { row: kitOverlays[3], selector: '.van-action-sheet', name: '请选择要登录的卡号', overlay: '关闭弹窗' },
+    { row: kitOverlays[4], selector: '.van-image-preview', name: '图片预览', overlay: '关闭弹窗' },
+  ])('$row.name is named "$name", its overlay $overlay', async ({ row, selector, name, overlay }) => {
+    expect(await namesOf(row, selector)).toEqual({ name, overlay })
+  })
+
+  it('a pop-up named by its own title keeps that title as its name', async () => {
+    const row: KitRow = {
+      name: 'titled pop-up',
+      kit: PopUp,
+      props: { 'aria-labelledby': 'pay-qr-title' },
+      slot: () => h('h3', { id: 'pay-qr-title' }, '扫码支付'),
+    }
+    expect((await namesOf(row, '.van-popup')).name).toBe('扫码支付')
   })
 })

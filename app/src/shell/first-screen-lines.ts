@@ -1,0 +1,46 @@
+/**
+ * The page's own lines, written into index.html and run as it is read: on a first start in a
+ * browser (no stored card, no other screen named by the address, no reload that kept its
+ * screens) they put the built sign-in (template#first-screen) into #app and take the splash
+ * away; otherwise the splash stays until the code has decided. Inside the phone's shell the
+ * store is not the page's, so the splash stays there too. The build bundles and minifies them,
+ * and the page's policy allows them by the hash of what it wrote.
+ */
+import { KEPT_STACK_KEY } from '../platform/reload-in-place'
+import type { Route } from '../platform/routes'
+import type { StoreKey } from '../platform/store-keys'
+import { FIRST_SCREEN_DRAWN } from './first-screen'
+
+// Written out, so that the page carries these two texts and not the whole lists they come from;
+// their types hold them to the lists.
+const CARD_KEY: typeof StoreKey.meCardNum = 'meCardNum'
+const SIGN_IN_ADDRESS: `#/${typeof Route.signIn}` = '#/pages/index/index'
+
+interface PhoneShell {
+  isNativePlatform?: () => boolean
+}
+
+function isFirstStart(): boolean {
+  const shell = (window as { Capacitor?: PhoneShell }).Capacitor
+  if (shell?.isNativePlatform?.()) return false
+  if (localStorage.getItem(CARD_KEY)) return false
+  if (sessionStorage.getItem(KEPT_STACK_KEY)) return false
+  const hash = location.hash
+  return hash === '' || hash === '#' || hash === '#/' || hash === SIGN_IN_ADDRESS
+}
+
+function drawFirstScreen(): void {
+  if (!isFirstStart()) return
+  const template = document.getElementById('first-screen')
+  const app = document.getElementById('app')
+  if (!(template instanceof HTMLTemplateElement) || !app) return
+  app.appendChild(template.content.cloneNode(true))
+  app.setAttribute(FIRST_SCREEN_DRAWN, '')
+  document.getElementById('splash')?.remove()
+}
+
+try {
+  drawFirstScreen()
+} catch {
+  // a store the page may not read: the splash stays until the code has decided
+}

@@ -1,0 +1,18 @@
+import { Dialog } from 'vant/es/dialog'
+import 'vant/es/dialog/style/index'
+import { registeredOverlay } from './registered-overlay'
+
+/** A text of the kit's dialog props, as a name; a message drawn by a function names nothing. */
+const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined)
+
+/**
+ * A dialog, with the kit's dialog props. The kit labels it by its title's text, which names no
+ * element: it is named by `label`, else its title, else its message.
+ */
+export const PopUpDialog = registeredOverlay({
+  name: 'PopUpDialog',
+  kit: Dialog,
+  closesOnOverlayTap: false,
+  defaultLabel: (attrs) => text(attrs.title) ?? text(attrs.message),
+  dropsLabelledBy: true,
+})
