@@ -33,7 +33,7 @@ const service = (...folders) => folders.map((folder) => `${serviceSrc}/${folder}
 
 /**
  * The service's layers: routes/ → purchases/ → repositories/ → db/, with the helpers of every
- * layer (http/, time/, figures/, security/, partners/, plugins/) below the routes. The demo
+ * layer (http/, time/, display-values/, security/, partners/, plugins/) below the routes. The demo
  * (demo data, provider stand-ins) sits beside them, registered by app.ts in demo mode only,
  * so no layer reaches into it; nothing reaches up into the start-up or the admin script.
  */
@@ -43,7 +43,7 @@ const serviceZones = [
   { target: service('plugins'), from: service('routes', 'purchases', 'demo', 'admin', 'app.ts', 'main.ts') },
   { target: service('repositories'), from: service('routes', 'purchases', 'demo', 'admin', 'app.ts', 'main.ts') },
   {
-    target: service('db', 'http', 'time', 'figures', 'security', 'partners'),
+    target: service('db', 'http', 'time', 'display-values', 'security', 'partners'),
     from: service('routes', 'purchases', 'repositories', 'demo', 'admin', 'app.ts', 'main.ts'),
   },
   { target: service('demo'), from: service('admin', 'app.ts', 'main.ts') },

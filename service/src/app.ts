@@ -11,9 +11,9 @@ import { securityHeadersPlugin } from './plugins/security-headers.ts'
 import { registerRepositories } from './repositories/index.ts'
 import { registerRoutes } from './routes/index.ts'
 import { DEMO_STATIC_PAGES, demoPaymentProvider, demoRoutes, seedDemoData } from './demo/index.ts'
-import { purchaseKindsPlugin } from './purchases/purchase-kinds.ts'
+import { purchasesPlugin } from './purchases/index.ts'
 import type { PaymentProvider } from './purchases/payment-provider.ts'
-import { hardenRouteInput } from './http/schemas.ts'
+import { compileInputSchema } from './http/input-validation.ts'
 import { listeningUrl } from './http/links.ts'
 import { refuseChangingHead } from './http/head-requests.ts'
 import { frameworkTrustProxy, type TrustedProxies } from './http/trusted-proxies.ts'
@@ -91,9 +91,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.decorate('paymentProvider', options.paymentProvider ?? (demo ? demoPaymentProvider : undefined))
   app.addHook('onResponse', logResponse)
   app.addHook('onRequest', refuseChangingHead)
-  // Every text a route takes has a length limit and no control characters, and unknown query
-  // keys are held to the same, even where a route's own schema forgets them.
-  app.addHook('onRoute', hardenRouteInput)
+  app.setValidatorCompiler(compileInputSchema)
   if (options.onRoute) app.addHook('onRoute', options.onRoute)
 
   await app.register(securityHeadersPlugin)
@@ -106,7 +104,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     seed: (options.demoData ?? demo) ? seedDemoData : undefined,
   })
   await registerRepositories(app)
-  await app.register(purchaseKindsPlugin)
+  await app.register(purchasesPlugin)
   await registerRoutes(app)
   if (demo) await app.register(demoRoutes)
   await app.register(appFilesPlugin, {

@@ -1,7 +1,7 @@
 import { CODE_DONE } from '#contract/envelope.ts'
-import { paymentPaths, planPaths, replacementPaths, mallPaths, signInPaths } from '#contract/endpoints.ts'
 import { factSources, type EndpointCheck, type Facts, type QueryPairs } from './check.ts'
 import { judge, type Answer, type Outcome, type Verdict } from './verdict.ts'
+import { PAYMENT_PATHS } from './groups/purchases.ts'
 
 export interface CheckOptions {
   /** the service base address, without a trailing "/" */
@@ -42,19 +42,7 @@ export interface RunHooks {
   onProgress?: (done: number, total: number, check: EndpointCheck) => void
 }
 
-/**
- * Paths that take money or place an order. No check sends them, whatever its record says:
- * the request function refuses them as a second line of defence.
- */
-export const PAYMENT_PATHS: ReadonlySet<string> = new Set([
-  signInPaths.addSeriesCouponOrder,
-  paymentPaths.sendSetMeal,
-  paymentPaths.payAll,
-  planPaths.addOrders,
-  replacementPaths.savePayPostAge,
-  replacementPaths.payPostAge,
-  mallPaths.addShopOrder,
-])
+export { PAYMENT_PATHS }
 
 /** A site that is no app's: a service that lets it call is open to any page. */
 export const OTHER_ORIGIN = 'https://not-the-app.invalid'

@@ -1,10 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildService } from '../app.ts'
 import { openDatabase } from './database.ts'
-import { listMigrations, runMigrations } from './migrate.ts'
+import { MIGRATIONS_DIR, listMigrations, runMigrations } from './migrate.ts'
 
 let folder: string
 beforeEach(() => {
@@ -72,6 +72,51 @@ describe('migrations', () => {
   it('refuse two files with one number', () => {
     const directory = migrationsFolder({ '001_a.sql': '', '001_b.sql': '' })
     expect(() => listMigrations(directory)).toThrow(/number 1/)
+  })
+})
+
+describe('the rebuild of the orders table without its list of kinds', () => {
+  /** A database as the service left it before the rebuild, with an order that others refer to. */
+  function databaseBeforeRebuild() {
+    const earlier = mkdtempSync(join(folder, 'earlier-'))
+    for (const migration of listMigrations(MIGRATIONS_DIR).filter((m) => m.version <= 12))
+      copyFileSync(migration.file, join(earlier, migration.file.split('/').pop()!))
+    const db = openDatabase(join(folder, 'service.sqlite'))
+    runMigrations(db, earlier)
+    db.exec(`
+      INSERT INTO series (id, name) VALUES (1, '测试系列');
+      INSERT INTO cards (id, me_card_num, icc_id, series_id) VALUES (1, '89860000000000000001', '8986032200000000001', 1);
+      INSERT INTO payment_orders (id, order_number, card_id, kind, state, amount_fen, pay_choice, details, created_at, paid_at)
+        VALUES (7, 'P0007', 1, 'plan', 'paid', 2490, 1, '{"planId":101}', '2027-01-01T02:00:00.000Z', '2027-01-01T02:00:05.000Z'),
+               (8, 'P0008', 1, 'mall', 'pending', 9900, 2, '{}', '2027-01-02T02:00:00.000Z', NULL);
+      INSERT INTO balance_changes (card_id, is_add, amount_fen, before_fen, after_fen, order_id, created_at)
+        VALUES (1, 0, 2490, 2580, 90, 7, '2027-01-01T02:00:05.000Z');
+    `)
+    return db
+  }
+  const newKind = (db: ReturnType<typeof openDatabase>) =>
+    db
+      .prepare(
+        `INSERT INTO payment_orders (order_number, card_id, kind, amount_fen, pay_choice, created_at)
+         VALUES ('P0009', 1, 'gift-card', 100, 2, '2027-01-03T02:00:00.000Z')`,
+      )
+      .run()
+
+  it('keeps every row, its id and what refers to it, and takes a new kind afterwards', () => {
+    const db = databaseBeforeRebuild()
+    expect(() => newKind(db)).toThrow(/CHECK/)
+    const orders = db.prepare('SELECT * FROM payment_orders ORDER BY id').all()
+
+    expect(runMigrations(db)).toEqual([13])
+    expect(db.prepare('SELECT * FROM payment_orders ORDER BY id').all()).toEqual(orders)
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1)
+    expect(db.pragma('foreign_key_check')).toEqual([])
+    expect(db.prepare('SELECT order_id FROM balance_changes').pluck().all()).toEqual([7])
+    newKind(db)
+    // the balance change still refers to the order: removing the order clears its reference
+    db.prepare('DELETE FROM payment_orders WHERE id = 7').run()
+    expect(db.prepare('SELECT order_id FROM balance_changes').pluck().all()).toEqual([null])
+    db.close()
   })
 })
 

@@ -49,14 +49,25 @@ export function runMigrations(db: ServiceDatabase, directory = MIGRATIONS_DIR): 
   )
   const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)')
   const ran: number[] = []
-  for (const migration of listMigrations(directory)) {
-    if (applied.has(migration.version)) continue
-    const sql = readFileSync(migration.file, 'utf8')
-    db.transaction(() => {
-      db.exec(sql)
-      record.run(migration.version, migration.name, new Date().toISOString())
-    })()
-    ran.push(migration.version)
+  // A migration may rebuild a table others refer to, which SQLite does only with foreign keys
+  // off (dropping the old table would otherwise clear the references to it). They are checked
+  // before each migration commits.
+  const foreignKeys = db.pragma('foreign_keys', { simple: true }) === 1
+  db.pragma('foreign_keys = OFF')
+  try {
+    for (const migration of listMigrations(directory)) {
+      if (applied.has(migration.version)) continue
+      const sql = readFileSync(migration.file, 'utf8')
+      db.transaction(() => {
+        db.exec(sql)
+        const broken = db.pragma('foreign_key_check') as unknown[]
+        if (broken.length > 0) throw new Error(`migration ${migration.version} breaks ${broken.length} references`)
+        record.run(migration.version, migration.name, new Date().toISOString())
+      })()
+      ran.push(migration.version)
+    }
+  } finally {
+    if (foreignKeys) db.pragma('foreign_keys = ON')
   }
   return ran
 }

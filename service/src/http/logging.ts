@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { masked } from '../figures/card-figures.ts'
+import { masked } from '../display-values/display-values.ts'
 
 /**
  * Query keys whose values never reach a log: pay passwords and typed SMS codes arrive in

@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest'
+import { Type } from 'typebox'
 import {
   DEFAULT_TEXT_MAX,
-  hardenRouteInput,
+  bodyOf,
   hardenedInput,
   noQuery,
+  numberChoice,
   plainText,
   queryOf,
   requiredText,
 } from './schemas.ts'
 
-const NO_CONTROLS = plainText(1).pattern
+const NO_CONTROLS = (plainText(1) as { pattern?: string }).pattern
+const SAFE = { minimum: -Number.MAX_SAFE_INTEGER, maximum: Number.MAX_SAFE_INTEGER }
 
 describe('hardenedInput', () => {
   it.each([
@@ -21,14 +24,24 @@ describe('hardenedInput', () => {
     ],
     ['a text with its own rules', requiredText(64), requiredText(64)],
     ['a choice of texts', { type: 'string', enum: ['0', '1'] }, { type: 'string', enum: ['0', '1'] }],
-    ['a number', { type: 'integer', minimum: 1 }, { type: 'integer', minimum: 1 }],
+    [
+      'a number with a floor of its own',
+      { type: 'integer', minimum: 1 },
+      { type: 'integer', minimum: 1, maximum: SAFE.maximum },
+    ],
+    ['a choice of numbers', numberChoice([0, 1]), { type: 'integer', enum: [0, 1] }],
     [
       'a number or a text',
       { anyOf: [{ type: 'number' }, { type: 'string' }] },
-      { anyOf: [{ type: 'number' }, { type: 'string', maxLength: DEFAULT_TEXT_MAX, pattern: NO_CONTROLS }] },
+      {
+        anyOf: [
+          { type: 'number', ...SAFE },
+          { type: 'string', maxLength: DEFAULT_TEXT_MAX, pattern: NO_CONTROLS },
+        ],
+      },
     ],
   ])('gives %s a floor of rules', (_case, schema, hardened) => {
-    expect(hardenedInput(schema)).toEqual(hardened)
+    expect(hardenedInput(Type.Unsafe(schema))).toEqual(hardened)
   })
 
   it('reaches the fields of an object and the items of a list, and leaves the original alone', () => {
@@ -44,30 +57,26 @@ describe('hardenedInput', () => {
   })
 })
 
-describe('hardenRouteInput', () => {
-  it('gives a route without a query schema one that holds unknown keys to short plain texts', () => {
-    const route: { method: string; schema?: Record<string, unknown> } = { method: 'GET' }
-    hardenRouteInput(route)
-    expect(route.schema?.querystring).toEqual(noQuery)
-  })
-
-  it('holds the keys a query schema does not name to the same floor, and hardens the body', () => {
-    const route = {
-      method: 'POST',
-      schema: {
-        querystring: queryOf({ card: requiredText(64) }),
-        body: { type: 'object', properties: { remark: { type: 'string' } } },
-      },
-    }
-    hardenRouteInput(route)
-    expect(route.schema.querystring).toMatchObject({
+describe('query and body schemas', () => {
+  it('hold the keys a query does not name to short plain texts, a query that names none too', () => {
+    expect(noQuery).toEqual({ type: 'object', properties: {}, additionalProperties: plainText(DEFAULT_TEXT_MAX) })
+    expect(queryOf({ card: requiredText(64) }, { remark: Type.String() })).toEqual({
+      type: 'object',
       required: ['card'],
+      properties: {
+        card: requiredText(64),
+        remark: { type: 'string', maxLength: DEFAULT_TEXT_MAX, pattern: NO_CONTROLS },
+      },
       additionalProperties: plainText(DEFAULT_TEXT_MAX),
     })
-    expect(route.schema.body.properties.remark).toEqual({
-      type: 'string',
-      maxLength: DEFAULT_TEXT_MAX,
-      pattern: NO_CONTROLS,
+  })
+
+  it('give a body from a record the floor under every field, leaving the record alone', () => {
+    const record = Type.Object({ remark: Type.String(), count: Type.Integer() })
+    expect(bodyOf(record).properties).toEqual({
+      remark: { type: 'string', maxLength: DEFAULT_TEXT_MAX, pattern: NO_CONTROLS },
+      count: { type: 'integer', ...SAFE },
     })
+    expect(record.properties.remark).toEqual({ type: 'string' })
   })
 })

@@ -1,125 +1,159 @@
-import type { FastifyReply, FastifyRequest, RouteOptions, preValidationHookHandler } from 'fastify'
-import type { TObject } from 'typebox'
-import { refused, type JsonSchema } from './envelope.ts'
+import { Type, type Static, type TObject, type TOptional, type TProperties, type TSchema, type TUnsafe } from 'typebox'
+import type { JsonSchema } from './envelope.ts'
 
-/**
- * A record's schema from contract/ with the service's input rules added to its fields: the
- * fields and which are required stay the record's own, so the route's schema and the type its
- * handler reads cannot drift apart.
+/*
+ * The shared constructors of the routes' query and body schemas. Each carries its own rules:
+ * every text a length limit and no control characters, every number bounds JavaScript and
+ * SQLite hold exactly, and the query's unknown keys short plain texts. What a route's schema
+ * says is what runs (see input-validation.ts for how query texts become numbers).
  */
-export function withRules<T extends TObject>(schema: T, rules: { [K in keyof T['properties']]?: JsonSchema }): T {
-  const properties: Record<string, unknown> = { ...schema.properties }
-  for (const [key, rule] of Object.entries(rules)) properties[key] = { ...(properties[key] as object), ...rule }
-  return { ...schema, properties } as T
-}
+
+/** The longest text a field without its own limit takes. */
+export const DEFAULT_TEXT_MAX = 256
+
+/** Longest card number or phone number we look up; anything longer cannot be one. */
+export const LOOKUP_TEXT_MAX = 64
+
+const NO_CONTROL_CHARACTERS = '^[^\\u0000-\\u0008\\u000E-\\u001F\\u007F]*$'
 
 /**
  * Query text that must hold something: not empty, not only blanks, and no control characters
  * other than blanks (a pasted number may end with a line break, which handlers trim away).
  * The error handler words each way of failing these rules for the user.
  */
-export function requiredText(maxLength: number): JsonSchema {
-  return {
-    type: 'string',
+export function requiredText(maxLength: number) {
+  return Type.String({
     minLength: 1,
     maxLength,
     pattern: '^(?=[\\s\\S]*\\S)[^\\u0000-\\u0008\\u000E-\\u001F\\u007F]*$',
-  }
-}
-
-/** Longest card number or phone number we look up; anything longer cannot be one. */
-export const LOOKUP_TEXT_MAX = 64
-
-/** A querystring schema whose listed keys are all required. */
-export function queryOf(fields: Record<string, JsonSchema>): JsonSchema {
-  return { type: 'object', required: Object.keys(fields), properties: fields }
+  })
 }
 
 /** Query or body text that may be empty, without control characters other than blanks. */
-export function plainText(maxLength: number): JsonSchema {
-  return { type: 'string', maxLength, pattern: '^[^\\u0000-\\u0008\\u000E-\\u001F\\u007F]*$' }
+export function plainText(maxLength: number) {
+  return Type.String({ maxLength, pattern: NO_CONTROL_CHARACTERS })
+}
+
+/** A short code word as the app sends it ("MWEB", a digit, or nothing): letters, digits, "_" and "-". */
+export function codeWord(maxLength: number) {
+  return Type.String({ maxLength, pattern: '^[0-9A-Za-z_-]*$' })
+}
+
+/** One of a few texts ("true" or "false"). */
+export function textChoice<const Values extends readonly string[]>(values: Values): TUnsafe<Values[number]> {
+  return Type.Unsafe<Values[number]>({ type: 'string', enum: values })
+}
+
+/** One of a few whole numbers (0 or 1). */
+export function numberChoice<const Values extends readonly number[]>(values: Values): TUnsafe<Values[number]> {
+  return Type.Unsafe<Values[number]>({ type: 'integer', enum: values })
+}
+
+/** A whole number between the bounds, which default to what SQLite and JavaScript hold exactly. */
+export function boundedInteger(minimum = -Number.MAX_SAFE_INTEGER, maximum = Number.MAX_SAFE_INTEGER) {
+  return Type.Integer({ minimum, maximum })
 }
 
 /** A row id as a client sends it: a whole number from 1 that SQLite and JavaScript hold exactly. */
-export const rowId: JsonSchema = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER }
+export const rowId = boundedInteger(1)
+
+/** A number as a client may send it: a whole number, or its digits as text (empty too). */
+export const numberOrDigits = Type.Union([
+  boundedInteger(0),
+  Type.String({ maxLength: 16, pattern: '^\\s*[0-9]*\\s*$' }),
+])
+
+/**
+ * A copy of an input schema with the floor of rules under every text and number it names: a
+ * text without its own gets the length limit and no control characters, a number without
+ * bounds gets those of the safe integers. Reaches into `anyOf` alternatives, an object's fields
+ * and a list's items; the records from contract/ are shared with the answers, so they stay as
+ * they are.
+ */
+export function hardenedInput<T extends TSchema>(schema: T): T {
+  const copy: JsonSchema = { ...(schema as JsonSchema) }
+  const types = typesOf(copy)
+  const chosen = copy.enum !== undefined || copy.const !== undefined
+  if (types.includes('string') && !chosen) {
+    copy.maxLength ??= DEFAULT_TEXT_MAX
+    if (copy.format === undefined) copy.pattern ??= NO_CONTROL_CHARACTERS
+  }
+  if ((types.includes('integer') || types.includes('number')) && !chosen) {
+    copy.minimum ??= -Number.MAX_SAFE_INTEGER
+    copy.maximum ??= Number.MAX_SAFE_INTEGER
+  }
+  for (const key of ['anyOf', 'oneOf', 'allOf'] as const) {
+    const list = copy[key]
+    if (Array.isArray(list)) copy[key] = list.map((entry) => hardenedInput(entry as TSchema))
+  }
+  if (copy.properties && typeof copy.properties === 'object') {
+    copy.properties = Object.fromEntries(
+      Object.entries(copy.properties as Record<string, TSchema>).map(([key, value]) => [key, hardenedInput(value)]),
+    )
+  }
+  if (copy.items && typeof copy.items === 'object' && !Array.isArray(copy.items))
+    copy.items = hardenedInput(copy.items as TSchema)
+  return copy as unknown as T
+}
+
+const unknownQueryKeys = plainText(DEFAULT_TEXT_MAX)
+
+/**
+ * A querystring schema: the `required` keys, then those that may be left out. Keys it does
+ * not name are taken only as short plain texts.
+ */
+export function queryOf<Required extends TProperties, Optional extends TProperties = Record<never, never>>(
+  required: Required,
+  optional?: Optional,
+) {
+  const fields = { ...required } as TProperties
+  for (const [key, field] of Object.entries(optional ?? {})) fields[key] = Type.Optional(field)
+  return hardenedInput(Type.Object(fields, { additionalProperties: unknownQueryKeys })) as unknown as TObject<
+    Required & { [K in keyof Optional]: TOptional<Optional[K]> }
+  >
+}
+
+/** The query schema of a route that reads no query: whatever keys a client adds are short plain texts. */
+export const noQuery = queryOf({})
 
 export const idQuery = queryOf({ id: rowId })
+
+/**
+ * A body schema: a record from contract/ (or a route's own object), with the floor of rules
+ * under every field that sets none of its own.
+ */
+export function bodyOf<T extends TObject>(schema: T): T {
+  return hardenedInput(schema)
+}
+
+/**
+ * A record's schema from contract/ as a body, with the service's input rules added to its
+ * fields: the fields and which are required stay the record's own, so the route's schema and
+ * the type its handler reads cannot drift apart.
+ */
+export function withRules<T extends TObject>(schema: T, rules: { [K in keyof T['properties']]?: TSchema }): T {
+  const properties: Record<string, unknown> = { ...schema.properties }
+  for (const [key, rule] of Object.entries(rules)) properties[key] = { ...(properties[key] as object), ...rule }
+  return bodyOf({ ...schema, properties } as T)
+}
 
 /** A TypeBox schema as route definitions take it (TypeBox's types carry no index signature). */
 export function recordSchema(schema: object): JsonSchema {
   return schema as JsonSchema
 }
 
-/** The longest text a field without its own limit takes. */
-export const DEFAULT_TEXT_MAX = 256
-
-const NO_CONTROL_CHARACTERS = plainText(1).pattern as string
-
-/**
- * A route's query or body schema with a floor of rules under every text it names: a length
- * limit and no control characters where the field sets none of its own (a field's own rules
- * stay as they are). Texts inside `anyOf` alternatives are covered too. Returns a copy: the
- * records from contract/ are shared by routes and responses.
- */
-export function hardenedInput(schema: JsonSchema): JsonSchema {
-  const copy: JsonSchema = { ...schema }
-  const types = Array.isArray(copy.type) ? copy.type : [copy.type]
-  if (types.includes('string')) {
-    if (copy.maxLength === undefined && copy.enum === undefined && copy.const === undefined)
-      copy.maxLength = DEFAULT_TEXT_MAX
-    if (
-      copy.pattern === undefined &&
-      copy.format === undefined &&
-      copy.enum === undefined &&
-      copy.const === undefined
-    ) {
-      copy.pattern = NO_CONTROL_CHARACTERS
-    }
-  }
-  for (const key of ['anyOf', 'oneOf', 'allOf'] as const) {
-    const list = copy[key]
-    if (Array.isArray(list)) copy[key] = list.map((entry) => hardenedInput(entry as JsonSchema))
-  }
-  if (copy.properties && typeof copy.properties === 'object') {
-    copy.properties = Object.fromEntries(
-      Object.entries(copy.properties as Record<string, JsonSchema>).map(([key, value]) => [key, hardenedInput(value)]),
-    )
-  }
-  if (copy.items && typeof copy.items === 'object' && !Array.isArray(copy.items))
-    copy.items = hardenedInput(copy.items as JsonSchema)
-  return copy
-}
-
-/**
- * A query schema for routes that read no query: whatever keys a client adds are ignored, but
- * only as short plain texts.
- */
-export const noQuery: JsonSchema = { type: 'object', additionalProperties: plainText(DEFAULT_TEXT_MAX) }
-
-/**
- * Gives every route a query schema (routes reading none get `noQuery`), and hardens its query
- * and body schemas (see `hardenedInput`). Keys a query schema does not name are held to the
- * same floor.
- */
-export function hardenRouteInput(route: Pick<RouteOptions, 'schema' | 'preValidation'>): void {
-  const schema = (route.schema ??= {}) as Record<string, JsonSchema | undefined>
-  const query = schema.querystring
-  schema.querystring = query ? hardenedInput({ additionalProperties: plainText(DEFAULT_TEXT_MAX), ...query }) : noQuery
-  if (schema.body) schema.body = hardenedInput(schema.body)
-  const numbers = { query: numericFields(schema.querystring), body: numericFields(schema.body) }
-  if (Object.keys(numbers.query).length === 0 && Object.keys(numbers.body).length === 0) return
-  const guard = numberGuard(numbers)
-  const own = route.preValidation
-  route.preValidation = own === undefined ? [guard] : [guard, ...(Array.isArray(own) ? own : [own])]
-}
+/** The type a schema stands for, as handlers read it. */
+export type InputOf<T extends TSchema> = Static<T>
 
 /** How a numeric field reads: whole numbers only or any number; `orText` when a text is taken too. */
-interface NumericField {
+export interface NumericField {
   whole: boolean
   orText: boolean
 }
 
-const typesOf = (schema: JsonSchema): unknown[] => (Array.isArray(schema.type) ? schema.type : [schema.type])
+function typesOf(schema: JsonSchema): unknown[] {
+  return Array.isArray(schema.type) ? schema.type : [schema.type]
+}
 
 /** The top-level fields of a query or body schema that hold numbers. */
 export function numericFields(schema: JsonSchema | undefined): Record<string, NumericField> {
@@ -138,53 +172,15 @@ const WHOLE_TEXT = /^-?\d+$/
 const NUMBER_TEXT = /^-?\d+(\.\d+)?$/
 
 /**
- * Whether a value can mean a number of the field: a finite number JavaScript and SQLite hold
- * exactly (no Infinity, NaN, 1e309 or beyond 2^53), a whole one where a whole one is meant. A
- * text must be plain digits: the validator would otherwise read "Infinity", "1e309" or "0x10"
- * as numbers. An empty text is left to the field's own schema.
+ * The number a query text means for a numeric field: plain digits only (never "Infinity",
+ * "1e309" or "0x10"), and a number JavaScript and SQLite hold exactly, a whole one where a
+ * whole one is meant. Undefined when it means none, so the field's schema refuses the text.
  */
-export function meansNumber(value: unknown, field: NumericField): boolean {
-  if (typeof value === 'number')
-    return field.whole
-      ? Number.isSafeInteger(value)
-      : Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER
-  if (typeof value !== 'string' || value === '' || field.orText) return true
-  if (!(field.whole ? WHOLE_TEXT : NUMBER_TEXT).test(value)) return false
-  return meansNumber(Number(value), field)
-}
-
-/** Refuses a request whose numeric query or body field holds what no number of it can be. */
-function numberGuard(numbers: {
-  query: Record<string, NumericField>
-  body: Record<string, NumericField>
-}): preValidationHookHandler {
-  return (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) => {
-    for (const [part, fields] of [
-      [request.query, numbers.query],
-      [request.body, numbers.body],
-    ] as const) {
-      if (part === null || typeof part !== 'object' || Array.isArray(part)) continue
-      for (const [key, field] of Object.entries(fields)) {
-        const value = (part as Record<string, unknown>)[key]
-        if ((Array.isArray(value) ? value : [value]).every((one) => meansNumber(one, field))) continue
-        request.log.info({ field: key }, 'request refused: not a number it can mean')
-        void reply.code(400).send(refused(`参数格式不正确：${key}`))
-        return
-      }
-    }
-    done()
-  }
-}
-
-/** A number as a client may send it: a whole number, or its digits as text (empty too). */
-export const numberOrDigits: JsonSchema = {
-  anyOf: [
-    { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
-    { type: 'string', maxLength: 16, pattern: '^\\s*[0-9]*\\s*$' },
-  ],
-}
-
-/** A short code word as the app sends it ("MWEB", a digit, or nothing): letters, digits, "_" and "-". */
-export function codeWord(maxLength: number): JsonSchema {
-  return { type: 'string', maxLength, pattern: '^[0-9A-Za-z_-]*$' }
+export function numberOfText(text: string, field: NumericField): number | undefined {
+  if (!(field.whole ? WHOLE_TEXT : NUMBER_TEXT).test(text)) return undefined
+  const value = Number(text)
+  const exact = field.whole
+    ? Number.isSafeInteger(value)
+    : Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER
+  return exact ? value : undefined
 }

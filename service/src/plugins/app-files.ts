@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { MISSING_FILE, sendNotFound } from '../http/errors.ts'
 import { NOTHING_POLICY, appPagePolicy, pagePolicy } from './security-headers.ts'
 import { PACKAGE_ORIGINS } from './cross-origin.ts'
-import { sharedPlugin } from './shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 /** Pages the service serves for itself, such as the customer-service page, under /wap/. */
 export const SERVICE_PAGES_DIR = fileURLToPath(new URL('../../public/wap/', import.meta.url))
@@ -101,76 +101,79 @@ function looksLikeFile(path: string): boolean {
  * /media/, and answers every unknown address: endpoints and files with an envelope, anything
  * else with the app's page.
  */
-export const appFilesPlugin = sharedPlugin<AppFilesOptions>(async (app, options) => {
-  const appDist = options.appDist && existsSync(join(options.appDist, 'index.html')) ? options.appDist : undefined
-  // The app's files carry the policy its page was built with, the service worker's script too.
-  const appPolicy = appDist
-    ? (appPagePolicy(readFileSync(join(appDist, 'index.html'), 'utf8')) ?? NOTHING_POLICY)
-    : undefined
-  const pagePolicies = servicePagePolicies(options.appOrigins ?? PACKAGE_ORIGINS)
-  const hidden = new Set(options.hiddenPages ?? [])
-  if (hidden.size > 0) {
-    app.addHook('onRequest', async (request, reply) => {
-      if (hidden.has(normalisedPath(request.url))) return sendNotFound(reply, MISSING_FILE)
-    })
-  }
+export const appFilesPlugin = fastifyPlugin<AppFilesOptions>(
+  async (app, options) => {
+    const appDist = options.appDist && existsSync(join(options.appDist, 'index.html')) ? options.appDist : undefined
+    // The app's files carry the policy its page was built with, the service worker's script too.
+    const appPolicy = appDist
+      ? (appPagePolicy(readFileSync(join(appDist, 'index.html'), 'utf8')) ?? NOTHING_POLICY)
+      : undefined
+    const pagePolicies = servicePagePolicies(options.appOrigins ?? PACKAGE_ORIGINS)
+    const hidden = new Set(options.hiddenPages ?? [])
+    if (hidden.size > 0) {
+      app.addHook('onRequest', async (request, reply) => {
+        if (hidden.has(normalisedPath(request.url))) return sendNotFound(reply, MISSING_FILE)
+      })
+    }
 
-  await app.register(fastifyStatic, {
-    root: SERVICE_PAGES_DIR,
-    prefix: '/wap/',
-    decorateReply: false,
-    cacheControl: false,
-    setHeaders: (reply, path) => {
-      reply.header('cache-control', 'no-cache')
-      const policy = pagePolicies.get(basename(path))
-      if (policy) reply.header(CSP, policy)
-    },
-  })
-
-  await app.register(fastifyStatic, {
-    root: MEDIA_DIR,
-    prefix: MEDIA_PREFIX,
-    decorateReply: false,
-    cacheControl: false,
-    // Pictures rarely change but keep their names when they do, so they are cached only an hour.
-    setHeaders: (reply) =>
-      reply.header('cache-control', 'public, max-age=3600').header('x-content-type-options', 'nosniff'),
-  })
-
-  if (appDist) {
-    const assetsDir = join(appDist, 'assets') + sep
     await app.register(fastifyStatic, {
-      root: appDist,
-      prefix: '/',
+      root: SERVICE_PAGES_DIR,
+      prefix: '/wap/',
+      decorateReply: false,
       cacheControl: false,
-      // the build writes a brotli and a gzip copy beside each text file; the one the browser
-      // accepts is sent, the file itself otherwise
-      preCompressed: true,
-      // Vite names assets by their content, so they never change; the rest may at any build.
-      setHeaders: (reply, path) =>
-        reply
-          .header('cache-control', path.startsWith(assetsDir) ? 'public, max-age=31536000, immutable' : 'no-cache')
-          .header(CSP, appPolicy),
+      setHeaders: (reply, path) => {
+        reply.header('cache-control', 'no-cache')
+        const policy = pagePolicies.get(basename(path))
+        if (policy) reply.header(CSP, policy)
+      },
     })
-  } else {
-    app.get('/', { schema: { response: { 200: { type: 'string' } } } }, async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').send(BUILD_HINT),
-    )
-  }
 
-  const sendAppPage = (reply: FastifyReply) => {
-    if (!appDist) return reply.type('text/html; charset=utf-8').send(BUILD_HINT)
-    return reply
-      .header('cache-control', 'no-cache')
-      .header(CSP, appPolicy)
-      .sendFile('index.html', appDist, { cacheControl: false })
-  }
+    await app.register(fastifyStatic, {
+      root: MEDIA_DIR,
+      prefix: MEDIA_PREFIX,
+      decorateReply: false,
+      cacheControl: false,
+      // Pictures rarely change but keep their names when they do, so they are cached only an hour.
+      setHeaders: (reply) =>
+        reply.header('cache-control', 'public, max-age=3600').header('x-content-type-options', 'nosniff'),
+    })
 
-  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
-    const path = request.url.split('?')[0]
-    if (isServicePath(path)) return sendNotFound(reply)
-    if (request.method !== 'GET' && request.method !== 'HEAD') return sendNotFound(reply)
-    if (looksLikeFile(path)) return sendNotFound(reply, MISSING_FILE)
-    return sendAppPage(reply)
-  })
-}, 'miravoy-app-files')
+    if (appDist) {
+      const assetsDir = join(appDist, 'assets') + sep
+      await app.register(fastifyStatic, {
+        root: appDist,
+        prefix: '/',
+        cacheControl: false,
+        // the build writes a brotli and a gzip copy beside each text file; the one the browser
+        // accepts is sent, the file itself otherwise
+        preCompressed: true,
+        // Vite names assets by their content, so they never change; the rest may at any build.
+        setHeaders: (reply, path) =>
+          reply
+            .header('cache-control', path.startsWith(assetsDir) ? 'public, max-age=31536000, immutable' : 'no-cache')
+            .header(CSP, appPolicy),
+      })
+    } else {
+      app.get('/', { schema: { response: { 200: { type: 'string' } } } }, async (_request, reply) =>
+        reply.type('text/html; charset=utf-8').send(BUILD_HINT),
+      )
+    }
+
+    const sendAppPage = (reply: FastifyReply) => {
+      if (!appDist) return reply.type('text/html; charset=utf-8').send(BUILD_HINT)
+      return reply
+        .header('cache-control', 'no-cache')
+        .header(CSP, appPolicy)
+        .sendFile('index.html', appDist, { cacheControl: false })
+    }
+
+    app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+      const path = request.url.split('?')[0]
+      if (isServicePath(path)) return sendNotFound(reply)
+      if (request.method !== 'GET' && request.method !== 'HEAD') return sendNotFound(reply)
+      if (looksLikeFile(path)) return sendNotFound(reply, MISSING_FILE)
+      return sendAppPage(reply)
+    })
+  },
+  { name: 'miravoy-app-files' },
+)

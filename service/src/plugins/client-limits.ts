@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { isIPv4, isIPv6 } from 'node:net'
-import { sharedPlugin } from './shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 /** How many hits a key may make in one window. */
 export interface LimitRule {
@@ -168,9 +168,12 @@ export function lookUpCounted<T>(
   return { waitMs: 0 }
 }
 
-export const clientLimitsPlugin = sharedPlugin(async (app) => {
-  const limits = Object.fromEntries(
-    Object.entries(LIMIT_RULES).map(([name, rule]) => [name, new WindowLimiter(rule)]),
-  ) as ClientLimits
-  app.decorate('limits', limits)
-}, 'miravoy-client-limits')
+export const clientLimitsPlugin = fastifyPlugin(
+  async (app) => {
+    const limits = Object.fromEntries(
+      Object.entries(LIMIT_RULES).map(([name, rule]) => [name, new WindowLimiter(rule)]),
+    ) as ClientLimits
+    app.decorate('limits', limits)
+  },
+  { name: 'miravoy-client-limits' },
+)

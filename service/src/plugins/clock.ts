@@ -1,4 +1,4 @@
-import { sharedPlugin } from './shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -14,6 +14,9 @@ export interface ClockOptions extends Record<string, unknown> {
   now?: () => Date
 }
 
-export const clockPlugin = sharedPlugin<ClockOptions>(async (app, options) => {
-  app.decorate('now', options.now ?? systemClock)
-}, 'miravoy-clock')
+export const clockPlugin = fastifyPlugin<ClockOptions>(
+  async (app, options) => {
+    app.decorate('now', options.now ?? systemClock)
+  },
+  { name: 'miravoy-clock' },
+)

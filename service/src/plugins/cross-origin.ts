@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { sharedPlugin } from './shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 /** Where the app packaged for a phone runs: Android's and iOS's web views. */
 export const PACKAGE_ORIGINS: readonly string[] = ['https://localhost', 'capacitor://localhost']
@@ -59,30 +59,33 @@ function varyByOrigin(reply: FastifyReply): void {
  * served from may read the answers: the packages' and the configured web origins, and the
  * service's own. No credentials are allowed: nothing rests on cookies.
  */
-export const crossOriginPlugin = sharedPlugin<CrossOriginOptions>(async (app, options) => {
-  const allowed = new Set((options.appOrigins ?? PACKAGE_ORIGINS).map((origin) => origin.toLowerCase()))
-  const allowedOrigin = (request: FastifyRequest): string | null => {
-    const origin = request.headers.origin
-    if (typeof origin !== 'string' || origin === '') return null
-    const lower = origin.toLowerCase()
-    return allowed.has(lower) || lower === ownOrigin(request) ? origin : null
-  }
-
-  app.addHook('onSend', async (request, reply, payload) => {
-    varyByOrigin(reply)
-    const origin = allowedOrigin(request)
-    if (origin !== null) reply.header('access-control-allow-origin', origin)
-    return payload
-  })
-
-  app.options('/*', { schema: { response: { 204: { type: 'null' } } } }, async (request, reply) => {
-    // A preflight from another origin gets no permission; the browser then sends nothing.
-    if (allowedOrigin(request) !== null) {
-      reply
-        .header('access-control-allow-methods', 'GET, POST')
-        .header('access-control-allow-headers', 'content-type')
-        .header('access-control-max-age', '86400')
+export const crossOriginPlugin = fastifyPlugin<CrossOriginOptions>(
+  async (app, options) => {
+    const allowed = new Set((options.appOrigins ?? PACKAGE_ORIGINS).map((origin) => origin.toLowerCase()))
+    const allowedOrigin = (request: FastifyRequest): string | null => {
+      const origin = request.headers.origin
+      if (typeof origin !== 'string' || origin === '') return null
+      const lower = origin.toLowerCase()
+      return allowed.has(lower) || lower === ownOrigin(request) ? origin : null
     }
-    return reply.code(204).send()
-  })
-}, 'miravoy-cross-origin')
+
+    app.addHook('onSend', async (request, reply, payload) => {
+      varyByOrigin(reply)
+      const origin = allowedOrigin(request)
+      if (origin !== null) reply.header('access-control-allow-origin', origin)
+      return payload
+    })
+
+    app.options('/*', { schema: { response: { 204: { type: 'null' } } } }, async (request, reply) => {
+      // A preflight from another origin gets no permission; the browser then sends nothing.
+      if (allowedOrigin(request) !== null) {
+        reply
+          .header('access-control-allow-methods', 'GET, POST')
+          .header('access-control-allow-headers', 'content-type')
+          .header('access-control-max-age', '86400')
+      }
+      return reply.code(204).send()
+    })
+  },
+  { name: 'miravoy-cross-origin' },
+)

@@ -1,6 +1,6 @@
 import { openDatabase, type ServiceDatabase } from '../db/database.ts'
 import { runMigrations } from '../db/migrate.ts'
-import { sharedPlugin } from './shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -16,18 +16,21 @@ export interface DatabaseOptions extends Record<string, unknown> {
 }
 
 /** Opens the database, brings its schema up to date, seeds it when told to; closes it with the service. */
-export const databasePlugin = sharedPlugin<DatabaseOptions>(async (app, options) => {
-  const db = openDatabase(options.databaseFile)
-  try {
-    const ran = runMigrations(db)
-    if (ran.length > 0) app.log.info({ migrations: ran }, 'database migrated')
-    options.seed?.(db, app.now())
-  } catch (error) {
-    db.close()
-    throw error
-  }
-  app.decorate('db', db)
-  app.addHook('onClose', async () => {
-    db.close()
-  })
-}, 'miravoy-database')
+export const databasePlugin = fastifyPlugin<DatabaseOptions>(
+  async (app, options) => {
+    const db = openDatabase(options.databaseFile)
+    try {
+      const ran = runMigrations(db)
+      if (ran.length > 0) app.log.info({ migrations: ran }, 'database migrated')
+      options.seed?.(db, app.now())
+    } catch (error) {
+      db.close()
+      throw error
+    }
+    app.decorate('db', db)
+    app.addHook('onClose', async () => {
+      db.close()
+    })
+  },
+  { name: 'miravoy-database' },
+)

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify'
+import fastifyPlugin from 'fastify-plugin'
 import {
   CARD_FAILURE_WINDOW_MS,
   MAX_PAY_PASSWORD_FAILURES,
@@ -7,7 +8,6 @@ import {
 } from '../repositories/pay-passwords.ts'
 import { WrongTries } from '../security/wrong-tries.ts'
 import { clientOf } from './client-limits.ts'
-import { sharedPlugin } from './shared-plugin.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -32,13 +32,16 @@ export function checkPayPassword(request: FastifyRequest, cardId: number, typed:
   return check
 }
 
-export const payPasswordTriesPlugin = sharedPlugin(async (app) => {
-  app.decorate(
-    'payPasswordTries',
-    new WrongTries({
-      max: MAX_PAY_PASSWORD_FAILURES,
-      lockMs: PAY_PASSWORD_LOCK_MS,
-      forgetMs: CARD_FAILURE_WINDOW_MS,
-    }),
-  )
-}, 'miravoy-pay-password-tries')
+export const payPasswordTriesPlugin = fastifyPlugin(
+  async (app) => {
+    app.decorate(
+      'payPasswordTries',
+      new WrongTries({
+        max: MAX_PAY_PASSWORD_FAILURES,
+        lockMs: PAY_PASSWORD_LOCK_MS,
+        forgetMs: CARD_FAILURE_WINDOW_MS,
+      }),
+    )
+  },
+  { name: 'miravoy-pay-password-tries' },
+)

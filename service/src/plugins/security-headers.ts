@@ -1,6 +1,6 @@
 import helmet from '@fastify/helmet'
 import { createHash } from 'node:crypto'
-import { sharedPlugin } from './shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 /**
  * The policy of every answer that is not a page: it may load nothing and be framed by no one.
@@ -98,25 +98,28 @@ const CSP = 'content-security-policy'
  * answers over https: behind a proxy that ends TLS, start the service with `trustProxy` so
  * that its X-Forwarded-Proto counts.
  */
-export const securityHeadersPlugin = sharedPlugin(async (app) => {
-  await app.register(helmet, {
-    contentSecurityPolicy: false,
-    hsts: false,
-    // frame-ancestors says it; X-Frame-Options is added below for browsers that know only it
-    frameguard: false,
-    // the phone packages load pictures, uploads and QR images from other origins
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-  })
+export const securityHeadersPlugin = fastifyPlugin(
+  async (app) => {
+    await app.register(helmet, {
+      contentSecurityPolicy: false,
+      hsts: false,
+      // frame-ancestors says it; X-Frame-Options is added below for browsers that know only it
+      frameguard: false,
+      // the phone packages load pictures, uploads and QR images from other origins
+      crossOriginResourcePolicy: { policy: 'cross-origin' },
+      referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    })
 
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (!reply.hasHeader(CSP)) {
-      const type = String(reply.getHeader('content-type') ?? '')
-      const page = typeof payload === 'string' && /^text\/html\b/i.test(type)
-      reply.header(CSP, page ? pagePolicy(payload) : NOTHING_POLICY)
-    }
-    if (/frame-ancestors 'none'/.test(String(reply.getHeader(CSP)))) reply.header('x-frame-options', 'DENY')
-    if (request.protocol === 'https') reply.header('strict-transport-security', HSTS)
-    return payload
-  })
-}, 'miravoy-security-headers')
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (!reply.hasHeader(CSP)) {
+        const type = String(reply.getHeader('content-type') ?? '')
+        const page = typeof payload === 'string' && /^text\/html\b/i.test(type)
+        reply.header(CSP, page ? pagePolicy(payload) : NOTHING_POLICY)
+      }
+      if (/frame-ancestors 'none'/.test(String(reply.getHeader(CSP)))) reply.header('x-frame-options', 'DENY')
+      if (request.protocol === 'https') reply.header('strict-transport-security', HSTS)
+      return payload
+    })
+  },
+  { name: 'miravoy-security-headers' },
+)

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { masked, yuan } from '../figures/card-figures.ts'
+import { masked, yuan } from '../display-values/display-values.ts'
 import { localTimeText } from '../time/local-time.ts'
 import type { CouponBundle } from '../repositories/account-history.ts'
 import type { Card } from '../repositories/cards.ts'
@@ -49,7 +49,7 @@ export function createCouponBundleOrder(
     payName: PAY_CHOICE_NAMES[payChoice] ?? '',
     payTime: '',
   }
-  return app.paymentOrders.create(
+  return app.purchases.open(
     { cardId: card.id, kind: 'coupon-bundle', amountFen: bundle.moneyFen, payChoice, details },
     at,
   )

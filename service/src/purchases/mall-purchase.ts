@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { MallOrderRecordData } from '#contract/schemas/mall.ts'
-import { masked, yuan } from '../figures/card-figures.ts'
+import { masked, yuan } from '../display-values/display-values.ts'
 import type { Card } from '../repositories/cards.ts'
 import type { GoodsRow, MallOrderRow } from '../repositories/mall.ts'
 import type { PaymentOrder } from '../repositories/payment-orders.ts'
@@ -79,7 +79,7 @@ export function createMallOrder(
       { ...checked, cardId: card.id, payType: channel.payTypeId + 1, payId: channel.id },
       at,
     )
-    return app.paymentOrders.create(
+    return app.purchases.open(
       {
         cardId: card.id,
         kind: 'mall',

@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import type { Plan } from '#contract/schemas/plans.ts'
-import { masked, yuan } from '../figures/card-figures.ts'
+import { masked, yuan } from '../display-values/display-values.ts'
 import { localTimeText } from '../time/local-time.ts'
 import type { Card } from '../repositories/cards.ts'
 import { PAY_CHOICE_NAMES, PayChoice, type PaymentOrder } from '../repositories/payment-orders.ts'
 import type { OrderDescription } from './purchase-kinds.ts'
 import type { StoredPlan } from '../repositories/plans.ts'
+import type { StoredChannel } from '../repositories/pay-channels.ts'
+import { channelStep } from './pay-channel-step.ts'
 import { detailText } from './order-details.ts'
 
 export const PLAN_NOT_FOUND = '套餐不存在'
@@ -170,13 +172,34 @@ export function createPlanOrder(
   now = app.now(),
 ): PaymentOrder {
   const details = planOrderDetails(plan, card, nextMonth, payChoice, now)
-  const order = app.paymentOrders.create(
+  const order = app.purchases.open(
     { cardId: card.id, kind: 'plan', amountFen: amountToPayFen(plan), payChoice, details },
     now,
   )
   const withNumber = { ...order.details, orderId: order.orderNumber }
   app.paymentOrders.replaceDetails(order.id, withNumber)
   return { ...order, details: withNumber }
+}
+
+/**
+ * A plan order through a pay channel, after the checks its endpoint makes: the plan is the
+ * series', the series takes more than the balance, the channel is payable and the start time
+ * is allowed.
+ */
+export function openPlanOrderThroughChannel(
+  app: FastifyInstance,
+  card: Card,
+  choice: { planId: number; payId: string; nextMonth: boolean },
+): { order: PaymentOrder; channel: StoredChannel } | { refusal: string } {
+  const plan = app.plans.findFor(choice.planId, card.seriesId)
+  if (!plan) return { refusal: PLAN_NOT_FOUND }
+  if (app.plans.balanceOnly(card.seriesId)) return { refusal: BALANCE_ONLY }
+  const step = channelStep(app, card.seriesId, choice.payId)
+  if ('refusal' in step) return step
+  const refusal = startTimeRefusal(plan, card, choice.nextMonth)
+  if (refusal) return { refusal }
+  const order = createPlanOrder(app, plan, card, choice.nextMonth, step.channel.payTypeId + 1)
+  return { order, channel: step.channel }
 }
 
 const number = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0)

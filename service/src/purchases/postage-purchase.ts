@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { Value } from 'typebox/value'
-import { masked, yuan } from '../figures/card-figures.ts'
+import { masked, yuan } from '../display-values/display-values.ts'
 import { localTimeText } from '../time/local-time.ts'
 import type { Card } from '../repositories/cards.ts'
 import type { StoredChannel } from '../repositories/pay-channels.ts'
@@ -47,7 +47,7 @@ export function createPostageOrder(
       address: read.application.address,
       payName: PAY_CHOICE_NAMES[payChoice] ?? '',
     }
-    const order = app.paymentOrders.create(
+    const order = app.purchases.open(
       { cardId: card.id, kind: 'postage', amountFen: read.application.postageFen, payChoice, details },
       at,
     )

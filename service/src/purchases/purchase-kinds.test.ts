@@ -51,4 +51,15 @@ describe('payment orders', () => {
       app.purchases.registerKind('plan', { complete: () => {}, describe: () => ({ title: '', lines: [] }) }),
     ).toThrow(/twice/)
   })
+
+  it.each([
+    ['a kind nobody registered', () => app.purchases.open(order('gift-card')), /not registered/],
+    ['a kind whose name is no name', () => app.purchases.registerKind('Gift Card', noHandlers), /lower-case/],
+  ])('stops %s', (_case, act, error) => {
+    expect(act).toThrow(error)
+    expect(app.db.prepare("SELECT COUNT(*) FROM payment_orders WHERE kind = 'gift-card'").pluck().get()).toBe(0)
+  })
 })
+
+const noHandlers = { complete: () => {}, describe: () => ({ title: '', lines: [] }) }
+const order = (kind: string) => ({ cardId: cardId(), kind, amountFen: 100, payChoice: 2, details: {} })

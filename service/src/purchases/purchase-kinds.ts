@@ -3,10 +3,10 @@ import type {
   Completion,
   OrderDetails,
   OrderKind,
+  NewOrder,
   PaymentOrder,
 } from '../repositories/payment-orders.ts'
 import type { Card } from '../repositories/cards.ts'
-import { sharedPlugin } from '../plugins/shared-plugin.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -48,20 +48,22 @@ export type FormCardFinder = (
   number: string,
 ) => { card: Card; refusal?: undefined } | { card?: undefined; refusal: string }
 
+/** A kind's name as orders store it: lower-case words joined by "-" ("top-up"). */
+const KIND_NAME = /^[a-z]+(-[a-z]+)*$/
+
 /**
- * The kinds of purchase and how each completes. A purchase registers itself once, in its
- * route plugin, before the service answers:
+ * The kinds of purchase and how each completes. Every kind registers itself once, in the list
+ * of purchases/index.ts, before the service answers:
  *
  *     app.purchases.registerKind('top-up', {
  *       complete: (order, at) => { app.balances.change({ cardId: order.cardId, deltaFen: …, orderId: order.id }, at) },
  *       describe: (order) => ({ title: '余额充值', lines: [['充值金额', …]] }),
  *     })
  *     // paid through the tenant web pay page ("…&balances=1"): open its pending order from the query
- *     app.purchases.registerTenantForm('balances', (query, at) => ({ order: app.paymentOrders.create({ … }, at) }))
+ *     app.purchases.registerTenantForm('balances', (query, at) => ({ order: app.purchases.open({ … }, at) }))
  *
- * Its order endpoint creates the pending order with `app.paymentOrders.create` and answers
- * with the address of the payment provider; a payment completes it through `complete`,
- * exactly once.
+ * Its order endpoint opens the pending order with `app.purchases.open` and answers with the
+ * address of the payment provider; a payment completes it through `complete`, exactly once.
  */
 export class PurchaseKinds {
   private readonly kinds = new Map<OrderKind, OrderKindHandlers>()
@@ -70,8 +72,15 @@ export class PurchaseKinds {
   constructor(private readonly orders: PaymentOrderRepository) {}
 
   registerKind(kind: OrderKind, handlers: OrderKindHandlers): void {
+    if (!KIND_NAME.test(kind)) throw new Error(`order kind "${kind}" is not a name of lower-case words`)
     if (this.kinds.has(kind)) throw new Error(`order kind ${kind} is registered twice`)
     this.kinds.set(kind, handlers)
+  }
+
+  /** Creates a pending order of a registered kind; the orders table takes any kind, so this stops an unknown one. */
+  open(order: NewOrder, at?: Date): PaymentOrder {
+    if (!this.kinds.has(order.kind)) throw new Error(`order kind ${order.kind} is not registered`)
+    return this.orders.create(order, at)
   }
 
   handlersOf(kind: OrderKind): OrderKindHandlers | undefined {
@@ -108,7 +117,3 @@ export class PurchaseKinds {
     return this.kinds.get(order.kind)?.describe(order) ?? { title: '订单支付', lines: [] }
   }
 }
-
-export const purchaseKindsPlugin = sharedPlugin(async (app) => {
-  app.decorate('purchases', new PurchaseKinds(app.paymentOrders))
-}, 'miravoy-purchase-kinds')

@@ -2,7 +2,7 @@ import { Type, type Static } from 'typebox'
 import type { FastifyInstance } from 'fastify'
 import type { Card } from '../repositories/cards.ts'
 import type { NewApplication } from '../repositories/card-replacements.ts'
-import { LOOKUP_TEXT_MAX } from '../http/schemas.ts'
+import { bodyOf, LOOKUP_TEXT_MAX } from '../http/schemas.ts'
 
 /** The longest name, address and note the service keeps, in characters as a person counts them. */
 export const NAME_MAX = 20
@@ -29,17 +29,19 @@ const bounded = (maxLength: number) => Type.String({ maxLength: maxLength * 4 })
 const flag = Type.Union([Type.Number(), Type.String({ maxLength: 32 })])
 
 /** The application as both submitting requests send it; texts bounded before they are worded. */
-export const applicationBody = Type.Object({
-  oldCard: Type.String({ maxLength: LOOKUP_TEXT_MAX }),
-  name: bounded(NAME_MAX),
-  phone: Type.String({ maxLength: 32 }),
-  remark: bounded(REMARK_MAX),
-  card: Type.String({ maxLength: LOOKUP_TEXT_MAX }),
-  payId: Type.Optional(flag),
-  city: bounded(ADDRESS_MAX),
-  changeCardSpeciesId: Type.Optional(flag),
-  postAge: Type.Optional(flag),
-})
+export const applicationBody = bodyOf(
+  Type.Object({
+    oldCard: Type.String({ maxLength: LOOKUP_TEXT_MAX }),
+    name: bounded(NAME_MAX),
+    phone: Type.String({ maxLength: 32 }),
+    remark: bounded(REMARK_MAX),
+    card: Type.String({ maxLength: LOOKUP_TEXT_MAX }),
+    payId: Type.Optional(flag),
+    city: bounded(ADDRESS_MAX),
+    changeCardSpeciesId: Type.Optional(flag),
+    postAge: Type.Optional(flag),
+  }),
+)
 export type ApplicationBody = Static<typeof applicationBody>
 
 const MOBILE = /^1\d{10}$/

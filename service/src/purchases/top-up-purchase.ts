@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { masked, yuan } from '../figures/card-figures.ts'
+import { masked, yuan } from '../display-values/display-values.ts'
 import { localTimeText } from '../time/local-time.ts'
 import type { Card } from '../repositories/cards.ts'
 import { PAY_CHOICE_NAMES, type PaymentOrder } from '../repositories/payment-orders.ts'
@@ -45,10 +45,7 @@ export function createTopUpOrder(
     payName: PAY_CHOICE_NAMES[payChoice] ?? '',
     payTime: '',
   }
-  return app.paymentOrders.create(
-    { cardId: card.id, kind: 'top-up', amountFen: amount.prestoreFen, payChoice, details },
-    at,
-  )
+  return app.purchases.open({ cardId: card.id, kind: 'top-up', amountFen: amount.prestoreFen, payChoice, details }, at)
 }
 
 function topUpDescription(order: PaymentOrder): OrderDescription {

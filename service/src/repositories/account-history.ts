@@ -1,5 +1,5 @@
 import type { ServiceDatabase } from '../db/database.ts'
-import { sharedPlugin } from '../plugins/shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -159,6 +159,9 @@ export class AccountHistoryRepository {
   }
 }
 
-export const accountHistoryRepository = sharedPlugin(async (app) => {
-  app.decorate('accountHistory', new AccountHistoryRepository(app.db))
-}, 'miravoy-account-history-repository')
+export const accountHistoryRepository = fastifyPlugin(
+  async (app) => {
+    app.decorate('accountHistory', new AccountHistoryRepository(app.db))
+  },
+  { name: 'miravoy-account-history-repository' },
+)

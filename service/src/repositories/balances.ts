@@ -1,5 +1,5 @@
 import type { ServiceDatabase } from '../db/database.ts'
-import { sharedPlugin } from '../plugins/shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -70,6 +70,9 @@ export class BalanceRepository {
   }
 }
 
-export const balanceRepository = sharedPlugin(async (app) => {
-  app.decorate('balances', new BalanceRepository(app.db, app.now))
-}, 'miravoy-balance-repository')
+export const balanceRepository = fastifyPlugin(
+  async (app) => {
+    app.decorate('balances', new BalanceRepository(app.db, app.now))
+  },
+  { name: 'miravoy-balance-repository' },
+)

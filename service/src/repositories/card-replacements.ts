@@ -1,5 +1,5 @@
 import type { ServiceDatabase } from '../db/database.ts'
-import { sharedPlugin } from '../plugins/shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -166,6 +166,9 @@ export class ReplacementRepository {
   }
 }
 
-export const replacementRepository = sharedPlugin(async (app) => {
-  app.decorate('replacements', new ReplacementRepository(app.db, app.now))
-}, 'miravoy-replacement-repository')
+export const replacementRepository = fastifyPlugin(
+  async (app) => {
+    app.decorate('replacements', new ReplacementRepository(app.db, app.now))
+  },
+  { name: 'miravoy-replacement-repository' },
+)

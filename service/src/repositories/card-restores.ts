@@ -1,5 +1,5 @@
 import type { ServiceDatabase } from '../db/database.ts'
-import { sharedPlugin } from '../plugins/shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -17,6 +17,9 @@ export class CardRestoreRepository {
   }
 }
 
-export const cardRestoreRepository = sharedPlugin(async (app) => {
-  app.decorate('cardRestores', new CardRestoreRepository(app.db))
-}, 'miravoy-card-restore-repository')
+export const cardRestoreRepository = fastifyPlugin(
+  async (app) => {
+    app.decorate('cardRestores', new CardRestoreRepository(app.db))
+  },
+  { name: 'miravoy-card-restore-repository' },
+)

@@ -1,5 +1,5 @@
 import type { ServiceDatabase } from '../db/database.ts'
-import { sharedPlugin } from '../plugins/shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -297,6 +297,9 @@ export class CardRepository {
   }
 }
 
-export const cardRepository = sharedPlugin(async (app) => {
-  app.decorate('cards', new CardRepository(app.db))
-}, 'miravoy-card-repository')
+export const cardRepository = fastifyPlugin(
+  async (app) => {
+    app.decorate('cards', new CardRepository(app.db))
+  },
+  { name: 'miravoy-card-repository' },
+)

@@ -1,6 +1,6 @@
 import type { LinksRecord } from '#contract/records.ts'
 import type { ServiceDatabase } from '../db/database.ts'
-import { sharedPlugin } from '../plugins/shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -27,6 +27,9 @@ export class ClientLinkRepository {
   }
 }
 
-export const clientLinkRepository = sharedPlugin(async (app) => {
-  app.decorate('clientLinks', new ClientLinkRepository(app.db))
-}, 'miravoy-client-link-repository')
+export const clientLinkRepository = fastifyPlugin(
+  async (app) => {
+    app.decorate('clientLinks', new ClientLinkRepository(app.db))
+  },
+  { name: 'miravoy-client-link-repository' },
+)

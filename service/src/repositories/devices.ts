@@ -1,5 +1,5 @@
 import type { ServiceDatabase } from '../db/database.ts'
-import { sharedPlugin } from '../plugins/shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -61,6 +61,9 @@ export class DeviceRepository {
   }
 }
 
-export const deviceRepository = sharedPlugin(async (app) => {
-  app.decorate('devices', new DeviceRepository(app.db, app.now))
-}, 'miravoy-device-repository')
+export const deviceRepository = fastifyPlugin(
+  async (app) => {
+    app.decorate('devices', new DeviceRepository(app.db, app.now))
+  },
+  { name: 'miravoy-device-repository' },
+)

@@ -1,5 +1,5 @@
 import type { ServiceDatabase } from '../db/database.ts'
-import { sharedPlugin } from '../plugins/shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -50,6 +50,9 @@ export class HelpRepository {
   }
 }
 
-export const helpRepository = sharedPlugin(async (app) => {
-  app.decorate('help', new HelpRepository(app.db))
-}, 'miravoy-help-repository')
+export const helpRepository = fastifyPlugin(
+  async (app) => {
+    app.decorate('help', new HelpRepository(app.db))
+  },
+  { name: 'miravoy-help-repository' },
+)

@@ -1,6 +1,6 @@
 import type { IconAudience } from '../db/column-values.ts'
 import type { ServiceDatabase } from '../db/database.ts'
-import { sharedPlugin } from '../plugins/shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -35,6 +35,9 @@ export class HomeIconRepository {
   }
 }
 
-export const homeIconRepository = sharedPlugin(async (app) => {
-  app.decorate('homeIcons', new HomeIconRepository(app.db))
-}, 'miravoy-home-icon-repository')
+export const homeIconRepository = fastifyPlugin(
+  async (app) => {
+    app.decorate('homeIcons', new HomeIconRepository(app.db))
+  },
+  { name: 'miravoy-home-icon-repository' },
+)

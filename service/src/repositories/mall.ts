@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { ServiceDatabase } from '../db/database.ts'
-import { sharedPlugin } from '../plugins/shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -287,6 +287,9 @@ export class MallRepository {
   }
 }
 
-export const mallRepository = sharedPlugin(async (app) => {
-  app.decorate('mall', new MallRepository(app.db))
-}, 'miravoy-mall-repository')
+export const mallRepository = fastifyPlugin(
+  async (app) => {
+    app.decorate('mall', new MallRepository(app.db))
+  },
+  { name: 'miravoy-mall-repository' },
+)

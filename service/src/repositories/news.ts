@@ -1,6 +1,6 @@
 import type { ServiceDatabase } from '../db/database.ts'
 import { localTimeText } from '../time/local-time.ts'
-import { sharedPlugin } from '../plugins/shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -133,6 +133,9 @@ export class NewsRepository {
   }
 }
 
-export const newsRepository = sharedPlugin(async (app) => {
-  app.decorate('news', new NewsRepository(app.db))
-}, 'miravoy-news-repository')
+export const newsRepository = fastifyPlugin(
+  async (app) => {
+    app.decorate('news', new NewsRepository(app.db))
+  },
+  { name: 'miravoy-news-repository' },
+)

@@ -1,5 +1,5 @@
 import type { ServiceDatabase } from '../db/database.ts'
-import { sharedPlugin } from '../plugins/shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -30,6 +30,9 @@ export class NoticeRepository {
   }
 }
 
-export const noticeRepository = sharedPlugin(async (app) => {
-  app.decorate('notices', new NoticeRepository(app.db))
-}, 'miravoy-notice-repository')
+export const noticeRepository = fastifyPlugin(
+  async (app) => {
+    app.decorate('notices', new NoticeRepository(app.db))
+  },
+  { name: 'miravoy-notice-repository' },
+)

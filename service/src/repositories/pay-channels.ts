@@ -1,5 +1,5 @@
 import type { ServiceDatabase } from '../db/database.ts'
-import { sharedPlugin } from '../plugins/shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -70,6 +70,9 @@ export class PayChannelRepository {
   }
 }
 
-export const payChannelRepository = sharedPlugin(async (app) => {
-  app.decorate('payChannels', new PayChannelRepository(app.db))
-}, 'miravoy-pay-channel-repository')
+export const payChannelRepository = fastifyPlugin(
+  async (app) => {
+    app.decorate('payChannels', new PayChannelRepository(app.db))
+  },
+  { name: 'miravoy-pay-channel-repository' },
+)

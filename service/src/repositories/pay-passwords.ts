@@ -1,6 +1,6 @@
 import type { ServiceDatabase } from '../db/database.ts'
 import { payPasswordMatches } from '../security/pay-password.ts'
-import { sharedPlugin } from '../plugins/shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -67,6 +67,9 @@ export class PayPasswordRepository {
   }
 }
 
-export const payPasswordRepository = sharedPlugin(async (app) => {
-  app.decorate('payPasswords', new PayPasswordRepository(app.db, app.now))
-}, 'miravoy-pay-password-repository')
+export const payPasswordRepository = fastifyPlugin(
+  async (app) => {
+    app.decorate('payPasswords', new PayPasswordRepository(app.db, app.now))
+  },
+  { name: 'miravoy-pay-password-repository' },
+)

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto'
 import type { ServiceDatabase } from '../db/database.ts'
-import { sharedPlugin } from '../plugins/shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -8,8 +8,11 @@ declare module 'fastify' {
   }
 }
 
-/** What an order buys; each kind registers how it is completed (purchases/purchase-kinds.ts). */
-export type OrderKind = 'plan' | 'top-up' | 'coupon-bundle' | 'postage' | 'mall'
+/**
+ * What an order buys: a kind registered in purchases/index.ts, which is where an unknown kind
+ * is stopped (the table takes any).
+ */
+export type OrderKind = string
 export type OrderState = 'pending' | 'paid' | 'cancelled'
 
 /** What a kind keeps about its purchase; JSON, written by the kind. */
@@ -192,6 +195,9 @@ export class PaymentOrderRepository {
   }
 }
 
-export const paymentOrderRepository = sharedPlugin(async (app) => {
-  app.decorate('paymentOrders', new PaymentOrderRepository(app.db, app.now))
-}, 'miravoy-payment-order-repository')
+export const paymentOrderRepository = fastifyPlugin(
+  async (app) => {
+    app.decorate('paymentOrders', new PaymentOrderRepository(app.db, app.now))
+  },
+  { name: 'miravoy-payment-order-repository' },
+)

@@ -1,5 +1,5 @@
 import type { ServiceDatabase } from '../db/database.ts'
-import { sharedPlugin } from '../plugins/shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -116,6 +116,9 @@ export class PlanRepository {
   }
 }
 
-export const planRepository = sharedPlugin(async (app) => {
-  app.decorate('plans', new PlanRepository(app.db))
-}, 'miravoy-plan-repository')
+export const planRepository = fastifyPlugin(
+  async (app) => {
+    app.decorate('plans', new PlanRepository(app.db))
+  },
+  { name: 'miravoy-plan-repository' },
+)

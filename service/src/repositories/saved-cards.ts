@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto'
 import type { ServiceDatabase } from '../db/database.ts'
-import { sharedPlugin } from '../plugins/shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -82,6 +82,9 @@ export class SavedCardRepository {
   }
 }
 
-export const savedCardRepository = sharedPlugin(async (app) => {
-  app.decorate('savedCards', new SavedCardRepository(app.db))
-}, 'miravoy-saved-card-repository')
+export const savedCardRepository = fastifyPlugin(
+  async (app) => {
+    app.decorate('savedCards', new SavedCardRepository(app.db))
+  },
+  { name: 'miravoy-saved-card-repository' },
+)

@@ -1,6 +1,6 @@
 import type { SettingsRecord } from '#contract/records.ts'
 import type { ServiceDatabase } from '../db/database.ts'
-import { sharedPlugin } from '../plugins/shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 /**
  * The settings record as stored: the fields it is sent with, the flag as a stored 0 or 1, and
@@ -66,6 +66,9 @@ export class SettingsRepository {
   }
 }
 
-export const settingsRepository = sharedPlugin(async (app) => {
-  app.decorate('settings', new SettingsRepository(app.db))
-}, 'miravoy-settings-repository')
+export const settingsRepository = fastifyPlugin(
+  async (app) => {
+    app.decorate('settings', new SettingsRepository(app.db))
+  },
+  { name: 'miravoy-settings-repository' },
+)

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { ServiceDatabase } from '../db/database.ts'
-import { sharedPlugin } from '../plugins/shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -131,6 +131,9 @@ export class SmsCodeRepository {
 
 export const SMS_CODE_RULES: SmsCodeRules = { validForMs: 5 * 60 * 1000, maxFailedAttempts: 5, maxSendsPerDay: 10 }
 
-export const smsCodeRepository = sharedPlugin(async (app) => {
-  app.decorate('smsCodes', new SmsCodeRepository(app.db, SMS_CODE_RULES))
-}, 'miravoy-sms-code-repository')
+export const smsCodeRepository = fastifyPlugin(
+  async (app) => {
+    app.decorate('smsCodes', new SmsCodeRepository(app.db, SMS_CODE_RULES))
+  },
+  { name: 'miravoy-sms-code-repository' },
+)

@@ -1,6 +1,6 @@
 import type { TabEntry } from '#contract/records.ts'
 import type { ServiceDatabase } from '../db/database.ts'
-import { sharedPlugin } from '../plugins/shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -35,6 +35,9 @@ export class TabRepository {
   }
 }
 
-export const tabRepository = sharedPlugin(async (app) => {
-  app.decorate('tabs', new TabRepository(app.db))
-}, 'miravoy-tab-repository')
+export const tabRepository = fastifyPlugin(
+  async (app) => {
+    app.decorate('tabs', new TabRepository(app.db))
+  },
+  { name: 'miravoy-tab-repository' },
+)

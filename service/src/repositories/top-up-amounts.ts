@@ -1,5 +1,5 @@
 import type { ServiceDatabase } from '../db/database.ts'
-import { sharedPlugin } from '../plugins/shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -35,6 +35,9 @@ export class TopUpAmountRepository {
   }
 }
 
-export const topUpAmountRepository = sharedPlugin(async (app) => {
-  app.decorate('topUpAmounts', new TopUpAmountRepository(app.db))
-}, 'miravoy-top-up-amount-repository')
+export const topUpAmountRepository = fastifyPlugin(
+  async (app) => {
+    app.decorate('topUpAmounts', new TopUpAmountRepository(app.db))
+  },
+  { name: 'miravoy-top-up-amount-repository' },
+)

@@ -1,5 +1,5 @@
 import type { ServiceDatabase } from '../db/database.ts'
-import { sharedPlugin } from '../plugins/shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -43,6 +43,9 @@ export class UploadRepository {
   }
 }
 
-export const uploadRepository = sharedPlugin(async (app) => {
-  app.decorate('uploads', new UploadRepository(app.db))
-}, 'miravoy-upload-repository')
+export const uploadRepository = fastifyPlugin(
+  async (app) => {
+    app.decorate('uploads', new UploadRepository(app.db))
+  },
+  { name: 'miravoy-upload-repository' },
+)

@@ -1,5 +1,5 @@
 import type { ServiceDatabase } from '../db/database.ts'
-import { sharedPlugin } from '../plugins/shared-plugin.ts'
+import fastifyPlugin from 'fastify-plugin'
 import { HISTORY_ROWS_MAX } from './account-history.ts'
 
 declare module 'fastify' {
@@ -125,6 +125,9 @@ export class WorkOrderRepository {
   }
 }
 
-export const workOrderRepository = sharedPlugin(async (app) => {
-  app.decorate('workOrders', new WorkOrderRepository(app.db))
-}, 'miravoy-work-order-repository')
+export const workOrderRepository = fastifyPlugin(
+  async (app) => {
+    app.decorate('workOrders', new WorkOrderRepository(app.db))
+  },
+  { name: 'miravoy-work-order-repository' },
+)

@@ -67,5 +67,4 @@ export const replacementChecks = group('card-replacement', [
     method: 'POST',
     never: 'applies for a replacement card, which is then posted',
   },
-  { name: 'WXPostAge', path: replacementPaths.payPostAge, method: 'POST', payment: true },
 ])

@@ -11,6 +11,7 @@ import { mallChecks } from './mall.ts'
 import { newsChecks } from './news.ts'
 import { paymentChecks } from './payment.ts'
 import { planChecks } from './plans.ts'
+import { purchaseChecks } from './purchases.ts'
 import { savedCardChecks } from './saved-cards.ts'
 import { signInChecks } from './sign-in.ts'
 import { tenantChecks } from './tenant.ts'
@@ -39,4 +40,5 @@ export const checkGroups: readonly CheckGroup[] = [
   deviceChecks,
   replacementChecks,
   mallChecks,
+  purchaseChecks,
 ]

@@ -78,5 +78,4 @@ export const mallChecks = group('mall', [
     data: MallOrderPageSchema,
     needs: ['phone'],
   },
-  { name: 'subOrder', path: mallPaths.addShopOrder, method: 'POST', payment: true },
 ])

@@ -18,6 +18,4 @@ export const paymentChecks = group('payment', [
     needs: ['card'],
   },
   { name: 'getTypes', path: paymentPaths.getPayTypeAll, data: PayTypeNameListSchema },
-  { name: 'weixinSetMeal', path: paymentPaths.sendSetMeal, payment: true },
-  { name: 'balancePay', path: paymentPaths.payAll, payment: true },
 ])

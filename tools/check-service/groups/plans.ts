@@ -60,5 +60,4 @@ export const planChecks = group('plans', [
     data: PlanOrderListSchema,
     needs: ['card'],
   },
-  { name: 'getYuePay', path: planPaths.addOrders, payment: true },
 ])

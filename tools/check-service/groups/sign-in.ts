@@ -36,14 +36,4 @@ export const signInChecks = group('sign-in', [
     data: CouponOfferSchema,
     needs: ['card'],
   },
-  {
-    name: 'addSeriesCouponOrder',
-    path: signInPaths.addSeriesCouponOrder,
-    query: (f) => [
-      ['card', fact(f, 'card')],
-      ['payId', ''],
-      ['code', ''],
-    ],
-    payment: true,
-  },
 ])

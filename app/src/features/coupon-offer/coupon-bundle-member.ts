@@ -1,7 +1,7 @@
 import { getPayList } from '../../api/payment'
 import { addSeriesCouponOrder } from '../../api/sign-in'
 import { textOf } from '../../api/values'
-import { type PaymentMember } from '../payment'
+import { couponBundlePayPageAddress, type PaymentMember } from '../payment'
 
 /** The bundle is bought whole: nothing about it varies within one screen. */
 export type CouponBundlePurchase = Record<string, never>
@@ -16,7 +16,7 @@ export const BUNDLE_PURCHASE: CouponBundlePurchase = {}
 export const couponBundlePurchase: PaymentMember<CouponBundlePurchase> = {
   loadPayTypes: getPayList,
   choiceOffset: 1,
-  payPage: () => ({ form: 'coupon-bundle' }),
+  payPage: () => couponBundlePayPageAddress,
   placeOrder: (_purchase, channel) => addSeriesCouponOrder(textOf(channel?.id)),
   orderLoading: () => null,
   answer: { failure: 'toast-on-refusal' },

@@ -1,7 +1,7 @@
 import { getMallPayList } from '../../api/payment'
 import { subOrder, type MallOrderForm } from '../../api/mall'
 import { textOf } from '../../api/values'
-import { ORDER_LOADING_TEXT, type PaymentMember } from '../payment'
+import { ORDER_LOADING_TEXT, mallPayPageAddress, type PaymentMember } from '../payment'
 import type { OrderRecord } from './order-form'
 
 /** What the order screen hands the payment flow: the checked order record. */
@@ -20,7 +20,7 @@ export const MALL_CHOICES: readonly number[] = [2, 3]
 export const mallOrderPayment: PaymentMember<MallPurchase> = {
   loadPayTypes: getMallPayList,
   choiceOffset: 1,
-  payPage: (purchase) => ({ form: 'mall', order: purchase.record }),
+  payPage: (purchase) => (tenantBase, channel) => mallPayPageAddress(tenantBase, { ...channel, form: purchase.record }),
   placeOrder: (purchase, channel) => subOrder(purchase.record as MallOrderForm, textOf(channel?.id)),
   orderLoading: () => ORDER_LOADING_TEXT,
   answer: { failure: 'danger', qrChoices: MALL_CHOICES },

@@ -9,7 +9,7 @@ import { numberOf, textOf } from '../../api/values'
 import type { AnswerRules } from './order-answer'
 import type { PayItem } from './pay-item'
 import type { ChoiceOffset } from './pay-types'
-import type { PayPageForm } from './tenant-page'
+import { planPayPageAddress, topUpPayPageAddress, type PayPageForm } from './tenant-page'
 
 /** What a failed save of the QR picture does after it. */
 export type QrSaveFailure = 'album-picker' | 'nothing' | 'toast-then-album-picker'
@@ -46,14 +46,16 @@ export interface TopUpPurchase {
   amount: string | number
 }
 
-const planPayPage = (purchase: PlanPurchase): PayPageForm => ({
-  form: 'plan',
-  mealId: purchase.planId,
-  next: purchase.next,
-})
+const planPayPage =
+  (purchase: PlanPurchase): PayPageForm =>
+  (tenantBase, channel) =>
+    planPayPageAddress(tenantBase, { ...channel, mealId: purchase.planId, next: purchase.next })
 
 /** The top-up's form, whether paid on its own screen or on the recharge payment page. */
-export const topUpPayPage = (purchase: TopUpPurchase): PayPageForm => ({ form: 'top-up', balance: purchase.amount })
+export const topUpPayPage =
+  (purchase: TopUpPurchase): PayPageForm =>
+  (tenantBase, channel) =>
+    topUpPayPageAddress(tenantBase, { ...channel, balance: purchase.amount })
 
 const placePlanOrder = (purchase: PlanPurchase, channel: PayChannel | null) =>
   weixinSetMeal(purchase.planId, textOf(channel?.id), purchase.next)

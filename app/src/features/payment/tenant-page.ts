@@ -96,28 +96,20 @@ export function postagePayPageAddress(tenantBase: string, application: PostagePa
   ])
 }
 
-/** What a purchase's pay page form holds beyond what its channel and the card give every form. */
-export type PayPageForm =
-  | { form: 'plan'; mealId: Value; next: boolean }
-  | { form: 'top-up'; balance: Value }
-  | { form: 'coupon-bundle' }
-  | { form: 'mall'; order: unknown }
-  | { form: 'postage'; application: unknown }
+/** What a channel whose `code` is 0 and the signed-in card give every form. */
+export interface PayPageChannel {
+  appId: string
+  payId: Value
+  card: string
+}
 
-/** The tenant web pay page a channel whose `code` is 0 opens, for any purchase's form. */
-export function tenantPayPage(tenantBase: string, page: PayPageForm, channel: PayChannel, card: string): string {
-  const appId = textOf(channel.appId)
-  const payId = channel.id
-  switch (page.form) {
-    case 'plan':
-      return planPayPageAddress(tenantBase, { mealId: page.mealId, payId, card, appId, next: page.next })
-    case 'top-up':
-      return topUpPayPageAddress(tenantBase, { balance: page.balance, payId, card, appId })
-    case 'coupon-bundle':
-      return couponBundlePayPageAddress(tenantBase, { appId, card, payId })
-    case 'mall':
-      return mallPayPageAddress(tenantBase, { appId, form: page.order, payId })
-    case 'postage':
-      return postagePayPageAddress(tenantBase, { appId, form: page.application })
-  }
+/**
+ * A purchase's form of the tenant web pay page: its address, from the tenant base and what the
+ * channel and the card give. Each member builds its own with one of the address functions above.
+ */
+export type PayPageForm = (tenantBase: string, channel: PayPageChannel) => string
+
+/** The tenant web pay page a channel whose `code` is 0 opens, in the purchase's form. */
+export function tenantPayPage(tenantBase: string, form: PayPageForm, channel: PayChannel, card: string): string {
+  return form(tenantBase, { appId: textOf(channel.appId), payId: channel.id, card })
 }

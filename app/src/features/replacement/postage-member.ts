@@ -1,6 +1,6 @@
 import { WXPostAge, type ReplacementApplication } from '../../api/card-replacement'
 import { getPayList } from '../../api/payment'
-import { ORDER_LOADING_TEXT, type PaymentMember } from '../payment'
+import { ORDER_LOADING_TEXT, postagePayPageAddress, type PaymentMember } from '../payment'
 
 /** The replacement being paid for: its application, built with the channel that pays the postage. */
 export interface PostagePurchase {
@@ -15,7 +15,8 @@ export interface PostagePurchase {
 export const replacementPostage: PaymentMember<PostagePurchase> = {
   loadPayTypes: getPayList,
   choiceOffset: 1,
-  payPage: (purchase, channel) => ({ form: 'postage', application: purchase.application(channel.id) }),
+  payPage: (purchase, channel) => (tenantBase, fields) =>
+    postagePayPageAddress(tenantBase, { appId: fields.appId, form: purchase.application(channel.id) }),
   placeOrder: (purchase, channel) => WXPostAge(purchase.application(channel?.id ?? null)),
   orderLoading: () => ORDER_LOADING_TEXT,
   answer: { failure: 'toast' },

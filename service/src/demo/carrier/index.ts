@@ -1,9 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { readFileSync } from 'node:fs'
 import { done, doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
 import { carrierPaths } from '../../partners/partner-paths.ts'
 import { pagePolicy } from '../../plugins/security-headers.ts'
-import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../http/schemas.ts'
+import { Type } from 'typebox'
+import { bodyOf, LOOKUP_TEXT_MAX, plainText, queryOf, requiredText, noQuery } from '../../http/schemas.ts'
 
 export const UNKNOWN_ICCID = '未找到该ICCID对应的卡片'
 export const REGISTERED_NOW = '实名认证成功'
@@ -20,10 +21,10 @@ export const carrierPage = PAGE_TEMPLATE.replace('{{cardPath}}', carrierPaths.re
 /** The app shows the carrier's page inside its web page screen. */
 const carrierPagePolicy = pagePolicy(carrierPage, { embedded: true })
 
-const pageQuery = {
-  type: 'object',
-  properties: { channelId: plainText(32), iccid: plainText(LOOKUP_TEXT_MAX), msisdn: plainText(LOOKUP_TEXT_MAX) },
-}
+const pageQuery = queryOf(
+  {},
+  { channelId: plainText(32), iccid: plainText(LOOKUP_TEXT_MAX), msisdn: plainText(LOOKUP_TEXT_MAX) },
+)
 
 const cardData = {
   type: 'object',
@@ -31,18 +32,16 @@ const cardData = {
   properties: { iccid: { type: 'string' }, registered: { type: 'integer' } },
 }
 
-const confirmBody = {
-  type: 'object',
-  required: ['iccid'],
-  properties: { iccid: requiredText(LOOKUP_TEXT_MAX), msisdn: plainText(LOOKUP_TEXT_MAX) },
-}
+const confirmBody = bodyOf(
+  Type.Object({ iccid: requiredText(LOOKUP_TEXT_MAX), msisdn: Type.Optional(plainText(LOOKUP_TEXT_MAX)) }),
+)
 
 /**
  * A stand-in for the carrier's real-name site: its page, and the confirmation that marks the
  * card registered. The card is known by its ICCID; the real-name number is only shown, since
  * the recharge tab's form sends the ICCID in its place.
  */
-export const carrierRoutes: FastifyPluginAsync = async (app) => {
+export const carrierRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     carrierPaths.realNamePage,
     { schema: { querystring: pageQuery, response: { 200: { type: 'string' } } } },
@@ -54,7 +53,7 @@ export const carrierRoutes: FastifyPluginAsync = async (app) => {
         .send(carrierPage),
   )
 
-  app.get<{ Querystring: { iccid: string } }>(
+  app.get(
     carrierPaths.realNameCard,
     {
       schema: { querystring: queryOf({ iccid: requiredText(LOOKUP_TEXT_MAX) }), response: envelopeResponses(cardData) },
@@ -66,9 +65,9 @@ export const carrierRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: { iccid: string; msisdn?: string } }>(
+  app.post(
     carrierPaths.realNameConfirm,
-    { schema: { body: confirmBody, response: envelopeResponses() } },
+    { schema: { querystring: noQuery, body: confirmBody, response: envelopeResponses() } },
     async (request) => {
       const card = app.cards.findByIccId(request.body.iccid.trim())
       if (!card) return refused(UNKNOWN_ICCID)

@@ -1,5 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify'
-import { masked, yuan } from '../../figures/card-figures.ts'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { masked, yuan } from '../../display-values/display-values.ts'
 import { localTimeOf } from '../../time/local-time.ts'
 import {
   CANCELLED,
@@ -12,7 +12,8 @@ import {
   tenantPageQuery,
 } from '../tenant-pay/index.ts'
 import type { Completion } from '../../repositories/payment-orders.ts'
-import { plainText } from '../../http/schemas.ts'
+import { Type } from 'typebox'
+import { bodyOf, noQuery, queryOf, textChoice } from '../../http/schemas.ts'
 
 /**
  * One page that lists the pending orders and pays each with one tap, so that the whole demo
@@ -70,7 +71,7 @@ button { min-height: 44px; padding: 10px 20px; border: 0; border-radius: 22px; b
 a { color: #1a5fe0; }
 `
 
-export const pendingOrderRoutes: FastifyPluginAsync = async (app) => {
+export const pendingOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // The page's forms post as browsers do; only this plugin reads such bodies.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -129,15 +130,15 @@ ${rows.length > 0 ? `<ul>\n${rows.join('\n')}\n</ul>` : `<p class="empty">${NO_P
 `
   }
 
-  app.get(pendingOrdersPaths.styles, async (_request, reply) =>
+  app.get(pendingOrdersPaths.styles, { schema: { querystring: noQuery } }, async (_request, reply) =>
     reply.type('text/css; charset=utf-8').header('cache-control', 'no-cache').send(STYLES),
   )
 
-  app.get<{ Querystring: { result?: string } }>(
+  app.get(
     pendingOrdersPaths.page,
     {
       schema: {
-        querystring: { type: 'object', properties: { result: { type: 'string', enum: Object.keys(outcomes) } } },
+        querystring: queryOf({}, { result: textChoice(Object.keys(outcomes)) }),
       },
     },
     async (request, reply) => {
@@ -149,15 +150,12 @@ ${rows.length > 0 ? `<ul>\n${rows.join('\n')}\n</ul>` : `<p class="empty">${NO_P
     },
   )
 
-  app.post<{ Body: { address: string } }>(
+  app.post(
     pendingOrdersPaths.open,
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['address'],
-          properties: { address: { ...plainText(PAY_LINK_MAX), minLength: 1 } },
-        },
+        querystring: noQuery,
+        body: bodyOf(Type.Object({ address: Type.String({ minLength: 1, maxLength: PAY_LINK_MAX }) })),
       },
     },
     async (request, reply) => {
@@ -171,15 +169,12 @@ ${rows.length > 0 ? `<ul>\n${rows.join('\n')}\n</ul>` : `<p class="empty">${NO_P
     },
   )
 
-  app.post<{ Body: { order: string } }>(
+  app.post(
     pendingOrdersPaths.page,
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['order'],
-          properties: { order: { type: 'string', minLength: 1, maxLength: ORDER_NUMBER_MAX } },
-        },
+        querystring: noQuery,
+        body: bodyOf(Type.Object({ order: Type.String({ minLength: 1, maxLength: ORDER_NUMBER_MAX }) })),
       },
     },
     async (request, reply) => {

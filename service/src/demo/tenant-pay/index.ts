@@ -1,8 +1,10 @@
-import type { FastifyBaseLogger, FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { yuan } from '../../figures/card-figures.ts'
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { yuan } from '../../display-values/display-values.ts'
 import { done, envelopeResponses, refused } from '../../http/envelope.ts'
 import type { Completion, PaymentOrder } from '../../repositories/payment-orders.ts'
-import { plainText, requiredText } from '../../http/schemas.ts'
+import { Type } from 'typebox'
+import { bodyOf, noQuery, plainText, queryOf, requiredText } from '../../http/schemas.ts'
 import { lookUpCard } from '../../routes/require-card.ts'
 
 /**
@@ -86,7 +88,7 @@ export function openTenantOrder(
   return { order: result.order }
 }
 
-export const tenantPayRoutes: FastifyPluginAsync = async (app) => {
+export const tenantPayRoutes: FastifyPluginAsyncTypebox = async (app) => {
   function describe(order: PaymentOrder) {
     const description = app.purchases.describe(order)
     return {
@@ -98,11 +100,12 @@ export const tenantPayRoutes: FastifyPluginAsync = async (app) => {
     }
   }
 
-  app.post<{ Body: { query: string } }>(
+  app.post(
     tenantPayPaths.open,
     {
       schema: {
-        body: { type: 'object', required: ['query'], properties: { query: plainText(4096) } },
+        querystring: noQuery,
+        body: bodyOf(Type.Object({ query: plainText(4096) })),
         response: envelopeResponses(orderSchema),
       },
     },
@@ -114,11 +117,11 @@ export const tenantPayRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { order: string } }>(
+  app.get(
     tenantPayPaths.order,
     {
       schema: {
-        querystring: { type: 'object', required: ['order'], properties: { order: requiredText(ORDER_NUMBER_MAX) } },
+        querystring: queryOf({ order: requiredText(ORDER_NUMBER_MAX) }),
         response: envelopeResponses(orderSchema),
       },
     },
@@ -129,11 +132,12 @@ export const tenantPayRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: { order: string } }>(
+  app.post(
     tenantPayPaths.confirm,
     {
       schema: {
-        body: { type: 'object', required: ['order'], properties: { order: requiredText(ORDER_NUMBER_MAX) } },
+        querystring: noQuery,
+        body: bodyOf(Type.Object({ order: requiredText(ORDER_NUMBER_MAX) })),
         response: envelopeResponses(orderSchema),
       },
     },

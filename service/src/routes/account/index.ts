@@ -1,9 +1,8 @@
 import { randomInt } from 'node:crypto'
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { accountPaths } from '#contract/endpoints.ts'
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { SellerRegistrationBodySchema } from '#contract/schemas/account.ts'
-import { masked } from '../../figures/card-figures.ts'
+import { masked } from '../../display-values/display-values.ts'
 import { doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
 import { clientOf, tooOftenText, waitInWords } from '../../plugins/client-limits.ts'
 import type { CodeCheck } from '../../repositories/sms-codes.ts'
@@ -52,11 +51,11 @@ const registrationBody = withRules(SellerRegistrationBodySchema, {
 })
 
 /** SMS codes and the seller's real-name registration. */
-export const accountRoutes: FastifyPluginAsync = async (app) => {
-  payPasswordRoutes(app)
+export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  await app.register(payPasswordRoutes)
 
   // No SMS leaves the demo: the code goes to the log, and the holder types it from there.
-  app.get<{ Querystring: { phone: string; card: string } }>(
+  app.get(
     accountPaths.verificationCode,
     { schema: { querystring: codeQuery, response: envelopeResponses() }, preHandler: requireCard() },
     async (request) => {
@@ -80,7 +79,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.withTypeProvider<TypeBoxTypeProvider>().post(
+  app.post(
     accountPaths.updateRealType,
     {
       schema: { body: registrationBody, response: envelopeResponses() },

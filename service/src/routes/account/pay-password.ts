@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { accountPaths } from '#contract/endpoints.ts'
 import { doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
 import { hashPayPassword } from '../../security/pay-password.ts'
@@ -24,8 +24,8 @@ const changeQuery = queryOf({
  * The pay-password change. Passwords are compared exactly as typed (blanks count), checked
  * against the stored hash, and only the new one's hash is kept; the request log redacts them.
  */
-export function payPasswordRoutes(app: FastifyInstance): void {
-  app.get<{ Querystring: { meCardNum: string; oldPassWord: string; newPassWord: string } }>(
+export const payPasswordRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
     accountPaths.updatePayPassWord,
     {
       schema: { querystring: changeQuery, response: envelopeResponses() },

@@ -1,5 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify'
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import { replacementPaths } from '#contract/endpoints.ts'
 import {
@@ -13,23 +12,12 @@ import {
 import { OrderAnswerSchema } from '#contract/schemas/payment.ts'
 import { done, doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
 import { cardOf, requireCard } from '../require-card.ts'
-import { createPostageOrder, registerPostagePurchase } from '../../purchases/postage-purchase.ts'
+import { createPostageOrder } from '../../purchases/postage-purchase.ts'
 import type { ReplacementRow } from '../../repositories/card-replacements.ts'
-import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../http/schemas.ts'
-import {
-  CHANNEL_UNAVAILABLE,
-  NO_CHANNEL,
-  ORDER_CREATED,
-  channelIdOf,
-  orderAnswer,
-  payableChannel,
-} from '../payment/index.ts'
-import {
-  applicationBody,
-  idOf,
-  readApplication,
-  type ApplicationBody,
-} from '../../purchases/replacement-application.ts'
+import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText, boundedInteger, noQuery } from '../../http/schemas.ts'
+import { channelStep } from '../../purchases/pay-channel-step.ts'
+import { ORDER_CREATED, orderAnswer } from '../order-answer.ts'
+import { applicationBody, idOf, readApplication } from '../../purchases/replacement-application.ts'
 
 export { refusals } from '../../purchases/replacement-application.ts'
 
@@ -39,8 +27,8 @@ export const answers = {
 } as const
 
 /** Region codes are six digits. */
-const regionCode = { type: 'string', maxLength: 12 }
-const regionState = { type: 'integer', minimum: 0, maximum: 9 }
+const regionCode = plainText(12)
+const regionState = boundedInteger(0, 9)
 
 function recordOf(row: ReplacementRow): ReplacementRecord {
   return {
@@ -53,13 +41,10 @@ function recordOf(row: ReplacementRow): ReplacementRecord {
 }
 
 /** Applying for a replacement card, the regions of its postal address, and its progress. */
-export const replacementRoutes: FastifyPluginAsync = async (plain) => {
-  const app = plain.withTypeProvider<TypeBoxTypeProvider>()
-  registerPostagePurchase(app)
-
+export const replacementRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // The class comes from the card record as the app received it; anything that names no
   // class simply offers no species.
-  app.get<{ Querystring: { logoutTypeId: string } }>(
+  app.get(
     replacementPaths.getChangeCardSpecies,
     {
       schema: {
@@ -73,7 +58,7 @@ export const replacementRoutes: FastifyPluginAsync = async (plain) => {
     },
   )
 
-  app.get<{ Querystring: { oldCard: string } }>(
+  app.get(
     replacementPaths.getByOldCard,
     {
       schema: {
@@ -88,7 +73,7 @@ export const replacementRoutes: FastifyPluginAsync = async (plain) => {
     },
   )
 
-  app.get<{ Querystring: { state: number } }>(
+  app.get(
     replacementPaths.getProvinceModel,
     {
       schema: { querystring: queryOf({ state: regionState }), response: envelopeResponses(Type.Array(ProvinceSchema)) },
@@ -96,7 +81,7 @@ export const replacementRoutes: FastifyPluginAsync = async (plain) => {
     async (request) => done(app.replacements.provinces(request.query.state)),
   )
 
-  app.get<{ Querystring: { state: number; province_code: string } }>(
+  app.get(
     replacementPaths.getCityModel,
     {
       schema: {
@@ -107,7 +92,7 @@ export const replacementRoutes: FastifyPluginAsync = async (plain) => {
     async (request) => done(app.replacements.cities(request.query.state, request.query.province_code.trim())),
   )
 
-  app.get<{ Querystring: { state: number; city_code: string } }>(
+  app.get(
     replacementPaths.getAreaModel,
     {
       schema: {
@@ -118,10 +103,10 @@ export const replacementRoutes: FastifyPluginAsync = async (plain) => {
     async (request) => done(app.replacements.areas(request.query.state, request.query.city_code.trim())),
   )
 
-  app.post<{ Body: ApplicationBody }>(
+  app.post(
     replacementPaths.savePayPostAge,
     {
-      schema: { body: applicationBody, response: envelopeResponses() },
+      schema: { querystring: noQuery, body: applicationBody, response: envelopeResponses() },
       preHandler: requireCard({ in: 'body', key: 'card' }),
     },
     async (request) => {
@@ -133,18 +118,17 @@ export const replacementRoutes: FastifyPluginAsync = async (plain) => {
   )
 
   // The postage through a channel the service pays: the application waits for its payment.
-  app.post<{ Body: ApplicationBody }>(
+  app.post(
     replacementPaths.payPostAge,
     {
-      schema: { body: applicationBody, response: envelopeResponses(OrderAnswerSchema) },
+      schema: { querystring: noQuery, body: applicationBody, response: envelopeResponses(OrderAnswerSchema) },
       preHandler: requireCard({ in: 'body', key: 'card' }),
     },
     async (request) => {
       const card = cardOf(request)
-      const channelId = channelIdOf(String(request.body.payId ?? ''))
-      if (channelId === null) return refused(NO_CHANNEL)
-      const channel = payableChannel(app, card.seriesId, channelId)
-      if (!channel) return refused(CHANNEL_UNAVAILABLE)
+      const step = channelStep(app, card.seriesId, String(request.body.payId ?? ''))
+      if ('refusal' in step) return refused(step.refusal)
+      const { channel } = step
       const created = createPostageOrder(app, card, request.body, channel)
       if ('refusal' in created) return refused(created.refusal)
       request.log.info({ order: created.order.orderNumber, kind: created.order.kind }, 'postage order created')

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { CardDetailDataSchema, type CardDetailData, type SellerRegistrationRecord } from '#contract/schemas/card.ts'
-import { masked, surplusMb, yuan } from '../../figures/card-figures.ts'
+import { masked, surplusMb, yuan } from '../../display-values/display-values.ts'
 import { absoluteLink, withAbsoluteLinks } from '../../http/links.ts'
 import { localTimeOf } from '../../time/local-time.ts'
 import type { CardDetails } from '../../repositories/cards.ts'

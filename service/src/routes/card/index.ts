@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { cardPaths } from '#contract/endpoints.ts'
 import type { CardDetailData } from '#contract/records.ts'
 import { HomeIconEntrySchema, NoticeEntrySchema, type HomeIconEntry, type NoticeEntry } from '#contract/schemas/home.ts'
@@ -6,7 +6,7 @@ import { TabEntrySchema } from '#contract/schemas/sign-in.ts'
 import { Type } from 'typebox'
 import { done, doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
 import type { Card } from '../../repositories/cards.ts'
-import { LOOKUP_TEXT_MAX, queryOf, requiredText } from '../../http/schemas.ts'
+import { LOOKUP_TEXT_MAX, queryOf, requiredText, noQuery } from '../../http/schemas.ts'
 import { cardDetailData, cardDetailSchema } from './card-record.ts'
 import { cardOf, lookUpCardDetails, requireCard, UNKNOWN_CARD } from '../require-card.ts'
 
@@ -34,12 +34,14 @@ const preferenceQuery = queryOf({ meCardNum: requiredText(LOOKUP_TEXT_MAX), fals
 const tabList = Type.Array(TabEntrySchema)
 
 /** The signed-in card and what the app draws around it. */
-export const cardRoutes: FastifyPluginAsync = async (app) => {
-  app.get(cardPaths.applyAppList, { schema: { response: envelopeResponses(tabList) } }, async () =>
-    done(app.tabs.list()),
+export const cardRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    cardPaths.applyAppList,
+    { schema: { querystring: noQuery, response: envelopeResponses(tabList) } },
+    async () => done(app.tabs.list()),
   )
 
-  app.get<{ Querystring: { card: string } }>(
+  app.get(
     cardPaths.phoneSimCard,
     { schema: { querystring: cardQuery, response: envelopeResponses(cardDetailSchema) } },
     async (request) => {
@@ -49,7 +51,7 @@ export const cardRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { card: string } }>(
+  app.get(
     cardPaths.getHide,
     { schema: { querystring: cardQuery, response: envelopeResponses(iconList) }, preHandler: requireCard() },
     async (request) => {
@@ -66,7 +68,7 @@ export const cardRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { card: string } }>(
+  app.get(
     cardPaths.userSelectList,
     { schema: { querystring: cardQuery, response: envelopeResponses(noticeList) }, preHandler: requireCard() },
     async (request) => {
@@ -75,7 +77,7 @@ export const cardRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { meCardNum: string; falseOp: string } }>(
+  app.get(
     cardPaths.updateFalseOp,
     {
       schema: { querystring: preferenceQuery, response: envelopeResponses() },
@@ -92,7 +94,7 @@ export const cardRoutes: FastifyPluginAsync = async (app) => {
   )
 
   // The saved-cards screen refreshes a saved card through the same path; it is served here once.
-  app.get<{ Querystring: { card: string } }>(
+  app.get(
     cardPaths.refreshPhone,
     { schema: { querystring: cardQuery, response: envelopeResponses() }, preHandler: requireCard() },
     async (request) => {

@@ -1,24 +1,13 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { signInPaths } from '#contract/endpoints.ts'
 import { CouponOfferSchema, type CouponOfferRecord } from '#contract/schemas/account-history.ts'
 import { OrderAnswerSchema } from '#contract/schemas/payment.ts'
 import { done, envelopeResponses, refused } from '../../http/envelope.ts'
 import { cardOf, requireCard } from '../require-card.ts'
-import {
-  NO_BUNDLE,
-  bundleForSale,
-  createCouponBundleOrder,
-  registerCouponBundlePurchase,
-} from '../../purchases/coupon-bundle-purchase.ts'
+import { NO_BUNDLE, bundleForSale, createCouponBundleOrder } from '../../purchases/coupon-bundle-purchase.ts'
 import { codeWord, LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../http/schemas.ts'
-import {
-  CHANNEL_UNAVAILABLE,
-  NO_CHANNEL,
-  ORDER_CREATED,
-  channelIdOf,
-  orderAnswer,
-  payableChannel,
-} from '../payment/index.ts'
+import { channelStep } from '../../purchases/pay-channel-step.ts'
+import { ORDER_CREATED, orderAnswer } from '../order-answer.ts'
 
 export { NO_BUNDLE }
 
@@ -27,10 +16,8 @@ const cardQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX) })
 const orderQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX), payId: plainText(20), code: codeWord(32) })
 
 /** The coupon bundle a card is offered at sign-in, and its order through a pay channel. */
-export const couponBundleRoutes: FastifyPluginAsync = async (app) => {
-  registerCouponBundlePurchase(app)
-
-  app.get<{ Querystring: { card: string } }>(
+export const couponBundleRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
     signInPaths.seriesCouponModel,
     { schema: { querystring: cardQuery, response: envelopeResponses(CouponOfferSchema) }, preHandler: requireCard() },
     async (request) => {
@@ -46,17 +33,16 @@ export const couponBundleRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { card: string; payId: string; code: string } }>(
+  app.get(
     signInPaths.addSeriesCouponOrder,
     { schema: { querystring: orderQuery, response: envelopeResponses(OrderAnswerSchema) }, preHandler: requireCard() },
     async (request) => {
       const card = cardOf(request)
       const sale = bundleForSale(app, card)
       if ('refusal' in sale) return refused(sale.refusal)
-      const channelId = channelIdOf(request.query.payId)
-      if (channelId === null) return refused(NO_CHANNEL)
-      const channel = payableChannel(app, card.seriesId, channelId)
-      if (!channel) return refused(CHANNEL_UNAVAILABLE)
+      const step = channelStep(app, card.seriesId, request.query.payId)
+      if ('refusal' in step) return refused(step.refusal)
+      const { channel } = step
       const order = createCouponBundleOrder(app, card, sale.bundle, channel.payTypeId + 1)
       request.log.info({ order: order.orderNumber, kind: order.kind }, 'coupon bundle order created')
       return done(orderAnswer(order, channel, request), ORDER_CREATED)

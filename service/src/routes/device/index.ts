@@ -1,12 +1,12 @@
-import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import { devicePaths } from '#contract/endpoints.ts'
 import { DeviceRecordSchema, type DeviceRecord } from '#contract/schemas/device.ts'
 import { done, doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
 import type { Device } from '../../repositories/devices.ts'
 import { clientOf, lookUpCounted, tooOftenText } from '../../plugins/client-limits.ts'
-import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../http/schemas.ts'
+import { bodyOf, LOOKUP_TEXT_MAX, plainText, queryOf, requiredText, noQuery } from '../../http/schemas.ts'
 
 /** A hotspot name (SSID) holds at most 32 characters. */
 export const NAME_MAX = 32
@@ -52,11 +52,13 @@ const deviceRecord = (device: Device): DeviceRecord => ({
   imei: device.imei,
 })
 
-const updateBody = Type.Object({
-  equiName: Type.String({ maxLength: INPUT_MAX }),
-  pwd: Type.String({ maxLength: INPUT_MAX }),
-  imei: Type.String({ maxLength: LOOKUP_TEXT_MAX }),
-})
+const updateBody = bodyOf(
+  Type.Object({
+    equiName: Type.String({ maxLength: INPUT_MAX }),
+    pwd: Type.String({ maxLength: INPUT_MAX }),
+    imei: Type.String({ maxLength: LOOKUP_TEXT_MAX }),
+  }),
+)
 
 const imeiQuery = queryOf({ imei: requiredText(LOOKUP_TEXT_MAX) })
 
@@ -83,10 +85,8 @@ function deviceActionRefusal(app: FastifyInstance, device: Device): string | nul
 }
 
 /** The portable Wi-Fi device inside a card: hotspot name and password, restart and factory reset. */
-export const deviceRoutes: FastifyPluginAsync = async (plain) => {
-  const app = plain.withTypeProvider<TypeBoxTypeProvider>()
-
-  app.get<{ Querystring: { iccId: string } }>(
+export const deviceRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
     devicePaths.getEquipment,
     {
       schema: {
@@ -110,7 +110,7 @@ export const deviceRoutes: FastifyPluginAsync = async (plain) => {
 
   app.post(
     devicePaths.updatePwdAndName,
-    { schema: { body: updateBody, response: envelopeResponses() } },
+    { schema: { querystring: noQuery, body: updateBody, response: envelopeResponses() } },
     async (request) => {
       const found = deviceByImei(app, request, request.body.imei)
       if ('refusal' in found) return refused(found.refusal)
@@ -122,7 +122,7 @@ export const deviceRoutes: FastifyPluginAsync = async (plain) => {
     },
   )
 
-  app.get<{ Querystring: { imei: string } }>(
+  app.get(
     devicePaths.reconnection,
     { schema: { querystring: imeiQuery, response: envelopeResponses() } },
     async (request) => {
@@ -135,16 +135,12 @@ export const deviceRoutes: FastifyPluginAsync = async (plain) => {
     },
   )
 
-  app.get<{ Querystring: { imei: string } }>(
-    devicePaths.init,
-    { schema: { querystring: imeiQuery, response: envelopeResponses() } },
-    async (request) => {
-      const found = deviceByImei(app, request, request.query.imei)
-      if ('refusal' in found) return refused(found.refusal)
-      const refusal = deviceActionRefusal(app, found.device)
-      if (refusal) return refused(refusal)
-      app.devices.resetToFactory(found.device.id)
-      return doneEmpty(answers.reset)
-    },
-  )
+  app.get(devicePaths.init, { schema: { querystring: imeiQuery, response: envelopeResponses() } }, async (request) => {
+    const found = deviceByImei(app, request, request.query.imei)
+    if ('refusal' in found) return refused(found.refusal)
+    const refusal = deviceActionRefusal(app, found.device)
+    if (refusal) return refused(refusal)
+    app.devices.resetToFactory(found.device.id)
+    return doneEmpty(answers.reset)
+  })
 }

@@ -1,5 +1,5 @@
 import type { DiagnosisResultData } from '../../../../contract/schemas/diagnosis.ts'
-import { surplusMb } from '../../figures/card-figures.ts'
+import { surplusMb } from '../../display-values/display-values.ts'
 import type { CardDetails } from '../../repositories/cards.ts'
 
 /** The verdict of an item, and of the whole diagnosis, when nothing is wrong. */

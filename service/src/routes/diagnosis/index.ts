@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { cardPaths } from '../../../../contract/endpoints.ts'
 import { DiagnosisResultSchema, type DiagnosisResultData } from '../../../../contract/schemas/diagnosis.ts'
 import { done, doneEmpty, envelopeResponses, refused, type JsonSchema } from '../../http/envelope.ts'
@@ -15,7 +15,7 @@ const cardQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX) })
 const diagnosisSchema = DiagnosisResultSchema as unknown as JsonSchema
 
 /** The smart diagnosis of a card and the restore of its service. */
-export const diagnosisRoutes: FastifyPluginAsync = async (app) => {
+export const diagnosisRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const detailsOf = (number: string) => {
     const details = app.cards.findDetailsByNumber(number)
     // requireCard found it a moment ago; a card is never deleted.
@@ -23,13 +23,13 @@ export const diagnosisRoutes: FastifyPluginAsync = async (app) => {
     return details
   }
 
-  app.get<{ Querystring: { card: string } }>(
+  app.get(
     cardPaths.autoTestCard,
     { schema: { querystring: cardQuery, response: envelopeResponses(diagnosisSchema) }, preHandler: requireCard() },
     async (request) => done<DiagnosisResultData>(diagnose(detailsOf(cardOf(request).meCardNum), app.now())),
   )
 
-  app.get<{ Querystring: { card: string } }>(
+  app.get(
     cardPaths.autoTestStart,
     { schema: { querystring: cardQuery, response: envelopeResponses() }, preHandler: requireCard() },
     async (request) => {

@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { linkPaths } from '#contract/endpoints.ts'
 import type { StatusAnswer } from '#contract/envelope.ts'
 import { LinksRecordSchema, type LinksRecord } from '#contract/schemas/links.ts'
@@ -8,7 +9,7 @@ import { carrierChannels, carrierPagePath } from '../../partners/partner-paths.t
 import type { Card } from '../../repositories/cards.ts'
 import type { LinkTemplates } from '../../repositories/client-links.ts'
 import { cardOf, lookUpCardDetails, requireCard, UNKNOWN_CARD } from '../require-card.ts'
-import { LOOKUP_TEXT_MAX, queryOf, requiredText } from '../../http/schemas.ts'
+import { LOOKUP_TEXT_MAX, queryOf, requiredText, type InputOf } from '../../http/schemas.ts'
 
 export { UNKNOWN_CARD }
 export const WRONG_WAY = '该卡不支持此实名方式，请联系客服'
@@ -45,8 +46,8 @@ function linksFor(templates: LinkTemplates, card: Card, request: FastifyRequest)
 }
 
 /** Per-card web addresses, and the carrier's real-name page for the series that ask the service for it. */
-export const linkRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { card: string } }>(
+export const linkRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
     linkPaths.clientGet,
     { schema: { querystring: cardQuery, response: envelopeResponses(LinksRecordSchema) }, preHandler: requireCard() },
     async (request) => done<LinksRecord>(linksFor(app.clientLinks.get(), cardOf(request), request)),
@@ -55,7 +56,7 @@ export const linkRoutes: FastifyPluginAsync = async (app) => {
   /** The carrier page for a card of the series' real-name type, on the channel of that type. */
   const carrierAddress =
     (realNameType: number, channelId: string) =>
-    async (request: FastifyRequest<{ Querystring: { card: string } }>): Promise<StatusAnswer> => {
+    async (request: FastifyRequest<{ Querystring: InputOf<typeof cardQuery> }>): Promise<StatusAnswer> => {
       const { card: details, refusal } = lookUpCardDetails(request, request.query.card)
       if (!details) return { status: STATUS_REFUSED, msg: refusal }
       if (details.series.realNameType !== realNameType) return { status: STATUS_REFUSED, msg: WRONG_WAY }
@@ -64,12 +65,12 @@ export const linkRoutes: FastifyPluginAsync = async (app) => {
       return { status: STATUS_DONE, msg: absoluteLink(path, request) }
     }
 
-  app.get<{ Querystring: { card: string } }>(
+  app.get(
     linkPaths.getUrl,
     { schema: { querystring: cardQuery, response: statusResponses } },
     carrierAddress(4, carrierChannels.linkType4),
   )
-  app.get<{ Querystring: { card: string } }>(
+  app.get(
     linkPaths.getUrl2,
     { schema: { querystring: cardQuery, response: statusResponses } },
     carrierAddress(5, carrierChannels.linkType5),

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { mallPaths } from '#contract/endpoints.ts'
 import {
   GoodsCategorySchema,
@@ -16,44 +17,41 @@ import {
   type GoodsQueryData,
   type MallOrderData,
   type MallOrderGrantData,
-  type MallOrderQueryData,
   type ShopContactData,
 } from '#contract/schemas/mall.ts'
-import { masked, yuan } from '../../figures/card-figures.ts'
+import { masked, yuan } from '../../display-values/display-values.ts'
 import { done, doneEmpty, envelopeResponses, refused, type JsonSchema } from '../../http/envelope.ts'
 import { absoluteLink, withAbsoluteLinks } from '../../http/links.ts'
 import { localTimeOf } from '../../time/local-time.ts'
 import type { GoodsFilter, GoodsRow, MallOrderRow } from '../../repositories/mall.ts'
 import {
   LOOKUP_TEXT_MAX,
-  idQuery,
+  bodyOf,
+  boundedInteger,
+  rowId,
   numberOrDigits,
   plainText,
   queryOf,
   requiredText,
   withRules,
+  noQuery,
 } from '../../http/schemas.ts'
 import { isMobileNumber } from '../../purchases/registration-rules.ts'
 import { paymentPaths } from '#contract/endpoints.ts'
-import { MallOrderRecordSchema, type MallOrderRecordData } from '#contract/schemas/mall.ts'
+import { MallOrderRecordSchema } from '#contract/schemas/mall.ts'
 import { OrderAnswerSchema, PayTypeListSchema } from '#contract/schemas/payment.ts'
 import { requireCard, cardOf } from '../require-card.ts'
-import { MALL_SERIES, checkMallOrder, createMallOrder, registerMallPurchase } from '../../purchases/mall-purchase.ts'
-import {
-  CHANNEL_UNAVAILABLE,
-  NO_CHANNEL,
-  channelIdOf,
-  orderAnswer,
-  payableChannel,
-  payTypeRecords,
-} from '../payment/index.ts'
+import { MALL_SERIES, checkMallOrder, createMallOrder } from '../../purchases/mall-purchase.ts'
+import { CHANNEL_UNAVAILABLE, channelStep } from '../../purchases/pay-channel-step.ts'
+import { ORDER_CREATED, orderAnswer } from '../order-answer.ts'
+import { payTypeRecords } from '../payment/index.ts'
 import { CODE_RESEND_INTERVAL_MS, CodeRefusals, dailyCapRefusal, resendRefusal } from '../account/index.ts'
 import { clientOf, tooOftenText } from '../../plugins/client-limits.ts'
 import { OrderQueryGrants, type GrantCheck } from '../../security/order-query-grants.ts'
 
 export const CODE_SENT = '验证码已发送'
 export const PHONE_MALFORMED = '请输入正确手机号'
-export const ORDER_CREATED = '下单成功，请完成支付'
+export { ORDER_CREATED }
 export const QUERY_ACCEPTED = '验证成功'
 export const QUERY_NOT_VERIFIED = '请先验证下单手机号'
 export const QUERY_EXPIRED = '验证已过期，请重新验证下单手机号'
@@ -71,16 +69,9 @@ const GRANT_REFUSALS: Record<Exclude<GrantCheck, 'granted'>, string> = {
 
 // A TypeBox schema is a plain JSON schema object; only its static type lacks the index signature.
 const json = (schema: unknown) => schema as JsonSchema
-const pageQuery = queryOf({
-  page: { type: 'integer', minimum: 1, maximum: 100000 },
-  size: { type: 'integer', minimum: 1, maximum: PAGE_SIZE_MAX },
-})
+const pageQuery = queryOf({ page: boundedInteger(1, 100000), size: boundedInteger(1, PAGE_SIZE_MAX) })
 const phoneQuery = queryOf({ phone: requiredText(LOOKUP_TEXT_MAX) })
-const checkQuery = {
-  type: 'object',
-  required: ['phone'],
-  properties: { phone: requiredText(LOOKUP_TEXT_MAX), random: plainText(16) },
-}
+const checkQuery = queryOf({ phone: requiredText(LOOKUP_TEXT_MAX) }, { random: plainText(16) })
 
 /** A flag or id as the app sends it (number or numeric text); null for empty or absent. */
 function wholeNumber(value: unknown): number | null {
@@ -151,28 +142,26 @@ function newCode(): string {
  * addresses. The token travels in the JSON body, never in a cookie or the address, so that the
  * app works from an origin of its own and no log holds it.
  */
-export const mallRoutes: FastifyPluginAsync = async (app) => {
+export const mallRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const grants = new OrderQueryGrants(ORDER_QUERY_GRANT_MS)
-
-  registerMallPurchase(app)
 
   // The mall's own pay list: the channels every series shares, whichever card is signed in.
   app.get(
     paymentPaths.getUserPayList,
     {
       schema: {
-        querystring: { type: 'object', properties: { payListType: { type: 'integer' } } },
+        querystring: queryOf({}, { payListType: boundedInteger() }),
         response: envelopeResponses(PayTypeListSchema),
       },
     },
     async () => done(payTypeRecords(app, MALL_SERIES)),
   )
 
-  app.post<{ Querystring: { payId: string }; Body: MallOrderRecordData }>(
+  app.post(
     mallPaths.addShopOrder,
     {
       schema: {
-        querystring: { type: 'object', properties: { payId: plainText(20) } },
+        querystring: queryOf({}, { payId: plainText(20) }),
         // the goods, its category, the pay choice and the count are numbers, as number or digits
         body: withRules(MallOrderRecordSchema, {
           shopId: numberOrDigits,
@@ -185,11 +174,11 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
       preHandler: requireCard({ in: 'body', key: 'card' }),
     },
     async (request) => {
-      const channelId = channelIdOf(request.query.payId ?? '')
-      if (channelId === null) return refused(NO_CHANNEL)
-      const channel = payableChannel(app, MALL_SERIES, channelId)
+      const step = channelStep(app, MALL_SERIES, request.query.payId ?? '')
+      if ('refusal' in step) return refused(step.refusal)
+      const { channel } = step
       // A channel of the tenant web pay page takes no order request.
-      if (!channel || channel.code === 0) return refused(CHANNEL_UNAVAILABLE)
+      if (channel.code === 0) return refused(CHANNEL_UNAVAILABLE)
       const checked = checkMallOrder(app, request.body)
       if ('refusal' in checked) return refused(checked.refusal)
       const order = createMallOrder(app, checked, cardOf(request), channel, app.now())
@@ -200,19 +189,24 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
 
   app.get(
     mallPaths.option,
-    { schema: { response: envelopeResponses(json({ type: 'array', items: GoodsCategorySchema })) } },
+    {
+      schema: {
+        querystring: noQuery,
+        response: envelopeResponses(json({ type: 'array', items: GoodsCategorySchema })),
+      },
+    },
     async () =>
       done<GoodsCategoryData[]>(
         app.mall.categories().map((category) => ({ id: category.id, shopClassName: category.name })),
       ),
   )
 
-  app.post<{ Querystring: { page: number; size: number }; Body: GoodsQueryData }>(
+  app.post(
     mallPaths.appShopList,
     {
       schema: {
         querystring: pageQuery,
-        body: json(GoodsQuerySchema),
+        body: bodyOf(GoodsQuerySchema),
         response: envelopeResponses(json(GoodsPageSchema)),
       },
     },
@@ -223,14 +217,11 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { id: number } }>(
+  app.get(
     mallPaths.getShopAdminModel,
     {
       schema: {
-        querystring: {
-          ...idQuery,
-          properties: { ...(idQuery.properties as object), card: plainText(LOOKUP_TEXT_MAX) },
-        },
+        querystring: queryOf({ id: rowId }, { card: plainText(LOOKUP_TEXT_MAX) }),
         response: envelopeResponses(json(GoodsDetailSchema)),
       },
     },
@@ -254,7 +245,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     mallPaths.shopCustomerModel,
     {
       schema: {
-        querystring: { type: 'object', properties: { card: plainText(LOOKUP_TEXT_MAX) } },
+        querystring: queryOf({}, { card: plainText(LOOKUP_TEXT_MAX) }),
         response: envelopeResponses(json({ type: 'array', items: ShopContactSchema })),
       },
     },
@@ -271,7 +262,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
   )
 
   // No SMS leaves the demo: the code goes to the log, and the holder types it from there.
-  app.get<{ Querystring: { phone: string } }>(
+  app.get(
     mallPaths.sendCode,
     { schema: { querystring: phoneQuery, response: envelopeResponses() } },
     async (request) => {
@@ -292,7 +283,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { phone: string; random?: string } }>(
+  app.get(
     mallPaths.checkCode,
     { schema: { querystring: checkQuery, response: envelopeResponses(json(MallOrderGrantSchema)) } },
     async (request) => {
@@ -305,12 +296,12 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Querystring: { page: number; size: number }; Body: MallOrderQueryData }>(
+  app.post(
     mallPaths.orderList,
     {
       schema: {
         querystring: pageQuery,
-        body: json(MallOrderQuerySchema),
+        body: bodyOf(MallOrderQuerySchema),
         response: envelopeResponses(json(MallOrderPageSchema)),
       },
     },

@@ -5,7 +5,7 @@ import { DEMO_ORDER_PHONE } from '../../demo/seeds/mall.ts'
 import { DEMO_SHIP_AFTER_MS } from '../../repositories/mall.ts'
 import { capturedLog, fakeClock, getJson, postJson, serviceAroundEachTest } from '../../test-support.ts'
 import { MallOrderRefusals } from '../../purchases/mall-purchase.ts'
-import { CHANNEL_UNAVAILABLE, NO_CHANNEL } from '../payment/index.ts'
+import { CHANNEL_UNAVAILABLE, NO_CHANNEL } from '../../purchases/pay-channel-step.ts'
 import { tenantPayPaths } from '../../demo/tenant-pay/index.ts'
 import { ORDER_QUERY_GRANT_MS, QUERY_EXPIRED, QUERY_NOT_VERIFIED } from './index.ts'
 

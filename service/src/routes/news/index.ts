@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { newsPaths } from '#contract/endpoints.ts'
 import {
   NewsDetailDataSchema,
@@ -10,7 +11,7 @@ import { Type, type TSchema } from 'typebox'
 import { done, doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
 import { absoluteLink, withAbsoluteLinks } from '../../http/links.ts'
 import type { NewsItemRow } from '../../repositories/news.ts'
-import { idQuery } from '../../http/schemas.ts'
+import { idQuery, noQuery } from '../../http/schemas.ts'
 
 export const UNKNOWN_NEWS = '消息不存在或已下架'
 export const READING_COUNTED = '阅读已记录'
@@ -36,16 +37,17 @@ function listItem(item: NewsItemRow, request: FastifyRequest): NewsListItem {
   return listed
 }
 
-type IdRequest = { Querystring: { id: number } }
 const idSchema = (data?: TSchema) => ({ schema: { querystring: idQuery, response: envelopeResponses(data) } })
 
 /** News items and child items, their details and the service's reading counts. */
-export const newsRoutes: FastifyPluginAsync = async (app) => {
-  app.get(newsPaths.mainList, { schema: { response: envelopeResponses(listSchema) } }, async (request) =>
-    done<NewsListItem[]>(app.news.list(app.now()).map((item) => listItem(item, request))),
+export const newsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    newsPaths.mainList,
+    { schema: { querystring: noQuery, response: envelopeResponses(listSchema) } },
+    async (request) => done<NewsListItem[]>(app.news.list(app.now()).map((item) => listItem(item, request))),
   )
 
-  app.get<IdRequest>(newsPaths.mainInfo, idSchema(detailSchema), async (request) => {
+  app.get(newsPaths.mainInfo, idSchema(detailSchema), async (request) => {
     const item = app.news.findItem(request.query.id, app.now())
     if (!item) return refused(UNKNOWN_NEWS)
     return done<NewsDetailData>({
@@ -58,7 +60,7 @@ export const newsRoutes: FastifyPluginAsync = async (app) => {
     })
   })
 
-  app.get<IdRequest>(newsPaths.childInfo, idSchema(detailSchema), async (request) => {
+  app.get(newsPaths.childInfo, idSchema(detailSchema), async (request) => {
     const child = app.news.findChild(request.query.id)
     // A child is published with its item.
     const parent = child && app.news.findItem(child.newsId, app.now())
@@ -73,11 +75,11 @@ export const newsRoutes: FastifyPluginAsync = async (app) => {
     })
   })
 
-  app.get<IdRequest>(newsPaths.mainReadNumber, idSchema(), async (request) =>
+  app.get(newsPaths.mainReadNumber, idSchema(), async (request) =>
     app.news.countItemReading(request.query.id) ? doneEmpty(READING_COUNTED) : refused(UNKNOWN_NEWS),
   )
 
-  app.get<IdRequest>(newsPaths.childReadNumber, idSchema(), async (request) =>
+  app.get(newsPaths.childReadNumber, idSchema(), async (request) =>
     app.news.countChildReading(request.query.id) ? doneEmpty(READING_COUNTED) : refused(UNKNOWN_NEWS),
   )
 }

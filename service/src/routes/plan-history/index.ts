@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { paymentPaths, planPaths } from '#contract/endpoints.ts'
 import {
   CouponListSchema,
@@ -13,7 +13,7 @@ import { localTimeOf } from '../../time/local-time.ts'
 import { cardOf, requireCard } from '../require-card.ts'
 import type { CouponState, StoredPlanOrder } from '../../repositories/account-history.ts'
 import { PAY_CHOICE_NAMES } from '../../repositories/payment-orders.ts'
-import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../http/schemas.ts'
+import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText, noQuery } from '../../http/schemas.ts'
 
 export const UNKNOWN_COUPON_STATE = '优惠券状态只能是全部、未使用、已使用或已过期'
 
@@ -70,12 +70,14 @@ export function planOrderRecord(order: StoredPlanOrder, meCardNum: string): Plan
 }
 
 /** The card's plan orders, its coupons and the pay-type names they are shown with. */
-export const planHistoryRoutes: FastifyPluginAsync = async (app) => {
-  app.get(paymentPaths.getPayTypeAll, { schema: { response: envelopeResponses(PayTypeNameListSchema) } }, async () =>
-    done(PAY_TYPE_NAMES),
+export const planHistoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    paymentPaths.getPayTypeAll,
+    { schema: { querystring: noQuery, response: envelopeResponses(PayTypeNameListSchema) } },
+    async () => done(PAY_TYPE_NAMES),
   )
 
-  app.get<{ Querystring: { card: string } }>(
+  app.get(
     planPaths.phoneOrders,
     { schema: { querystring: cardQuery, response: envelopeResponses(PlanOrderListSchema) }, preHandler: requireCard() },
     async (request) => {
@@ -84,7 +86,7 @@ export const planHistoryRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { card: string; state: string } }>(
+  app.get(
     planPaths.seriesCouponOrderList,
     { schema: { querystring: couponQuery, response: envelopeResponses(CouponListSchema) }, preHandler: requireCard() },
     async (request) => {

@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import { planPaths } from '#contract/endpoints.ts'
 import { PlanCategoryListSchema, PlanPeriodSchema, PlanSchema, type PlanCategory } from '#contract/schemas/plans.ts'
 import { done, doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
@@ -9,11 +10,18 @@ import {
   payPlanFromBalance,
   planPeriod,
   planRecord,
-  registerPlanPurchase,
   startTimeRefusal,
 } from '../../purchases/plan-purchase.ts'
 import { InsufficientBalanceError } from '../../repositories/balances.ts'
-import { LOOKUP_TEXT_MAX, plainText, queryOf, requiredText, rowId } from '../../http/schemas.ts'
+import {
+  LOOKUP_TEXT_MAX,
+  plainText,
+  queryOf,
+  requiredText,
+  rowId,
+  textChoice,
+  numberChoice,
+} from '../../http/schemas.ts'
 
 export const WRONG_PAY_PASSWORD = '支付密码错误'
 export const PAY_PASSWORD_LOCKED = '支付密码错误次数过多，请15分钟后再试'
@@ -21,13 +29,11 @@ export const BALANCE_TOO_LOW = '账户余额不足，请先充值余额'
 export const PAID_FROM_BALANCE = '支付成功，套餐已生效'
 export const PAID_FOR_NEXT_MONTH = '支付成功，套餐将于次月生效'
 
-const nextChoice = { type: 'string', enum: ['true', 'false'] }
+const nextChoice = textChoice(['true', 'false'])
 
 /** The plan catalogue, the period a plan would cover and plan orders paid from the balance. */
-export const planRoutes: FastifyPluginAsync = async (app) => {
-  registerPlanPurchase(app)
-
-  app.get<{ Querystring: { meCardNum: string } }>(
+export const planRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
     planPaths.getCategorySetMeal,
     {
       schema: {
@@ -46,7 +52,7 @@ export const planRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { id: number; card: string } }>(
+  app.get(
     planPaths.phoneGetMeal,
     {
       schema: {
@@ -63,7 +69,7 @@ export const planRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { card: string; setmealId: number; next: 'true' | 'false' } }>(
+  app.get(
     planPaths.getTime,
     {
       schema: {
@@ -84,9 +90,7 @@ export const planRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{
-    Querystring: { meCardNum: string; setmealId: number; payPassWord: string; payType: string; monthType: 0 | 1 }
-  }>(
+  app.get(
     planPaths.addOrders,
     {
       schema: {
@@ -96,8 +100,8 @@ export const planRoutes: FastifyPluginAsync = async (app) => {
           // sent as typed, an empty one too; the check below answers it
           payPassWord: plainText(64),
           // the app sends it empty; a pay type is a number
-          payType: { type: 'string', maxLength: 4, pattern: '^[0-9]*$' },
-          monthType: { type: 'integer', enum: [0, 1] },
+          payType: Type.String({ maxLength: 4, pattern: '^[0-9]*$' }),
+          monthType: numberChoice([0, 1]),
         }),
         response: envelopeResponses(),
       },

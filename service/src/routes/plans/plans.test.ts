@@ -13,7 +13,7 @@ import {
   postJson,
   serviceAroundEachTest,
 } from '../../test-support.ts'
-import { CHANNEL_UNAVAILABLE, NO_CHANNEL } from '../payment/index.ts'
+import { CHANNEL_UNAVAILABLE, NO_CHANNEL } from '../../purchases/pay-channel-step.ts'
 import { tenantPayPaths } from '../../demo/tenant-pay/index.ts'
 import { BALANCE_TOO_LOW, PAY_PASSWORD_LOCKED, WRONG_PAY_PASSWORD } from './index.ts'
 

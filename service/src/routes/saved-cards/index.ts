@@ -1,14 +1,13 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { savedCardPaths } from '#contract/endpoints.ts'
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { AddSavedCardBodySchema, SavedCardEntrySchema, type SavedCardEntry } from '#contract/schemas/saved-cards.ts'
 import { Type } from 'typebox'
-import { surplusMb, yuan } from '../../figures/card-figures.ts'
+import { surplusMb, yuan } from '../../display-values/display-values.ts'
 import { done, doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
 import { localTimeOf } from '../../time/local-time.ts'
 import type { SavedCardRow } from '../../repositories/saved-cards.ts'
 import { cardOf, lookUpCard, requireCard, UNKNOWN_CARD } from '../require-card.ts'
-import { idQuery, LOOKUP_TEXT_MAX, plainText, requiredText, withRules } from '../../http/schemas.ts'
+import { idQuery, LOOKUP_TEXT_MAX, plainText, queryOf, requiredText, withRules, noQuery } from '../../http/schemas.ts'
 
 /** The longest note, in characters as a person counts them (a Chinese character is one). */
 export const REMARK_MAX = 8
@@ -32,11 +31,7 @@ const SEARCH_TEXT_MAX = LOOKUP_TEXT_MAX
 /** Bounds what is read of a note before the handler words the real limit. */
 const REMARK_INPUT_MAX = 200
 
-const listQuery = {
-  type: 'object',
-  required: ['card'],
-  properties: { card: requiredText(LOOKUP_TEXT_MAX), card2: plainText(SEARCH_TEXT_MAX) },
-}
+const listQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX) }, { card2: plainText(SEARCH_TEXT_MAX) })
 
 const addBody = withRules(AddSavedCardBodySchema, {
   card: requiredText(LOOKUP_TEXT_MAX),
@@ -66,43 +61,44 @@ function entryOf(row: SavedCardRow): SavedCardEntry {
 }
 
 /** The cards a holder keeps beside the signed-in one. */
-export const savedCardRoutes: FastifyPluginAsync = async (app) => {
+export const savedCardRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // Both lists narrow by the search text: the screen sends it on every reload after a search.
-  const listHandler = async (request: FastifyRequest<{ Querystring: { card: string; card2?: string } }>) => {
-    const owner = cardOf(request)
-    const rows = app.savedCards.list(owner.id, (request.query.card2 ?? '').trim())
-    return done<SavedCardEntry[]>(rows.map(entryOf))
-  }
-  const listOptions = {
-    schema: { querystring: listQuery, response: envelopeResponses(entryList) },
-    preHandler: requireCard(),
-  }
-  app.get<{ Querystring: { card: string; card2?: string } }>(savedCardPaths.getAll, listOptions, listHandler)
-  app.get<{ Querystring: { card: string; card2?: string } }>(savedCardPaths.search, listOptions, listHandler)
-
-  app
-    .withTypeProvider<TypeBoxTypeProvider>()
-    .post(
-      savedCardPaths.addCardSave,
-      { schema: { body: addBody, response: envelopeResponses() }, preHandler: requireCard({ in: 'body' }) },
+  for (const path of [savedCardPaths.getAll, savedCardPaths.search]) {
+    app.get(
+      path,
+      { schema: { querystring: listQuery, response: envelopeResponses(entryList) }, preHandler: requireCard() },
       async (request) => {
         const owner = cardOf(request)
-        const number = request.body.card2.trim()
-        if (number === '') return refused(refusals.missingNumber)
-        const remark = request.body.remark.trim()
-        if (remark === '') return refused(refusals.missingRemark)
-        if (Array.from(remark).length > REMARK_MAX) return refused(refusals.longRemark)
-        const found = lookUpCard(request, number, refusals.unknownNumber)
-        const saved = found.card
-        if (!saved) return refused(found.refusal)
-        if (saved.id === owner.id) return refused(refusals.ownNumber)
-        if (app.savedCards.isSaved(owner.id, saved.id)) return refused(refusals.alreadySaved)
-        app.savedCards.add(owner.id, saved.id, remark)
-        return doneEmpty(ADDED)
+        const rows = app.savedCards.list(owner.id, (request.query.card2 ?? '').trim())
+        return done<SavedCardEntry[]>(rows.map(entryOf))
       },
     )
+  }
 
-  app.get<{ Querystring: { id: number } }>(
+  app.post(
+    savedCardPaths.addCardSave,
+    {
+      schema: { querystring: noQuery, body: addBody, response: envelopeResponses() },
+      preHandler: requireCard({ in: 'body' }),
+    },
+    async (request) => {
+      const owner = cardOf(request)
+      const number = request.body.card2.trim()
+      if (number === '') return refused(refusals.missingNumber)
+      const remark = request.body.remark.trim()
+      if (remark === '') return refused(refusals.missingRemark)
+      if (Array.from(remark).length > REMARK_MAX) return refused(refusals.longRemark)
+      const found = lookUpCard(request, number, refusals.unknownNumber)
+      const saved = found.card
+      if (!saved) return refused(found.refusal)
+      if (saved.id === owner.id) return refused(refusals.ownNumber)
+      if (app.savedCards.isSaved(owner.id, saved.id)) return refused(refusals.alreadySaved)
+      app.savedCards.add(owner.id, saved.id, remark)
+      return doneEmpty(ADDED)
+    },
+  )
+
+  app.get(
     savedCardPaths.delCardSave,
     { schema: { querystring: idQuery, response: envelopeResponses() } },
     async (request) => {

@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { signInPaths } from '#contract/endpoints.ts'
 import {
   CardCheckDataSchema,
@@ -13,7 +14,7 @@ import { absoluteLink } from '../../http/links.ts'
 import { clientOf, tooOftenText } from '../../plugins/client-limits.ts'
 import { countedCardLookUp, lookUpCard } from '../require-card.ts'
 import type { Card } from '../../repositories/cards.ts'
-import { LOOKUP_TEXT_MAX, queryOf, requiredText } from '../../http/schemas.ts'
+import { LOOKUP_TEXT_MAX, queryOf, requiredText, noQuery } from '../../http/schemas.ts'
 
 export const UNKNOWN_CARD = '卡号不存在，请核对后重新输入'
 export const UNKNOWN_PHONE = '未查询到该手机号绑定的卡号'
@@ -40,8 +41,8 @@ function needsSellerRegistration(card: Card): boolean {
 }
 
 /** Signing in: the card check, the completion, the settings and the phone lookup. */
-export const signInRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { card: string } }>(
+export const signInRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
     signInPaths.sort,
     { schema: { querystring: cardQuery, response: envelopeResponses(cardCheckData) } },
     async (request) => {
@@ -56,7 +57,7 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { card: string } }>(
+  app.get(
     signInPaths.getByCard,
     { schema: { querystring: cardQuery, response: envelopeResponses() } },
     async (request) => {
@@ -68,10 +69,14 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
   )
 
   // The plans group reads the same record through the same path; it is served here once.
-  app.get(signInPaths.systemSettings, { schema: { response: envelopeResponses(settingsData) } }, async (request) => {
-    const settings = app.settings.get()
-    return done<SettingsRecord>({ ...settings, indexCustomerLink: absoluteLink(settings.indexCustomerLink, request) })
-  })
+  app.get(
+    signInPaths.systemSettings,
+    { schema: { querystring: noQuery, response: envelopeResponses(settingsData) } },
+    async (request) => {
+      const settings = app.settings.get()
+      return done<SettingsRecord>({ ...settings, indexCustomerLink: absoluteLink(settings.indexCustomerLink, request) })
+    },
+  )
 
   const phoneOrCard = (typed: string): PhoneQueryData | undefined => {
     const card = app.cards.findByNumber(typed)
@@ -80,7 +85,7 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
     return numbers.length === 0 ? undefined : { phoneOrCard: 1, card: numbers }
   }
 
-  app.get<{ Querystring: { phone: string } }>(
+  app.get(
     signInPaths.phoneQuery,
     { schema: { querystring: phoneQuery, response: envelopeResponses(phoneQueryData) } },
     async (request) => {

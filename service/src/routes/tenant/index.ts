@@ -1,7 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import QRCode from 'qrcode'
 import { tenantPaths } from '#contract/endpoints.ts'
-import { envelopeResponses, refused } from '../../http/envelope.ts'
+import { envelopeResponses, refused, type JsonSchema } from '../../http/envelope.ts'
 import { queryOf, requiredText } from '../../http/schemas.ts'
 import { clientOf, tooOftenText } from '../../plugins/client-limits.ts'
 
@@ -9,7 +9,7 @@ import { clientOf, tooOftenText } from '../../plugins/client-limits.ts'
 export const QR_CONTENT_MAX = 2048
 export const QR_TOO_LONG = '内容过长，无法生成二维码'
 
-const qrResponses = {
+const qrResponses: Record<string, JsonSchema> = {
   ...envelopeResponses(),
   200: { description: 'a PNG picture of the QR code', type: 'string', format: 'binary' },
 }
@@ -40,8 +40,8 @@ export function qrText(url: string, content: string): string {
 }
 
 /** What the tenant base address serves; the service is its own tenant site. */
-export const tenantRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { content: string } }>(
+export const tenantRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
     tenantPaths.qrcode,
     { schema: { querystring: queryOf({ content: requiredText(QR_CONTENT_MAX) }), response: qrResponses } },
     async (request, reply) => {

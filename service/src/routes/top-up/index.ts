@@ -1,19 +1,13 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { paymentPaths, topUpPaths } from '#contract/endpoints.ts'
 import { OrderAnswerSchema } from '#contract/schemas/payment.ts'
 import { TopUpAmountListSchema, type TopUpAmountRecord } from '#contract/schemas/top-up.ts'
 import { done, envelopeResponses, refused } from '../../http/envelope.ts'
 import { cardOf, requireCard } from '../require-card.ts'
-import { AMOUNT_NOT_OFFERED, createTopUpOrder, fenOf, registerTopUpPurchase } from '../../purchases/top-up-purchase.ts'
+import { AMOUNT_NOT_OFFERED, createTopUpOrder, fenOf } from '../../purchases/top-up-purchase.ts'
 import { codeWord, LOOKUP_TEXT_MAX, plainText, queryOf, requiredText } from '../../http/schemas.ts'
-import {
-  CHANNEL_UNAVAILABLE,
-  NO_CHANNEL,
-  ORDER_CREATED,
-  channelIdOf,
-  orderAnswer,
-  payableChannel,
-} from '../payment/index.ts'
+import { channelStep } from '../../purchases/pay-channel-step.ts'
+import { ORDER_CREATED, orderAnswer } from '../order-answer.ts'
 
 const cardQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX) })
 
@@ -27,10 +21,8 @@ const orderQuery = queryOf({
 })
 
 /** The balance top-up: the amounts on offer for the card and the order through a pay channel. */
-export const topUpRoutes: FastifyPluginAsync = async (app) => {
-  registerTopUpPurchase(app)
-
-  app.get<{ Querystring: { card: string } }>(
+export const topUpRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
     topUpPaths.getAll,
     {
       schema: { querystring: cardQuery, response: envelopeResponses(TopUpAmountListSchema) },
@@ -46,7 +38,7 @@ export const topUpRoutes: FastifyPluginAsync = async (app) => {
       ),
   )
 
-  app.get<{ Querystring: { card: string; balance: string; payId: string; code: string; payType: string } }>(
+  app.get(
     paymentPaths.payAll,
     { schema: { querystring: orderQuery, response: envelopeResponses(OrderAnswerSchema) }, preHandler: requireCard() },
     async (request) => {
@@ -55,10 +47,9 @@ export const topUpRoutes: FastifyPluginAsync = async (app) => {
       const paid = fenOf(request.query.balance)
       const amount = paid === null ? undefined : app.topUpAmounts.findByPrestore(card.seriesId, paid)
       if (!amount) return refused(AMOUNT_NOT_OFFERED)
-      const channelId = channelIdOf(request.query.payId)
-      if (channelId === null) return refused(NO_CHANNEL)
-      const channel = payableChannel(app, card.seriesId, channelId)
-      if (!channel) return refused(CHANNEL_UNAVAILABLE)
+      const step = channelStep(app, card.seriesId, request.query.payId)
+      if ('refusal' in step) return refused(step.refusal)
+      const { channel } = step
       const order = createTopUpOrder(app, card, amount, channel.payTypeId + 1)
       request.log.info({ order: order.orderNumber, kind: order.kind }, 'top-up order created')
       return done(orderAnswer(order, channel, request), ORDER_CREATED)

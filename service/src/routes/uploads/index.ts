@@ -1,9 +1,11 @@
 import fastifyMultipart from '@fastify/multipart'
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { randomBytes } from 'node:crypto'
 import { tenantPaths } from '../../../../contract/endpoints.ts'
 import { doneEmpty, envelopeResponses, refused } from '../../http/envelope.ts'
 import { MISSING_FILE, sendNotFound } from '../../http/errors.ts'
+import { Type } from 'typebox'
+import { noQuery } from '../../http/schemas.ts'
 import { clientOf, tooOftenText } from '../../plugins/client-limits.ts'
 
 /** Where uploaded pictures are served, relative to the tenant base address. */
@@ -67,38 +69,43 @@ export function uploadNameOf(path: string): string {
  * at most 5 MB, stored under a random name. The answer's `msg` is the picture's path relative
  * to the tenant base address; the picture is served back from there.
  */
-export const uploadRoutes: FastifyPluginAsync = async (app) => {
+export const uploadRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // Only this plugin's routes take multipart bodies.
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, parts: 12 } })
 
-  app.post(tenantPaths.upload, { schema: { response: envelopeResponses() } }, async (request, reply) => {
-    const wait = app.limits.uploadsPerClient.hit(clientOf(request), app.now())
-    if (wait > 0) return refused(tooOftenText(wait))
-    if (!request.isMultipart()) return reply.code(400).send(refused(NO_PICTURE))
-    let bytes: Buffer
-    try {
-      const part = await request.file()
-      if (!part || part.fieldname !== 'file') return reply.code(400).send(refused(NO_PICTURE))
-      bytes = await part.toBuffer()
-    } catch (error) {
-      const code = (error as { code?: string }).code
-      if (code === 'FST_REQ_FILE_TOO_LARGE') return reply.code(413).send(refused(PICTURE_TOO_LARGE))
-      request.log.info({ code }, 'upload refused')
-      return reply.code(400).send(refused(NO_PICTURE))
-    }
-    if (bytes.length === 0) return reply.code(400).send(refused(NO_PICTURE))
-    const kind = pictureKindOf(bytes)
-    if (!kind) return reply.code(415).send(refused(NOT_A_PICTURE))
-    const name = `${randomBytes(16).toString('hex')}.${kind.extension}`
-    app.uploads.save(name, kind.contentType, bytes, app.now())
-    return doneEmpty(UPLOADS_PREFIX + name)
-  })
+  app.post(
+    tenantPaths.upload,
+    { schema: { querystring: noQuery, response: envelopeResponses() } },
+    async (request, reply) => {
+      const wait = app.limits.uploadsPerClient.hit(clientOf(request), app.now())
+      if (wait > 0) return refused(tooOftenText(wait))
+      if (!request.isMultipart()) return reply.code(400).send(refused(NO_PICTURE))
+      let bytes: Buffer
+      try {
+        const part = await request.file()
+        if (!part || part.fieldname !== 'file') return reply.code(400).send(refused(NO_PICTURE))
+        bytes = await part.toBuffer()
+      } catch (error) {
+        const code = (error as { code?: string }).code
+        if (code === 'FST_REQ_FILE_TOO_LARGE') return reply.code(413).send(refused(PICTURE_TOO_LARGE))
+        request.log.info({ code }, 'upload refused')
+        return reply.code(400).send(refused(NO_PICTURE))
+      }
+      if (bytes.length === 0) return reply.code(400).send(refused(NO_PICTURE))
+      const kind = pictureKindOf(bytes)
+      if (!kind) return reply.code(415).send(refused(NOT_A_PICTURE))
+      const name = `${randomBytes(16).toString('hex')}.${kind.extension}`
+      app.uploads.save(name, kind.contentType, bytes, app.now())
+      return doneEmpty(UPLOADS_PREFIX + name)
+    },
+  )
 
-  app.get<{ Params: { name: string } }>(
+  app.get(
     `${UPLOADS_PREFIX}:name`,
     {
       schema: {
-        params: { type: 'object', required: ['name'], properties: { name: { type: 'string', maxLength: 64 } } },
+        querystring: noQuery,
+        params: Type.Object({ name: Type.String({ maxLength: 64 }) }),
       },
     },
     async (request, reply) => {

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import { workOrderPaths } from '../../../../contract/endpoints.ts'
 import {
@@ -14,7 +14,16 @@ import { done, doneEmpty, envelopeResponses, refused } from '../../http/envelope
 import { localTimeText } from '../../time/local-time.ts'
 import { cardOf, requireCard } from '../require-card.ts'
 import type { WorkOrderFilter, WorkOrderRow } from '../../repositories/work-orders.ts'
-import { LOOKUP_TEXT_MAX, queryOf, recordSchema, requiredText, rowId } from '../../http/schemas.ts'
+import {
+  bodyOf,
+  LOOKUP_TEXT_MAX,
+  queryOf,
+  recordSchema,
+  requiredText,
+  rowId,
+  noQuery,
+  textChoice,
+} from '../../http/schemas.ts'
 import { isUploadPath, uploadNameOf } from '../uploads/index.ts'
 import { tooOftenText } from '../../plugins/client-limits.ts'
 
@@ -34,32 +43,20 @@ export const CONTACT_MAX = 64
 const flag = Type.Union([Type.Integer(), Type.String({ maxLength: 16 })])
 
 /** Loose on purpose where the app sends flags as numbers or texts; the handler words each refusal. */
-const insertBody = Type.Object({
-  card: Type.String({ maxLength: LOOKUP_TEXT_MAX }),
-  workOrderType: flag,
-  workOrderTypeName: Type.Optional(Type.String({ maxLength: 64 })),
-  data: Type.String({ maxLength: 200 }),
-  contactInformationType: flag,
-  contactInformation: Type.String({ maxLength: 200 }),
-  image: Type.Optional(Type.Array(Type.String({ maxLength: 200 }), { maxItems: 50 })),
-})
-
-type InsertBody = {
-  card: string
-  workOrderType: number | string
-  workOrderTypeName?: string
-  data: string
-  contactInformationType: number | string
-  contactInformation: string
-  image?: string[]
-}
+const insertBody = bodyOf(
+  Type.Object({
+    card: Type.String({ maxLength: LOOKUP_TEXT_MAX }),
+    workOrderType: flag,
+    workOrderTypeName: Type.Optional(Type.String({ maxLength: 64 })),
+    data: Type.String({ maxLength: 200 }),
+    contactInformationType: flag,
+    contactInformation: Type.String({ maxLength: 200 }),
+    image: Type.Optional(Type.Array(Type.String({ maxLength: 200 }), { maxItems: 50 })),
+  }),
+)
 
 /** "false" unprocessed, "true" processed, empty (or absent) every ticket. */
-const listQuery = {
-  type: 'object',
-  required: ['card'],
-  properties: { card: requiredText(LOOKUP_TEXT_MAX), state: { type: 'string', enum: ['', 'true', 'false'] } },
-}
+const listQuery = queryOf({ card: requiredText(LOOKUP_TEXT_MAX) }, { state: textChoice(['', 'true', 'false']) })
 
 const detailQuery = queryOf({ id: rowId, card: requiredText(LOOKUP_TEXT_MAX) })
 
@@ -96,14 +93,14 @@ function detailOf(row: WorkOrderRow): TicketDetail {
 }
 
 /** Ticket types, the card's tickets by state, one ticket, and filing a new one. */
-export const workOrderRoutes: FastifyPluginAsync = async (app) => {
+export const workOrderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     workOrderPaths.selectAllTypes,
-    { schema: { response: envelopeResponses(recordSchema(Type.Array(TicketTypeSchema))) } },
+    { schema: { querystring: noQuery, response: envelopeResponses(recordSchema(Type.Array(TicketTypeSchema))) } },
     async () => done(app.workOrders.types()),
   )
 
-  app.get<{ Querystring: { card: string; state?: string } }>(
+  app.get(
     workOrderPaths.selectPage,
     {
       schema: { querystring: listQuery, response: envelopeResponses(recordSchema(Type.Array(TicketSummarySchema))) },
@@ -126,7 +123,7 @@ export const workOrderRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { id: number; card: string } }>(
+  app.get(
     workOrderPaths.select,
     {
       schema: { querystring: detailQuery, response: envelopeResponses(recordSchema(TicketDetailSchema)) },
@@ -139,9 +136,12 @@ export const workOrderRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: InsertBody }>(
+  app.post(
     workOrderPaths.insert,
-    { schema: { body: insertBody, response: envelopeResponses() }, preHandler: requireCard({ in: 'body' }) },
+    {
+      schema: { querystring: noQuery, body: insertBody, response: envelopeResponses() },
+      preHandler: requireCard({ in: 'body' }),
+    },
     async (request) => {
       const card = cardOf(request)
       const body = request.body

@@ -1,4 +1,4 @@
-/** Figures as the records send them: money in yuan from stored fen, data in MB. */
+/** Stored values as answers and the log show them: money in yuan from stored fen, data in MB, masked numbers. */
 
 /** Fen to yuan, exact to the fen: 2580 → 25.8. */
 export function yuan(fen: number): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { masked, surplusMb, yuan } from './card-figures.ts'
+import { masked, surplusMb, yuan } from './display-values.ts'
 
 describe('masked personal numbers', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('masked personal numbers', () => {
   })
 })
 
-describe('figures', () => {
+describe('display values', () => {
   it.each([
     [2580, 25.8],
     [1, 0.01],
