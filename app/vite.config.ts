@@ -58,7 +58,7 @@ const resolve = { alias: { '@contract': fileURLToPath(new URL('../contract', imp
  */
 async function builtPage({ command, mode }: ConfigEnv): Promise<Plugin[]> {
   if (command !== 'build') return []
-  const first = await buildFirstScreen(appRoot, { plugins: appPlugins(), define, resolve })
+  const first = await buildFirstScreen(appRoot, { plugins: appPlugins(), define, resolve }, envDir)
   return [firstScreen(first), securityPolicy(mode, [scriptHash(first.script)])]
 }
 

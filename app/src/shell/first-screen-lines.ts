@@ -10,6 +10,8 @@ import { KEPT_STACK_KEY } from '../platform/reload-in-place'
 import type { Route } from '../platform/routes'
 import type { StoreKey } from '../platform/store-keys'
 import { FIRST_SCREEN_DRAWN } from './first-screen'
+import { EARLY_ANSWERS, earlyQuestions, type EarlyAnswer } from '../api/asked-early'
+import { config } from '../config'
 
 // Written out, so that the page carries these two texts and not the whole lists they come from;
 // their types hold them to the lists.
@@ -39,8 +41,35 @@ function drawFirstScreen(): void {
   document.getElementById('splash')?.remove()
 }
 
+/**
+ * A stored card's start asks first for the card's check and record: asked here, while the
+ * start-up code is still on its way, their answers are there when it asks (the service client
+ * takes them over). Not in the phone's shell, whose store is not the page's.
+ */
+function askForStoredCard(): void {
+  const shell = (window as { Capacitor?: PhoneShell }).Capacitor
+  if (shell?.isNativePlatform?.() || typeof fetch !== 'function') return
+  const card = localStorage.getItem(CARD_KEY)
+  if (!card) return
+  const early: EarlyAnswer[] = earlyQuestions(card).map((url) => ({
+    url,
+    answer: fetch(config.serviceBase + url, { headers: { 'content-type': 'application/json;charset=UTF-8' } }).then(
+      (response) => response.text(),
+    ),
+  }))
+  // Left unread (the code starts elsewhere), a failure is no error of the page's.
+  for (const { answer } of early) answer.catch(() => {})
+  ;(window as unknown as Record<string, unknown>)[EARLY_ANSWERS] = early
+}
+
 try {
   drawFirstScreen()
 } catch {
   // a store the page may not read: the splash stays until the code has decided
+}
+
+try {
+  askForStoredCard()
+} catch {
+  // the code asks for itself
 }

@@ -145,7 +145,8 @@ export function useHomeRecord(hooks: RecordCheckHooks) {
 
   // --- lifecycle -----------------------------------------------------------------------------
 
-  function pageLoad(): void {
+  /** The first load; resolves once the record has been asked for and placed (or refused). */
+  async function pageLoad(): Promise<void> {
     checkForUpdate()
     measureScreenWhenDrawn()
     readSignedIn()
@@ -158,9 +159,10 @@ export function useHomeRecord(hooks: RecordCheckHooks) {
     startPullDownIndicator()
     loadLinks()
     loadIcons()
-    void loadRecord({ indicator: true })
+    const recordLoaded = loadRecord({ indicator: true })
     state.noticePending = true
     loadNotice()
+    await recordLoaded
   }
 
   /** Every showing asks the service to refresh the card first, then reloads the record quietly. */

@@ -4,3 +4,4 @@
  */
 export { couponLine, planCardView, rechargePlanCardView, validityText, volumeText } from './plan-card'
 export { introduceLines, nextMonthOffered } from './start-time'
+export { askForRechargeTabAhead } from './ask-ahead'
