@@ -69,4 +69,37 @@ describe('the address and the back button', () => {
     await saveScreenshot(page, 'back-address-follows')
     await context.close()
   })
+
+  it('after the password pop-up, each back closes one thing: the pop-up, then the plan sheet', async () => {
+    const { context, page } = await journey.newPhone()
+    await seedCard(page)
+    const PLANS = 'pages/home/setMeal/setMeal'
+    await page.goto(`${journey.baseUrl}/#/${PLANS}`)
+    await inFront(page, PLANS)
+    const sheet = page.locator('.plan-detail:visible')
+    const password = page.locator('.balance-pay')
+    await page
+      .locator(`[data-route="${PLANS}"]:visible`)
+      .getByRole('button', { name: /月享10G/ })
+      .first()
+      .click()
+    await sheet.getByRole('radio', { name: '立即生效' }).click()
+    const period = page.getByRole('dialog').filter({ hasText: '生效周期' })
+    await period.getByRole('button', { name: '确认' }).click()
+    await period.waitFor({ state: 'hidden' })
+    await sheet.getByText('余额支付', { exact: true }).click()
+    await sheet.getByRole('button', { name: '确认支付' }).click()
+    await password.getByPlaceholder('请输入支付密码').waitFor()
+
+    await page.goBack()
+    await password.waitFor({ state: 'hidden' })
+    await expect(sheet.isVisible()).resolves.toBe(true)
+    await page.goBack()
+    await sheet.waitFor({ state: 'hidden' })
+    await inFront(page, PLANS)
+    await page.goBack()
+    // opened by its address alone: back goes to the start, which passes the stored card to the home
+    await inFront(page, 'pages/home/home')
+    await context.close()
+  })
 })
