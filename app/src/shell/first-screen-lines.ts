@@ -12,11 +12,15 @@ import type { StoreKey } from '../platform/store-keys'
 import { FIRST_SCREEN_DRAWN } from './first-screen'
 import { EARLY_ANSWERS, earlyQuestions, type EarlyAnswer } from '../api/asked-early'
 import { config } from '../config'
+import type { PRIVACY_TIP_SEEN } from '../features/sign-in/sign-in'
+import { AGREEMENT_ID, CARD_FIELD_ID, TICKED_ICON_CLASS } from '../features/sign-in/typed-at-start'
 
 // Written out, so that the page carries these two texts and not the whole lists they come from;
 // their types hold them to the lists.
 const CARD_KEY: typeof StoreKey.meCardNum = 'meCardNum'
 const SIGN_IN_ADDRESS: `#/${typeof Route.signIn}` = '#/pages/index/index'
+const TIP_KEY: typeof StoreKey.showTishi = 'showTishi'
+const TIP_SEEN: typeof PRIVACY_TIP_SEEN = '6666'
 
 interface PhoneShell {
   isNativePlatform?: () => boolean
@@ -39,6 +43,19 @@ function drawFirstScreen(): void {
   app.appendChild(template.content.cloneNode(true))
   app.setAttribute(FIRST_SCREEN_DRAWN, '')
   document.getElementById('splash')?.remove()
+  // The field is drawn locked for a first start, whose tip will open over it: what a holder typed
+  // before the tip would be lost to the tap that closes it. Once the tip has been seen it is open.
+  if (localStorage.getItem(TIP_KEY) === TIP_SEEN) document.getElementById(CARD_FIELD_ID)?.removeAttribute('readonly')
+  document.getElementById(AGREEMENT_ID)?.addEventListener('click', tickBeforeTakeOver)
+}
+
+/** A tap on the agreement before the code has taken the screen over still ticks it. */
+function tickBeforeTakeOver(this: HTMLElement): void {
+  // taken over, the screen's own handler ticks it
+  if (!document.getElementById('app')?.hasAttribute(FIRST_SCREEN_DRAWN)) return
+  const ticked = this.getAttribute('aria-checked') !== 'true'
+  this.setAttribute('aria-checked', String(ticked))
+  this.firstElementChild?.classList.toggle(TICKED_ICON_CLASS, ticked)
 }
 
 /**

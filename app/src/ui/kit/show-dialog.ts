@@ -1,5 +1,6 @@
 import { closeDialog, showDialog as kitShowDialog, type DialogOptions } from 'vant/es/dialog'
 import 'vant/es/dialog/style/index'
+import './dialog.css'
 import { registerOverlay, topPage } from '../../platform/navigator'
 
 /** How a dialog was closed: its confirm button, or its cancel button (or back). */
