@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { paymentPaths } from '#contract/endpoints.ts'
 import { showLoading } from '../../platform/feedback'
+import { config } from '../../config'
 import { topPage } from '../../platform/navigator'
 import { openUrl } from '../../platform/open-url'
 import { fakeService, settle } from '../../testing/fake-service'
@@ -117,6 +118,17 @@ describe('what the recharge payment page pays', () => {
     expect(fields.map((field) => request?.query.get(field))).toEqual(sent)
     expect(qr).toBe(answer)
     expect(shown).toEqual(loading)
+  })
+})
+
+describe('the tenant pay page address', () => {
+  it.each([
+    ['the tenant base the sign-in stored', 'https://tenant.example.com', 'https://tenant.example.com'],
+    ['the built-in tenant base before one is stored', null, config.tenantBase],
+  ])('starts with %s', async (_case, stored, base) => {
+    if (stored !== null) window.localStorage.setItem('http', stored)
+    const { qr } = await pay(topUp, 0)
+    expect(qr).toBe(`${base}/wap/index.html#/wechat?balance=100&payId=11&card=${CARD}&appId=wx11&balances=1`)
   })
 })
 
