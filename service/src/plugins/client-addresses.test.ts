@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { signInPaths } from '#contract/endpoints.ts'
 import { demoNumbers, fakeClock, serviceAroundEachTest } from '../test-support.ts'
-import { LIMIT_RULES } from './client-limits.ts'
+import { LIMIT_RULES, WindowLimiter, tooOftenText } from './client-limits.ts'
 
 let app: FastifyInstance
 serviceAroundEachTest(
@@ -11,7 +11,8 @@ serviceAroundEachTest(
 )
 
 const look = async (remoteAddress: string, card: string) =>
-  (await app.inject({ url: `${signInPaths.sort}?card=${card}`, remoteAddress })).json<{ code: number }>()
+  (await app.inject({ url: `${signInPaths.sort}?card=${card}`, remoteAddress })).json<{ code: number; msg: string }>()
+const HELD_BACK = { code: 10, msg: tooOftenText(LIMIT_RULES.unknownCardsPerClient.windowMs) }
 const unknownCard = (n: number) => `898600000000009${String(n).padStart(5, '0')}`
 
 describe('which client a limit counts', () => {
@@ -25,9 +26,12 @@ describe('which client a limit counts', () => {
     ['an IPv4 address and its IPv6 form', '10.0.0.1', '::ffff:10.0.0.1'],
     ['an IPv4 address in capitals of its IPv6 form', '::FFFF:10.0.0.1', '10.0.0.1'],
     ['one address with blanks around it', ' 10.0.0.1 ', '10.0.0.1'],
+    ['one /64 whose fourth group follows the gap', '1::4:5:6:7:8', '1:0:0:4::9'],
+    ['one /64 whose third group follows the gap', '1::3:4:5:6:7:8', '1:0:3:4::'],
+    ['one /64 with a dotted tail after the gap', '1::3:4:5:6:1.2.3.4', '1:0:3:4::1'],
   ])('counts %s together', async (_case, first, second) => {
     for (let n = 0; n < LIMIT_RULES.unknownCardsPerClient.max; n++) await look(first, unknownCard(n))
-    expect((await look(second, demoNumbers(1).meCardNum)).code).toBe(10)
+    expect(await look(second, demoNumbers(1).meCardNum)).toEqual(HELD_BACK)
   })
 
   it.each([
@@ -35,10 +39,25 @@ describe('which client a limit counts', () => {
     ['/64 networks that differ in their fourth group', '2001:db8:a:b::1', '2001:db8:a:c::1'],
     ['/64 networks that differ at the front', '2001:db8::1', '2001:db9::1'],
     ['two IPv4 addresses', '10.0.0.1', '10.0.0.2'],
+    ['/64 networks whose groups read alike run together', '1:23::1', '12:3::1'],
+    ['a /64 and the one its gap would be taken for', '1::4:5:6:7:8', '1::9'],
+    ['a /64 with a dotted tail and the one its gap would be taken for', '1::3:4:5:6:1.2.3.4', '1::1'],
     ['two IPv4 addresses in their IPv6 form', '::ffff:10.0.0.1', '::ffff:10.0.0.2'],
   ])('counts %s apart', async (_case, first, second) => {
     for (let n = 0; n < LIMIT_RULES.unknownCardsPerClient.max; n++) await look(first, unknownCard(n))
-    expect((await look(first, demoNumbers(1).meCardNum)).code).toBe(10)
+    expect(await look(first, demoNumbers(1).meCardNum)).toEqual(HELD_BACK)
     expect((await look(second, demoNumbers(1).meCardNum)).code).toBe(0)
+  })
+})
+
+describe('the table of windows at its bound', () => {
+  it.each([
+    ['at its bound: expired windows stay until it grows past it', 3, 4],
+    ['past its bound: they are swept', 4, 1],
+  ])('%s', (_case, keys, size) => {
+    const limiter = new WindowLimiter({ max: 2, windowMs: 1000 }, 3)
+    for (let n = 0; n < keys; n++) limiter.hit(`client-${n}`, new Date(0))
+    limiter.hit('late', new Date(1000))
+    expect(limiter.size).toBe(size)
   })
 })

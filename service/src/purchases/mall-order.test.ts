@@ -127,6 +127,8 @@ describe('mall orders and their pay choice', () => {
     ['100 items', { buyNumber: 100 }, WECHAT_PAGE, MallOrderRefusals.number],
     ['a blank name', { userName: ' ' }, WECHAT_PAGE, MallOrderRefusals.name],
     ['a text field that is no text', { userName: 7 }, WECHAT_PAGE, MallOrderRefusals.goods],
+    ['a text field that is a list', { userName: ['李四'] }, WECHAT_PAGE, MallOrderRefusals.goods],
+    ['a count that is no number', { buyNumber: true }, WECHAT_PAGE, MallOrderRefusals.goods],
     ['a remark over 200 characters', { orderRemark: '话'.repeat(201) }, WECHAT_PAGE, MallOrderRefusals.goods],
     ['a count that is neither number nor text', { buyNumber: [1] }, WECHAT_PAGE, MallOrderRefusals.goods],
   ])('refuses a tenant page order through %s and opens none', async (_case, fields, channel, refusal) => {
@@ -146,6 +148,18 @@ describe('mall orders and their pay choice', () => {
       code: 10,
       msg: MallOrderRefusals.goods,
     })
+  })
+
+  it('opens an order from a form whose numbers are texts and whose card and phone carry blanks', async () => {
+    const record = await orderRecord('router', { card: ` ${CARD} `, userPhone: ' 13900000002 ', buyNumber: '2' })
+    const { body } = await openOnTenantPage({ ...record, shopId: String(record.shopId), classId: '1', payType: '2' })
+    expect(body.code).toBe(0)
+    expect(newOrders('user_phone, buy_number')).toEqual([{ user_phone: '13900000002', buy_number: 2 }])
+  })
+
+  it('takes a remark of 200 characters', async () => {
+    const { body } = await openOnTenantPage(await orderRecord('router', { orderRemark: '话'.repeat(200) }))
+    expect(body.code).toBe(0)
   })
 
   it('completes the mall order once its payment comes', async () => {

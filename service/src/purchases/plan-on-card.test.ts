@@ -132,3 +132,34 @@ describe('the plan order as the tenant pay page describes it', () => {
     })
   })
 })
+
+describe('when a monthly plan bought now ends', () => {
+  // 102 is one month; the meal types 0 and 2 are natural months, which end with the calendar month
+  it.each([
+    ['natural month (meal type 0)', 0, '2025-05-31 23:59:59'],
+    ['natural month (meal type 2)', 2, '2025-05-31 23:59:59'],
+    ['a month from now (meal type 1)', 1, '2025-06-20 11:59:59'],
+  ])('%s', async (_case, mealType, endTime) => {
+    app.db.prepare('UPDATE plans SET meal_type = ? WHERE id = 102').run(mealType)
+    const { body } = await getJson(app, `${planPaths.getTime}?card=${NORMAL}&setmealId=102&next=false`)
+    expect(body.data).toEqual({ addTime: '2025-05-20 12:00:00', endTime })
+  })
+})
+
+describe('a plan its gift credit pays in full', () => {
+  it('is paid from the balance without a balance change', async () => {
+    app.db.prepare('UPDATE plans SET coupon_fen = price_fen WHERE id = ?').run(PLAN_30_DAYS)
+    const changes = () => app.db.prepare('SELECT COUNT(*) FROM balance_changes').pluck().get()
+    const before = changes()
+    expect((await fromBalance(false)).body.code).toBe(0)
+    expect(changes()).toBe(before)
+    expect(await cardData(app, NORMAL)).toMatchObject({ balance: 25.8, sumFlow: 30 * 1024 + 10240 })
+  })
+})
+
+describe('the tenant pay page plan form', () => {
+  it('reads a card number among blanks', async () => {
+    const query = `mealId=${PLAN_30_DAYS}&payId=11&card=%20${NORMAL}%20&appId=${WECHAT_PAGE.appId}&next=false&meal=1`
+    expect((await postJson(app, tenantPayPaths.open, { query })).body.code).toBe(0)
+  })
+})

@@ -70,3 +70,20 @@ describe('the pay choice of a postage order', () => {
     })
   })
 })
+
+describe('the tenant pay page postage form', () => {
+  const open = async (changes: Record<string, unknown>) => {
+    const form = encodeURIComponent(JSON.stringify({ ...(await application(WECHAT_PAGE.payId)), ...changes }))
+    return (await postJson(app, tenantPayPaths.open, { query: `appId=${WECHAT_PAGE.appId}&form=${form}&address=1` }))
+      .body
+  }
+
+  it.each([
+    ['a card number among blanks', { card: ` ${DUE} ` }, 0, undefined],
+    ['an unknown card', { card: '89860000000000009999' }, 10, '卡号不存在'],
+  ])('with %s', async (_case, changes, code, msg) => {
+    const body = await open(changes)
+    expect(body.code).toBe(code)
+    if (msg) expect(body.msg).toBe(msg)
+  })
+})
