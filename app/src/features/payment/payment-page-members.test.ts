@@ -1,3 +1,4 @@
+import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { paymentPaths } from '#contract/endpoints.ts'
 import { showLoading } from '../../platform/feedback'
@@ -6,6 +7,8 @@ import { topPage } from '../../platform/navigator'
 import { openUrl } from '../../platform/open-url'
 import { fakeService, settle } from '../../testing/fake-service'
 import { mountScreen, resetScreenAroundEachTest } from '../../testing/mount-screen'
+import IconAlipay from '../../ui/icons/IconAlipay.vue'
+import IconWechatPay from '../../ui/icons/IconWechatPay.vue'
 import type { PayItem } from './pay-item'
 import RechargePaymentScreen from './RechargePaymentScreen.vue'
 
@@ -149,5 +152,41 @@ describe('the pay QR of the recharge payment page', () => {
     button('点击此处查看支付教程')?.click()
     await settle()
     expect(topPage.value?.route).toBe('pages/mall/jiiaocheng')
+  })
+})
+
+describe('the channel rows of the recharge payment page', () => {
+  it.each([
+    ['WeChat Pay', 2, () => mount(IconWechatPay).find('svg').element.innerHTML],
+    ['Alipay', 3, () => mount(IconAlipay).find('svg').element.innerHTML],
+    ['no icon for another choice', 5, () => undefined],
+  ])('carry the icon of %s', async (_case, payType, icon) => {
+    fakeService({ [paymentPaths.getPayList]: done(payTypes) })
+    mountScreen(RechargePaymentScreen, {
+      route: 'pages/home/pay/pay',
+      query: { payItem: JSON.stringify({ ...topUp, payType }) },
+    })
+    await settle()
+    const icons = [...document.querySelectorAll('.channel-rows__row .pay-icon')].map(
+      (row) => row.querySelector('svg')?.innerHTML,
+    )
+    expect(icons).toEqual([icon(), icon()])
+  })
+
+  it('orders a top-up whose pay type is gone with no channel', async () => {
+    const service = fakeService({
+      [paymentPaths.getPayList]: done(payTypes),
+      [paymentPaths.payAll]: { code: 10, msg: '请选择支付方式' },
+    })
+    mountScreen(RechargePaymentScreen, {
+      route: 'pages/home/pay/pay',
+      query: { payItem: JSON.stringify({ ...topUp, payListId: 9 }) },
+    })
+    await settle()
+    ;[...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '确认支付')?.click()
+    await settle()
+    expect(
+      service.calls(paymentPaths.payAll).map((call) => [call.query.get('balance'), call.query.get('payId')]),
+    ).toEqual([['100', '']])
   })
 })
