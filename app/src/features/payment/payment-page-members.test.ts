@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { paymentPaths } from '#contract/endpoints.ts'
-import { showLoading } from '../../platform/feedback'
+import { hideLoading, showLoading } from '../../platform/feedback'
 import { config } from '../../config'
 import { topPage } from '../../platform/navigator'
 import { openUrl } from '../../platform/open-url'
@@ -68,12 +68,14 @@ async function pay(item: PayItem, channel: 0 | 1) {
   document.querySelectorAll<HTMLElement>('.channel-rows__row')[channel]?.click()
   await settle()
   vi.mocked(showLoading).mockClear()
+  vi.mocked(hideLoading).mockClear()
   ;[...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '确认支付')?.click()
   await settle()
   return {
     service,
     qr: document.querySelector('.pay-qr canvas')?.getAttribute('data-text') ?? '',
     loading: vi.mocked(showLoading).mock.calls.map(([text]) => text),
+    hidden: vi.mocked(hideLoading).mock.calls.length,
   }
 }
 
@@ -115,12 +117,14 @@ describe('what the recharge payment page pays', () => {
     ],
     ['a top-up', topUp, paymentPaths.payAll, ['100', '12'], 'weixin://top-up', []],
   ])('orders %s through a channel the service pays', async (_case, item, path, sent, answer, loading) => {
-    const { service, qr, loading: shown } = await pay(item, 1)
+    const { service, qr, loading: shown, hidden } = await pay(item, 1)
     const [request] = service.calls(path)
     const fields = path === paymentPaths.payAll ? ['balance', 'payId'] : ['mealId', 'payId', 'next']
     expect(fields.map((field) => request?.query.get(field))).toEqual(sent)
     expect(qr).toBe(answer)
     expect(shown).toEqual(loading)
+    // the loading indicator goes once the answer is there
+    expect(hidden).toBe(loading.length)
   })
 })
 
