@@ -151,6 +151,15 @@ describe('the pay QR of the recharge payment page', () => {
     expect(openUrl).toHaveBeenCalledWith('weixin://')
   })
 
+  it('closes from its close button', async () => {
+    await pay(topUp, 1)
+    const popUp = document.querySelector<HTMLElement>('.pay-qr')
+    expect(popUp?.style.display).not.toBe('none')
+    document.querySelector<HTMLElement>('.pay-qr [aria-label="关闭"]')?.click()
+    await settle()
+    expect(popUp?.style.display).toBe('none')
+  })
+
   it('opens the pay tutorial from its second button', async () => {
     await pay(topUp, 1)
     button('点击此处查看支付教程')?.click()
