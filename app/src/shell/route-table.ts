@@ -124,6 +124,11 @@ const groupScreens: Record<ScreenGroup, () => Promise<Partial<Record<string, Scr
   other: () => import('./other-screens').then((chunk) => chunk.otherScreens),
 }
 
+/** Fetches a group's list ahead of its first screen (the tab pages' once the home is in). */
+export function loadScreenGroup(group: ScreenGroup): void {
+  groupScreens[group]().catch(() => {})
+}
+
 function definitionOf(entry: RouteEntry): RouteDefinition {
   const { route, title, hostsTabBar, pullDownRefresh } = entry
   const shown = { route, title, hostsTabBar, pullDownRefresh }

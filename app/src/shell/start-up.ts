@@ -8,7 +8,8 @@ import { screensAtStart, startPlatform } from '../platform'
 import { prepareFeedback, useFeedbackPresenter } from '../platform/feedback'
 import { useUpdatePresenter } from '../platform/updates'
 import { kitToasts } from '../ui/toast'
-import { afterNextPaint } from '../platform/paint'
+import { afterNextPaint, whenIdle } from '../platform/paint'
+import { isOffline } from '../platform/network'
 import { getItem, setItem } from '../platform/store'
 import { StoreKey } from '../platform/store-keys'
 import App from './App.vue'
@@ -18,7 +19,7 @@ import { privacyTipSeen } from '../features/sign-in/sign-in'
 import { Route } from '../platform/routes'
 import { clearFirstScreen, firstScreenDrawn, takeOverFirstScreen } from './first-screen'
 import { keepTypedAtStart } from '../features/sign-in/typed-at-start'
-import { ENTRY_ROUTE, findRoute, routeCatalogue } from './route-table'
+import { ENTRY_ROUTE, findRoute, loadScreenGroup, routeCatalogue } from './route-table'
 import { signedInCard } from '../features/card/card-session'
 import { startPlanReminders } from '../features/card/plan-reminders'
 
@@ -37,10 +38,15 @@ export async function startApp(mount: (root: Component, takeOverFirstScreen: boo
   // first start opens the sign-in's tip; a stored card passes through the sign-in to the home
   // (cached if the card turns out to stop there).
   if (!privacyTipSeen(getItem(StoreKey.showTishi))) loadSignInTip().catch(() => {})
-  if (signedInCard())
+  if (signedInCard()) {
     findRoute(Route.home)
       ?.screen()
       .catch(() => {})
+    // The other tab pages are a tap away from the home: their list is fetched once it is quiet.
+    whenIdle(() => {
+      if (!isOffline()) loadScreenGroup('tab')
+    }, 4000)
+  }
   // The sign-in screen writes it too; an app opened on another route needs it as well.
   setItem(StoreKey.http, config.tenantBase)
   const [first, ...above] = screensAtStart(routeCatalogue) ?? [`/${ENTRY_ROUTE}`]

@@ -90,6 +90,15 @@ describe('recharge tab', () => {
     expect(service.calls(linkPaths.clientGet)[0].query.get('card')).toBe(CARD)
   })
 
+  it('shows no real-name banner before the record says the card is not registered, and none once it is', async () => {
+    const never = new Promise<Response>(() => {})
+    const { wrapper } = await openTab({ [cardPaths.phoneSimCard]: () => never })
+    expect(wrapper.find('.recharge-plan').exists()).toBe(true)
+    expect(wrapper.find('.recharge__real-name').exists()).toBe(false)
+    const registered = await openTab({ [cardPaths.phoneSimCard]: done(record({ officialRealName: 0 })) })
+    expect(registered.wrapper.find('.recharge__real-name').exists()).toBe(false)
+  })
+
   it('shows the empty-list placeholder when no category has plans', async () => {
     const { wrapper } = await openTab({
       [planPaths.getCategorySetMeal]: done([{ categoryName: '空的', setMealModels: [] }]),

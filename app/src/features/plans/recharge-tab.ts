@@ -28,7 +28,10 @@ export function rechargeCells(record: CardRecord): RechargeCell[] {
 
 /** The real-name banner shows until the carrier registration is done. */
 export function realNameBannerShows(record: CardRecord): boolean {
-  return textOf(record.officialRealName) !== REGISTERED_TEXT
+  const registration = textOf(record.officialRealName)
+  // A record not loaded yet says nothing of the registration: a banner shown then would vanish
+  // when it comes, and the plans below it would jump up under the finger.
+  return registration !== '' && registration !== REGISTERED_TEXT
 }
 
 /** Only a card that can use all three networks offers "切换". */
