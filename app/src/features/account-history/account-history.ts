@@ -1,5 +1,5 @@
 import type { PayTypeName } from '../../api/payment'
-import { isRecord, numberOf, sameValue, textOf } from '../../api/values'
+import { isRecord, numberOf, sameValue, textOf } from '../../api/loose-values'
 
 /** What a field reads as when the answer left it out or sent something unusable. */
 export const MISSING = '--'

@@ -1,5 +1,5 @@
 /** What the customer-service tab decides: whether to fetch, what to load and hand off, how large its web view is. */
-import { isRecord, textOf } from '../../api/values'
+import { isRecord, textOf } from '../../api/loose-values'
 import { webPageUrl } from '../../ui/web-page'
 import { readWebPageAddress } from '../web-page'
 

@@ -1,7 +1,7 @@
 /** The reading of an order answer: draw this QR, open this link, show this, or nothing. */
 import type { Reply } from '../../api/client'
 import { isDone, isRefusal, replyMessage } from '../../api/reply'
-import { isRecord, sameValue, textOf } from '../../api/values'
+import { isRecord, sameValue, textOf } from '../../api/loose-values'
 import { Route, routeUrl } from '../../platform/routes'
 
 /** Shown when an answer cannot be read at all (an error page, a body without what it needs). */

@@ -2,7 +2,7 @@ import type { FieldRule } from 'vant'
 import type { SellerRegistrationForm } from '../../api/account'
 import type { Reply } from '../../api/client'
 import { isRefusal, replyMessage, replyOutcome } from '../../api/reply'
-import { sameValue, textOf } from '../../api/values'
+import { sameValue, textOf } from '../../api/loose-values'
 import { Route, routeUrl } from '../../platform/routes'
 
 export const HOME_REGISTRATION_ROUTE = routeUrl(Route.homeRegistration)
