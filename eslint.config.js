@@ -100,12 +100,7 @@ export default tseslint.config(
     plugins: { 'import-x': importX },
     // Resolves the imports the path rules check (without it an extension-less import passes unseen).
     settings: {
-      'import-x/resolver-next': [
-        importX.createNodeResolver({
-          extensions: ['.ts', '.vue', '.js', '.mjs', '.json'],
-          alias: { '@contract': [new URL('./contract', import.meta.url).pathname] },
-        }),
-      ],
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.vue', '.js', '.mjs', '.json'] })],
     },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones, ...serviceZones] }],

@@ -40,7 +40,6 @@ const define = {
   // every component is written with setup(): the options API is left out of the runtime
   __VUE_OPTIONS_API__: 'false',
 }
-const resolve = { alias: { '@contract': fileURLToPath(new URL('../contract', import.meta.url)) } }
 
 /**
  * The built page's start: the sign-in's markup and the lines that draw it on a first start are
@@ -48,7 +47,7 @@ const resolve = { alias: { '@contract': fileURLToPath(new URL('../contract', imp
  */
 async function builtPage({ command, mode }: ConfigEnv): Promise<Plugin[]> {
   if (command !== 'build') return []
-  const first = await buildFirstScreen(appRoot, { plugins: appPlugins(), define, resolve })
+  const first = await buildFirstScreen(appRoot, { plugins: appPlugins(), define })
   return [firstScreen(first), securityPolicy(mode, [scriptHash(first.script)])]
 }
 
@@ -66,7 +65,6 @@ export default defineConfig(async (env) => ({
     screenChunk.plugin,
   ],
   define,
-  resolve,
   build: {
     outDir: 'dist',
     emptyOutDir: true,
