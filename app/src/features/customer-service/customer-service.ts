@@ -22,9 +22,6 @@ export interface CustomerServiceTarget {
   handOff: string | null
 }
 
-/** No address in the answer: nothing is loaded and `kefu` is not written. */
-export const NO_TARGET: CustomerServiceTarget = { address: null, handOff: null }
-
 /**
  * Reads `data.customerService` of the links answer by the web page screen's own rule, so that
  * both screens load and hand off exactly the same addresses. Null when the answer holds none.
