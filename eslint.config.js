@@ -163,13 +163,13 @@ export default tseslint.config(
             {
               name: 'vant',
               importNames: KIT_OVERLAY_EXPORTS,
-              message: 'Use the pop-ups of ui/kit/ and their calls (showDialog, showImagePreview).',
+              message: 'Use the pop-ups of ui/kit/ and their calls (showImagePreview).',
             },
           ],
           patterns: [
             {
               regex: `^vant/es/(${KIT_OVERLAYS.join('|')})(/(index|function-call|[A-Z]\\w*)(\\.mjs)?)?$`,
-              message: 'Use the pop-ups of ui/kit/ and their calls (showDialog, showImagePreview).',
+              message: 'Use the pop-ups of ui/kit/ and their calls (showImagePreview).',
             },
           ],
         },
