@@ -136,8 +136,6 @@ export const COUPON_TABS = [
   { name: '已过期', state: 2 },
 ] as const
 
-export type CouponTab = (typeof COUPON_TABS)[number]
-
 export type CouponBadge =
   { text: '待使用'; tone: 'unused' } | { text: '已使用'; tone: 'used' } | { text: '已过期'; tone: 'expired' }
 
