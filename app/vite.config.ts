@@ -11,10 +11,20 @@ import { screenChunks } from './build/screen-chunks.ts'
 const appRoot = fileURLToPath(new URL('.', import.meta.url))
 const envDir = fileURLToPath(new URL('..', import.meta.url))
 
-// The home, drawn at every signed-in start, comes in one file with its tab bar.
+// The home, drawn at every signed-in start, comes in one file with its tab bar and what its
+// first pop-ups need: the record checks' prompts (the series notice shows at a first load) and
+// the kit's messages with their styles (the loading message shows while the record loads).
 const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
+const kit = (path: string) => fileURLToPath(new URL(`../node_modules/vant/es/${path}`, import.meta.url))
 const screenChunk = screenChunks({
-  home: [source('features/home/HomeScreen.vue'), source('features/tab-bar/index.ts')],
+  home: [
+    source('features/home/HomeScreen.vue'),
+    source('features/tab-bar/index.ts'),
+    source('features/card/RecordCheckDialogs.vue'),
+    kit('toast/index.mjs'),
+    kit('toast/style/index.mjs'),
+    kit('popup/style/index.mjs'),
+  ],
 })
 
 /** Writes the page's Content-Security-Policy into the built index.html, from the build settings. */

@@ -179,6 +179,23 @@ describe('waiting for the pictures of rich text', () => {
     await vi.waitFor(() => expect(ready).toBe(true))
   })
 
+  it.each([
+    ['gives its width and height', '<img src="https://cdn.example/a.png" width="600" height="320">', []],
+    ['gives its width only', '<img src="https://cdn.example/a.png" width="600">', ['https://cdn.example/a.png']],
+    [
+      'gives a size that is no number',
+      '<img src="https://cdn.example/a.png" width="50%" height="auto">',
+      ['https://cdn.example/a.png'],
+    ],
+  ])('a picture that %s is waited for only without a box of its own', async (_, html, waitedFor) => {
+    const pictures = fakePictures()
+    let ready = false
+    void richTextPicturesReady(html, 60_000).then(() => (ready = true))
+    await vi.waitFor(() => expect(ready || pictures.asked.length > 0).toBe(true))
+    expect(pictures.asked).toEqual(waitedFor)
+    expect(ready).toBe(waitedFor.length === 0)
+  })
+
   it('stops waiting for a picture that never arrives', async () => {
     vi.useFakeTimers()
     fakePictures()

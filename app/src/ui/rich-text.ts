@@ -170,14 +170,20 @@ export function richTextLinkTarget(href: string | null | undefined): string | nu
  * or failed, or after `limitMs`: a pop-up that opens then is drawn at its final size, instead of
  * growing (and moving on the screen) as its pictures arrive.
  */
+/** Whether a picture's size attribute is a plain positive number of pixels. */
+function sizeAttribute(picture: HTMLImageElement, name: 'width' | 'height'): boolean {
+  return /^[1-9]\d{0,4}$/.test((picture.getAttribute(name) ?? '').trim())
+}
+
 export function richTextPicturesReady(html: unknown, limitMs: number): Promise<void> {
   const safe = sanitizeRichText(html)
   if (!safe.includes('<img') || typeof DOMParser === 'undefined' || typeof Image === 'undefined')
     return Promise.resolve()
-  const sources = Array.from(
-    new DOMParser().parseFromString(safe, 'text/html').images,
-    (picture) => picture.getAttribute('src') ?? '',
-  ).filter(Boolean)
+  // A picture that gives its width and height holds its box before it arrives: nothing grows.
+  const sources = Array.from(new DOMParser().parseFromString(safe, 'text/html').images)
+    .filter((picture) => !(sizeAttribute(picture, 'width') && sizeAttribute(picture, 'height')))
+    .map((picture) => picture.getAttribute('src') ?? '')
+    .filter(Boolean)
   const loads = sources.map(
     (source) =>
       new Promise<void>((resolve) => {

@@ -15,4 +15,7 @@ export const PopUpDialog = registeredOverlay({
   closesOnOverlayTap: false,
   defaultLabel: (attrs) => text(attrs.title) ?? text(attrs.message),
   dropsLabelledBy: true,
+  // A dialog stands where the next tap goes: it fades in place rather than zooming, so its
+  // buttons are where they stay from the first frame.
+  defaults: { transition: 'van-fade' },
 })

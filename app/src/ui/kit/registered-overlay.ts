@@ -29,6 +29,8 @@ export interface OverlayRecord {
   defaultLabel?: (attrs: Record<string, unknown>) => string | undefined
   /** the kit component names itself wrongly (its dialog labels by a text): that attribute goes */
   dropsLabelledBy?: boolean
+  /** kit props this kind takes unless the caller gives its own */
+  defaults?: Record<string, unknown>
 }
 
 /**
@@ -70,6 +72,7 @@ export function registeredOverlay(record: OverlayRecord) {
         return h(
           record.kit,
           {
+            ...record.defaults,
             ...attrs,
             ...naming,
             show: props.show,

@@ -34,7 +34,7 @@ export const demoSeries: readonly DemoSeries[] = [
     noticeHtml:
       '<p><strong>畅享流量卡使用须知</strong></p>' +
       '<p>为保障您的正常使用，请在插卡后完成<span style="color:#f00">官方实名认证</span>，未实名的卡片可能会被运营商限制上网。</p>' +
-      `<p><img src="${SERIES_NOTICE_PICTURE}" alt="实名认证示意图" style="max-width:100%"></p>` +
+      `<p><img src="${SERIES_NOTICE_PICTURE}" alt="实名认证示意图" width="600" height="320" style="max-width:100%"></p>` +
       '<p>套餐到期前3天，首页会提醒您及时续费。</p>',
   },
   {
