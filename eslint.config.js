@@ -86,6 +86,9 @@ export default tseslint.config(
       'coverage/**',
       'android/**',
       'ios/**',
+      // mutation testing's sandboxes and reports
+      '.stryker-tmp/**',
+      'reports/**',
     ],
   },
   js.configs.recommended,

@@ -57,7 +57,7 @@ const define = {
  */
 async function builtPage({ command, mode }: ConfigEnv): Promise<Plugin[]> {
   if (command !== 'build') return []
-  const first = await buildFirstScreen(appRoot, { plugins: appPlugins(), define })
+  const first = await buildFirstScreen(appRoot, { plugins: appPlugins(), define }, envDir)
   return [firstScreen(first), securityPolicy(mode, [scriptHash(first.script)])]
 }
 

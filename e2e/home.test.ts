@@ -80,10 +80,11 @@ describe('home dashboard', () => {
     const reminder = page.getByRole('dialog').filter({ hasText: '检测到您的流量即将到期' })
     await reminder.waitFor()
     await saveScreenshot(page, 'home-expiry-reminder')
-    // The series notice comes up over the reminder.
-    await seriesNotice(page).getByRole('button', { name: '确认' }).click()
+    // One dialog at a time: the series notice comes once the reminder is confirmed.
+    await expect(seriesNotice(page).isVisible()).resolves.toBe(false)
     await reminder.getByRole('button', { name: '确认' }).click()
     expect(await readStore(page, 'endRemind')).toBe('2')
+    await seriesNotice(page).getByRole('button', { name: '确认' }).click()
     await leaveAndReturn(page)
     await expect(reminder.isVisible()).resolves.toBe(false)
     await saveScreenshot(page, 'home-expiry-confirmed')

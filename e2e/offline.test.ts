@@ -43,7 +43,8 @@ describe('the installable web app', () => {
     const dist = fileURLToPath(new URL('../app/dist/', import.meta.url))
     const call = /startOfflineShell\(self, (\[[^\]]*\]), "\w+"\);\s*$/.exec(readFileSync(`${dist}sw.js`, 'utf8'))
     const shellFiles = JSON.parse(call![1]) as string[]
-    expect(shellFiles).toEqual(expect.arrayContaining(['index.html', expect.stringMatching(/^assets\/toast-.*\.js$/)]))
+    // the home's chunk carries the kit's messages: the toast that says the network is missing
+    expect(shellFiles).toEqual(expect.arrayContaining(['index.html', expect.stringMatching(/^assets\/home-.*\.js$/)]))
     expect(shellFiles.filter((file) => !existsSync(`${dist}${file}`))).toEqual([])
   })
 

@@ -35,8 +35,6 @@ async function keyboardUp(page: Page, field: Locator, height = 320): Promise<voi
   await field.focus()
   const size = page.viewportSize()!
   await page.setViewportSize({ width: size.width, height: size.height - height })
-  // The browser drops the focus when its window is resized; a keyboard keeps it.
-  await field.focus()
 }
 
 /** Whether the element lies whole within what the keyboard leaves, and is the one drawn there. */
@@ -49,8 +47,16 @@ function inSight(element: Locator): Promise<boolean> {
   })
 }
 
+/** Waits on what the page shows; the machine may be busy, so the wait is long, not the test. */
+const settles = <T>(read: () => Promise<T> | T, message?: string) => expect.poll(read, { timeout: 20_000, message })
+
 async function expectInSight(...elements: Locator[]): Promise<void> {
-  for (const element of elements) await expect.poll(() => inSight(element)).toBe(true)
+  for (const element of elements) await settles(() => inSight(element)).toBe(true)
+}
+
+/** The field keeps the focus, as it does while the holder types with the keyboard up. */
+async function expectFocused(field: Locator): Promise<void> {
+  await settles(() => field.evaluate((node) => node === document.activeElement)).toBe(true)
 }
 
 /** The page hidden (the holder in another app) for `awayMs` by the page's clock, then shown again. */
@@ -91,7 +97,7 @@ describe('coming back to the app', () => {
       if (request.url().includes('/app/simCard/phoneSimCard')) sent += 1
     })
     await awayAndBack(page, awayMs)
-    if (loads > 0) await expect.poll(() => sent).toBe(loads)
+    if (loads > 0) await settles(() => sent).toBe(loads)
     // nothing more arrives: the frame after the return has been drawn
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
     expect(sent).toBe(loads)
@@ -107,6 +113,7 @@ describe('the keyboard', () => {
     await expectScreen(page, 'pages/index/index')
     const field = page.getByPlaceholder('请输入您的充值卡号').first()
     await keyboardUp(page, field)
+    await expectFocused(field)
     await field.fill(CARD)
     await expectInSight(field, page.getByRole('button', { name: '确认登录' }))
     await saveScreenshot(page, 'keyboard-sign-in')
@@ -129,6 +136,7 @@ describe('the keyboard', () => {
     const field = popUp.getByPlaceholder('请输入支付密码')
     await keyboardUp(page, field)
     await expectInSight(field, popUp.getByRole('button', { name: '确认支付' }))
+    await expectFocused(field)
     await saveScreenshot(page, 'keyboard-balance-pay')
   })
 
@@ -144,10 +152,14 @@ describe('the keyboard', () => {
       const field = order.getByPlaceholder(placeholder)
       await keyboardUp(page, field)
       await expectInSight(field)
-      const [fieldBox, barBox] = [await field.boundingBox(), await bar.boundingBox()]
-      const covered =
-        fieldBox && barBox && barBox.y < fieldBox.y + fieldBox.height && barBox.y + barBox.height > fieldBox.y
-      expect(covered, placeholder).toBeFalsy()
+      await expectFocused(field)
+      const covered = async () => {
+        const [fieldBox, barBox] = [await field.boundingBox(), await bar.boundingBox()]
+        return Boolean(
+          fieldBox && barBox && barBox.y < fieldBox.y + fieldBox.height && barBox.y + barBox.height > fieldBox.y,
+        )
+      }
+      await settles(covered, placeholder).toBe(false)
       await page.setViewportSize({ width: 375, height: 812 })
     }
     // The bar is back at the foot once the keyboard has gone.
@@ -160,8 +172,8 @@ describe('the keyboard', () => {
     const { page, screen } = await phoneOn('pages/home/feedBack/feedBack')
     const field = screen.getByPlaceholder('请输入联系方式')
     await keyboardUp(page, field)
-    await field.click()
     await expectInSight(field, screen.getByRole('button', { name: '提交' }))
+    await expectFocused(field)
     await saveScreenshot(page, 'keyboard-feedback')
   })
 
@@ -169,10 +181,13 @@ describe('the keyboard', () => {
     const { page, screen } = await phoneOn('pages/mall/mall')
     const field = screen.getByRole('searchbox').or(screen.locator('input')).first()
     await keyboardUp(page, field)
-    await expect.poll(() => screen.locator('.tabbar-box').isVisible()).toBe(false)
+    await settles(() => screen.locator('.tabbar-box').isVisible()).toBe(false)
+    // only the bar goes: the page and the field being typed into stay
+    await expectInSight(field)
+    await expectFocused(field)
     await page.setViewportSize({ width: 375, height: 812 })
     await field.blur()
-    await expect.poll(() => screen.locator('.tabbar-box').isVisible()).toBe(true)
+    await settles(() => screen.locator('.tabbar-box').isVisible()).toBe(true)
   })
 })
 

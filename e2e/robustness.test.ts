@@ -90,12 +90,13 @@ describe('start-up and failures', () => {
   it('a tab switch while offline shows 重试 beside a working tab bar, and loads once back online', async () => {
     const { context, page } = await journey.newPhone()
     try {
-      // Browsers may remember an address that failed for the life of the page: the retry must not
-      // ask for one again on the same page.
+      // Browsers may remember code that failed to load for the life of the page: the retry must
+      // not ask for a script or a style sheet again on the same page (a picture may be asked again).
       let pageNumber = 0
       page.on('domcontentloaded', () => (pageNumber += 1))
       const failedOnPage = new Map<string, number>()
-      page.on('requestfailed', (request) => void failedOnPage.set(request.url(), pageNumber))
+      const isCode = (request: { resourceType(): string }) => ['script', 'stylesheet'].includes(request.resourceType())
+      page.on('requestfailed', (request) => void (isCode(request) && failedOnPage.set(request.url(), pageNumber)))
       const askedAgain: string[] = []
       page.on('request', (request) => {
         if (failedOnPage.get(request.url()) === pageNumber) askedAgain.push(request.url())

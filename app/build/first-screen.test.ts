@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 import { dirname } from 'node:path'
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { clearFirstScreen, FIRST_SCREEN_DRAWN, firstScreenDrawn } from '../src/shell/first-screen.ts'
+import {
+  clearFirstScreen,
+  FIRST_SCREEN_DRAWN,
+  firstScreenDrawn,
+  takeOverFirstScreen,
+} from '../src/shell/first-screen.ts'
 import { buildFirstScreenScript } from './first-screen.ts'
 
 /** The page as the build writes it: the splash, an empty #app and the built sign-in in its template. */
@@ -86,5 +91,43 @@ describe("the page's own lines", () => {
     clearFirstScreen()
     expect(document.getElementById('app')?.hasAttribute(FIRST_SCREEN_DRAWN)).toBe(false)
     expect(document.getElementById('app')?.childElementCount).toBe(0)
+  })
+})
+
+describe('the drawn sign-in before the code takes it over', () => {
+  beforeEach(() => {
+    document.body.innerHTML =
+      '<div id="splash"></div><div id="app"></div><template id="first-screen"><main data-route="pages/index/index">' +
+      '<input id="sign-in-card" readonly>' +
+      '<div id="sign-in-agreement" role="checkbox" aria-checked="false"><div class="van-checkbox__icon"></div></div>' +
+      '</main></template>'
+  })
+  const field = () => document.getElementById('sign-in-card') as HTMLInputElement
+  const tick = () => document.getElementById('sign-in-agreement') as HTMLElement
+
+  it.each([
+    { start: 'a first start, whose tip will open over the field', seen: null, locked: true },
+    { start: 'a start after the tip was seen', seen: '6666', locked: false },
+  ])('$start: the card field is locked: $locked', ({ seen, locked }) => {
+    if (seen) localStorage.setItem('showTishi', seen)
+    runPageLines()
+    expect(field().readOnly).toBe(locked)
+  })
+
+  it('a tap ticks and unticks the agreement, until the code has taken the screen over', () => {
+    runPageLines()
+    const ticked = () => [
+      tick().getAttribute('aria-checked'),
+      tick().firstElementChild?.classList.contains('van-checkbox__icon--checked'),
+    ]
+    tick().click()
+    expect(ticked()).toEqual(['true', true])
+    tick().click()
+    expect(ticked()).toEqual(['false', false])
+    tick().click()
+    takeOverFirstScreen()
+    // the screen's own handler answers from now on
+    tick().click()
+    expect(ticked()).toEqual(['true', true])
   })
 })

@@ -25,10 +25,12 @@ function codeOf(output: Awaited<ReturnType<typeof build>>): string {
 }
 
 /** The page's own lines (src/shell/first-screen-lines.ts), bundled into one minified script. */
-export async function buildFirstScreenScript(root: string): Promise<string> {
+export async function buildFirstScreenScript(root: string, envDir?: string): Promise<string> {
   const output = await build({
     configFile: false,
     root,
+    // the service base address they ask at comes from the build settings, as the app's does
+    envDir,
     publicDir: false,
     logLevel: 'warn',
     build: {
@@ -76,9 +78,9 @@ export async function renderFirstScreen(root: string, shared: SharedConfig): Pro
 }
 
 /** Both pieces, built before the app: the page's policy names the lines' hash. */
-export async function buildFirstScreen(root: string, shared: SharedConfig): Promise<FirstScreen> {
+export async function buildFirstScreen(root: string, shared: SharedConfig, envDir?: string): Promise<FirstScreen> {
   const markup = await renderFirstScreen(root, shared)
-  return { markup, script: await buildFirstScreenScript(root) }
+  return { markup, script: await buildFirstScreenScript(root, envDir) }
 }
 
 /** The hash the page's policy allows the inline lines by. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '../config'
 import { showToast } from '../platform/feedback'
-import { call, request, withQuery } from './client'
+import { askAhead, call, request, withQuery } from './client'
 
 vi.mock('../platform/feedback', () => ({ showToast: vi.fn() }))
 
@@ -147,6 +147,55 @@ describe('identical requests on their way', () => {
     expect(showToast).toHaveBeenCalledExactlyOnceWith('请检查网络连接')
     await call({ url: '/app/x' }).catch(() => undefined)
     expect(stub).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('asked ahead', () => {
+  it.each([
+    ['within the time it is kept', 59_999, 1],
+    ['after it', 60_001, 2],
+  ])('the first identical request %s takes the answer: %i sent', async (_, later, sent) => {
+    vi.useFakeTimers()
+    let served = 0
+    const stub = stubFetch(async () => new Response(JSON.stringify({ code: 0, data: { served: ++served } })))
+    askAhead(() => call({ url: '/app/plans' }))
+    await vi.advanceTimersByTimeAsync(later)
+    const reply = await call({ url: '/app/plans' })
+    expect(stub).toHaveBeenCalledTimes(sent)
+    expect(reply.data).toEqual({ served: sent })
+  })
+
+  it('serves one asker only: the next identical request asks again', async () => {
+    const stub = stubFetch(async () => new Response('{"code":0}'))
+    askAhead(() => call({ url: '/app/plans' }))
+    await call({ url: '/app/plans' })
+    await call({ url: '/app/plans' })
+    expect(stub).toHaveBeenCalledTimes(2)
+  })
+
+  it('a question asked ahead that fails says nothing, and the screen asks for itself', async () => {
+    let fail = true
+    const stub = stubFetch(async () => {
+      if (fail) throw new TypeError('Failed to fetch')
+      return new Response('{"code":0,"data":1}')
+    })
+    askAhead(() => call({ url: '/app/plans' }))
+    await vi.waitFor(() => expect(stub).toHaveBeenCalledTimes(1))
+    await Promise.resolve()
+    expect(showToast).not.toHaveBeenCalled()
+    fail = false
+    expect((await call({ url: '/app/plans' })).data).toBe(1)
+    expect(stub).toHaveBeenCalledTimes(2)
+  })
+
+  it('another request is not served by it', async () => {
+    const stub = stubFetch(async () => new Response('{"code":0}'))
+    askAhead(() => call({ url: '/app/plans' }))
+    await call({ url: '/app/pay-types' })
+    expect(stub.mock.calls.map(([address]) => address)).toEqual([
+      `${config.serviceBase}/app/plans`,
+      `${config.serviceBase}/app/pay-types`,
+    ])
   })
 })
 

@@ -1,4 +1,5 @@
 import { config } from '../config'
+import { EARLY_ANSWERS, type EarlyAnswer } from './asked-early'
 import { showToast } from '../platform/feedback'
 
 export interface RequestRecord {
@@ -15,13 +16,54 @@ export const NETWORK_FAILURE_TEXT = '请检查网络连接'
 /** Requests on their way, by what they ask: an identical one waits for the same answer. */
 const inFlight = new Map<string, Promise<string>>()
 
+/** Answers asked for ahead of the screen that needs them, each kept for its first asker until `until`. */
+const askedAhead = new Map<string, { answer: Promise<string>; until: number }>()
+/** Set while `askAhead` runs its endpoint call: the request that call makes is asked ahead. */
+let askingAhead: { keepMs: number } | null = null
+
+/** How long the answers the page asked for before the code came are kept for the code's own questions. */
+const EARLY_KEEP_MS = 10_000
+
+/** Takes over the answers the page's own lines asked for (see `asked-early.ts`), once. */
+function adoptEarlyAnswers(): void {
+  if (typeof window === 'undefined') return
+  const holder = window as unknown as Record<string, unknown>
+  const early = holder[EARLY_ANSWERS]
+  delete holder[EARLY_ANSWERS]
+  if (!Array.isArray(early)) return
+  for (const entry of early as Partial<EarlyAnswer>[]) {
+    if (typeof entry?.url !== 'string' || !(entry.answer instanceof Promise)) continue
+    const key = `GET ${entry.url} `
+    const kept = { answer: entry.answer, until: Date.now() + EARLY_KEEP_MS }
+    askedAhead.set(key, kept)
+    entry.answer.catch(() => askedAhead.get(key) === kept && askedAhead.delete(key))
+  }
+}
+adoptEarlyAnswers()
+
 /** Forgets the requests on their way, as a fresh start of the app would (tests start each case so). */
 export function forgetRequestsOnTheirWay(): void {
   inFlight.clear()
+  askedAhead.clear()
 }
 
-/** The answer's text; the network toast, once, when no answer came. */
-async function send(method: string, record: RequestRecord): Promise<string> {
+/**
+ * Asks for what a screen about to open will ask for, so that its answer is there when it does:
+ * `ask` is one endpoint call (`askAhead(() => getPayList())`). The answer is kept for the first
+ * identical request within `keepMs`, which then sends nothing; a failure shows no toast, and
+ * that request is then sent as usual.
+ */
+export function askAhead(ask: () => Promise<unknown>, keepMs = 60_000): void {
+  askingAhead = { keepMs }
+  try {
+    ask().catch(() => {})
+  } finally {
+    askingAhead = null
+  }
+}
+
+/** The answer's text; the network toast, once, when no answer came (none for a question asked ahead). */
+async function send(method: string, record: RequestRecord, quiet = false): Promise<string> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), config.requestTimeoutMs)
   try {
@@ -33,7 +75,7 @@ async function send(method: string, record: RequestRecord): Promise<string> {
     })
     return await response.text()
   } catch (error) {
-    showToast(NETWORK_FAILURE_TEXT)
+    if (!quiet) showToast(NETWORK_FAILURE_TEXT)
     throw error
   } finally {
     clearTimeout(timer)
@@ -44,12 +86,28 @@ async function send(method: string, record: RequestRecord): Promise<string> {
  * Sends one request to the service. Resolves with the parsed body whatever the HTTP status
  * (a body that is not JSON resolves as its text); rejects, after the network toast, only
  * when no answer came. A request identical to one still on its way (same method, address and
- * body) is not sent again: it waits for that answer, and each caller gets a body of its own.
+ * body) is not sent again: it waits for that answer, and each caller gets a body of its own. One
+ * asked ahead (`askAhead`) takes the answer kept for it.
  */
 export async function request<T = unknown>(record: RequestRecord): Promise<T> {
   const method = (record.method ?? 'GET').toUpperCase()
   const body = record.data === undefined || method === 'GET' ? '' : JSON.stringify(record.data)
   const key = `${method} ${record.url} ${body}`
+  if (askingAhead) {
+    const answer = send(method, record, true)
+    const kept = { answer, until: Date.now() + askingAhead.keepMs }
+    askedAhead.set(key, kept)
+    answer.catch(() => askedAhead.get(key) === kept && askedAhead.delete(key))
+    return parseBody(await answer) as T
+  }
+  const ahead = askedAhead.get(key)
+  if (ahead) {
+    askedAhead.delete(key)
+    if (ahead.until >= Date.now()) {
+      const text = await ahead.answer.catch(() => null)
+      if (text !== null) return parseBody(text) as T
+    }
+  }
   let answer = inFlight.get(key)
   if (!answer) {
     answer = send(method, record).finally(() => inFlight.delete(key))

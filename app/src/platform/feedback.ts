@@ -8,6 +8,8 @@ export interface FeedbackPresenter {
   hideLoading(): void
   toast(message: string): void
   success(message: string): void
+  /** takes a message back while it is still up or waiting */
+  withdraw(message: string): void
 }
 
 const drawsNothing: FeedbackPresenter = {
@@ -16,6 +18,7 @@ const drawsNothing: FeedbackPresenter = {
   hideLoading() {},
   toast() {},
   success() {},
+  withdraw() {},
 }
 let presenter = drawsNothing
 
@@ -43,6 +46,11 @@ export function showToast(message: string): void {
 
 export function showSuccess(message: string): void {
   presenter.success(message)
+}
+
+/** Takes a toast back before its time: what it answered has left the screen. */
+export function withdrawToast(message: string): void {
+  presenter.withdraw(message)
 }
 
 export type DangerIcon = 'error' | 'close-circle' | 'none'

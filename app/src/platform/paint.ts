@@ -14,3 +14,17 @@ export function afterNextPaint(limitMs = 100): Promise<void> {
     )
   })
 }
+
+/**
+ * Runs `work` once the page has painted and the thread has a quiet moment: for what no screen
+ * shows yet (pictures of inactive tabs, the next screen's code). Within `limitMs` of the paint
+ * in any case, where the browser gives no idle time.
+ */
+export function whenIdle(work: () => void, limitMs = 2000): void {
+  void afterNextPaint().then(() => {
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number })
+      .requestIdleCallback
+    if (idle) idle(work, { timeout: limitMs })
+    else setTimeout(work, 0)
+  })
+}

@@ -10,11 +10,17 @@ import { KEPT_STACK_KEY } from '../platform/reload-in-place'
 import type { Route } from '../platform/routes'
 import type { StoreKey } from '../platform/store-keys'
 import { FIRST_SCREEN_DRAWN } from './first-screen'
+import { EARLY_ANSWERS, earlyQuestions, type EarlyAnswer } from '../api/asked-early'
+import { config } from '../config'
+import type { PRIVACY_TIP_SEEN } from '../features/sign-in/sign-in'
+import { AGREEMENT_ID, CARD_FIELD_ID, TICKED_ICON_CLASS } from '../features/sign-in/typed-at-start'
 
 // Written out, so that the page carries these two texts and not the whole lists they come from;
 // their types hold them to the lists.
 const CARD_KEY: typeof StoreKey.meCardNum = 'meCardNum'
 const SIGN_IN_ADDRESS: `#/${typeof Route.signIn}` = '#/pages/index/index'
+const TIP_KEY: typeof StoreKey.showTishi = 'showTishi'
+const TIP_SEEN: typeof PRIVACY_TIP_SEEN = '6666'
 
 interface PhoneShell {
   isNativePlatform?: () => boolean
@@ -37,10 +43,50 @@ function drawFirstScreen(): void {
   app.appendChild(template.content.cloneNode(true))
   app.setAttribute(FIRST_SCREEN_DRAWN, '')
   document.getElementById('splash')?.remove()
+  // The field is drawn locked for a first start, whose tip will open over it: what a holder typed
+  // before the tip would be lost to the tap that closes it. Once the tip has been seen it is open.
+  if (localStorage.getItem(TIP_KEY) === TIP_SEEN) document.getElementById(CARD_FIELD_ID)?.removeAttribute('readonly')
+  document.getElementById(AGREEMENT_ID)?.addEventListener('click', tickBeforeTakeOver)
+}
+
+/** A tap on the agreement before the code has taken the screen over still ticks it. */
+function tickBeforeTakeOver(this: HTMLElement): void {
+  // taken over, the screen's own handler ticks it
+  if (!document.getElementById('app')?.hasAttribute(FIRST_SCREEN_DRAWN)) return
+  const ticked = this.getAttribute('aria-checked') !== 'true'
+  this.setAttribute('aria-checked', String(ticked))
+  this.firstElementChild?.classList.toggle(TICKED_ICON_CLASS, ticked)
+}
+
+/**
+ * A stored card's start asks first for the card's check and record: asked here, while the
+ * start-up code is still on its way, their answers are there when it asks (the service client
+ * takes them over). Not in the phone's shell, whose store is not the page's.
+ */
+function askForStoredCard(): void {
+  const shell = (window as { Capacitor?: PhoneShell }).Capacitor
+  if (shell?.isNativePlatform?.() || typeof fetch !== 'function') return
+  const card = localStorage.getItem(CARD_KEY)
+  if (!card) return
+  const early: EarlyAnswer[] = earlyQuestions(card).map((url) => ({
+    url,
+    answer: fetch(config.serviceBase + url, { headers: { 'content-type': 'application/json;charset=UTF-8' } }).then(
+      (response) => response.text(),
+    ),
+  }))
+  // Left unread (the code starts elsewhere), a failure is no error of the page's.
+  for (const { answer } of early) answer.catch(() => {})
+  ;(window as unknown as Record<string, unknown>)[EARLY_ANSWERS] = early
 }
 
 try {
   drawFirstScreen()
 } catch {
   // a store the page may not read: the splash stays until the code has decided
+}
+
+try {
+  askForStoredCard()
+} catch {
+  // the code asks for itself
 }

@@ -13,3 +13,8 @@ export function clearFirstScreen(): void {
   app.removeAttribute(FIRST_SCREEN_DRAWN)
   app.replaceChildren()
 }
+
+/** Marks the drawn sign-in as the code's from now on: the page's own lines leave it alone. */
+export function takeOverFirstScreen(): void {
+  document.getElementById('app')?.removeAttribute(FIRST_SCREEN_DRAWN)
+}

@@ -16,7 +16,8 @@ import { dropImplausibleCard } from './stored-values'
 import { loadSignInTip } from '../features/sign-in/load-tip'
 import { privacyTipSeen } from '../features/sign-in/sign-in'
 import { Route } from '../platform/routes'
-import { clearFirstScreen, firstScreenDrawn } from './first-screen'
+import { clearFirstScreen, firstScreenDrawn, takeOverFirstScreen } from './first-screen'
+import { keepTypedAtStart } from '../features/sign-in/typed-at-start'
 import { ENTRY_ROUTE, findRoute, routeCatalogue } from './route-table'
 import { signedInCard } from '../features/card/card-session'
 import { startPlanReminders } from '../features/card/plan-reminders'
@@ -48,7 +49,13 @@ export async function startApp(mount: (root: Component, takeOverFirstScreen: boo
     // A first start draws the sign-in in the shell's first render; the page may have drawn it
     // already, and its markup is then taken over as it stands.
     relaunch(first)
-    mount(App, firstScreenDrawn())
+    const drawn = firstScreenDrawn()
+    if (drawn) {
+      // what was typed meanwhile is read in the same task as the takeover, so nothing slips between
+      keepTypedAtStart()
+      takeOverFirstScreen()
+    }
+    mount(App, drawn)
   } else {
     clearFirstScreen()
     // The splash is painted before the first screen is built: building it is the start's longest

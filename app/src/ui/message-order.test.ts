@@ -15,7 +15,7 @@ function fakeToast() {
   return { order, up: () => up }
 }
 
-type Step = ['loading' | 'hide' | 'toast' | 'success' | 'wait', string | number]
+type Step = ['loading' | 'hide' | 'toast' | 'success' | 'wait' | 'withdraw', string | number]
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -92,12 +92,34 @@ describe('the order of messages on the one toast', () => {
       ],
       after: ['loading:正在加载...', ''],
     },
+    {
+      name: 'a message taken back closes at once, and what waited behind it shows',
+      steps: [
+        ['toast', '刷新成功'],
+        ['loading', '正在加载...'],
+        ['withdraw', '刷新成功'],
+        ['wait', 2000],
+      ],
+      after: ['toast:刷新成功', 'toast:刷新成功', 'loading:正在加载...', 'loading:正在加载...'],
+    },
+    {
+      name: 'taking back a message that is not up leaves the one that is',
+      steps: [
+        ['toast', '复制成功'],
+        ['success', '提交成功'],
+        ['withdraw', '提交成功'],
+        ['wait', 1200],
+        ['withdraw', '刷新成功'],
+      ],
+      after: ['toast:复制成功', 'toast:复制成功', 'toast:复制成功', 'toast:复制成功', 'toast:复制成功'],
+    },
   ])('$name', ({ steps, after }) => {
     const { order, up } = fakeToast()
     const seen = steps.map(([step, value]) => {
       if (step === 'loading') order.loading(String(value))
       else if (step === 'hide') order.hideLoading()
       else if (step === 'wait') vi.advanceTimersByTime(Number(value))
+      else if (step === 'withdraw') order.withdraw(String(value))
       else order.message(step, String(value))
       return up()
     })

@@ -83,5 +83,16 @@ export function orderMessages(draw: MessageDrawer, options: MessageOrderOptions)
       }
       showMessage(kind, text)
     },
+    /** Takes a message back before its time (it answered a screen that has gone): up or waiting. */
+    withdraw(text: string) {
+      const index = waitingMessages.findIndex((waiting) => waiting.text === text)
+      if (index >= 0) waitingMessages.splice(index, 1)
+      if (message?.text !== text) return
+      clearTimeout(readTimer)
+      clearTimeout(endTimer)
+      message = null
+      draw.close()
+      next()
+    },
   }
 }

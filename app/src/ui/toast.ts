@@ -141,4 +141,5 @@ export const kitToasts: FeedbackPresenter = {
   hideLoading: () => ordered.hideLoading(),
   toast: (message) => ordered.message('toast', message),
   success: (message) => ordered.message('success', message),
+  withdraw: (message) => ordered.withdraw(message),
 }

@@ -112,6 +112,7 @@ export function tooOftenText(waitMs: number): string {
 /** The first four groups of an IPv6 address, written out, or null when it is not one. */
 function ipv6Prefix64(address: string): string | null {
   if (!isIPv6(address)) return null
+  // Stryker disable next-line StringLiteral: a split gives at least one part, so the default is never taken
   const [head = '', tail] = address.split('::')
   const groupsOf = (part: string) =>
     part

@@ -28,9 +28,12 @@ const IDENTITY_NUMBER = /^\d{17}[\dXx]$/
 
 /** Whole numbers as the app sends them, numbers or numeric texts. */
 function wholeNumber(value: unknown): number {
-  const number =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
-  return Number.isSafeInteger(number) ? number : Number.NaN
+  if (typeof value === 'string') {
+    // Stryker disable next-line all: a blank would read as 0, which no caller takes either (ids and counts start at 1)
+    if (value.trim() === '') return Number.NaN
+    value = Number(value)
+  }
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : Number.NaN
 }
 
 export interface CheckedMallOrder {
@@ -105,6 +108,7 @@ export function registerMallPurchase(app: FastifyInstance): void {
   app.purchases.registerKind('mall', {
     complete(order, at) {
       const mallOrder = mallOrderOf(app, order)
+      // Stryker disable next-line ConditionalExpression: without the check the next line throws as well, leaving the order pending
       if (!mallOrder) throw new Error(`payment order ${order.orderNumber} names no mall order`)
       app.mall.markPaid(mallOrder.id, at)
     },
@@ -127,9 +131,10 @@ export function registerMallPurchase(app: FastifyInstance): void {
   app.purchases.registerTenantForm(MALL_TENANT_FORM, (query, at, findCard) => {
     let record: unknown
     try {
+      // Stryker disable next-line StringLiteral: no form and any other text that is no JSON are refused alike
       record = JSON.parse(query.get('form') ?? '')
     } catch {
-      return { refusal: MallOrderRefusals.goods }
+      // no JSON: no order record, refused below
     }
     if (!isOrderRecord(record)) return { refusal: MallOrderRefusals.goods }
     const { card, refusal: unknown } = findCard(record.card.trim())

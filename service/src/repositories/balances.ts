@@ -64,6 +64,7 @@ export class BalanceRepository {
           `INSERT INTO balance_changes (card_id, is_add, amount_fen, before_fen, after_fen, order_id, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
         )
+        // Stryker disable next-line EqualityOperator: a change of 0 returned above
         .run(cardId, deltaFen > 0 ? 1 : 0, Math.abs(deltaFen), beforeFen, afterFen, orderId, at.toISOString())
       return { beforeFen, afterFen }
     })()

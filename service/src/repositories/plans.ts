@@ -95,15 +95,16 @@ export class PlanRepository {
   }
 
   /**
-   * A plan that starts now adds its data to the card's total and runs at least to its end; one
-   * that starts next month lengthens the card's days by its period. Either way the card counts
-   * as recharged, and a plan starting now is a plan of this month.
+   * A plan that starts now adds its data to the card's total; one that starts next month adds
+   * nothing to this month. Either way the card runs at least to the plan's end (`daysCovered`
+   * counts from now, so it is not added to the days left) and counts as recharged, and a plan
+   * starting now is a plan of this month.
    */
   applyToCard(application: PlanApplication): void {
     const days = Math.max(0, Math.ceil(application.daysCovered))
     if (application.nextMonth) {
       this.db
-        .prepare('UPDATE cards SET days_left = days_left + ?, is_pay = 1 WHERE id = ?')
+        .prepare('UPDATE cards SET days_left = MAX(days_left, ?), is_pay = 1 WHERE id = ?')
         .run(days, application.cardId)
       return
     }

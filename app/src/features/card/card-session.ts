@@ -10,6 +10,7 @@ const listeners = new Set<CardChangeListener>()
 let turn = 0
 
 function changed(card: string): void {
+  // Stryker disable next-line AssignmentOperator: the turn is only compared for equality, so counting down would tell a change just as well
   turn += 1
   for (const listener of [...listeners]) listener(card)
 }
@@ -17,10 +18,6 @@ function changed(card: string): void {
 /** The signed-in card's number, "" when none is. */
 export function signedInCard(): string {
   return storedCard()
-}
-
-export function isSignedIn(): boolean {
-  return storedCard() !== ''
 }
 
 /** Whether `card` is still the one signed in: an answer for another card is dropped. */

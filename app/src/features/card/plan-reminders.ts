@@ -4,7 +4,7 @@ import { reminderScheduler, type Reminder } from '../../platform/reminders'
 import { Route, routeUrl } from '../../platform/routes'
 import { getItem, setItem } from '../../platform/store'
 import { StoreKey } from '../../platform/store-keys'
-import { isSignedIn, onCardChange, stillSignedIn } from './card-session'
+import { onCardChange, signedInCard, stillSignedIn } from './card-session'
 
 export const PLAN_REMINDER_TITLE = '套餐即将到期'
 export const REMINDER_PERMISSION_TEXT = '开启通知，套餐到期前提醒您续费'
@@ -111,6 +111,6 @@ export function startPlanReminders(): void {
   if (!scheduler) return
   onCardChange(() => void scheduler.cancelAll().catch(() => {}))
   scheduler.onOpened(() => {
-    if (isSignedIn()) switchTab(routeUrl(Route.recharge))
+    if (signedInCard() !== '') switchTab(routeUrl(Route.recharge))
   })
 }

@@ -291,12 +291,14 @@ describe('the bar at the foot and the pull-down', () => {
     expect(service.calls(cardPaths.autoTestCard)).toHaveLength(1)
   })
 
-  it('diagnoses again on a pull-down and stops the indicator when it answers', async () => {
+  it('diagnoses again on a pull-down, under its spinner alone, and stops the indicator when it answers', async () => {
     const { service, wrapper, context } = await openDiagnosis()
     service.answer(cardPaths.autoTestCard, envelope(normal))
+    vi.mocked(showLoading).mockClear()
     context.refreshing.value = true
     runHooks(context, 'pullDownRefresh')
     await settle()
+    expect(showLoading).not.toHaveBeenCalled()
     expect(service.calls(cardPaths.autoTestCard)).toHaveLength(2)
     expect(context.refreshing.value).toBe(false)
     expect(resultText(wrapper)).toBe(ALL_NORMAL_TEXT)

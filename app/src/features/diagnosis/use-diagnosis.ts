@@ -46,10 +46,12 @@ export function useDiagnosis(hooks: DiagnosisHooks) {
   onUnload(() => clearTimeout(pullDownTimer))
 
   /** Runs one diagnosis; a later run wins over an earlier one still on its way. */
-  async function runDiagnosis(): Promise<void> {
+  /** `indicator` false under the pull-down's own spinner: a second one beside it says nothing more. */
+  async function runDiagnosis(indicator = true): Promise<void> {
     const run = ++latestRun
     state.checking = true
-    const reply = await behindIndicator(DIAGNOSING_TEXT, () => autoTest(signedInCard()))
+    const ask = () => autoTest(signedInCard())
+    const reply = indicator ? await behindIndicator(DIAGNOSING_TEXT, ask) : await ask().catch(() => undefined)
     if (!screenOpen() || run !== latestRun) return
     state.checking = false
     // After a network failure the screen keeps what it showed.
@@ -87,7 +89,7 @@ export function useDiagnosis(hooks: DiagnosisHooks) {
   function pullDown(): void {
     clearTimeout(pullDownTimer)
     pullDownTimer = setTimeout(hooks.stopPullDown, PULL_DOWN_STOP_MS)
-    void runDiagnosis().finally(() => {
+    void runDiagnosis(false).finally(() => {
       clearTimeout(pullDownTimer)
       if (screenOpen()) hooks.stopPullDown()
     })

@@ -242,7 +242,8 @@ describe('home while signed in', () => {
     expect(service.calls(signInPaths.sort)).toHaveLength(2)
     expect(service.calls(cardPaths.userSelectList)[0].query.get('card')).toBe(CARD)
     expect(store('showTime')).toBe('ss')
-    expect(showLoading).toHaveBeenCalledWith('正在加载...')
+    // the pull-down spinner stands for the load: no second spinner beside it
+    expect(showLoading).not.toHaveBeenCalled()
 
     expect(shows(cardLines(wrapper), `卡号:${CARD}`)).toBe(true)
     expect(shows(cardLines(wrapper), '随身WiFi 1号')).toBe(true)
@@ -440,7 +441,7 @@ describe('record checks on the home', () => {
     expect(shownPopUp(wrapper, '检测到您的流量即将到期')).toBeUndefined()
   })
 
-  it('the expiry reminder and the series notice show until confirmed', async () => {
+  it('the expiry reminder, then the series notice, show until confirmed', async () => {
     const { wrapper, showAgain } = await openHome({
       [cardPaths.phoneSimCard]: envelope(
         cardRecord({
@@ -454,12 +455,15 @@ describe('record checks on the home', () => {
     })
     const reminder = shownPopUp(wrapper, '检测到您的流量即将到期，请及时续费，否则将影响您的正常使用')
     expect(reminder?.text()).toContain('提示')
-    const notice = shownPopUp(wrapper, '系列公告')
-    expect(notice?.find('script').exists()).toBe(false)
-    expect(notice?.find('[onerror]').exists()).toBe(false)
+    // one at a time: the notice waits for the reminder
+    expect(shownPopUp(wrapper, '系列公告')).toBeUndefined()
 
     await buttonNamed(reminder!, '确认').trigger('click')
     expect(store('endRemind')).toBe('2')
+    await settle(10)
+    const notice = shownPopUp(wrapper, '系列公告')
+    expect(notice?.find('script').exists()).toBe(false)
+    expect(notice?.find('[onerror]').exists()).toBe(false)
     await buttonNamed(notice!, '确认').trigger('click')
     expect(store('showTime')).toBe('')
 

@@ -3,8 +3,8 @@ import type { LinksRecord } from '#contract/records.ts'
 import type { HomeIconEntry } from '#contract/records.ts'
 import { refreshCard } from '../../api/card'
 import { isRefusal, replyMessage } from '../../api/reply'
-import { hideLoading, showDangerNotice, showLoading, showToast } from '../../platform/feedback'
-import { open, relaunch, switchTab } from '../../platform/navigator'
+import { hideLoading, showDangerNotice, showLoading, showToast, withdrawToast } from '../../platform/feedback'
+import { onHide, open, relaunch, switchTab } from '../../platform/navigator'
 import type { CardRecord } from '../card'
 import { HomeLinks } from './home-texts'
 import { shortcutAction, type ShortcutAction } from './shortcuts'
@@ -33,6 +33,12 @@ export function signOut(): void {
 export function useHomeControls(home: HomeRecord, carrier: CarrierSwitch, realName: HomeRealNameHooks) {
   const { state } = home
   const modals = reactive({ signIn: false })
+  // The refresh's answer is about the home: a screen opened over it does not carry it.
+  let refreshToast = ''
+  onHide(() => {
+    if (refreshToast) withdrawToast(refreshToast)
+    refreshToast = ''
+  })
 
   /** The floating button and the panel's "刷新". */
   async function refresh(): Promise<void> {
@@ -57,7 +63,10 @@ export function useHomeControls(home: HomeRecord, carrier: CarrierSwitch, realNa
     // would then cut the toast short: with a toast to show, the load runs quietly.
     void home.loadRecord({ indicator: !toastFollows })
     if (refused) showDangerNotice(message, 'error')
-    else if (toastFollows) showToast(message)
+    else if (toastFollows) {
+      refreshToast = message
+      showToast(message)
+    }
   }
 
   function showSignIn(show: boolean): void {

@@ -79,6 +79,7 @@ export function useHomeRecord(hooks: RecordCheckHooks) {
     void afterNextPaint().then(measureScreen)
   }
 
+  /** The pull-down's spinner, for its 2000 ms: the record loads it covers show no loading indicator. */
   function startPullDownIndicator(): void {
     state.refreshing = true
     clearTimeout(pullDownTimer)
@@ -145,7 +146,8 @@ export function useHomeRecord(hooks: RecordCheckHooks) {
 
   // --- lifecycle -----------------------------------------------------------------------------
 
-  function pageLoad(): void {
+  /** The first load; resolves once the record has been asked for and placed (or refused). */
+  async function pageLoad(): Promise<void> {
     checkForUpdate()
     measureScreenWhenDrawn()
     readSignedIn()
@@ -158,9 +160,11 @@ export function useHomeRecord(hooks: RecordCheckHooks) {
     startPullDownIndicator()
     loadLinks()
     loadIcons()
-    void loadRecord({ indicator: true })
+    // the pull-down spinner shows the load: the loading indicator beside it would be a second one
+    const recordLoaded = loadRecord({ indicator: false })
     state.noticePending = true
     loadNotice()
+    await recordLoaded
   }
 
   /** Every showing asks the service to refresh the card first, then reloads the record quietly. */
@@ -183,7 +187,7 @@ export function useHomeRecord(hooks: RecordCheckHooks) {
     if (!state.signedIn) return
     loadLinks()
     loadIcons()
-    void loadRecord({ indicator: true })
+    void loadRecord({ indicator: false })
   }
 
   return { state, loadRecord, checks: loader.checks, carrier: loader.carrier, pageLoad, showing, pullDown }

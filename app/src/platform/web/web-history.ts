@@ -53,6 +53,9 @@ export function hashOf(entry: PageEntry | undefined): string {
   return `#/${entry.route}${entry.search ? `?${queryForAddress(entry.search)}` : ''}`
 }
 
+/** How long a step out of the app may take before the app takes it that the browser stayed. */
+const LEAVING_WAIT_MS = 400
+
 /**
  * Keeps the address on the top screen and maps the browser's back button to the navigator.
  * History holds two entries of ours: a base and a top one. Going back lands on the base,
@@ -60,20 +63,53 @@ export function hashOf(entry: PageEntry | undefined): string {
  */
 export function connectWebHistory(catalogue: RouteCatalogue): { leaveApp: () => void } {
   let leaving = false
+  let stayTimer: ReturnType<typeof setTimeout> | undefined
   let writtenHash = window.location.hash
+  const markerOf = (state: unknown) => (state as { miravoy?: string } | null)?.miravoy
 
   const write = (entry: PageEntry | undefined) => {
     writtenHash = hashOf(entry)
     if (window.location.hash !== writtenHash) window.history.replaceState(window.history.state, '', writtenHash)
   }
 
-  window.history.replaceState({ miravoy: 'base' }, '', window.location.hash || '#/')
-  window.history.pushState({ miravoy: 'top' }, '', window.location.hash || '#/')
+  // A reload stands on our top entry, with our base below it: pushing another pair would leave
+  // entries of ours behind that back would land on long after.
+  if (markerOf(window.history.state) === 'top')
+    window.history.replaceState({ miravoy: 'top' }, '', window.location.hash || '#/')
+  else {
+    window.history.replaceState({ miravoy: 'base' }, '', window.location.hash || '#/')
+    window.history.pushState({ miravoy: 'top' }, '', window.location.hash || '#/')
+  }
   onTopChange(write)
 
+  /**
+   * Steps out of the app. Landing on an entry of this page still (one pushed before a reload)
+   * steps on; when the browser has nowhere to go back to, the app stays, on entries of its own
+   * again, so that the next back is the app's.
+   */
+  const stepOut = (steps: number) => {
+    leaving = true
+    clearTimeout(stayTimer)
+    stayTimer = setTimeout(stayIn, LEAVING_WAIT_MS)
+    window.history.go(-steps)
+  }
+  const stayIn = () => {
+    leaving = false
+    const hash = hashOf(topPage.value)
+    writtenHash = hash
+    if (markerOf(window.history.state) === 'top') window.history.replaceState({ miravoy: 'top' }, '', hash)
+    else {
+      window.history.replaceState({ miravoy: 'base' }, '', hash)
+      window.history.pushState({ miravoy: 'top' }, '', hash)
+    }
+  }
+
   window.addEventListener('popstate', (event: PopStateEvent) => {
-    if (leaving) return
-    const marker = (event.state as { miravoy?: string } | null)?.miravoy
+    if (leaving) {
+      stepOut(1)
+      return
+    }
+    const marker = markerOf(event.state)
     if (marker !== 'base') {
       // Not the back button on our own entries: an address was typed or linked to.
       followAddress()
@@ -82,8 +118,7 @@ export function connectWebHistory(catalogue: RouteCatalogue): { leaveApp: () => 
     const top = topPage.value
     // On a quit page back leaves the app, unless a pop-up is open: that closes first.
     if (top && catalogue.isQuit(top.route) && !overlayOpenOn(top.id)) {
-      leaving = true
-      window.history.back()
+      stepOut(1)
       return
     }
     window.history.pushState({ miravoy: 'top' }, '', hashOf(top))
@@ -104,9 +139,6 @@ export function connectWebHistory(catalogue: RouteCatalogue): { leaveApp: () => 
   })
 
   return {
-    leaveApp: () => {
-      leaving = true
-      window.history.go(-2)
-    },
+    leaveApp: () => stepOut(markerOf(window.history.state) === 'top' ? 2 : 1),
   }
 }

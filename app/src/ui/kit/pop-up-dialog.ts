@@ -1,5 +1,6 @@
 import { Dialog } from 'vant/es/dialog'
 import 'vant/es/dialog/style/index'
+import './dialog.css'
 import { registeredOverlay } from './registered-overlay'
 
 /** A text of the kit's dialog props, as a name; a message drawn by a function names nothing. */

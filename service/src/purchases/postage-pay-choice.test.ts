@@ -1,0 +1,89 @@
+import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
+import { replacementPaths } from '#contract/endpoints.ts'
+import { tenantPayPaths } from '../demo/tenant-pay/index.ts'
+import { demoNumbers, getJson, postJson, serviceAroundEachTest } from '../test-support.ts'
+
+/** Due for replacement: postage 10 yuan. */
+const DUE = demoNumbers(8).meCardNum
+const WECHAT_PAGE = { payId: 11, appId: 'wx5d1f0c9a3b7e2046' }
+const ALIPAY_QR = 21
+
+let app: FastifyInstance
+serviceAroundEachTest((built) => (app = built))
+
+async function application(payId: number) {
+  const { body } = await getJson(app, `${replacementPaths.getChangeCardSpecies}?logoutTypeId=1`)
+  return {
+    oldCard: DUE,
+    name: '李四',
+    phone: '13912345678',
+    remark: '',
+    card: DUE,
+    payId,
+    city: '浙江省杭州市西湖区文三路1号',
+    changeCardSpeciesId: (body.data as { id: number }[])[0].id,
+    postAge: '10',
+  }
+}
+
+/** The postage order, as the payment order keeps it and as the pay page describes it. */
+async function postageOrder(orderNumber: string) {
+  const described = await getJson(app, `${tenantPayPaths.order}?order=${orderNumber}`)
+  return { order: app.paymentOrders.findByNumber(orderNumber), described: described.body.data }
+}
+
+describe('the pay choice of a postage order', () => {
+  it.each([
+    [
+      'through an Alipay channel the service pays',
+      async () => {
+        const { body } = await postJson(app, replacementPaths.payPostAge, await application(ALIPAY_QR))
+        return new URL((body.data as { body: string }).body).searchParams.get('order') ?? ''
+      },
+      3,
+      '支付宝支付',
+    ],
+    [
+      'on the tenant pay page through WeChat',
+      async () => {
+        const form = encodeURIComponent(JSON.stringify(await application(WECHAT_PAGE.payId)))
+        const { body } = await postJson(app, tenantPayPaths.open, {
+          query: `appId=${WECHAT_PAGE.appId}&form=${form}&address=1`,
+        })
+        return (body.data as { orderNumber: string }).orderNumber
+      },
+      2,
+      '微信支付',
+    ],
+  ])('is recorded and shown %s', async (_case, place, payChoice, payName) => {
+    const { order, described } = await postageOrder(await place())
+    expect(order).toMatchObject({ kind: 'postage', payChoice, amountFen: 1000, details: { payName } })
+    expect(described).toMatchObject({
+      title: '换卡邮费',
+      lines: [
+        { label: '换卡卡号', value: '8986************0008' },
+        { label: '收件人', value: '李*' },
+        { label: '邮费', value: '10元' },
+        { label: '支付方式', value: payName },
+      ],
+    })
+  })
+})
+
+describe('the tenant pay page postage form', () => {
+  const open = async (changes: Record<string, unknown>) => {
+    const form = encodeURIComponent(JSON.stringify({ ...(await application(WECHAT_PAGE.payId)), ...changes }))
+    return (await postJson(app, tenantPayPaths.open, { query: `appId=${WECHAT_PAGE.appId}&form=${form}&address=1` }))
+      .body
+  }
+
+  it.each([
+    ['a card number among blanks', { card: ` ${DUE} ` }, 0, undefined],
+    ['an unknown card', { card: '89860000000000009999' }, 10, '卡号不存在'],
+  ])('with %s', async (_case, changes, code, msg) => {
+    const body = await open(changes)
+    expect(body.code).toBe(code)
+    if (msg) expect(body.msg).toBe(msg)
+  })
+})
