@@ -17,8 +17,9 @@ export default {
     'service/src/plugins/*limits*.ts',
     'service/src/repositories/balances.ts',
     'service/src/repositories/plans.ts',
-    // the numeric guard: numericFields, meansNumber and numberGuard
-    'service/src/http/schemas.ts:116-172',
+    // the numeric and text guards: the shared schema constructors and the validator that runs them
+    'service/src/http/schemas.ts',
+    'service/src/http/input-validation.ts',
     '!**/*.test.ts',
     '!**/test-*.ts',
   ],

@@ -1,8 +1,9 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { drawQrCode, type DrawnImage } from '../../../platform/qr-drawer'
 import { settle } from '../../../testing/fake-service'
+import type { PaymentFlow } from '../use-payment'
 import PayQrPopUp from './PayQrPopUp.vue'
 
 vi.mock('../../../platform/qr-drawer', async (importOriginal) => {
@@ -13,10 +14,28 @@ vi.mock('../../../platform/qr-drawer', async (importOriginal) => {
 const image = (text: string): DrawnImage => ({ dataUrl: `data:image/jpeg;base64,${text}`, type: 'image/jpeg' })
 const drawsAs = () => vi.mocked(drawQrCode).mockImplementation(async (_canvas, text) => image(String(text)))
 
-function popUp(props: { show: boolean; text: string; exportSize?: number }) {
-  return mount(PayQrPopUp, { props, attachTo: document.body })
+type QrFlow = Pick<
+  PaymentFlow,
+  'qr' | 'qrExportSize' | 'setQrShown' | 'qrDrawn' | 'saveQr' | 'openWechat' | 'openTutorial'
+>
+
+/** The pop-up over a payment flow that records what it is asked to do. */
+function popUp(initial: { show: boolean; text: string; exportSize?: number }) {
+  const qr = reactive({ show: initial.show, text: initial.text })
+  const asked = { drawn: [] as (DrawnImage | null)[], save: 0, wechat: 0, tutorial: 0 }
+  const payment = {
+    qr,
+    qrExportSize: initial.exportSize,
+    setQrShown: (shown: boolean) => (qr.show = shown),
+    qrDrawn: (picture: DrawnImage | null) => void asked.drawn.push(picture),
+    saveQr: async () => void (asked.save += 1),
+    openWechat: () => void (asked.wechat += 1),
+    openTutorial: () => void (asked.tutorial += 1),
+  } as unknown as QrFlow
+  const wrapper = mount(PayQrPopUp, { props: { payment }, attachTo: document.body })
+  return { wrapper, asked, setProps: async (next: Partial<typeof qr>) => (Object.assign(qr, next), nextTick()) }
 }
-const drawn = (wrapper: ReturnType<typeof popUp>) => (wrapper.emitted('drawn') ?? []).map(([one]) => one)
+const drawn = (shown: ReturnType<typeof popUp>) => shown.asked.drawn
 const FAILED = '二维码生成失败，请关闭后重试'
 
 afterEach(() => {
@@ -28,12 +47,12 @@ afterEach(() => {
 describe('the pay QR pop-up', () => {
   it('draws its text on the canvas once shown, at the export size asked, and hands over the picture', async () => {
     drawsAs()
-    const wrapper = popUp({ show: true, text: 'weixin://pay/1', exportSize: 500 })
+    const shown = popUp({ show: true, text: 'weixin://pay/1', exportSize: 500 })
     await settle()
     expect(vi.mocked(drawQrCode).mock.calls.map(([canvas, text, options]) => [canvas.id, text, options])).toEqual([
       ['qrcode', 'weixin://pay/1', { exportSize: 500 }],
     ])
-    expect(drawn(wrapper)).toEqual([image('weixin://pay/1')])
+    expect(drawn(shown)).toEqual([image('weixin://pay/1')])
     expect(document.body.textContent).not.toContain(FAILED)
   })
 
@@ -42,32 +61,32 @@ describe('the pay QR pop-up', () => {
     ['without a text', { show: true, text: '' }],
   ])('draws nothing %s', async (_case, props) => {
     drawsAs()
-    const wrapper = popUp(props)
+    const shown = popUp(props)
     await settle()
     expect(drawQrCode).not.toHaveBeenCalled()
-    expect(drawn(wrapper)).toEqual([])
+    expect(drawn(shown)).toEqual([])
   })
 
   it('draws when it opens, and again for a new text', async () => {
     drawsAs()
-    const wrapper = popUp({ show: false, text: 'a' })
-    await wrapper.setProps({ show: true })
+    const shown = popUp({ show: false, text: 'a' })
+    await shown.setProps({ show: true })
     await settle()
-    await wrapper.setProps({ text: 'b' })
+    await shown.setProps({ text: 'b' })
     await settle()
-    expect(drawn(wrapper)).toEqual([image('a'), image('b')])
+    expect(drawn(shown)).toEqual([image('a'), image('b')])
   })
 
   it('says so when drawing fails, and forgets it once a drawing works', async () => {
     vi.mocked(drawQrCode).mockRejectedValueOnce(new Error('too long'))
-    const wrapper = popUp({ show: true, text: 'a' })
+    const shown = popUp({ show: true, text: 'a' })
     await settle()
-    expect(drawn(wrapper)).toEqual([null])
+    expect(drawn(shown)).toEqual([null])
     expect(document.body.textContent).toContain(FAILED)
     drawsAs()
-    await wrapper.setProps({ text: 'b' })
+    await shown.setProps({ text: 'b' })
     await settle()
-    expect(drawn(wrapper)).toEqual([null, image('b')])
+    expect(drawn(shown)).toEqual([null, image('b')])
     expect(document.body.textContent).not.toContain(FAILED)
   })
 
@@ -79,14 +98,14 @@ describe('the pay QR pop-up', () => {
     vi.mocked(drawQrCode).mockImplementationOnce(
       (_canvas, text) => new Promise((resolve, reject) => (finishFirst = () => void late(text).then(resolve, reject))),
     )
-    const wrapper = popUp({ show: true, text: 'first' })
+    const shown = popUp({ show: true, text: 'first' })
     await settle()
     drawsAs()
-    await wrapper.setProps({ text: 'second' })
+    await shown.setProps({ text: 'second' })
     await settle()
     finishFirst()
     await settle()
-    expect(drawn(wrapper)).toEqual([image('second')])
+    expect(drawn(shown)).toEqual([image('second')])
     expect(document.body.textContent).not.toContain(FAILED)
   })
 
@@ -95,33 +114,33 @@ describe('the pay QR pop-up', () => {
     ['a press let go too soon', 599, 0],
   ])('asks to save the code after %s', async (_case, held, saves) => {
     drawsAs()
-    const wrapper = popUp({ show: true, text: 'a' })
+    const shown = popUp({ show: true, text: 'a' })
     await settle()
     vi.useFakeTimers()
-    const canvas = wrapper.find('canvas')
+    const canvas = shown.wrapper.find('canvas')
     await canvas.trigger('mousedown')
     vi.advanceTimersByTime(held)
     await canvas.trigger('mouseup')
     vi.advanceTimersByTime(1000)
-    expect(wrapper.emitted('save') ?? []).toHaveLength(saves)
+    expect(shown.asked.save).toBe(saves)
   })
 
   it('asks to save the code on a context menu, without the browser menu', async () => {
-    const wrapper = popUp({ show: true, text: 'a' })
+    const shown = popUp({ show: true, text: 'a' })
     await nextTick()
     const event = new MouseEvent('contextmenu', { cancelable: true, bubbles: true })
-    wrapper.find('canvas').element.dispatchEvent(event)
+    shown.wrapper.find('canvas').element.dispatchEvent(event)
     expect(event.defaultPrevented).toBe(true)
-    expect(wrapper.emitted('save')).toHaveLength(1)
+    expect(shown.asked.save).toBe(1)
   })
 
   it.each([
-    ['点击此处打开微信', 'wechat'],
-    ['点击此处查看支付教程', 'tutorial'],
+    ['点击此处打开微信', 'wechat' as const],
+    ['点击此处查看支付教程', 'tutorial' as const],
   ])('"%s" asks for %s', async (text, event) => {
-    const wrapper = popUp({ show: true, text: 'a' })
+    const shown = popUp({ show: true, text: 'a' })
     await nextTick()
     ;[...document.querySelectorAll<HTMLElement>('.pay-qr button')].find((b) => b.textContent?.trim() === text)?.click()
-    expect(wrapper.emitted(event)).toHaveLength(1)
+    expect(shown.asked[event]).toBe(1)
   })
 })
