@@ -103,12 +103,7 @@ export default tseslint.config(
     plugins: { 'import-x': importX },
     // Resolves the imports the path rules check (without it an extension-less import passes unseen).
     settings: {
-      'import-x/resolver-next': [
-        importX.createNodeResolver({
-          extensions: ['.ts', '.vue', '.js', '.mjs', '.json'],
-          alias: { '@contract': [new URL('./contract', import.meta.url).pathname] },
-        }),
-      ],
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.vue', '.js', '.mjs', '.json'] })],
     },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones, ...serviceZones] }],
@@ -171,13 +166,13 @@ export default tseslint.config(
             {
               name: 'vant',
               importNames: KIT_OVERLAY_EXPORTS,
-              message: 'Use the pop-ups of ui/kit/ and their calls (showDialog, showImagePreview).',
+              message: 'Use the pop-ups of ui/kit/ and their calls (showImagePreview).',
             },
           ],
           patterns: [
             {
               regex: `^vant/es/(${KIT_OVERLAYS.join('|')})(/(index|function-call|[A-Z]\\w*)(\\.mjs)?)?$`,
-              message: 'Use the pop-ups of ui/kit/ and their calls (showDialog, showImagePreview).',
+              message: 'Use the pop-ups of ui/kit/ and their calls (showImagePreview).',
             },
           ],
         },

@@ -1,15 +1,11 @@
 import { defineConfig } from 'vitest/config'
-import { fileURLToPath } from 'node:url'
 import { appPlugins } from './app/build/plugins.ts'
-
-const contractDir = fileURLToPath(new URL('./contract', import.meta.url))
 
 export default defineConfig({
   test: {
     projects: [
       {
         plugins: appPlugins(),
-        resolve: { alias: { '@contract': contractDir } },
         test: {
           name: 'app',
           root: './app',

@@ -50,7 +50,6 @@ const define = {
   // every component is written with setup(): the options API is left out of the runtime
   __VUE_OPTIONS_API__: 'false',
 }
-const resolve = { alias: { '@contract': fileURLToPath(new URL('../contract', import.meta.url)) } }
 
 /**
  * The built page's start: the sign-in's markup and the lines that draw it on a first start are
@@ -58,7 +57,7 @@ const resolve = { alias: { '@contract': fileURLToPath(new URL('../contract', imp
  */
 async function builtPage({ command, mode }: ConfigEnv): Promise<Plugin[]> {
   if (command !== 'build') return []
-  const first = await buildFirstScreen(appRoot, { plugins: appPlugins(), define, resolve }, envDir)
+  const first = await buildFirstScreen(appRoot, { plugins: appPlugins(), define }, envDir)
   return [firstScreen(first), securityPolicy(mode, [scriptHash(first.script)])]
 }
 
@@ -76,7 +75,6 @@ export default defineConfig(async (env) => ({
     screenChunk.plugin,
   ],
   define,
-  resolve,
   build: {
     outDir: 'dist',
     emptyOutDir: true,

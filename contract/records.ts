@@ -9,14 +9,9 @@ import type { FlagValue } from './schemas/common.ts'
 export type Flag = FlagValue
 
 export type { SellerRegistrationBody } from './schemas/account.ts'
-export type {
-  CardDetailData,
-  ReplacementClassRecord,
-  SellerRegistrationRecord,
-  SeriesSettingsRecord,
-} from './schemas/card.ts'
+export type { CardDetailData, ReplacementClassRecord, SeriesSettingsRecord } from './schemas/card.ts'
 export type { HomeIconEntry, NoticeEntry } from './schemas/home.ts'
 export type { LinksRecord } from './schemas/links.ts'
-export type { AddSavedCardBody, SavedCardEntry } from './schemas/saved-cards.ts'
+export type { AddSavedCardBody } from './schemas/saved-cards.ts'
 export type { NewsChildEntry, NewsDetailData, NewsListItem } from './schemas/news.ts'
 export type { CardCheckData, PhoneQueryData, SettingsRecord, TabEntry } from './schemas/sign-in.ts'

@@ -129,11 +129,6 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   }
 }
 
-/** The screen on top: the only visible element carrying `data-route`. */
-export function visibleScreen(page: Page) {
-  return page.locator('[data-route]:visible')
-}
-
 export async function expectScreen(page: Page, route: string): Promise<void> {
   await page.locator(`[data-route="${route}"]:visible`).waitFor({ state: 'visible' })
 }

@@ -8,8 +8,8 @@ import { build, type Plugin, type PluginOption, type Rolldown, type UserConfig }
 /** Where index.html takes the built sign-in and the lines that draw it. */
 const PLACE = '<!--first-screen-->'
 
-/** What the app's own build uses too: its plugins, definitions and aliases. */
-type SharedConfig = Pick<UserConfig, 'define' | 'resolve'> & { plugins: PluginOption[] }
+/** What the app's own build uses too: its plugins and definitions. */
+type SharedConfig = Pick<UserConfig, 'define'> & { plugins: PluginOption[] }
 
 /** The sign-in as the page carries it, and the lines that draw it on a first start. */
 interface FirstScreen {
@@ -44,8 +44,8 @@ export async function buildFirstScreenScript(root: string, envDir?: string): Pro
 
 /**
  * The sign-in rendered to markup: a server-side build of the shell with the sign-in
- * (src/shell/first-screen-render.ts), run once with the app's own plugins, definitions and
- * aliases, so that the markup is exactly what the app renders.
+ * (src/shell/first-screen-render.ts), run once with the app's own plugins and definitions, so
+ * that the markup is exactly what the app renders.
  */
 export async function renderFirstScreen(root: string, shared: SharedConfig): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'miravoy-first-screen-'))

@@ -12,7 +12,6 @@ export const FaqEntrySchema = Type.Object({
   title: Type.String(),
   content: Type.String(),
 })
-export type FaqEntry = Static<typeof FaqEntrySchema>
 
 /** One step of the APN guide: a picture path under the tenant base address when `isImage` is 1, else a text. */
 export const ApnEntrySchema = Type.Object({ id: FlagSchema, isImage: FlagSchema, content: Type.String() })

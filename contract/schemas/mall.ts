@@ -89,7 +89,6 @@ export const MallOrderQuerySchema = Type.Object({
   issue: Type.Optional(Type.Union([FlagSchema, Type.Null()])),
   token: Type.Optional(Type.String({ maxLength: 64 })),
 })
-export type MallOrderQueryData = Static<typeof MallOrderQuerySchema>
 
 /**
  * `data` of an accepted SMS check of the order query: the token that opens the phone's orders
@@ -119,9 +118,6 @@ export const MallOrderSchema = Type.Object({
 })
 export type MallOrderData = Static<typeof MallOrderSchema>
 export const MallOrderPageSchema = pageSchema(MallOrderSchema)
-
-/** `data` of a placed mall order: a QR text (`payType` 3) or a payment page address (2). */
-export const MallOrderAnswerSchema = Type.Object({ payType: FlagSchema, body: Type.String() })
 
 /** What the goods lists read of an entry: all but its category. */
 export const GoodsEntryShownSchema = Type.Omit(GoodsEntrySchema, ['shopClassId'])

@@ -2,7 +2,7 @@
 import type { BalanceChangeRecord } from '#contract/schemas/account-history.ts'
 import { billPaths } from '#contract/endpoints/bill.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
-import type { Loose } from './values'
+import type { Loose } from './loose-values'
 
 /** One balance change, amounts in yuan. */
 export type BalanceChange = Loose<BalanceChangeRecord>

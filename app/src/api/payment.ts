@@ -4,7 +4,7 @@ import { paymentPaths } from '#contract/endpoints/payment.ts'
 import type { OrderAnswer, PayType } from '#contract/schemas/payment.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import { storedCard } from './signed-in-card'
-import type { Loose } from './values'
+import type { Loose } from './loose-values'
 
 /** The pay-type lists only ever ask for the app's own kind of list. */
 const APP_PAY_LIST_TYPE = 2

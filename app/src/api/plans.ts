@@ -5,7 +5,7 @@ import { planPaths } from '#contract/endpoints/plans.ts'
 import type { Plan, PlanCategory, PlanPeriod } from '#contract/schemas/plans.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import { storedCard } from './signed-in-card'
-import type { Loose } from './values'
+import type { Loose } from './loose-values'
 
 export type { Plan, PlanCategory, PlanPeriod } from '#contract/schemas/plans.ts'
 

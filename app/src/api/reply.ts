@@ -1,6 +1,6 @@
 import { CODE_DONE, CODE_REFUSED } from '#contract/envelope.ts'
 import type { Reply } from './client'
-import { isRecord, numberOf, textOf } from './values'
+import { isRecord, numberOf, textOf } from './loose-values'
 
 /**
  * How a screen reads an answer. The service's `code` may come as a number or a numeric text;

@@ -3,7 +3,7 @@ import type { AddSavedCardBody } from '#contract/records.ts'
 import type { SavedCardShown } from '#contract/schemas/saved-cards.ts'
 import { savedCardPaths } from '#contract/endpoints/saved-cards.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
-import type { Loose } from './values'
+import type { Loose } from './loose-values'
 
 /** One saved card as the list shows it; the data figures are in MB and may arrive as texts. */
 export type SavedCard = Loose<SavedCardShown>

@@ -5,7 +5,7 @@ import { signInPaths } from '#contract/endpoints/sign-in.ts'
 import { call, withQuery, type QueryValue, type Reply } from './client'
 import type { OrderAnswer } from './payment'
 import { storedCard } from './signed-in-card'
-import type { Loose } from './values'
+import type { Loose } from './loose-values'
 
 /** The coupon bundle offered at sign-in; `imgUrl` is relative to the tenant base address. */
 export type CouponOffer = Loose<CouponOfferRecord>

@@ -24,7 +24,3 @@ export function urlAction(address: unknown): UrlAction {
 export function isWebAddress(address: unknown): address is string {
   return urlAction(address) === 'web-view'
 }
-
-export function isHandOffAddress(address: unknown): address is string {
-  return urlAction(address) === 'hand-off'
-}

@@ -13,11 +13,6 @@ export function useInAppWebView(chosen: InAppWebView | null): void {
   webView = chosen
 }
 
-/** True when this platform can show a page in the app with extra headers. */
-export function hasInAppWebView(): boolean {
-  return webView !== null
-}
-
 /** Shows an http(s) page in the app's own web view; false where there is none or it failed. */
 export async function openInAppWebView(url: string, headers: Record<string, string> = {}): Promise<boolean> {
   if (!webView || !/^https?:\/\//i.test(url)) return false

@@ -38,5 +38,3 @@ export function useFirstLoad() {
 
   return { failed, accept, fail, restart }
 }
-
-export type FirstLoad = ReturnType<typeof useFirstLoad>

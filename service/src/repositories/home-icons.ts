@@ -1,4 +1,3 @@
-import type { IconAudience } from '../db/column-values.ts'
 import type { ServiceDatabase } from '../db/database.ts'
 import fastifyPlugin from 'fastify-plugin'
 
@@ -7,8 +6,6 @@ declare module 'fastify' {
     homeIcons: HomeIconRepository
   }
 }
-
-export type { IconAudience }
 
 export interface HomeIconRow {
   id: number

@@ -1,5 +1,5 @@
 import type { PayTypeName } from '../../api/payment'
-import { isRecord, numberOf, sameValue, textOf } from '../../api/values'
+import { isRecord, numberOf, sameValue, textOf } from '../../api/loose-values'
 
 /** What a field reads as when the answer left it out or sent something unusable. */
 export const MISSING = '--'
@@ -135,8 +135,6 @@ export const COUPON_TABS = [
   { name: '已使用', state: 1 },
   { name: '已过期', state: 2 },
 ] as const
-
-export type CouponTab = (typeof COUPON_TABS)[number]
 
 export type CouponBadge =
   { text: '待使用'; tone: 'unused' } | { text: '已使用'; tone: 'used' } | { text: '已过期'; tone: 'expired' }

@@ -1,5 +1,5 @@
 import { phoneSimCard, type CardDetailRecord, type SeriesModel } from '../../api/card'
-import { isRecord, numberOf, sameValue } from '../../api/values'
+import { isRecord, numberOf, sameValue } from '../../api/loose-values'
 import { signedInCard } from './card-session'
 
 /** Service numbers read loosely, as every card screen reads them. */

@@ -2,7 +2,7 @@ import mobileLogo from '../../assets/carriers/mobile.svg'
 import multiLogo from '../../assets/carriers/multi.svg'
 import telecomLogo from '../../assets/carriers/telecom.svg'
 import unicomLogo from '../../assets/carriers/unicom.svg'
-import { textOf } from '../../api/values'
+import { textOf } from '../../api/loose-values'
 
 /** A carrier badge the app carries, with the name it stands for (its alternative text). */
 export interface CarrierLogo {

@@ -7,38 +7,26 @@ export {
   NORMAL_STATE_NAME,
   REGISTERED_TEXT,
   SIGNED_OUT_CARD_NUMBER,
-  UNKNOWN_TEXT,
   cardRecordVariants,
   cardStateName,
   loadCardRecord,
   numberOf,
   prepareCardRecord,
   readCardRecord,
-  realNameText,
   remainingFlow,
   shownCardState,
   signedOutRecord,
   wholeGigabytes,
   type CardRecord,
-  type RealNameTexts,
-  type RecordPreparation,
 } from './card-record'
 export { MULTI_NETWORK_NAME, carrierLogo, type CarrierLogo } from './carrier-logo'
 // The signed-in card's owner is `card-session.ts`, imported on its own: the start-up code needs it
 // without the rest of this feature.
 /** The card record's load and the checks a fresh record calls for, shared by the card screens. */
-export { RECORD_LOADING_TEXT, useCardRecord, type CardRecordLoader, type CardRecordOptions } from './use-card-record'
-export { CARRIER_SWITCH_NOTICE_TEXT, EXPIRY_REMINDER_TEXT } from './record-check-texts'
-export {
-  needsUpstreamRealName,
-  recordCheck,
-  replacementUrl,
-  seriesNoticeShows,
-  type RecordCheck,
-} from './record-checks'
-export { CARRIER_CHOICES, type CarrierChoice } from './carrier-choices'
-export { useCarrierSwitch, type CarrierSwitch, type CarrierSwitchOptions } from './use-carrier-switch'
-export { useRecordChecks, type RecordCheckHooks, type RecordChecks } from './use-record-checks'
+export { useCardRecord } from './use-card-record'
+export { recordCheck, replacementUrl, seriesNoticeShows } from './record-checks'
+export type { CarrierSwitch } from './use-carrier-switch'
+export type { RecordCheckHooks } from './use-record-checks'
 /** The replacement prompt, the expiry reminder and the series notice of `useRecordChecks`, as a chunk of its own. */
 const loadRecordCheckDialogs = () => import('./RecordCheckDialogs.vue')
 /**
@@ -64,10 +52,4 @@ export function deferCarrierSwitchSheet(prefetch = false): Component {
   })
 }
 /** The reminders before the plan runs out, and their switch. */
-export {
-  planRemindersShownOn,
-  refreshPlanReminders,
-  remindersAvailable,
-  startPlanReminders,
-  turnPlanReminders,
-} from './plan-reminders'
+export { planRemindersShownOn, remindersAvailable, turnPlanReminders } from './plan-reminders'

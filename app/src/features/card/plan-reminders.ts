@@ -1,4 +1,4 @@
-import { numberOf } from '../../api/values'
+import { numberOf } from '../../api/loose-values'
 import { switchTab } from '../../platform/navigator'
 import { reminderScheduler, type Reminder } from '../../platform/reminders'
 import { Route, routeUrl } from '../../platform/routes'

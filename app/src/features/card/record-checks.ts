@@ -1,5 +1,5 @@
 /** The prompts a freshly loaded record calls for. */
-import { isRecord, sameValue, textOf } from '../../api/values'
+import { isRecord, sameValue, textOf } from '../../api/loose-values'
 import { numberOf, type CardRecord } from './card-record'
 import { RecordCheckLinks } from './record-check-texts'
 

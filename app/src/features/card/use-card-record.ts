@@ -59,5 +59,3 @@ export function useCardRecord(options: CardRecordOptions) {
 
   return { checks, carrier, load }
 }
-
-export type CardRecordLoader = ReturnType<typeof useCardRecord>

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { updateFalseOp } from '../../api/card'
-import { textOf } from '../../api/values'
+import { textOf } from '../../api/loose-values'
 import { forSignedInCard } from './card-session'
 
 export interface CarrierSwitchOptions {

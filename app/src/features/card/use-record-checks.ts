@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { textOf } from '../../api/values'
+import { textOf } from '../../api/loose-values'
 import { open } from '../../platform/navigator'
 import { getItem, setItem } from '../../platform/store'
 import { StoreKey } from '../../platform/store-keys'

@@ -1,6 +1,6 @@
 import { getPayList } from '../../api/payment'
 import { addSeriesCouponOrder } from '../../api/sign-in'
-import { textOf } from '../../api/values'
+import { textOf } from '../../api/loose-values'
 import { couponBundlePayPageAddress, type PaymentMember } from '../payment'
 
 /** The bundle is bought whole: nothing about it varies within one screen. */

@@ -1,5 +1,5 @@
 import { isRefusal, replyMessage } from '../../api/reply'
-import { isRecord, textOf } from '../../api/values'
+import { isRecord, textOf } from '../../api/loose-values'
 import { isWebAddress } from '../../ui/web-page'
 
 /** The offer as the screen draws it: its picture and the order pop-up's three terms. */

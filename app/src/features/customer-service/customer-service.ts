@@ -1,5 +1,5 @@
 /** What the customer-service tab decides: whether to fetch, what to load and hand off, how large its web view is. */
-import { isRecord, textOf } from '../../api/values'
+import { isRecord, textOf } from '../../api/loose-values'
 import { webPageUrl } from '../../ui/web-page'
 import { readWebPageAddress } from '../web-page'
 
@@ -21,9 +21,6 @@ export interface CustomerServiceTarget {
   /** an address to hand to the system as well (WeChat pages), or null */
   handOff: string | null
 }
-
-/** No address in the answer: nothing is loaded and `kefu` is not written. */
-export const NO_TARGET: CustomerServiceTarget = { address: null, handOff: null }
 
 /**
  * Reads `data.customerService` of the links answer by the web page screen's own rule, so that

@@ -1,6 +1,6 @@
 import type { DeviceRecord } from '../../api/device'
 import { isDone, isRefusal, replyMessage } from '../../api/reply'
-import { isRecord, textOf } from '../../api/values'
+import { isRecord, textOf } from '../../api/loose-values'
 
 export const DEVICE_NOTE = '只有在连接设备wifi的情况下才可以操作'
 export const DEVICE_FOOTER = '注：有任何问题请联系WIFI设备客服'

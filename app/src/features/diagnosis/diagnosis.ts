@@ -1,4 +1,4 @@
-import { isRecord, sameValue, textOf } from '../../api/values'
+import { isRecord, sameValue, textOf } from '../../api/loose-values'
 import { NORMAL_STATE_NAME, cardStateName } from '../card'
 
 /** The diagnosis result as the screen holds it: every field read loosely, any one may be missing. */

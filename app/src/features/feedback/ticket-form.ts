@@ -1,7 +1,7 @@
 /** The feedback ticket form, its rules, the answers it reads and what the lists and detail show. */
 import type { TicketForm } from '../../api/work-order'
 import { replyMessage, replyOutcome } from '../../api/reply'
-import { isRecord, sameValue, textOf } from '../../api/values'
+import { isRecord, sameValue, textOf } from '../../api/loose-values'
 import { Route, routeUrl } from '../../platform/routes'
 
 export const DESCRIPTION_MAX = 45

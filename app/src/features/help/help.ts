@@ -1,6 +1,6 @@
 /** The FAQ and the APN guide as their screens show them, read loosely from the answers. */
 import { ApnPlatform, type ApnPlatformNumber } from '../../api/help'
-import { isRecord, sameValue, textOf } from '../../api/values'
+import { isRecord, sameValue, textOf } from '../../api/loose-values'
 
 export interface FaqTopicTab {
   id: string

@@ -1,8 +1,6 @@
 /** The home's texts and the screens it opens. */
 import { Route, routeUrl } from '../../platform/routes'
 
-export const HOME_ROUTE = Route.home
-
 /** The screens the home opens. */
 export const HomeLinks = {
   signIn: routeUrl(Route.signIn),

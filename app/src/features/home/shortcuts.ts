@@ -1,6 +1,6 @@
 /** The home's shortcuts: the defaults, the service's icons and what a tapped one does. */
 import type { HomeIconEntry, LinksRecord } from '#contract/records.ts'
-import { isRecord, sameValue, textOf } from '../../api/values'
+import { isRecord, sameValue, textOf } from '../../api/loose-values'
 import { webPageUrl } from '../../ui/web-page'
 import { REGISTERED_TEXT, numberOf, type CardRecord } from '../card'
 import { HomeLinks, REAL_NAME_FIRST_TEXT, REGISTERED_SELLER_TEXT, SIGN_OUT_CAPTION } from './home-texts'

@@ -1,5 +1,5 @@
 /** What the home's usage figures, status cells and notice line show. */
-import { isRecord, sameValue, textOf } from '../../api/values'
+import { isRecord, sameValue, textOf } from '../../api/loose-values'
 import { NORMAL_STATE_NAME, REGISTERED_TEXT, numberOf, remainingFlow, type CardRecord } from '../card'
 
 // Figures

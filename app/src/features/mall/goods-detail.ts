@@ -1,4 +1,4 @@
-import { isRecord, numberOf, sameValue, textOf } from '../../api/values'
+import { isRecord, numberOf, sameValue, textOf } from '../../api/loose-values'
 import { moneyText, salesFigure, shownPrice } from './goods'
 
 /** The goods detail as both the detail and the order screen read it. */

@@ -1,5 +1,5 @@
 import { isDone } from '../../api/reply'
-import { isRecord, numberOf, textOf } from '../../api/values'
+import { isRecord, numberOf, textOf } from '../../api/loose-values'
 import type { PageRead } from '../../ui/use-paging'
 
 /** A goods entry as every list draws it. */

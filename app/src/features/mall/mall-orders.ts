@@ -1,4 +1,4 @@
-import { isRecord, sameValue, textOf } from '../../api/values'
+import { isRecord, sameValue, textOf } from '../../api/loose-values'
 
 /** The three filters of the order list, by shipping state. */
 export const ORDER_TABS = [

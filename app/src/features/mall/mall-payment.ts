@@ -1,6 +1,6 @@
 import { getMallPayList } from '../../api/payment'
 import { subOrder, type MallOrderForm } from '../../api/mall'
-import { textOf } from '../../api/values'
+import { textOf } from '../../api/loose-values'
 import { ORDER_LOADING_TEXT, mallPayPageAddress, type PaymentMember } from '../payment'
 import type { OrderRecord } from './order-form'
 

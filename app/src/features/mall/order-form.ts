@@ -1,4 +1,4 @@
-import { numberOf, sameValue } from '../../api/values'
+import { numberOf, sameValue } from '../../api/loose-values'
 
 /** What the buyer types on the order screen. */
 export interface OrderForm {

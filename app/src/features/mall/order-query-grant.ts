@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '../../api/values'
+import { isRecord, textOf } from '../../api/loose-values'
 
 /**
  * The token of the last accepted order query, held in memory only: it is a secret that opens a

@@ -1,5 +1,5 @@
 import { isRefusal } from '../../api/reply'
-import { isRecord, sameValue, textOf } from '../../api/values'
+import { isRecord, sameValue, textOf } from '../../api/loose-values'
 import { Route, routeUrl } from '../../platform/routes'
 import { isWebAddress } from '../../ui/web-page'
 

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { goodsClass, type GoodsQuery } from '../../api/mall'
-import { isRecord } from '../../api/values'
+import { isRecord } from '../../api/loose-values'
 import { open } from '../../platform/navigator'
 import { Route, routeUrl } from '../../platform/routes'
 import { readCategories, type Category } from './goods'

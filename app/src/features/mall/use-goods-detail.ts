@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { goodsDetail } from '../../api/mall'
-import { isRecord } from '../../api/values'
+import { isRecord } from '../../api/loose-values'
 import { hideLoading, showDangerNotice } from '../../platform/feedback'
 import { useScreenLoading } from '../../ui/screen-loading'
 import { readGoodsView, type GoodsView } from './goods-detail'

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { goodsClass, type GoodsQuery } from '../../api/mall'
 import { isDone } from '../../api/reply'
-import { isRecord } from '../../api/values'
+import { isRecord } from '../../api/loose-values'
 import { open } from '../../platform/navigator'
 import { Route, routeUrl } from '../../platform/routes'
 import { readCategories, type Category } from './goods'

@@ -5,7 +5,7 @@
  */
 import type { Flag } from '#contract/records.ts'
 import { getNews, type NewsItem } from '../../api/news'
-import { isRecord, sameValue, textOf } from '../../api/values'
+import { isRecord, sameValue, textOf } from '../../api/loose-values'
 import { emitEvent } from '../../platform/events'
 import { getJson, setItem } from '../../platform/store'
 import { StoreKey } from '../../platform/store-keys'

@@ -1,5 +1,5 @@
 /** What the news screens decide: how a card is drawn, which detail to ask for, what a detail answer shows. */
-import { isRecord, sameValue, textOf } from '../../api/values'
+import { isRecord, sameValue, textOf } from '../../api/loose-values'
 import { Route, routeUrl } from '../../platform/routes'
 import { UNREAD, type NewsEntry } from './news-read-state'
 

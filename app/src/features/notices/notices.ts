@@ -1,5 +1,5 @@
 /** The notices as the screen lists them, read loosely from the answer. */
-import { isRecord, textOf } from '../../api/values'
+import { isRecord, textOf } from '../../api/loose-values'
 
 export interface NoticeShown {
   id: string

@@ -1,6 +1,6 @@
 /** What "确认支付" does next, decided from data alone. */
 import type { PayChannel, PayType } from '../../api/payment'
-import { numberOf } from '../../api/values'
+import { numberOf } from '../../api/loose-values'
 import type { PayItem } from './pay-item'
 import { BALANCE_CHOICE, payTypeOfChoice, type ChoiceOffset } from './pay-types'
 

@@ -5,7 +5,7 @@
  */
 import type { Reply } from '../../api/client'
 import { balancePay, getPayList, weixinSetMeal, type PayChannel, type PayType } from '../../api/payment'
-import { numberOf, textOf } from '../../api/values'
+import { numberOf, textOf } from '../../api/loose-values'
 import type { AnswerRules } from './order-answer'
 import type { PayItem } from './pay-item'
 import type { ChoiceOffset } from './pay-types'

@@ -1,8 +1,8 @@
 /** The reading of an order answer: draw this QR, open this link, show this, or nothing. */
 import type { Reply } from '../../api/client'
 import { isDone, isRefusal, replyMessage } from '../../api/reply'
-import { isRecord, sameValue, textOf } from '../../api/values'
-import { Route, routeUrl } from '../../platform/routes'
+import { isRecord, sameValue, textOf } from '../../api/loose-values'
+import { linkScreenUrl } from '../link-screen'
 
 /** Shown when an answer cannot be read at all (an error page, a body without what it needs). */
 export const UNREADABLE_ANSWER_TEXT = '支付请求失败，请稍后再试'
@@ -23,11 +23,6 @@ export interface AnswerRules {
   failure: 'toast' | 'toast-on-refusal' | 'danger'
   /** the QR is drawn only while the held choice is one of these; any choice when absent */
   qrChoices?: readonly number[]
-}
-
-/** The link screen with a payment page address, appended unchanged (the route splits it). */
-export function linkScreenUrl(body: string): string {
-  return `${routeUrl(Route.linkScreen)}?url=${body}`
 }
 
 export function readOrderAnswer(reply: Reply | unknown, rules: AnswerRules, choice: number | null): OrderOutcome {

@@ -1,5 +1,5 @@
 /** `payItem`: the record that hands a payment to the recharge payment page in its route. */
-import { isRecord, textOf } from '../../api/values'
+import { isRecord, textOf } from '../../api/loose-values'
 import { Route, routeUrl } from '../../platform/routes'
 
 export type PayFrom = 'setMeal' | 'balance'

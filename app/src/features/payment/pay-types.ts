@@ -1,6 +1,6 @@
 /** The pay-type list as purchases read it: the choices, their preselection and their channels. */
 import type { PayChannel, PayType } from '../../api/payment'
-import { isRecord, numberOf, sameValue, textOf } from '../../api/values'
+import { isRecord, numberOf, sameValue, textOf } from '../../api/loose-values'
 import type { ChannelRow, PayChoiceRow } from './pop-ups'
 
 /** Pay choice 1: the card's balance. It is not in the pay-type list; only the plan screens offer it. */

@@ -5,7 +5,7 @@
  */
 import { tenantPaths } from '#contract/endpoints.ts'
 import type { PayChannel } from '../../api/payment'
-import { textOf } from '../../api/values'
+import { textOf } from '../../api/loose-values'
 
 type Value = string | number | boolean
 

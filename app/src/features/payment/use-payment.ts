@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { PayChannel, PayType } from '../../api/payment'
-import { sameValue } from '../../api/values'
+import { sameValue } from '../../api/loose-values'
 import { config } from '../../config'
 import { openAlbumPicker, saveDrawnImageToAlbum } from '../../platform/album'
 import { hideLoading, showDangerNotice, showLoading, showToast } from '../../platform/feedback'

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { numberOf, textOf } from '../../api/values'
+import { numberOf, textOf } from '../../api/loose-values'
 import { Route, routeUrl } from '../../platform/routes'
 import IconDocument from '../../ui/icons/IconDocument.vue'
 import IconMegaphone from '../../ui/icons/IconMegaphone.vue'

@@ -2,6 +2,4 @@
  * The plan catalogue and purchase: the plan screen and the recharge tab, reached by their
  * routes through the route table. Other features use only what is exported here.
  */
-export { couponLine, planCardView, rechargePlanCardView, validityText, volumeText } from './plan-card'
-export { introduceLines, nextMonthOffered } from './start-time'
 export { askForRechargeTabAhead } from './ask-ahead'

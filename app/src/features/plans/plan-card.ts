@@ -1,6 +1,6 @@
 /** How a plan is drawn: its card on the plan screen and on the recharge tab, and its texts. */
 import type { Plan } from '../../api/plans'
-import { isRecord, numberOf, sameValue, textOf } from '../../api/values'
+import { isRecord, numberOf, sameValue, textOf } from '../../api/loose-values'
 
 /** The colours a plan card uses where the plan names none. */
 export const DEFAULT_ORIGIN_PRICE_COLOR = 'rgb(151, 144, 144)'

@@ -1,6 +1,6 @@
 /** The catalogue as both plan screens show it: only the categories that have plans. */
 import type { PlanCategory } from '../../api/plans'
-import { isRecord, textOf } from '../../api/values'
+import { isRecord, textOf } from '../../api/loose-values'
 import { plansOf } from './plan-card'
 
 /** The categories with at least one plan, in the service's order; anything unreadable is left out. */

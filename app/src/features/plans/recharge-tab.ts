@@ -1,6 +1,6 @@
 /** What the recharge tab shows of its card record and settings. */
 import type { SettingsRecord } from '#contract/records.ts'
-import { isRecord, numberOf, textOf } from '../../api/values'
+import { isRecord, numberOf, textOf } from '../../api/loose-values'
 import { MULTI_NETWORK_NAME, REGISTERED_TEXT, type CardRecord } from '../card'
 
 export const BANNED_REGIONS_TEXT = '禁用地区：新疆、西藏、禁止将卡插进其他设备使用！'

@@ -1,6 +1,6 @@
 /** A plan's start time: which choices it offers and how the service's period answer reads. */
 import type { Plan, PlanPeriod } from '../../api/plans'
-import { isRecord, numberOf, sameValue, textOf } from '../../api/values'
+import { isRecord, numberOf, sameValue, textOf } from '../../api/loose-values'
 
 export const START_NOW_TEXT = '立即生效'
 export const START_NEXT_MONTH_TEXT = '次月生效'

@@ -1,5 +1,5 @@
 import type { SettingsRecord } from '#contract/records.ts'
-import { isRecord, textOf } from '../../api/values'
+import { isRecord, textOf } from '../../api/loose-values'
 
 /** One piece of a legal text, as the policy screens draw it. */
 export type PolicyBlock =

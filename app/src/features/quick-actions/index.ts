@@ -9,11 +9,4 @@
  * The personal centre offers the same four shortcuts through `SHORTCUTS` and `followShortcut`.
  */
 export { default as QuickActionButton } from './QuickActionButton.vue'
-export {
-  SHORTCUTS,
-  followShortcut,
-  shortcutTarget,
-  type Shortcut,
-  type ShortcutKey,
-  type ShortcutTarget,
-} from './quick-actions'
+export { SHORTCUTS, followShortcut } from './quick-actions'

@@ -1,5 +1,5 @@
 import { withQuery } from '../../api/client'
-import { sameValue, textOf } from '../../api/values'
+import { sameValue, textOf } from '../../api/loose-values'
 import { REGISTERED_TEXT, type CardRecord } from '../card'
 import { Route, routeUrl } from '../../platform/routes'
 

@@ -2,20 +2,13 @@ import type { FieldRule } from 'vant'
 import type { SellerRegistrationForm } from '../../api/account'
 import type { Reply } from '../../api/client'
 import { isRefusal, replyMessage, replyOutcome } from '../../api/reply'
-import { sameValue, textOf } from '../../api/values'
-import { Route, routeUrl } from '../../platform/routes'
+import { sameValue } from '../../api/loose-values'
 
-export const HOME_REGISTRATION_ROUTE = routeUrl(Route.homeRegistration)
 export const SUBMITTING_TEXT = '正在提交···'
 export const VALIDATION_FAILED_TEXT = '校验失败'
 /** Sent with every form; the service expects it. */
 export const REGISTRATION_TIPS = '获取验证码'
 const NO_ANSWER_TEXT = '请检查网络连接'
-
-/** The seller registration screen of the home, asking the fields of the series `type`. */
-export function sellerRegistrationUrl(type: unknown): string {
-  return `${HOME_REGISTRATION_ROUTE}?type=${encodeURIComponent(textOf(type))}`
-}
 
 /** Which fields the series asks for besides the phone number and the code. */
 export interface RegistrationFields {

@@ -1,4 +1,4 @@
-import { sameValue, textOf } from '../../api/values'
+import { sameValue, textOf } from '../../api/loose-values'
 import { open } from '../../platform/navigator'
 import { webPageUrl } from '../../ui/web-page'
 import { numberOf, type CardRecord } from '../card'

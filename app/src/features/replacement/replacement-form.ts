@@ -1,6 +1,6 @@
 import type { ReplacementApplication } from '../../api/card-replacement'
 import { isDone, replyMessage } from '../../api/reply'
-import { isRecord, numberOf, textOf } from '../../api/values'
+import { isRecord, numberOf, textOf } from '../../api/loose-values'
 
 /** What the holder fills in, all texts; `postAge` comes from the route. */
 export interface ReplacementForm {

@@ -1,4 +1,4 @@
-import { isRecord, sameValue, textOf } from '../../api/values'
+import { isRecord, sameValue, textOf } from '../../api/loose-values'
 
 /** What every row shows while its field is empty. */
 export const NO_INFORMATION = '暂无信息'

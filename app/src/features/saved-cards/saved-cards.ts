@@ -1,7 +1,7 @@
 import type { Flag } from '#contract/records.ts'
 import type { AddSavedCardBody } from '#contract/records.ts'
 import { isDone, replyMessage } from '../../api/reply'
-import { isRecord, textOf } from '../../api/values'
+import { isRecord, textOf } from '../../api/loose-values'
 import { carrierLogo, numberOf, shownCardState, type CarrierLogo } from '../card'
 import { Route, routeUrl } from '../../platform/routes'
 

@@ -1,5 +1,5 @@
 import type { CardCheckData, TabEntry } from '#contract/records.ts'
-import { isRecord, sameValue, textOf } from '../../api/values'
+import { isRecord, sameValue, textOf } from '../../api/loose-values'
 import { getJson, setItem } from '../../platform/store'
 import { StoreKey } from '../../platform/store-keys'
 import { Route, routeUrl } from '../../platform/routes'

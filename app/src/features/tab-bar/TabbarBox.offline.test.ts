@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { cardPaths, newsPaths } from '@contract/endpoints'
+import { cardPaths, newsPaths } from '#contract/endpoints.ts'
 import { fakeService, settle } from '../../testing/fake-service'
 import { mountScreen } from '../../testing/mount-screen'
 import TabbarBox from './TabbarBox.vue'

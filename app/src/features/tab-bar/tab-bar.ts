@@ -1,6 +1,6 @@
 /** The custom tab bar's decisions: which cells it draws and what a tap does. */
 import type { TabEntry } from '#contract/records.ts'
-import { isRecord, textOf } from '../../api/values'
+import { isRecord, textOf } from '../../api/loose-values'
 import { Route, routeUrl } from '../../platform/routes'
 
 export const NEWS_TAB_NAME = '消息'

@@ -1,5 +1,5 @@
 import { balancePay, getPayList, type PayType } from '../../api/payment'
-import { textOf } from '../../api/values'
+import { textOf } from '../../api/loose-values'
 import {
   ORDER_LOADING_TEXT,
   decideChannelStep,

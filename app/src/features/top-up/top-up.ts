@@ -1,4 +1,4 @@
-import { isRecord, numberOf, textOf } from '../../api/values'
+import { isRecord, numberOf, textOf } from '../../api/loose-values'
 
 /** A top-up amount as the screen draws it. */
 export interface AmountView {

@@ -1,2 +1,2 @@
 /** The web page screen's address rule, for the other screens that show outside pages in a web view. */
-export { readWebPageAddress, type WebPageAddress } from './web-page-address'
+export { readWebPageAddress } from './web-page-address'

@@ -18,7 +18,6 @@ import { ActionSheet } from './action-sheet'
 import { ImagePreview } from './image-preview'
 import { PopUp } from './pop-up'
 import { PopUpDialog } from './pop-up-dialog'
-import { showConfirmDialog, showDialog } from './show-dialog'
 import { showImagePreview } from './show-image-preview'
 
 const leaveApp = vi.fn()
@@ -176,11 +175,6 @@ describe('what an overlay does on back instead of closing', () => {
 
   it.each([
     {
-      name: 'dialog',
-      showIt: () => void showDialog({ title: '温馨提示', message: '确认？' }).catch(() => {}),
-      selector: '.van-dialog',
-    },
-    {
       name: 'image preview',
       showIt: () => showImagePreview({ images: ['data:image/gif;base64,R0lGODlhAQABAAAAACw='] }),
       selector: '.van-image-preview',
@@ -194,17 +188,6 @@ describe('what an overlay does on back instead of closing', () => {
     back()
     await vi.waitFor(() => expect(drawn?.style.display).toBe('none'))
     expect(currentStack()).toHaveLength(2)
-  })
-})
-
-describe('a dialog called up', () => {
-  it('is cancelled by back, which then leaves its screen', async () => {
-    const answer = showConfirmDialog({ message: '确认删除？' })
-    back()
-    await expect(answer).rejects.toBe('cancel')
-    expect(currentStack()).toHaveLength(2)
-    back()
-    expect(currentStack().map((page) => page.route)).toEqual([HOME])
   })
 })
 

@@ -1,4 +1,5 @@
 import type { ServiceDatabase } from '../../db/database.ts'
+import type { StoredPlan } from '../../repositories/plans.ts'
 
 /**
  * The plan catalogue and the pay channels of the demo, chosen so that the demo cards show
@@ -16,29 +17,8 @@ interface DemoCategory {
   name: string
 }
 
-interface DemoPlan {
-  id: number
-  categoryId: number
-  seriesId: number | null
-  displayName: string
-  volumeMb: number
-  validity: number
-  validityType: 0 | 1 | 2
-  mealType: number
-  priceFen: number
-  couponFen: number
-  originPriceFen: number | null
-  originPriceColor: string
-  upRight: string
-  upRightColor: string
-  lowerLeft: string
-  lowerLeftColor: string
-  lowerRight: string
-  lowerRightColor: string
-  isColor: 0 | 1
-  introduce: string
-  nextMonth: 0 | 1
-}
+/** A plan of the catalogue, with the series it is sold to (null: every series). */
+type DemoPlan = StoredPlan & { seriesId: number | null }
 
 interface DemoPayType {
   id: number
@@ -78,9 +58,9 @@ const plain = {
   lowerLeftColor: '',
   lowerRight: '',
   lowerRightColor: '',
-  isColor: 0,
+  isColor: false,
   introduce: '',
-  nextMonth: 1,
+  nextMonth: true,
 } as const
 
 export const demoPlans: readonly DemoPlan[] = [
@@ -121,7 +101,7 @@ export const demoPlans: readonly DemoPlan[] = [
     lowerLeftColor: '#1758d0',
     lowerRight: '30天有效',
     lowerRightColor: '#b8322a',
-    isColor: 1,
+    isColor: true,
     introduce: '全国通用流量，不限速\n订购后立即到账\n有效期30天，到期自动失效',
   },
   {
@@ -154,7 +134,7 @@ export const demoPlans: readonly DemoPlan[] = [
     priceFen: 300,
     lowerLeft: '叠加包',
     lowerLeftColor: '#5b4fc4',
-    nextMonth: 0,
+    nextMonth: false,
   },
   {
     ...plain,
@@ -274,7 +254,8 @@ export function seedPaymentDemo(db: ServiceDatabase): void {
        @lowerLeftColor, @lowerRight, @lowerRightColor, @isColor, @introduce, @nextMonth)`,
   )
   demoPlans.forEach((plan, index) => {
-    if (plan.seriesId === null || seriesIds.has(plan.seriesId)) insertPlan.run({ ...plan, position: index + 1 })
+    if (plan.seriesId === null || seriesIds.has(plan.seriesId))
+      insertPlan.run({ ...plan, position: index + 1, isColor: Number(plan.isColor), nextMonth: Number(plan.nextMonth) })
   })
 
   const insertType = db.prepare(

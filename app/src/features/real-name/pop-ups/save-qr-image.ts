@@ -1,5 +1,5 @@
-import { openAlbumPicker, saveImageToAlbum } from '../../platform/album'
-import { showToast } from '../../platform/feedback'
+import { openAlbumPicker, saveImageToAlbum } from '../../../platform/album'
+import { showToast } from '../../../platform/feedback'
 
 export const SAVED_TEXT = '保存成功！'
 export const SAVE_FAILED_TEXT = '保存失败！'

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { usePhotoAlbum, type PhotoAlbum } from '../../platform/album'
-import { showToast } from '../../platform/feedback'
-import { useUrlOpener } from '../../platform/open-url'
-import { settle } from '../../testing/fake-service'
+import { usePhotoAlbum, type PhotoAlbum } from '../../../platform/album'
+import { showToast } from '../../../platform/feedback'
+import { useUrlOpener } from '../../../platform/open-url'
+import { settle } from '../../../testing/fake-service'
 import OfficialRealNamePopUp from './OfficialRealNamePopUp.vue'
 import RealNameQrPopUp from './RealNameQrPopUp.vue'
 import RechargeFirstModal from './RechargeFirstModal.vue'
 import { saveQrImage } from './save-qr-image'
 
-vi.mock('../../platform/feedback', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/feedback')>()
+vi.mock('../../../platform/feedback', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../../platform/feedback')>()
   return { ...actual, showToast: vi.fn() }
 })
 

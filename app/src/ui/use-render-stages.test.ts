@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, watch } from 'vue'
-import { useBuildStages } from './build-stages'
+import { useRenderStages } from './use-render-stages'
 
 /** The stages the screen below went through. */
 const reached: number[] = []
@@ -9,7 +9,7 @@ const reached: number[] = []
 /** A screen of three stages that shows the stage it has reached. */
 const Staged = defineComponent({
   setup() {
-    const stage = useBuildStages(3)
+    const stage = useRenderStages(3)
     watch(stage, (value) => reached.push(value))
     return () => h('p', String(stage.value))
   },

@@ -1,2 +1,0 @@
-/** The coupon bundle offer; the sign-in and the home only open its route. */
-export { offerPicture } from './coupon-offer'

@@ -1,2 +1,0 @@
-/** The FAQ and the APN guide. */
-export { APN_TABS } from './help'
