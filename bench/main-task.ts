@@ -34,13 +34,16 @@ export function installReadiness(): void {
   window.addEventListener('pointerdown', record, { capture: true, passive: true })
   window.addEventListener('keydown', record, { capture: true, passive: true })
 
-  const candidates = (target: ReadyTarget) =>
-    Array.from(document.querySelectorAll<HTMLElement>(target.selector)).filter((element) => {
+  const candidates = (target: ReadyTarget) => {
+    const matching = Array.from(document.querySelectorAll<HTMLElement>(target.selector)).filter((element) => {
       if (target.text === undefined) return true
       const text = (element.textContent ?? '').trim()
       if (Array.isArray(target.text)) return target.text.includes(text)
       return target.exact ? text === target.text : text.includes(target.text)
     })
+    // The innermost: a list holding the plan's text is not the plan (its centre may be a gap).
+    return matching.filter((element) => !matching.some((other) => other !== element && element.contains(other)))
+  }
   /** An animation that changes where things are; a fade leaves a button where it will stay. */
   const moves = (animation: Animation): boolean => {
     if (animation.playState !== 'running') return false
