@@ -16,16 +16,19 @@ const envDir = fileURLToPath(new URL('..', import.meta.url))
 // the kit's messages with their styles (the loading message shows while the record loads).
 const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 const kit = (path: string) => fileURLToPath(new URL(`../node_modules/vant/es/${path}`, import.meta.url))
-const screenChunk = screenChunks({
-  home: [
-    source('features/home/HomeScreen.vue'),
-    source('features/tab-bar/index.ts'),
-    source('features/card/RecordCheckDialogs.vue'),
-    kit('toast/index.mjs'),
-    kit('toast/style/index.mjs'),
-    kit('popup/style/index.mjs'),
-  ],
-})
+const screenChunk = screenChunks(
+  {
+    home: [
+      source('features/home/HomeScreen.vue'),
+      source('features/tab-bar/index.ts'),
+      source('features/card/RecordCheckDialogs.vue'),
+      kit('toast/index.mjs'),
+      kit('toast/style/index.mjs'),
+      kit('popup/style/index.mjs'),
+    ],
+  },
+  'home',
+)
 
 /** Writes the page's Content-Security-Policy into the built index.html, from the build settings. */
 function securityPolicy(mode: string, scriptHashes: string[]): Plugin {

@@ -25,6 +25,7 @@ import { buildService } from '../service/src/app.ts'
 import { buildFloor, serveFolder } from './floor.ts'
 import { CHEAPEST_PLAN, installReadiness, MAIN_TASK, walkMainTask } from './main-task.ts'
 import { installMarks, type MarkSpec } from './page-marks.ts'
+import { AHEAD_MARK } from '../app/src/platform/paint.ts'
 import { formatValue, summarise, withinBudget, type Budgets, type Summary } from './stats.ts'
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
@@ -118,6 +119,8 @@ interface ColdLoad {
   visibleMs: number
   /** compressed bytes of the page and of every file asked for before the mark */
   bytesBeforeVisible: number
+  /** compressed bytes the app fetched ahead for a later screen once idle: not this screen's load */
+  aheadBytes: number
 }
 
 /** One cold load (new context, empty cache) until the mark is visible and the network is quiet. */
@@ -130,9 +133,15 @@ async function coldLoad(
   const { context, page } = await newPhone(browser, store)
   try {
     await throttle(page)
-    const sizes: Promise<{ type: string; bytes: number }>[] = []
+    const sizes: Promise<{ type: string; bytes: number; startedAt: number }>[] = []
     page.on('requestfinished', (request) => {
-      sizes.push(request.sizes().then((size) => ({ type: request.resourceType(), bytes: size.responseBodySize })))
+      sizes.push(
+        request.sizes().then((size) => ({
+          type: request.resourceType(),
+          bytes: size.responseBodySize,
+          startedAt: request.timing().startTime,
+        })),
+      )
     })
     await page.goto(`${baseUrl}/`, { waitUntil: 'commit' })
     await page.waitForFunction((name) => window.__benchMarks?.[name] !== undefined, mark.name, {
@@ -152,12 +161,19 @@ async function coldLoad(
           (navigation?.encodedBodySize ?? 0) + files.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
       }
     }, mark.name)
-    const finished = await Promise.all(sizes)
+    // What the app asks for once idle, ahead of a later screen (it marks the moment), is not this load's.
+    const aheadAt = await page.evaluate((name) => {
+      const [mark] = performance.getEntriesByName(name)
+      return mark ? performance.timeOrigin + mark.startTime : Number.POSITIVE_INFINITY
+    }, AHEAD_MARK)
+    const all = await Promise.all(sizes)
+    const finished = all.filter((entry) => entry.startedAt < aheadAt)
+    const aheadBytes = all.filter((entry) => entry.startedAt >= aheadAt).reduce((sum, entry) => sum + entry.bytes, 0)
     const scriptAndStyleBytes = finished
       .filter((entry) => entry.type === 'script' || entry.type === 'stylesheet')
       .reduce((sum, entry) => sum + entry.bytes, 0)
     const allBytes = finished.reduce((sum, entry) => sum + entry.bytes, 0)
-    return { scriptAndStyleBytes, allBytes, visibleMs, bytesBeforeVisible }
+    return { scriptAndStyleBytes, allBytes, visibleMs, bytesBeforeVisible, aheadBytes }
   } finally {
     await context.close()
   }
@@ -540,6 +556,7 @@ async function main(): Promise<void> {
       { name: 'homeScriptAndStyleBytes', summary: summarise(home.map((load) => load.scriptAndStyleBytes)) },
       { name: 'homeAllBytes', summary: summarise(home.map((load) => load.allBytes)) },
       { name: 'homeVisibleMs', summary: summarise(home.map((load) => load.visibleMs)) },
+      { name: 'homeAheadBytes', summary: summarise(home.map((load) => load.aheadBytes)) },
       { name: 'tabSwitchScriptMs', summary: summarise(tabSwitch) },
       { name: 'cachedScreenOpenMs', summary: summarise(openMs) },
       { name: 'heapGrowthBytes', summary: summarise([heapGrowth]) },

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { dirname } from 'node:path'
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   clearFirstScreen,
   FIRST_SCREEN_DRAWN,
   firstScreenDrawn,
+  STORED_CARD_FILES,
   takeOverFirstScreen,
 } from '../src/shell/first-screen.ts'
 import { buildFirstScreenScript } from './first-screen.ts'
@@ -22,13 +23,18 @@ beforeAll(async () => {
 })
 const runPageLines = () => new Function(script)()
 
+// What the lines ask the service for, answered by no one.
+let fetched: string[] = []
 beforeEach(() => {
+  fetched = []
+  vi.stubGlobal('fetch', async (address: string) => (fetched.push(address), new Response('{}')))
   localStorage.clear()
   sessionStorage.clear()
   window.location.hash = ''
   writePage()
 })
 afterEach(() => {
+  vi.unstubAllGlobals()
   delete (window as { Capacitor?: unknown }).Capacitor
 })
 
@@ -67,6 +73,36 @@ describe("the page's own lines", () => {
     expect(firstScreenDrawn()).toBe(drawn)
     expect(document.querySelector('#app button')?.textContent ?? null).toBe(drawn ? '确认登录' : null)
     expect(document.getElementById('splash') === null).toBe(drawn)
+  })
+
+  it.each([
+    { start: 'a stored card', card: '89860000000000000001', shell: false, asked: true },
+    { start: 'a first start', card: '', shell: false, asked: false },
+    { start: "a stored card in the phone's shell", card: '89860000000000000001', shell: true, asked: false },
+  ])("$start: the card's check and record and the home's files asked for at once: $asked", ({ card, shell, asked }) => {
+    try {
+      document.head.innerHTML = `<meta name="${STORED_CARD_FILES}" content="./assets/home-a.js ./assets/home-b.css">`
+      if (card) localStorage.setItem('meCardNum', card)
+      if (shell) (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true }
+      runPageLines()
+      const early = (window as unknown as Record<string, unknown>).__miravoyEarlyAnswers
+      expect(fetched.map((address) => new URL(address, 'http://page.test').pathname)).toEqual(
+        asked ? ['/app/simCard/sort', '/app/simCard/phoneSimCard'] : [],
+      )
+      expect(Array.isArray(early)).toBe(asked)
+      const links = Array.from(document.head.querySelectorAll('link'), (link) => [link.rel, link.getAttribute('href')])
+      expect(links).toEqual(
+        asked
+          ? [
+              ['modulepreload', './assets/home-a.js'],
+              ['preload', './assets/home-b.css'],
+            ]
+          : [],
+      )
+    } finally {
+      delete (window as unknown as Record<string, unknown>).__miravoyEarlyAnswers
+      document.head.innerHTML = ''
+    }
   })
 
   it('leave the page as it is when the store cannot be read', () => {

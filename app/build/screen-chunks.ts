@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite'
+import { STORED_CARD_FILES } from '../src/shell/first-screen.ts'
 
 /** What the bundler tells a plugin about one module once the whole graph is read. */
 interface ModuleGraph {
@@ -40,7 +41,11 @@ export interface ChunkGroup {
  * `chunks` names each chunk and the files of its roots. A module two chunks reach goes to the
  * first.
  */
-export function screenChunks(chunks: Record<string, readonly string[]>): { plugin: Plugin; groups: ChunkGroup[] } {
+export function screenChunks(
+  chunks: Record<string, readonly string[]>,
+  /** the chunk a stored card's start shows first: the page names its files (`STORED_CARD_FILES`) */
+  storedCardChunk?: string,
+): { plugin: Plugin; groups: ChunkGroup[] } {
   const chunkOf = new Map<string, string>()
   const assign = (graph: ModuleGraph) => {
     const ids = [...graph.getModuleIds()]
@@ -63,6 +68,17 @@ export function screenChunks(chunks: Record<string, readonly string[]>): { plugi
     apply: 'build',
     buildEnd() {
       assign(this)
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunk = Object.values(context.bundle ?? {}).find(
+          (output) => output.type === 'chunk' && output.name === storedCardChunk,
+        )
+        if (!storedCardChunk || !chunk || chunk.type !== 'chunk') return []
+        const files = [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])].map((file) => `./${file}`)
+        return [{ tag: 'meta', attrs: { name: STORED_CARD_FILES, content: files.join(' ') }, injectTo: 'head' }]
+      },
     },
   }
   // What a chunk's modules import is in that chunk or in the start-up code, which has loaded

@@ -21,10 +21,18 @@ export function afterNextPaint(limitMs = 100): Promise<void> {
  * in any case, where the browser gives no idle time.
  */
 export function whenIdle(work: () => void, limitMs = 2000): void {
+  const run = () => {
+    // What is fetched from here on is a later screen's, not the one shown (the benchmark reads it).
+    if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(AHEAD_MARK)
+    work()
+  }
   void afterNextPaint().then(() => {
     const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number })
       .requestIdleCallback
-    if (idle) idle(work, { timeout: limitMs })
-    else setTimeout(work, 0)
+    if (idle) idle(run, { timeout: limitMs })
+    else setTimeout(run, 0)
   })
 }
+
+/** The performance mark set each time work runs ahead of the screen that needs it. */
+export const AHEAD_MARK = 'miravoy:ahead'

@@ -9,7 +9,7 @@
 import { KEPT_STACK_KEY } from '../platform/reload-in-place'
 import type { Route } from '../platform/routes'
 import type { StoreKey } from '../platform/store-keys'
-import { FIRST_SCREEN_DRAWN } from './first-screen'
+import { FIRST_SCREEN_DRAWN, STORED_CARD_FILES } from './first-screen'
 import { EARLY_ANSWERS, earlyQuestions, type EarlyAnswer } from '../api/asked-early'
 import { config } from '../config'
 import type { PRIVACY_TIP_SEEN } from '../features/sign-in/sign-in'
@@ -77,6 +77,15 @@ function askForStoredCard(): void {
   // Left unread (the code starts elsewhere), a failure is no error of the page's.
   for (const { answer } of early) answer.catch(() => {})
   ;(window as unknown as Record<string, unknown>)[EARLY_ANSWERS] = early
+  // The home's code and styles, where such a start lands, come beside the start-up code.
+  const files = document.querySelector(`meta[name="${STORED_CARD_FILES}"]`)?.getAttribute('content') ?? ''
+  for (const file of files.split(' ').filter(Boolean)) {
+    const link = document.createElement('link')
+    link.rel = file.endsWith('.css') ? 'preload' : 'modulepreload'
+    if (link.rel === 'preload') link.as = 'style'
+    link.href = file
+    document.head.appendChild(link)
+  }
 }
 
 try {

@@ -1,3 +1,9 @@
+/**
+ * The page's meta naming the files of the screen a stored card's start lands on (the home),
+ * written by the build: the page's own lines ask for them beside the start-up code.
+ */
+export const STORED_CARD_FILES = 'miravoy-stored-card-files'
+
 /** The attribute the page's own lines set on #app once they have drawn the sign-in there (first-screen-lines.ts). */
 export const FIRST_SCREEN_DRAWN = 'data-first-screen'
 
