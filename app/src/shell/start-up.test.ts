@@ -10,6 +10,7 @@ vi.mock('./route-table', () => ({
   routeCatalogue: {},
   findRoute: (route: string) =>
     route === 'pages/home/home' ? { route, screen: homeScreen } : { route, screen: signInScreen },
+  loadScreenGroup: () => {},
 }))
 
 const { startApp } = await import('./start-up')

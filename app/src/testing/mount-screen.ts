@@ -19,6 +19,9 @@ import { Route } from '../platform/routes'
  * Mounts one screen as the page frame would, runs its load and show handlers, and returns
  * the wrapper with a way to show it again.
  */
+/** The screens mounted by the current case: taken down after it, with their timers (a banner's autoplay). */
+const mountedScreens: { unmount(): void }[] = []
+
 export function mountScreen(screen: Component, options: { route?: string; query?: Record<string, string> } = {}) {
   resetNavigator()
   configureNavigator({ catalogue: routeCatalogue, leaveApp: () => {} })
@@ -35,6 +38,7 @@ export function mountScreen(screen: Component, options: { route?: string; query?
     },
   })
   const wrapper = mount(Host, { attachTo: document.body })
+  mountedScreens.push(wrapper)
   if (!context) throw new Error('screen context missing')
   const screenContext = context
   runHooks(screenContext, 'load', entry.query)
@@ -61,6 +65,7 @@ export function resetScreenAroundEachTest(options: { signedIn?: string } = {}): 
     vi.clearAllMocks()
   })
   afterEach(() => {
+    for (const mounted of mountedScreens.splice(0)) mounted.unmount()
     vi.useRealTimers()
     vi.unstubAllGlobals()
     document.body.innerHTML = ''
