@@ -24,6 +24,18 @@ let askingAhead: { keepMs: number } | null = null
 /** How long the answers the page asked for before the code came are kept for the code's own questions. */
 const EARLY_KEEP_MS = 10_000
 
+/** What makes two requests identical: method, address and body. */
+function requestKey(method: string, url: string, body: string): string {
+  return `${method} ${url} ${body}`
+}
+
+/** Keeps an answer for the first identical request within `keepMs`; a failed one is forgotten at once. */
+function keepAhead(key: string, answer: Promise<string>, keepMs: number): void {
+  const kept = { answer, until: Date.now() + keepMs }
+  askedAhead.set(key, kept)
+  answer.catch(() => askedAhead.get(key) === kept && askedAhead.delete(key))
+}
+
 /** Takes over the answers the page's own lines asked for (see `asked-early.ts`), once. */
 function adoptEarlyAnswers(): void {
   if (typeof window === 'undefined') return
@@ -33,10 +45,7 @@ function adoptEarlyAnswers(): void {
   if (!Array.isArray(early)) return
   for (const entry of early as Partial<EarlyAnswer>[]) {
     if (typeof entry?.url !== 'string' || !(entry.answer instanceof Promise)) continue
-    const key = `GET ${entry.url} `
-    const kept = { answer: entry.answer, until: Date.now() + EARLY_KEEP_MS }
-    askedAhead.set(key, kept)
-    entry.answer.catch(() => askedAhead.get(key) === kept && askedAhead.delete(key))
+    keepAhead(requestKey('GET', entry.url, ''), entry.answer, EARLY_KEEP_MS)
   }
 }
 adoptEarlyAnswers()
@@ -92,12 +101,10 @@ async function send(method: string, record: RequestRecord, quiet = false): Promi
 export async function request<T = unknown>(record: RequestRecord): Promise<T> {
   const method = (record.method ?? 'GET').toUpperCase()
   const body = record.data === undefined || method === 'GET' ? '' : JSON.stringify(record.data)
-  const key = `${method} ${record.url} ${body}`
+  const key = requestKey(method, record.url, body)
   if (askingAhead) {
     const answer = send(method, record, true)
-    const kept = { answer, until: Date.now() + askingAhead.keepMs }
-    askedAhead.set(key, kept)
-    answer.catch(() => askedAhead.get(key) === kept && askedAhead.delete(key))
+    keepAhead(key, answer, askingAhead.keepMs)
     return parseBody(await answer) as T
   }
   const ahead = askedAhead.get(key)

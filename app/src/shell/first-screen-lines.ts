@@ -26,9 +26,13 @@ interface PhoneShell {
   isNativePlatform?: () => boolean
 }
 
+/** Inside the phone's shell the store is not the page's: the page leaves the start to the code. */
+function inPhoneShell(): boolean {
+  return (window as { Capacitor?: PhoneShell }).Capacitor?.isNativePlatform?.() === true
+}
+
 function isFirstStart(): boolean {
-  const shell = (window as { Capacitor?: PhoneShell }).Capacitor
-  if (shell?.isNativePlatform?.()) return false
+  if (inPhoneShell()) return false
   if (localStorage.getItem(CARD_KEY)) return false
   if (sessionStorage.getItem(KEPT_STACK_KEY)) return false
   const hash = location.hash
@@ -64,8 +68,7 @@ function tickBeforeTakeOver(this: HTMLElement): void {
  * takes them over). Not in the phone's shell, whose store is not the page's.
  */
 function askForStoredCard(): void {
-  const shell = (window as { Capacitor?: PhoneShell }).Capacitor
-  if (shell?.isNativePlatform?.() || typeof fetch !== 'function') return
+  if (inPhoneShell() || typeof fetch !== 'function') return
   const card = localStorage.getItem(CARD_KEY)
   if (!card) return
   const early: EarlyAnswer[] = earlyQuestions(card).map((url) => ({
