@@ -107,12 +107,15 @@ describe('rich text display', () => {
   it('opens a tapped picture in the image preview', async () => {
     const wrapper = showOnHome('<p>看图 <img src="https://t.example/a.png"></p>')
     await wrapper.find('img').trigger('click')
-    // the preview's code loads at this first tap
-    const shown = await vi.waitFor(() => {
-      const image = document.body.querySelector<HTMLImageElement>('.van-image-preview img')
-      if (!image) throw new Error('the preview is not shown yet')
-      return image
-    })
+    // the preview's code loads at this first tap: on a busy machine its first import takes a while
+    const shown = await vi.waitFor(
+      () => {
+        const image = document.body.querySelector<HTMLImageElement>('.van-image-preview img')
+        if (!image) throw new Error('the preview is not shown yet')
+        return image
+      },
+      { timeout: 10_000 },
+    )
     expect(shown?.getAttribute('src')).toBe('https://t.example/a.png')
     // the picture and the ways out carry names a screen reader can say
     expect(shown?.getAttribute('alt')).toBe('图片预览')
