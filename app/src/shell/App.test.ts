@@ -21,6 +21,7 @@ import { watchAppReturn } from '../platform/app-front'
 import { showToast } from '../platform/feedback'
 import { fakeService, settle } from '../testing/fake-service'
 import { cardPaths, newsPaths } from '#contract/endpoints.ts'
+import { CHUNK_WAIT } from '../testing/waits'
 
 const calls: string[] = []
 
@@ -140,7 +141,10 @@ describe('the page stack on screen', () => {
     expect(wrapper.find('[data-route="pages/index/index"]').exists()).toBe(false)
     expect(wrapper.text()).toContain('消息详情')
     // Only the routes that host it draw the tab bar, each page its own; it loads with the first.
-    await vi.waitFor(() => expect(wrapper.find('[data-route="pages/home/home"] .tabbar-box').exists()).toBe(true))
+    await vi.waitFor(
+      () => expect(wrapper.find('[data-route="pages/home/home"] .tabbar-box').exists()).toBe(true),
+      CHUNK_WAIT,
+    )
     expect(wrapper.find('[data-route="pages/home/news/detail"] .tabbar-box').exists()).toBe(false)
 
     back()

@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { configureNavigator, relaunch, resetNavigator, topPage } from '../platform/navigator'
 import { plainTextHtml, richTextLinkTarget, richTextPicturesReady, sanitizeRichText } from './rich-text'
+import { CHUNK_WAIT } from '../testing/waits'
 
 const { default: RichText } = await import('./RichText.vue')
 
@@ -108,14 +109,11 @@ describe('rich text display', () => {
     const wrapper = showOnHome('<p>看图 <img src="https://t.example/a.png"></p>')
     await wrapper.find('img').trigger('click')
     // the preview's code loads at this first tap: on a busy machine its first import takes a while
-    const shown = await vi.waitFor(
-      () => {
-        const image = document.body.querySelector<HTMLImageElement>('.van-image-preview img')
-        if (!image) throw new Error('the preview is not shown yet')
-        return image
-      },
-      { timeout: 10_000 },
-    )
+    const shown = await vi.waitFor(() => {
+      const image = document.body.querySelector<HTMLImageElement>('.van-image-preview img')
+      if (!image) throw new Error('the preview is not shown yet')
+      return image
+    }, CHUNK_WAIT)
     expect(shown?.getAttribute('src')).toBe('https://t.example/a.png')
     // the picture and the ways out carry names a screen reader can say
     expect(shown?.getAttribute('alt')).toBe('图片预览')

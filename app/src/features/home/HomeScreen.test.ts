@@ -9,6 +9,7 @@ import { fakePhoneNotifications } from '../../testing/fake-notifications'
 import { fakeService, settle } from '../../testing/fake-service'
 import { mountScreen, resetScreenAroundEachTest, webPageAddress } from '../../testing/mount-screen'
 import HomeScreen from './HomeScreen.vue'
+import { CHUNK_WAIT } from '../../testing/waits'
 
 vi.mock('../../platform/feedback', () => import('../../testing/feedback-mock').then((mock) => mock.recordedFeedback()))
 
@@ -121,7 +122,7 @@ async function popUpOnceLoaded(wrapper: Wrapper, text: string) {
     const popUp = shownPopUp(wrapper, text)
     if (!popUp) throw new Error(`no pop-up "${text}" shown`)
     return popUp
-  })
+  }, CHUNK_WAIT)
 }
 
 /** The control a person hears as `name`: its aria-label, else its text. */
@@ -312,7 +313,7 @@ describe('home while signed in', () => {
     expect(shows(cardLines(wrapper), `卡号:${CARD}`)).toBe(true)
     expect(cell(wrapper, 'balance').exists()).toBe(false)
     expect(wrapper.find('[aria-label="流量使用详情"]').exists()).toBe(false)
-    await vi.waitFor(() => expect(wrapper.find('[aria-label="常用功能"]').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.find('[aria-label="常用功能"]').exists()).toBe(true), CHUNK_WAIT)
     expect(cell(wrapper, 'balance').exists()).toBe(true)
     expect(wrapper.find('[aria-label="流量使用详情"]').exists()).toBe(true)
   })

@@ -5,6 +5,7 @@ import { topPage } from '../../platform/navigator'
 import { fakeService, settle } from '../../testing/fake-service'
 import { mountScreen, resetScreenAroundEachTest } from '../../testing/mount-screen'
 import RechargeScreen from './RechargeScreen.vue'
+import { CHUNK_WAIT } from '../../testing/waits'
 
 vi.mock('../../platform/feedback', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../platform/feedback')>()
@@ -187,7 +188,7 @@ describe('recharge tab', () => {
       ),
     })
     // the record checks' prompts come in a chunk of their own, fetched as the screen loads
-    await vi.waitFor(() => expect(dialogWith('请换卡')).toBeDefined())
+    await vi.waitFor(() => expect(dialogWith('请换卡')).toBeDefined(), CHUNK_WAIT)
     ;(document.querySelector('.van-overlay') as HTMLElement | null)?.click()
     await settle()
     expect(dialogWith('请换卡')).toBeDefined()

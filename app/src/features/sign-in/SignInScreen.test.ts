@@ -5,6 +5,7 @@ import { back, topPage } from '../../platform/navigator'
 import { fakeService, settle } from '../../testing/fake-service'
 import { mountScreen } from '../../testing/mount-screen'
 import SignInScreen from './SignInScreen.vue'
+import { CHUNK_WAIT } from '../../testing/waits'
 
 const CARD = '89860000000000000001'
 const settings = { code: 0, msg: '', data: { phoneLogin: 0, indexCustomerLink: '', notice: '短公告' } }
@@ -64,7 +65,7 @@ describe('sign-in screen at load', () => {
     await settle()
     const shown = () => wrapper.findAll('.sign-in__tip').length
     // the tip's code loads when it first shows
-    await vi.waitFor(() => expect(shown()).toBe(1))
+    await vi.waitFor(() => expect(shown()).toBe(1), CHUNK_WAIT)
     back()
     await settle()
     expect(shown()).toBe(0)
@@ -79,7 +80,7 @@ describe('sign-in screen at load', () => {
     fakeService({ [signInPaths.systemSettings]: settings })
     const { wrapper } = mountScreen(SignInScreen)
     await settle()
-    await vi.waitFor(() => expect(wrapper.find('.sign-in__tip').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.find('.sign-in__tip').exists()).toBe(true), CHUNK_WAIT)
     expect(wrapper.get('.sign-in__tip').attributes('role')).toBe('dialog')
     expect(wrapper.get('.sign-in__tip-overlay').attributes('aria-label')).toBe('关闭弹窗')
     await wrapper.get(tapped).trigger('click')
@@ -93,7 +94,7 @@ describe('sign-in screen at load', () => {
     fakeService({ [signInPaths.systemSettings]: settings })
     const { wrapper } = mountScreen(SignInScreen)
     await settle()
-    await vi.waitFor(() => expect(document.body.textContent).toContain('在这里输入您的充值卡号哦'))
+    await vi.waitFor(() => expect(document.body.textContent).toContain('在这里输入您的充值卡号哦'), CHUNK_WAIT)
     expect(store('showTishi')).toBe('6666')
     expect(store('http')).not.toBeNull()
     expect(wrapper.text()).toContain('短公告')
@@ -253,7 +254,7 @@ describe('signing in', () => {
       await wrapper.find('.sign-in__submit').trigger('click')
       await settle()
       // the chooser loads the first time it opens
-      await vi.waitFor(() => expect(document.body.textContent).toContain('请选择要登录的卡号'), { timeout: 10_000 })
+      await vi.waitFor(() => expect(document.body.textContent).toContain('请选择要登录的卡号'), CHUNK_WAIT)
       expect(document.body.textContent).toContain('89860000000000000003')
     })
   })
