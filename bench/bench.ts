@@ -110,6 +110,27 @@ async function newPhone(
   return { context, page: await context.newPage() }
 }
 
+/**
+ * Waits for a page mark with a plain evaluate: Playwright's `waitForFunction` puts its own helper
+ * script into the page first, tens of milliseconds of the phone's thread in the middle of the
+ * load being measured.
+ */
+async function waitForMark(page: Page, name: string, timeoutMs = 60_000): Promise<void> {
+  await page.evaluate(
+    ([name, timeoutMs]) =>
+      new Promise<void>((resolve, reject) => {
+        const until = performance.now() + timeoutMs
+        const check = () => {
+          if (window.__benchMarks?.[name] !== undefined) resolve()
+          else if (performance.now() > until) reject(new Error(`no mark ${name} within ${timeoutMs} ms`))
+          else setTimeout(check, 250)
+        }
+        check()
+      }),
+    [name, timeoutMs] as const,
+  )
+}
+
 interface ColdLoad {
   /** compressed bytes of the scripts and stylesheets */
   scriptAndStyleBytes: number
@@ -144,10 +165,7 @@ async function coldLoad(
       )
     })
     await page.goto(`${baseUrl}/`, { waitUntil: 'commit' })
-    await page.waitForFunction((name) => window.__benchMarks?.[name] !== undefined, mark.name, {
-      timeout: 60_000,
-      polling: 250,
-    })
+    await waitForMark(page, mark.name)
     await page.waitForLoadState('networkidle')
     const { visibleMs, bytesBeforeVisible } = await page.evaluate((name) => {
       const visible = window.__benchMarks[name]
