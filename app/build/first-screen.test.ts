@@ -90,12 +90,17 @@ describe("the page's own lines", () => {
         asked ? ['/app/simCard/sort', '/app/simCard/phoneSimCard'] : [],
       )
       expect(Array.isArray(early)).toBe(asked)
-      const links = Array.from(document.head.querySelectorAll('link'), (link) => [link.rel, link.getAttribute('href')])
+      // asked for as the code's own links ask (with CORS), or the code's stylesheet is fetched a second time
+      const links = Array.from(document.head.querySelectorAll('link'), (link) => [
+        link.rel,
+        link.getAttribute('href'),
+        link.getAttribute('crossorigin'),
+      ])
       expect(links).toEqual(
         asked
           ? [
-              ['modulepreload', './assets/home-a.js'],
-              ['preload', './assets/home-b.css'],
+              ['modulepreload', './assets/home-a.js', ''],
+              ['preload', './assets/home-b.css', ''],
             ]
           : [],
       )

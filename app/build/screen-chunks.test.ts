@@ -42,4 +42,36 @@ describe('the screen chunks', () => {
   it('root a chunk at the named files only', () => {
     expect(chunksOf({ home: ['/app/Home'] })['/app/HomeScreen.vue']).toBeUndefined()
   })
+
+  it("name for the page the stored card's chunks, each with the files it waits for, once each", () => {
+    const { plugin } = screenChunks({ home: [], 'rich-text': [] }, ['home', 'rich-text'])
+    const chunk = (fileName: string, name: string, imports: string[], css: string[] = [], isEntry = false) => ({
+      type: 'chunk',
+      fileName,
+      name,
+      isEntry,
+      imports,
+      viteMetadata: { importedCss: new Set(css) },
+    })
+    const bundle = Object.fromEntries(
+      [
+        chunk('assets/index-1.js', 'index', [], ['assets/index-1.css'], true),
+        chunk('assets/home-2.js', 'home', ['assets/index-1.js', 'assets/runtime-3.js'], ['assets/home-2.css']),
+        chunk('assets/runtime-3.js', 'runtime', []),
+        chunk('assets/rich-text-4.js', 'rich-text', ['assets/index-1.js', 'assets/runtime-3.js', 'assets/home-2.js']),
+        chunk('assets/mall-5.js', 'mall', ['assets/index-1.js']),
+      ].map((output) => [output.fileName, output]),
+    )
+    const { handler } = plugin.transformIndexHtml as { handler: (html: string, context: unknown) => unknown }
+    expect(handler('', { bundle })).toEqual([
+      {
+        tag: 'meta',
+        attrs: {
+          name: 'miravoy-stored-card-files',
+          content: './assets/home-2.js ./assets/runtime-3.js ./assets/home-2.css ./assets/rich-text-4.js',
+        },
+        injectTo: 'head',
+      },
+    ])
+  })
 })

@@ -43,8 +43,8 @@ export interface ChunkGroup {
  */
 export function screenChunks(
   chunks: Record<string, readonly string[]>,
-  /** the chunk a stored card's start shows first: the page names its files (`STORED_CARD_FILES`) */
-  storedCardChunk?: string,
+  /** the chunks a stored card's start needs first: the page names their files (`STORED_CARD_FILES`) */
+  storedCardChunks: readonly string[] = [],
 ): { plugin: Plugin; groups: ChunkGroup[] } {
   const chunkOf = new Map<string, string>()
   const assign = (graph: ModuleGraph) => {
@@ -72,12 +72,19 @@ export function screenChunks(
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const chunk = Object.values(context.bundle ?? {}).find(
-          (output) => output.type === 'chunk' && output.name === storedCardChunk,
-        )
-        if (!storedCardChunk || !chunk || chunk.type !== 'chunk') return []
-        const files = [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])].map((file) => `./${file}`)
-        return [{ tag: 'meta', attrs: { name: STORED_CARD_FILES, content: files.join(' ') }, injectTo: 'head' }]
+        const chunks = Object.values(context.bundle ?? {}).filter((output) => output.type === 'chunk')
+        const startUp = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
+        const files = storedCardChunks.flatMap((name) => {
+          const chunk = chunks.find((output) => output.name === name)
+          if (!chunk) return []
+          // with the files it imports beside the start-up code (the bundler's helpers): it runs only once they are in
+          const imported = chunk.imports.filter((file) => !startUp.has(file))
+          return [chunk.fileName, ...imported, ...(chunk.viteMetadata?.importedCss ?? [])].map((file) => `./${file}`)
+        })
+        if (files.length === 0) return []
+        return [
+          { tag: 'meta', attrs: { name: STORED_CARD_FILES, content: [...new Set(files)].join(' ') }, injectTo: 'head' },
+        ]
       },
     },
   }

@@ -86,6 +86,8 @@ function askForStoredCard(): void {
     const link = document.createElement('link')
     link.rel = file.endsWith('.css') ? 'preload' : 'modulepreload'
     if (link.rel === 'preload') link.as = 'style'
+    // as the code's own stylesheet links ask for it: a preload asked for otherwise is fetched again
+    link.crossOrigin = ''
     link.href = file
     document.head.appendChild(link)
   }
