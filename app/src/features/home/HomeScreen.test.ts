@@ -10,6 +10,7 @@ import { fakeService, settle } from '../../testing/fake-service'
 import { mountScreen, resetScreenAroundEachTest, webPageAddress } from '../../testing/mount-screen'
 import HomeScreen from './HomeScreen.vue'
 import { CHUNK_WAIT } from '../../testing/waits'
+import { afterNextPaint } from '../../platform/paint'
 
 vi.mock('../../platform/feedback', () => import('../../testing/feedback-mock').then((mock) => mock.recordedFeedback()))
 
@@ -412,6 +413,10 @@ describe('record checks on the home', () => {
     const prompt = shownPopUp(wrapper, '您的卡需要更换')
     expect(prompt?.text()).toContain('申请换卡')
     expect(shownPopUp(wrapper, '检测到您的流量即将到期')).toBeUndefined()
+    // by the time the series notice would have opened (the home drawn, its rich text's code in), it has not
+    await Promise.all([import('../../ui/RichText.vue'), import('../../ui/rich-text')])
+    await afterNextPaint()
+    await settle(10)
     expect(shownPopUp(wrapper, '系列公告')).toBeUndefined()
     expect(topPage.value?.route).toBe(ROUTE)
 
@@ -461,8 +466,8 @@ describe('record checks on the home', () => {
 
     await buttonNamed(reminder!, '确认').trigger('click')
     expect(store('endRemind')).toBe('2')
-    await settle(10)
-    const notice = shownPopUp(wrapper, '系列公告')
+    // its rich text's code loads once the home has drawn
+    const notice = await popUpOnceLoaded(wrapper, '系列公告')
     expect(notice?.find('script').exists()).toBe(false)
     expect(notice?.find('[onerror]').exists()).toBe(false)
     await buttonNamed(notice!, '确认').trigger('click')
