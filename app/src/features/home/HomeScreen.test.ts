@@ -9,6 +9,9 @@ import { fakePhoneNotifications } from '../../testing/fake-notifications'
 import { fakeService, settle } from '../../testing/fake-service'
 import { mountScreen, resetScreenAroundEachTest, webPageAddress } from '../../testing/mount-screen'
 import HomeScreen from './HomeScreen.vue'
+// The recharge tab's code, which the home asks for ahead once idle, loads with this file rather than
+// in whichever case runs then: the mutation run counts code run at loading as that case's.
+import '../plans/RechargeScreen.vue'
 
 vi.mock('../../platform/feedback', () => import('../../testing/feedback-mock').then((mock) => mock.recordedFeedback()))
 

@@ -29,6 +29,7 @@ export function paymentPageUrl(item: PayItem): string {
 function parse(text: string): unknown {
   try {
     return JSON.parse(text)
+    // Stryker disable next-line BlockStatement: a catch that returns nothing returns undefined all the same
   } catch {
     return undefined
   }
@@ -42,13 +43,14 @@ const idOf = (value: unknown): string | number => (typeof value === 'number' ? v
  * the page knows.
  */
 export function readPayItem(raw: string | undefined): PayItem | null {
+  // Stryker disable next-line StringLiteral: without a value any text that is no JSON reads as none, as "" does
   const text = raw ?? ''
   let value = parse(text)
   if (value === undefined) {
     try {
       value = parse(decodeURIComponent(text))
     } catch {
-      value = undefined
+      // a broken escape: no record
     }
   }
   if (!isRecord(value)) return null
