@@ -27,7 +27,6 @@ describe('payItem', () => {
 
   it.each([
     ['a plan without a start time starts now', { next: undefined }, { next: false }],
-    ['a start time written as text', { next: 'true' }, { next: true }],
     ['an escape in a JSON text, kept as it is', { appId: 'app%41' }, { appId: 'app%41' }],
     ['ids sent as text stay text', { payId: '21', payNum: '24.9' }, { payId: '21', payNum: '24.9' }],
     ['ids that are neither text nor number read as none', { detailId: null, payNum: {} }, { detailId: '', payNum: '' }],

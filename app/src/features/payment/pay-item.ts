@@ -28,9 +28,10 @@ export function paymentPageUrl(item: PayItem): string {
 
 function parse(text: string): unknown {
   try {
+    // Stryker disable BlockStatement: the catch below emptied returns undefined all the same
     return JSON.parse(text)
-    // Stryker disable next-line BlockStatement: a catch that returns nothing returns undefined all the same
   } catch {
+    // Stryker restore BlockStatement
     return undefined
   }
 }

@@ -55,9 +55,10 @@ export function usePayment<Purchase>(options: PaymentOptions<Purchase>) {
   async function loadPayTypes(): Promise<void> {
     let data: unknown
     try {
+      // Stryker disable BlockStatement: the catch below emptied changes nothing: the list is read once per load, so one that failed leaves it empty and the choice as it was either way
       data = (await member.loadPayTypes()).data
-      // Stryker disable next-line BlockStatement: read once per load, a list that failed leaves it empty and the choice as it was either way
     } catch {
+      // Stryker restore BlockStatement
       return
     }
     state.payTypes = readPayTypes(data)
