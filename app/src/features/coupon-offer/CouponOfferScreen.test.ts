@@ -4,6 +4,8 @@ import { showToast } from '../../platform/feedback'
 import { StoreKey } from '../../platform/store-keys'
 import { fakeService, settle } from '../../testing/fake-service'
 import { mountScreen, resetScreenAroundEachTest } from '../../testing/mount-screen'
+import { mount } from '@vue/test-utils'
+import IconAlipay from '../../ui/icons/IconAlipay.vue'
 import CouponOfferScreen from './CouponOfferScreen.vue'
 
 vi.mock('../../platform/feedback', async (importOriginal) => {
@@ -12,6 +14,7 @@ vi.mock('../../platform/feedback', async (importOriginal) => {
 })
 
 const CARD = '89860000000000000004'
+const alipayIcon = () => mount(IconAlipay).find('svg').element.innerHTML
 const OFFER = {
   code: 0,
   msg: '',
@@ -124,6 +127,20 @@ describe('buying the coupon bundle', () => {
       ['code', ''],
     ])
     expect(shows('扫码支付')).toBe(true)
+    expect(shows('优惠券售价')).toBe(true)
+  })
+
+  it('draws the channels with the icon of the choice, and a tap outside closes only the channel pop-up', async () => {
+    await openOrder()
+    await click('.pay-choices__row[data-choice="3"]')
+    await click('.coupon-order__confirm')
+    const popUp = document.querySelector<HTMLElement>('.channel-pop-up')
+    const icons = [...(popUp?.querySelectorAll('.channel-rows__row .pay-icon') ?? [])]
+    expect(icons.map((icon) => icon.querySelector('svg')?.innerHTML)).toEqual([alipayIcon(), alipayIcon()])
+    // the overlay of the pop-up on top
+    ;[...document.querySelectorAll<HTMLElement>('.van-overlay')].at(-1)?.click()
+    await settle()
+    expect(popUp?.style.display).toBe('none')
     expect(shows('优惠券售价')).toBe(true)
   })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { cardPaths, linkPaths, signInPaths } from '#contract/endpoints.ts'
@@ -8,11 +8,17 @@ import { useReminderScheduler } from '../../platform/reminders'
 import { fakePhoneNotifications } from '../../testing/fake-notifications'
 import { fakeService, settle } from '../../testing/fake-service'
 import { mountScreen, resetScreenAroundEachTest, webPageAddress } from '../../testing/mount-screen'
+import { Route } from '../../platform/routes'
+import { tabScreens } from '../../shell/tab-screens'
 import HomeScreen from './HomeScreen.vue'
 import { CHUNK_WAIT } from '../../testing/waits'
 import { afterNextPaint } from '../../platform/paint'
 
 vi.mock('../../platform/feedback', () => import('../../testing/feedback-mock').then((mock) => mock.recordedFeedback()))
+
+// The recharge tab's code, which the home asks for ahead once idle, loads before the cases rather
+// than in whichever case runs then: the mutation run counts code run at loading as that case's.
+beforeAll(() => tabScreens[Route.recharge]())
 
 const ROUTE = 'pages/home/home'
 const CARD = '89860000000000000001'

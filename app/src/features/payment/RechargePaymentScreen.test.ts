@@ -144,12 +144,44 @@ describe('recharge payment page', () => {
     expect(showToast).toHaveBeenLastCalledWith('请选择支付方式')
   })
 
-  it('shows a clear message and no channels for a payItem that is not JSON, asking nothing', async () => {
+  it('shows a clear message, no amount and no channels for a payItem that is not JSON, asking nothing', async () => {
     const { service } = await openPage('{broken')
     expect(document.body.textContent).toContain('支付信息有误，请返回重新发起支付')
+    expect(document.querySelector('.recharge-payment__amount-figure')?.textContent).toBe('￥--')
     expect(service.requests).toHaveLength(0)
     await confirm()
     expect(service.requests).toHaveLength(0)
+  })
+
+  it('says it is loading until the channels come, with nothing else open', async () => {
+    let answer!: (value: unknown) => void
+    fakeService({ [paymentPaths.getPayList]: new Promise((resolve) => (answer = resolve)) })
+    mountScreen(RechargePaymentScreen, { route: ROUTE, query: { payItem: JSON.stringify(planItem) } })
+    await settle()
+    const channels = () => document.querySelector('.recharge-payment__channels')?.textContent?.trim()
+    expect(channels()).toBe('正在加载...')
+    expect(showLoading).toHaveBeenCalledWith('正在加载...')
+    expect(document.body.textContent).not.toContain('解决方法')
+    expect(document.querySelector('.pay-qr')).toBeNull()
+    answer(done(payTypes))
+    await settle()
+    expect(rows()).toHaveLength(2)
+  })
+
+  it.each([
+    ['the list', {}, false, '暂无可用的支付商户'],
+    ['the order', { [paymentPaths.getPayList]: done(payTypes) }, true, '微信-商户二'],
+  ])('leaves only the network toast when %s cannot be asked for', async (_case, answers, pays, shown) => {
+    fakeService(answers)
+    mountScreen(RechargePaymentScreen, { route: ROUTE, query: { payItem: JSON.stringify(planItem) } })
+    await settle()
+    if (pays) {
+      rows()[1].click()
+      await settle()
+      await confirm()
+    }
+    expect(document.querySelector('.recharge-payment__channels')?.textContent).toContain(shown)
+    expect(vi.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(['请检查网络连接'])
   })
 
   it('explains what to do when paying fails', async () => {

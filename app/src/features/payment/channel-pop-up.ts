@@ -4,7 +4,7 @@
  * page: `decidePopUpChannelStep` decides, `useChannelPopUpPayment` wires it.
  */
 import type { PayChannel, PayType } from '../../api/payment'
-import { payTypeOfChoice, type ChoiceOffset } from './pay-types'
+import { choiceOf, payTypeOfChoice, type ChoiceOffset } from './pay-types'
 
 /** Only WeChat Pay (2) and Alipay (3) lead on where a purchase has no balance payment. */
 export const CHANNEL_CHOICES: readonly number[] = [2, 3]
@@ -23,9 +23,9 @@ export function decidePopUpChannelStep(
   offset: ChoiceOffset,
   choices: readonly number[] | null = CHANNEL_CHOICES,
 ): PopUpChannelStep {
-  if (choice === null || (choices !== null && !choices.includes(choice))) return { kind: 'nothing' }
   const type = payTypeOfChoice(types, choice, offset)
   if (!type || type.list.length === 0) return { kind: 'nothing' }
+  if (choices !== null && !choices.includes(choiceOf(type, offset))) return { kind: 'nothing' }
   const channels = type.list
   return { kind: channels.length === 1 ? 'pay-channel' : 'channel-pop-up', channels, channel: channels[0] }
 }

@@ -44,17 +44,24 @@ describe('"确认支付" on a plan', () => {
     expect(decide({ choice: 2 })).toEqual({ kind: 'pay-channel', channels: wechat.list, channel: wechat.list[0] })
   })
 
-  it('opens the recharge payment page for a type with several channels', () => {
-    expect(decide({ choice: 3, startTime: true })).toEqual({
+  // a channel as a careless answer sends it, without its app id
+  const bare = { ...channel(21), appId: undefined } as unknown as PayChannel
+  const noAppId: PayType = { ...alipay, list: [bare, channel(22)] }
+  it.each([
+    ['its first channel', [wechat, alipay], 'app21'],
+    ['a first channel without an app id', [wechat, noAppId], ''],
+  ])('opens the recharge payment page for a type with several channels: %s', (_case, payTypes, appId) => {
+    const decision = decide({ choice: 3, startTime: true, payTypes })
+    expect(decision).toEqual({
       kind: 'payment-page',
-      channels: alipay.list,
-      channel: alipay.list[0],
+      channels: payTypes[1].list,
+      channel: payTypes[1].list[0],
       payItem: {
         payId: 21,
         payType: 3,
         detailId: 101,
         next: true,
-        appId: 'app21',
+        appId,
         payListId: 2,
         payNum: 24.9,
         payFrom: 'setMeal',

@@ -2,7 +2,7 @@
 import type { PayChannel, PayType } from '../../api/payment'
 import { numberOf } from '../../api/loose-values'
 import type { PayItem } from './pay-item'
-import { BALANCE_CHOICE, payTypeOfChoice, type ChoiceOffset } from './pay-types'
+import { BALANCE_CHOICE, choiceOf, payTypeOfChoice, type ChoiceOffset } from './pay-types'
 
 export const CHOOSE_START_TIME_TEXT = '请选择生效时间！'
 export const CHANGE_START_TIME_TEXT = '请更改生效时间！'
@@ -32,11 +32,12 @@ export function decideChannelStep(
   payItemOf: PayItemOf,
 ): ConfirmDecision {
   const type = payTypeOfChoice(types, choice, offset)
-  if (!type || choice === null || type.list.length === 0) return { kind: 'nothing' }
+  if (!type || type.list.length === 0) return { kind: 'nothing' }
   const channels = type.list
   const channel = channels[0]
   if (channels.length === 1) return { kind: 'pay-channel', channels, channel }
-  return { kind: 'payment-page', channels, channel, payItem: payItemOf(type, channel, choice) }
+  // the type was found by its choice, so this is the held choice
+  return { kind: 'payment-page', channels, channel, payItem: payItemOf(type, channel, choiceOf(type, offset)) }
 }
 
 export interface PlanConfirm {

@@ -5,7 +5,7 @@
  */
 import type { Reply } from '../../api/client'
 import { balancePay, getPayList, weixinSetMeal, type PayChannel, type PayType } from '../../api/payment'
-import { numberOf, textOf } from '../../api/loose-values'
+import { textOf } from '../../api/loose-values'
 import type { AnswerRules } from './order-answer'
 import type { PayItem } from './pay-item'
 import type { ChoiceOffset } from './pay-types'
@@ -109,10 +109,4 @@ export const onPaymentPage: PaymentMember<PayItem> = {
   orderLoading: (item) => (item.payFrom === 'balance' ? null : ORDER_LOADING_TEXT),
   answer: { failure: 'toast' },
   qrSaveFailure: 'nothing',
-}
-
-/** The choice a payment page record holds: 2 WeChat Pay, 3 Alipay; anything else none. */
-export function paymentPageChoice(item: PayItem): number | null {
-  const choice = numberOf(item.payType)
-  return choice === 2 || choice === 3 ? choice : null
 }

@@ -5,6 +5,7 @@ const plan: AnswerRules = { failure: 'toast' }
 const couponBundle: AnswerRules = { failure: 'toast-on-refusal' }
 const mall: AnswerRules = { failure: 'danger', qrChoices: [2, 3] }
 const done = (data: unknown) => ({ code: 0, msg: '下单成功', data })
+const unreadable = { kind: 'toast', text: UNREADABLE_ANSWER_TEXT }
 
 describe('order answers', () => {
   it.each([
@@ -31,7 +32,12 @@ describe('order answers', () => {
       2,
       { kind: 'danger', text: '库存不足' },
     ],
+    ['a QR text of blanks', plan, done({ payType: 3, body: '  ' }), 2, { kind: 'toast', text: UNREADABLE_ANSWER_TEXT }],
+    ['a QR text with blanks round it', plan, done({ payType: 3, body: ' q\n' }), 2, { kind: 'qr', text: 'q' }],
+    ['a payment page without its address', plan, done({ payType: 2, body: '' }), 2, unreadable],
     ['mall: a QR only for choices 2 and 3', mall, done({ payType: 3, body: 'q' }), 1, { kind: 'nothing' }],
+    ['mall: a QR for choice 3', mall, done({ payType: 3, body: 'q' }), 3, { kind: 'qr', text: 'q' }],
+    ['mall: no QR without a choice', mall, done({ payType: 3, body: 'q' }), null, { kind: 'nothing' }],
   ])('%s', (_case, rules, reply, choice, expected) => {
     expect(readOrderAnswer(reply, rules, choice)).toEqual(expected)
   })

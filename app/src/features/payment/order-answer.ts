@@ -30,7 +30,7 @@ export function readOrderAnswer(reply: Reply | unknown, rules: AnswerRules, choi
     const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {}
     const body = textOf(data.body).trim()
     if (sameValue(data.payType, 3)) {
-      if (rules.qrChoices && (choice === null || !rules.qrChoices.includes(choice))) return { kind: 'nothing' }
+      if (rules.qrChoices && !rules.qrChoices.some((allowed) => allowed === choice)) return { kind: 'nothing' }
       return body === '' ? { kind: 'toast', text: UNREADABLE_ANSWER_TEXT } : { kind: 'qr', text: body }
     }
     if (sameValue(data.payType, 2))

@@ -26,6 +26,15 @@ describe('payItem', () => {
   })
 
   it.each([
+    ['a plan without a start time starts now', { next: undefined }, { next: false }],
+    ['an escape in a JSON text, kept as it is', { appId: 'app%41' }, { appId: 'app%41' }],
+    ['ids sent as text stay text', { payId: '21', payNum: '24.9' }, { payId: '21', payNum: '24.9' }],
+    ['ids that are neither text nor number read as none', { detailId: null, payNum: {} }, { detailId: '', payNum: '' }],
+  ])('%s', (_case, change, expected) => {
+    expect(readPayItem(JSON.stringify({ ...item, ...change }))).toEqual({ ...item, ...expected })
+  })
+
+  it.each([
     ['no JSON', '{payId:'],
     ['a JSON list', '[1,2]'],
     ['an unknown payFrom', JSON.stringify({ ...item, payFrom: 'mall' })],

@@ -28,8 +28,10 @@ export function paymentPageUrl(item: PayItem): string {
 
 function parse(text: string): unknown {
   try {
+    // Stryker disable BlockStatement: the catch below emptied returns undefined all the same
     return JSON.parse(text)
   } catch {
+    // Stryker restore BlockStatement
     return undefined
   }
 }
@@ -42,13 +44,14 @@ const idOf = (value: unknown): string | number => (typeof value === 'number' ? v
  * the page knows.
  */
 export function readPayItem(raw: string | undefined): PayItem | null {
+  // Stryker disable next-line StringLiteral: without a value any text that is no JSON reads as none, as "" does
   const text = raw ?? ''
   let value = parse(text)
   if (value === undefined) {
     try {
       value = parse(decodeURIComponent(text))
     } catch {
-      value = undefined
+      // a broken escape: no record
     }
   }
   if (!isRecord(value)) return null

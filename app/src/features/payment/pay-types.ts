@@ -36,13 +36,12 @@ export function preselectedChoice(types: readonly PayType[], offset: ChoiceOffse
   return chosen ? choiceOf(chosen, offset) : null
 }
 
-/** The pay type a choice stands for, if any. */
+/** The pay type a choice stands for, if any; no choice stands for none. */
 export function payTypeOfChoice(
   types: readonly PayType[],
   choice: number | null,
   offset: ChoiceOffset,
 ): PayType | undefined {
-  if (choice === null) return undefined
   return types.find((type) => choiceOf(type, offset) === choice)
 }
 

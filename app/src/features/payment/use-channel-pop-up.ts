@@ -32,19 +32,18 @@ export function useChannelPopUpPayment<Purchase>(options: ChannelPopUpOptions<Pu
     set: (id) => payment.selectChannel(id),
   })
 
-  /** The channel step of the held choice; false when that choice leads to no channel. */
-  function start(): boolean {
+  /** The channel step of the held choice; nothing when that choice leads to no channel. */
+  function start(): void {
     const step = decidePopUpChannelStep(
       payment.state.payTypes,
       payment.state.choice,
       options.member.choiceOffset,
       options.choices,
     )
-    if (step.kind === 'nothing') return false
+    if (step.kind === 'nothing') return
     payment.useChannels(step.channels, step.channel)
     if (step.kind === 'pay-channel') void payment.payWithChannel()
     else shown.value = true
-    return true
   }
 
   function showPopUp(show: boolean): void {

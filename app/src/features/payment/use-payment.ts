@@ -48,19 +48,22 @@ export function usePayment<Purchase>(options: PaymentOptions<Purchase>) {
     channels: [] as PayChannel[],
     channel: null as PayChannel | null,
   })
+  // Stryker disable next-line ObjectLiteral,StringLiteral: nothing of the pop-up is drawn before its first showing, and showQr sets the text first
   const qr = reactive({ show: false, text: '', image: null as DrawnImage | null })
 
   /** Once per screen load: the list, then the preselected choice. */
   async function loadPayTypes(): Promise<void> {
     let data: unknown
     try {
+      // Stryker disable BlockStatement: the catch below emptied changes nothing: the list is read once per load, so one that failed leaves it empty and the choice as it was either way
       data = (await member.loadPayTypes()).data
     } catch {
+      // Stryker restore BlockStatement
       return
     }
     state.payTypes = readPayTypes(data)
-    const choice = preselectedChoice(state.payTypes, member.choiceOffset)
-    if (choice !== null) state.choice = choice
+    // a choice held before the list came (the balance) stays when the list has none
+    state.choice = preselectedChoice(state.payTypes, member.choiceOffset) ?? state.choice
   }
 
   function select(choice: number): void {
@@ -74,8 +77,7 @@ export function usePayment<Purchase>(options: PaymentOptions<Purchase>) {
 
   /** A tap on a channel row makes it the current channel. */
   function selectChannel(id: unknown): void {
-    const channel = state.channels.find((entry) => String(entry.id) === String(id))
-    if (channel) state.channel = channel
+    state.channel = state.channels.find((entry) => String(entry.id) === String(id)) ?? state.channel
   }
 
   function showQr(text: string): void {
@@ -96,8 +98,7 @@ export function usePayment<Purchase>(options: PaymentOptions<Purchase>) {
         return showToast(outcome.text)
       case 'danger':
         return showDangerNotice(outcome.text)
-      case 'nothing':
-        return
+      // 'nothing': there is nothing to do
     }
   }
 
@@ -123,26 +124,19 @@ export function usePayment<Purchase>(options: PaymentOptions<Purchase>) {
   }
 
   /**
-   * Carries out the parts of a "确认支付" decision that belong to the flow. Returns false for
-   * the decisions the screen answers itself (the balance pop-up, the insufficient-balance dialog).
+   * Carries out the parts of a "确认支付" decision that belong to the flow; the screen answers the
+   * others itself (the balance pop-up, the insufficient-balance dialog).
    */
-  function run(decision: ConfirmDecision): boolean {
+  function run(decision: ConfirmDecision): void {
     switch (decision.kind) {
       case 'toast':
-        showToast(decision.text)
-        return true
+        return showToast(decision.text)
       case 'pay-channel':
         useChannels(decision.channels, decision.channel)
-        void payWithChannel()
-        return true
+        return void payWithChannel()
       case 'payment-page':
         useChannels(decision.channels, decision.channel)
-        open(paymentPageUrl(decision.payItem))
-        return true
-      case 'nothing':
-        return true
-      default:
-        return false
+        return open(paymentPageUrl(decision.payItem))
     }
   }
 

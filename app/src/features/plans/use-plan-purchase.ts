@@ -190,7 +190,7 @@ export function usePlanPurchase(options: {
       balance: options.record().balance,
       payTypes: payment.state.payTypes,
     })
-    if (payment.run(decision)) return
+    payment.run(decision)
     if (decision.kind === 'insufficient-balance') {
       if (variant.insufficientClosesDetail) detail.show = false
       dialogs.insufficient = true

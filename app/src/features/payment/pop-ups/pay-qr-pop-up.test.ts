@@ -67,14 +67,19 @@ describe('the pay QR pop-up', () => {
     expect(drawn(shown)).toEqual([])
   })
 
-  it('draws when it opens, and again for a new text', async () => {
+  it('draws when it opens, again for a new text, nothing once closed, and again at the next opening', async () => {
     drawsAs()
     const shown = popUp({ show: false, text: 'a' })
     await shown.setProps({ show: true })
     await settle()
     await shown.setProps({ text: 'b' })
     await settle()
+    await shown.setProps({ show: false })
+    await settle()
     expect(drawn(shown)).toEqual([image('a'), image('b')])
+    await shown.setProps({ show: true })
+    await settle()
+    expect(drawn(shown)).toEqual([image('a'), image('b'), image('b')])
   })
 
   it('says so when drawing fails, and forgets it once a drawing works', async () => {
