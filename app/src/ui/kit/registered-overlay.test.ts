@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { Area } from 'vant/es/area'
 import { Picker } from 'vant/es/picker'
@@ -153,7 +153,7 @@ describe('what an overlay does on back instead of closing', () => {
     expect(leaveApp).toHaveBeenCalledOnce()
   })
 
-  it('one with a back listener runs it and stays as its owner decides', async () => {
+  it('one with a back listener runs it and stays as its owner decides, for the next back too', async () => {
     const onBack = vi.fn()
     const { show } = mountOn(topPage.value!.id, kitOverlays[2], { onBack })
     show.value = true
@@ -161,7 +161,39 @@ describe('what an overlay does on back instead of closing', () => {
     back()
     expect(onBack).toHaveBeenCalledOnce()
     expect(show.value).toBe(true)
+    back()
+    expect(onBack).toHaveBeenCalledTimes(2)
     expect(currentStack()).toHaveLength(2)
+  })
+
+  it.each([
+    { answer: 'yes', beforeClose: () => true, closes: true },
+    { answer: 'no', beforeClose: () => false, closes: false },
+    { answer: 'yes, later', beforeClose: () => Promise.resolve(true), closes: true },
+    { answer: 'no, later', beforeClose: () => Promise.resolve(false), closes: false },
+    { answer: 'a failure', beforeClose: () => Promise.reject(new Error('offline')), closes: false },
+  ])('one whose interceptor answers $answer on back: closes $closes', async ({ beforeClose, closes }) => {
+    const asked = vi.fn(beforeClose)
+    const { show } = mountOn(topPage.value!.id, kitOverlays[2], { beforeClose: asked })
+    show.value = true
+    await nextTick()
+    back()
+    await flushPromises()
+    expect(show.value).toBe(!closes)
+    // kept open, it is asked again at the next back; closed, back leaves the screen
+    back()
+    await flushPromises()
+    expect(asked).toHaveBeenCalledTimes(closes ? 1 : 2)
+    expect(currentStack()).toHaveLength(closes ? 1 : 2)
+  })
+
+  it('one taken down with its screen while it shows is let go: back leaves the screen', async () => {
+    const { show, wrapper } = mountOn(topPage.value!.id, kitOverlays[0])
+    show.value = true
+    await nextTick()
+    wrapper.unmount()
+    back()
+    expect(currentStack().map((page) => page.route)).toEqual([HOME])
   })
 
   it('a toast is a message read out as a status line, not a pop-up: back leaves the screen under it', async () => {
@@ -216,6 +248,24 @@ describe('names, from the first frame', () => {
       overlay: null,
     },
     {
+      row: { name: 'dialog with an empty title', kit: PopUpDialog, props: { title: '', message: '确认提交？' } },
+      selector: '.van-dialog',
+      name: '确认提交？',
+      overlay: null,
+    },
+    {
+      row: { name: 'dialog whose message is drawn', kit: PopUpDialog, props: { message: () => h('b', '公告') } },
+      selector: '.van-dialog',
+      name: undefined,
+      overlay: null,
+    },
+    {
+      row: { name: 'dialog named as a notice', kit: PopUpDialog, props: { 'aria-label': '公告' } },
+      selector: '.van-dialog',
+      name: '公告',
+      overlay: null,
+    },
+    {
       row: {
         name: 'dialog closed by a tap beside it',
         kit: PopUpDialog,
@@ -231,13 +281,16 @@ describe('names, from the first frame', () => {
     expect(await namesOf(row, selector)).toEqual({ name, overlay })
   })
 
-  it('a pop-up named by its own title keeps that title as its name', async () => {
+  it.each([
+    { kind: 'pop-up', kit: PopUp, selector: '.van-popup' },
+    { kind: 'dialog', kit: PopUpDialog, selector: '.van-dialog' },
+  ])('a $kind named by its own title keeps that title as its name', async ({ kit, selector }) => {
     const row: KitRow = {
       name: 'titled pop-up',
-      kit: PopUp,
+      kit,
       props: { 'aria-labelledby': 'pay-qr-title' },
       slot: () => h('h3', { id: 'pay-qr-title' }, '扫码支付'),
     }
-    expect((await namesOf(row, '.van-popup')).name).toBe('扫码支付')
+    expect((await namesOf(row, selector)).name).toBe('扫码支付')
   })
 })

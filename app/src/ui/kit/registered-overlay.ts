@@ -4,6 +4,10 @@ import { closeOnBack } from '../../platform/navigator'
 /** The name of the overlay that closes a pop-up when tapped: it is a button then. */
 const OVERLAY_NAME = '关闭弹窗'
 
+/** A text of the kit's props as a name: an empty one, or a message drawn by a function, names nothing. */
+export const textName = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined
+
 /** The kit's interceptor: back calls it as a tap beside the pop-up does, with no action. */
 type BeforeClose = (...args: never[]) => boolean | Promise<boolean> | undefined | void
 
