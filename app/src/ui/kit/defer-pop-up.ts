@@ -35,7 +35,7 @@ export function deferPopUp<C extends Component>(options: DeferOptions<C>): C {
     typeof module === 'object' && module !== null && 'default' in module ? module.default : module
   let fetching: Promise<void> | null = null
   const fetch = (): Promise<void> => {
-    if (!load || loaded.value) return Promise.resolve()
+    if (!load) return Promise.resolve()
     fetching ??= load().then(
       (module) => {
         loaded.value = componentOf(module)

@@ -204,22 +204,63 @@ describe('what an overlay does on back instead of closing', () => {
     back()
     expect(currentStack().map((page) => page.route)).toEqual([HOME])
   })
+})
+
+describe('pictures shown large by a call', () => {
+  const images = ['data:image/gif;base64,R0lGODlhAQABAAAAACw=']
+  const preview = () => document.querySelector<HTMLElement>('.van-image-preview')
+  const shows = () => preview() !== null && preview()!.style.display !== 'none'
+
+  // The kit keeps one preview for the page's life; the wipe after each case takes its host away.
+  let host: Element | null = null
+  beforeEach(() => {
+    if (host) document.body.append(host)
+  })
+
+  async function showLarge(options: Parameters<typeof showImagePreview>[0] = { images }) {
+    showImagePreview(options)
+    await vi.waitFor(() => expect(shows()).toBe(true))
+    host ??= preview()?.closest('body > *') ?? null
+  }
+
+  it('belong to the screen in front when they opened: back closes them there', async () => {
+    await showLarge()
+    back()
+    await vi.waitFor(() => expect(shows()).toBe(false))
+    expect(currentStack()).toHaveLength(2)
+  })
 
   it.each([
-    {
-      name: 'image preview',
-      showIt: () => showImagePreview({ images: ['data:image/gif;base64,R0lGODlhAQABAAAAACw='] }),
-      selector: '.van-image-preview',
-    },
-  ])('a $name opened by a call belongs to the screen in front when it opened', async ({ showIt, selector }) => {
-    showIt()
-    await nextTick()
-    await nextTick()
-    const drawn = document.querySelector<HTMLElement>(selector)
-    expect(drawn).not.toBeNull()
+    { given: 'no name', label: undefined, name: '图片预览' },
+    { given: 'a name', label: '商品图片', name: '商品图片' },
+  ])('given $given, are named "$name"', async ({ label, name }) => {
+    await showLarge({ images, label })
+    expect(preview()?.getAttribute('aria-label')).toBe(name)
+  })
+
+  it('closed by their close control are let go: the next back leaves the screen, and the caller hears of it', async () => {
+    const onClose = vi.fn()
+    await showLarge({ images, closeable: true, onClose })
+    document.querySelector<HTMLElement>('.van-image-preview__close-icon')?.click()
+    await vi.waitFor(() => expect(onClose).toHaveBeenCalledOnce())
     back()
-    await vi.waitFor(() => expect(drawn?.style.display).toBe('none'))
+    expect(currentStack().map((page) => page.route)).toEqual([HOME])
+  })
+
+  it("stay open on the browser's own back: the shell's back closes them, one layer at a time", async () => {
+    await showLarge()
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await nextTick()
+    back()
     expect(currentStack()).toHaveLength(2)
+    await vi.waitFor(() => expect(shows()).toBe(false))
+  })
+
+  it('shown with no screen up, are closed by back', async () => {
+    resetNavigator()
+    await showLarge()
+    back()
+    await vi.waitFor(() => expect(shows()).toBe(false))
   })
 })
 
