@@ -2,7 +2,7 @@
 // DOMPurify needs a DOM that behaves like a browser's; happy-dom does not (see the fail-closed case).
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { configureNavigator, relaunch, resetNavigator, topPage } from '../platform/navigator'
+import { back, configureNavigator, relaunch, resetNavigator, topPage } from '../platform/navigator'
 import { plainTextHtml, richTextLinkTarget, richTextPicturesReady, sanitizeRichText } from './rich-text'
 
 const { default: RichText } = await import('./RichText.vue')
@@ -108,16 +108,26 @@ describe('rich text display', () => {
     const wrapper = showOnHome('<p>看图 <img src="https://t.example/a.png"></p>')
     await wrapper.find('img').trigger('click')
     // the preview's code loads at this first tap
-    const shown = await vi.waitFor(() => {
-      const image = document.body.querySelector<HTMLImageElement>('.van-image-preview img')
-      if (!image) throw new Error('the preview is not shown yet')
-      return image
-    })
+    const shown = await vi.waitFor(
+      () => {
+        const image = document.body.querySelector<HTMLImageElement>('.van-image-preview img')
+        if (!image) throw new Error('the preview is not shown yet')
+        return image
+      },
+      { timeout: 10_000 },
+    )
     expect(shown?.getAttribute('src')).toBe('https://t.example/a.png')
     // the picture and the ways out carry names a screen reader can say
     expect(shown?.getAttribute('alt')).toBe('图片预览')
     expect(document.body.querySelector('.van-image-preview button')?.getAttribute('aria-label')).toBe('关闭')
     expect(document.body.querySelector('.van-overlay')?.getAttribute('aria-label')).toBe('关闭弹窗')
+    const preview = document.body.querySelector<HTMLElement>('.van-image-preview')
+    expect(preview?.getAttribute('aria-label')).toBe('图片预览')
+    // the back key closes the preview, not the screen under it
+    const home = topPage.value
+    back()
+    await vi.waitFor(() => expect(preview?.style.display).toBe('none'))
+    expect(topPage.value).toBe(home)
   })
 
   it('opens a web link in the web page screen and ignores anything else', async () => {
