@@ -84,5 +84,6 @@ export function closeOnBack(show: Ref<boolean> | (() => boolean), close?: () => 
     { immediate: true, flush: 'sync' },
   )
   // Taken down while it shows (its screen closed, or the part that drew it): back lets it go.
+  // Stryker disable next-line BooleanLiteral: it only silences a development warning when called outside any scope
   onScopeDispose(() => unregister?.(), true)
 }

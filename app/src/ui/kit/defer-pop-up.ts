@@ -31,8 +31,7 @@ export function deferPopUp<C extends Component>(options: DeferOptions<C>): C {
   const opens = options.opens ?? ((attrs) => Boolean(attrs.show))
   const failed = options.failed ?? closeFailed
   const loaded: ShallowRef<Component | null> = shallowRef(options.component ?? null)
-  const componentOf = (module: C | { default: C }): Component =>
-    typeof module === 'object' && module !== null && 'default' in module ? module.default : module
+  const componentOf = (module: C | { default: C }): Component => ('default' in module ? module.default : module)
   let fetching: Promise<void> | null = null
   const fetch = (): Promise<void> => {
     if (!load) return Promise.resolve()
