@@ -15,6 +15,7 @@ import {
 } from '../../platform/navigator'
 import { provideScreen } from '../../platform/navigator/lifecycle'
 import { ActionSheet } from './action-sheet'
+import { deferPopUp } from './defer-pop-up'
 import { ImagePreview } from './image-preview'
 import { PopUp } from './pop-up'
 import { PopUpDialog } from './pop-up-dialog'
@@ -185,6 +186,24 @@ describe('what an overlay does on back instead of closing', () => {
     await flushPromises()
     expect(asked).toHaveBeenCalledTimes(closes ? 1 : 2)
     expect(currentStack()).toHaveLength(closes ? 1 : 2)
+  })
+
+  it('one whose code arrives after its screen is gone opens nowhere: back leaves the screen in front', async () => {
+    let arrive: (kit: Component) => void = () => {}
+    const Deferred = deferPopUp({ load: () => new Promise<Component>((resolve) => (arrive = resolve)) })
+    const { show, wrapper } = mountOn(topPage.value!.id, {
+      name: 'deferred sheet',
+      kit: Deferred,
+      props: { label: '网络优选' },
+    })
+    show.value = true
+    await nextTick()
+    wrapper.unmount()
+    arrive(PopUp)
+    await flushPromises()
+    expect(document.querySelector('[aria-label="网络优选"]')).toBeNull()
+    back()
+    expect(currentStack().map((page) => page.route)).toEqual([HOME])
   })
 
   it('one taken down with its screen while it shows is let go: back leaves the screen', async () => {
