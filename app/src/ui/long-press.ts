@@ -38,10 +38,12 @@ export const vLongPress: Directive<HTMLElement, (() => void) | undefined> = {
       cancel()
       press.pressed()
     }
+    // Stryker disable ObjectLiteral,BooleanLiteral: neither listener cancels its event; passive only lets the page scroll without waiting for them
     const listeners: [string, EventListener, AddEventListenerOptions?][] = [
       ['touchstart', start, { passive: true }],
       ['touchend', cancel],
       ['touchmove', cancel, { passive: true }],
+      // Stryker restore ObjectLiteral,BooleanLiteral
       ['touchcancel', cancel],
       ['mousedown', start],
       ['mouseup', cancel],
@@ -57,9 +59,11 @@ export const vLongPress: Directive<HTMLElement, (() => void) | undefined> = {
   },
   updated(element, binding) {
     const press = presses.get(element)
+    // Stryker disable next-line ConditionalExpression: mounting stores the press before any update
     if (press) press.pressed = binding.value
   },
   beforeUnmount(element) {
+    // Stryker disable next-line OptionalChaining: mounting stores the press before it can go
     presses.get(element)?.stop()
     presses.delete(element)
   },

@@ -2,7 +2,7 @@
 // DOMPurify needs a DOM that behaves like a browser's; happy-dom does not (see the fail-closed case).
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { configureNavigator, relaunch, resetNavigator, topPage } from '../platform/navigator'
+import { back, configureNavigator, relaunch, resetNavigator, topPage } from '../platform/navigator'
 import { plainTextHtml, richTextLinkTarget, richTextPicturesReady, sanitizeRichText } from './rich-text'
 import { CHUNK_WAIT } from '../testing/waits'
 
@@ -119,6 +119,13 @@ describe('rich text display', () => {
     expect(shown?.getAttribute('alt')).toBe('图片预览')
     expect(document.body.querySelector('.van-image-preview button')?.getAttribute('aria-label')).toBe('关闭')
     expect(document.body.querySelector('.van-overlay')?.getAttribute('aria-label')).toBe('关闭弹窗')
+    const preview = document.body.querySelector<HTMLElement>('.van-image-preview')
+    expect(preview?.getAttribute('aria-label')).toBe('图片预览')
+    // the back key closes the preview, not the screen under it
+    const home = topPage.value
+    back()
+    await vi.waitFor(() => expect(preview?.style.display).toBe('none'))
+    expect(topPage.value).toBe(home)
   })
 
   it('opens a web link in the web page screen and ignores anything else', async () => {

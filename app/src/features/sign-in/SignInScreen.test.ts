@@ -256,6 +256,13 @@ describe('signing in', () => {
       // the chooser loads the first time it opens
       await vi.waitFor(() => expect(document.body.textContent).toContain('请选择要登录的卡号'), CHUNK_WAIT)
       expect(document.body.textContent).toContain('89860000000000000003')
+      // named by its title; a tap beside it or the back key closes it, and the screen stays
+      const chooser = document.querySelector<HTMLElement>('.van-action-sheet')
+      expect(chooser?.getAttribute('aria-label')).toBe('请选择要登录的卡号')
+      expect(document.querySelector('.van-overlay[aria-label="关闭弹窗"]')).not.toBeNull()
+      back()
+      await vi.waitFor(() => expect(chooser?.style.display).toBe('none'))
+      expect(topPage.value?.route).toBe('pages/index/index')
     })
   })
 })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
-import { closeOnBack, registerOverlay } from './overlays'
+import { closeOnBack, overlayOpenOn, registerOverlay } from './overlays'
 import {
   back,
   configureNavigator,
@@ -243,6 +243,37 @@ describe('back with pop-ups open', () => {
     expect(closedByItself).not.toHaveBeenCalled()
     expect(topPage.value?.route).toBe('pages/index/index')
   })
+  it('closes a pop-up of no screen (the update offer) first, whatever screen is in front', () => {
+    open('/pages/home/news/detail')
+    const closed: string[] = []
+    registerOverlay(() => closed.push('sheet'), topPage.value?.id)
+    registerOverlay(() => closed.push('update offer'))
+    expect(overlayOpenOn(topPage.value?.id)).toBe(true)
+    back()
+    expect(closed).toEqual(['update offer'])
+  })
+
+  it.each([
+    { name: 'nothing open', on: [], open: false },
+    { name: 'a pop-up of the screen in front', on: ['front'], open: true },
+    { name: 'a pop-up of the screen underneath only', on: ['under'], open: false },
+    { name: 'a pop-up of no screen', on: ['none'], open: true },
+  ] as const)('tells whether back closes a pop-up rather than the screen: $name', ({ on, open: expected }) => {
+    const under = topPage.value?.id
+    open('/pages/home/news/detail')
+    const front = topPage.value?.id
+    const pages = { front, under, none: undefined }
+    for (const page of on) registerOverlay(() => {}, pages[page])
+    expect(overlayOpenOn(front)).toBe(expected)
+  })
+
+  it('forgets every pop-up with the screens', () => {
+    registerOverlay(() => {}, topPage.value?.id)
+    resetNavigator()
+    relaunch('/pages/index/index')
+    back()
+    expect(leaveApp).toHaveBeenCalledOnce()
+  })
 })
 
 describe('closeOnBack', () => {
@@ -256,6 +287,27 @@ describe('closeOnBack', () => {
     expect(leaveApp).not.toHaveBeenCalled()
     back()
     expect(leaveApp).toHaveBeenCalledOnce()
+    scope.stop()
+  })
+
+  it('lets go of a pop-up taken down while it shows: back goes to the screen', () => {
+    const show = ref(true)
+    const scope = effectScope()
+    scope.run(() => closeOnBack(show))
+    scope.stop()
+    back()
+    expect(leaveApp).toHaveBeenCalledOnce()
+    expect(show.value).toBe(true)
+  })
+
+  it('a pop-up its owner keeps open on back answers the next back too', () => {
+    const asked = vi.fn()
+    const scope = effectScope()
+    scope.run(() => closeOnBack(() => true, asked))
+    back()
+    back()
+    expect(asked).toHaveBeenCalledTimes(2)
+    expect(leaveApp).not.toHaveBeenCalled()
     scope.stop()
   })
 })

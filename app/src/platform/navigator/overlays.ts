@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, isRef, onBeforeUnmount, watch, type Ref } from 'vue'
+import { getCurrentInstance, inject, isRef, onScopeDispose, watch, type Ref } from 'vue'
 import { screenKey } from './lifecycle'
 import { topPage } from './navigator'
 
@@ -60,12 +60,22 @@ export function closeOnBack(show: Ref<boolean> | (() => boolean), close?: () => 
   const closeIt = isRef(show) ? () => (show.value = false) : (close ?? (() => {}))
   const screenPageId = getCurrentInstance() ? inject(screenKey, null)?.entry.id : undefined
   let unregister: (() => void) | null = null
-  const stop = watch(
+  const register = (pageId: number | undefined) => {
+    const closeByBack = () => {
+      // Back has let it go already; one its owner keeps open (back ran its own handler, or its
+      // interceptor said no) must answer the next back too.
+      unregister = null
+      closeIt()
+      if (isOpen() && !unregister) register(pageId)
+    }
+    unregister = registerOverlay(closeByBack, pageId)
+  }
+  watch(
     isOpen,
     (open) => {
       // One drawn outside every screen (the kit's function-called previews and dialogs)
       // belongs to the screen in front when it opens.
-      if (open && !unregister) unregister = registerOverlay(closeIt, screenPageId ?? topPage.value?.id)
+      if (open && !unregister) register(screenPageId ?? topPage.value?.id)
       else if (!open && unregister) {
         unregister()
         unregister = null
@@ -73,10 +83,7 @@ export function closeOnBack(show: Ref<boolean> | (() => boolean), close?: () => 
     },
     { immediate: true, flush: 'sync' },
   )
-  if (getCurrentInstance()) {
-    onBeforeUnmount(() => {
-      stop()
-      unregister?.()
-    })
-  }
+  // Taken down while it shows (its screen closed, or the part that drew it): back lets it go.
+  // Stryker disable next-line BooleanLiteral: it only silences a development warning when called outside any scope
+  onScopeDispose(() => unregister?.(), true)
 }

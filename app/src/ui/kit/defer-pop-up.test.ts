@@ -28,11 +28,13 @@ function chunk(failures: number) {
   })
 }
 
-/** The deferred pop-up on a screen, opened and closed through `v-model:show`. */
-function place(Deferred: Component, shown = false) {
+/** The deferred pop-up on a screen, opened and closed through `v-model:show` (and any other listeners). */
+function place(Deferred: Component, shown = false, listeners: Array<(value: boolean) => void> = []) {
   const show = ref(shown)
+  const modelled = (value: boolean) => (show.value = value)
   const wrapper = mount({
-    render: () => h(Deferred, { show: show.value, 'onUpdate:show': (value: boolean) => (show.value = value) }),
+    render: () =>
+      h(Deferred, { show: show.value, 'onUpdate:show': listeners.length ? [modelled, ...listeners] : modelled }),
   })
   return { show, wrapper }
 }
@@ -84,6 +86,48 @@ describe('a pop-up deferred until it first opens', () => {
     await flushPromises()
     expect(load).toHaveBeenCalledTimes(2)
     expect(show.value).toBe(true)
+    expect(wrapper.find('.note').exists()).toBe(true)
+  })
+
+  it('tells every listener of its `show` when its code cannot be fetched', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const told = vi.fn()
+    const { show } = place(deferPopUp({ load: chunk(1) }), false, [told])
+    show.value = true
+    await flushPromises()
+    expect(show.value).toBe(false)
+    expect(told).toHaveBeenCalledWith(false)
+  })
+
+  it('opened one way (nobody listens to its `show`), a failed fetch breaks nothing and the next opening fetches again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const load = chunk(1)
+    const Deferred = deferPopUp({ load })
+    const show = ref(true)
+    const wrapper = mount({ render: () => h(Deferred, { show: show.value }) })
+    await flushPromises()
+    expect(wrapper.find('.note').exists()).toBe(false)
+    show.value = false
+    await flushPromises()
+    show.value = true
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('.note').exists()).toBe(true)
+  })
+
+  it.each([
+    { given: 'its module', load: async () => ({ default: Note }) },
+    { given: 'the component itself, taken from a module', load: async () => Note },
+  ])('fetched as $given, it shows', async ({ load }) => {
+    const { wrapper } = place(deferPopUp<typeof Note>({ load }), true)
+    await flushPromises()
+    expect(wrapper.find('.note').exists()).toBe(true)
+  })
+
+  it("in the screen's code with `prefetch`, there is nothing to fetch: it shows when opened", async () => {
+    const { show, wrapper } = place(deferPopUp({ component: Note, prefetch: true }))
+    show.value = true
+    await nextTick()
     expect(wrapper.find('.note').exists()).toBe(true)
   })
 

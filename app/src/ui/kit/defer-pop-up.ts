@@ -31,11 +31,10 @@ export function deferPopUp<C extends Component>(options: DeferOptions<C>): C {
   const opens = options.opens ?? ((attrs) => Boolean(attrs.show))
   const failed = options.failed ?? closeFailed
   const loaded: ShallowRef<Component | null> = shallowRef(options.component ?? null)
-  const componentOf = (module: C | { default: C }): Component =>
-    typeof module === 'object' && module !== null && 'default' in module ? module.default : module
+  const componentOf = (module: C | { default: C }): Component => ('default' in module ? module.default : module)
   let fetching: Promise<void> | null = null
   const fetch = (): Promise<void> => {
-    if (!load || loaded.value) return Promise.resolve()
+    if (!load) return Promise.resolve()
     fetching ??= load().then(
       (module) => {
         loaded.value = componentOf(module)

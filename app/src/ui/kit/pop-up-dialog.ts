@@ -1,10 +1,7 @@
 import { Dialog } from 'vant/es/dialog'
 import 'vant/es/dialog/style/index'
 import './dialog.css'
-import { registeredOverlay } from './registered-overlay'
-
-/** A text of the kit's dialog props, as a name; a message drawn by a function names nothing. */
-const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined)
+import { registeredOverlay, textName } from './registered-overlay'
 
 /**
  * A dialog, with the kit's dialog props. The kit labels it by its title's text, which names no
@@ -14,7 +11,7 @@ export const PopUpDialog = registeredOverlay({
   name: 'PopUpDialog',
   kit: Dialog,
   closesOnOverlayTap: false,
-  defaultLabel: (attrs) => text(attrs.title) ?? text(attrs.message),
+  defaultLabel: (attrs) => textName(attrs.title) ?? textName(attrs.message),
   dropsLabelledBy: true,
   // A dialog stands where the next tap goes: it fades in place rather than zooming, so its
   // buttons are where they stay from the first frame.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { Area } from 'vant/es/area'
 import { Picker } from 'vant/es/picker'
@@ -15,6 +15,7 @@ import {
 } from '../../platform/navigator'
 import { provideScreen } from '../../platform/navigator/lifecycle'
 import { ActionSheet } from './action-sheet'
+import { deferPopUp } from './defer-pop-up'
 import { ImagePreview } from './image-preview'
 import { PopUp } from './pop-up'
 import { PopUpDialog } from './pop-up-dialog'
@@ -153,7 +154,7 @@ describe('what an overlay does on back instead of closing', () => {
     expect(leaveApp).toHaveBeenCalledOnce()
   })
 
-  it('one with a back listener runs it and stays as its owner decides', async () => {
+  it('one with a back listener runs it and stays as its owner decides, for the next back too', async () => {
     const onBack = vi.fn()
     const { show } = mountOn(topPage.value!.id, kitOverlays[2], { onBack })
     show.value = true
@@ -161,7 +162,57 @@ describe('what an overlay does on back instead of closing', () => {
     back()
     expect(onBack).toHaveBeenCalledOnce()
     expect(show.value).toBe(true)
+    back()
+    expect(onBack).toHaveBeenCalledTimes(2)
     expect(currentStack()).toHaveLength(2)
+  })
+
+  it.each([
+    { answer: 'yes', beforeClose: () => true, closes: true },
+    { answer: 'no', beforeClose: () => false, closes: false },
+    { answer: 'yes, later', beforeClose: () => Promise.resolve(true), closes: true },
+    { answer: 'no, later', beforeClose: () => Promise.resolve(false), closes: false },
+    { answer: 'a failure', beforeClose: () => Promise.reject(new Error('offline')), closes: false },
+  ])('one whose interceptor answers $answer on back: closes $closes', async ({ beforeClose, closes }) => {
+    const asked = vi.fn(beforeClose)
+    const { show } = mountOn(topPage.value!.id, kitOverlays[2], { beforeClose: asked })
+    show.value = true
+    await nextTick()
+    back()
+    await flushPromises()
+    expect(show.value).toBe(!closes)
+    // kept open, it is asked again at the next back; closed, back leaves the screen
+    back()
+    await flushPromises()
+    expect(asked).toHaveBeenCalledTimes(closes ? 1 : 2)
+    expect(currentStack()).toHaveLength(closes ? 1 : 2)
+  })
+
+  it('one whose code arrives after its screen is gone opens nowhere: back leaves the screen in front', async () => {
+    let arrive: (kit: Component) => void = () => {}
+    const Deferred = deferPopUp({ load: () => new Promise<Component>((resolve) => (arrive = resolve)) })
+    const { show, wrapper } = mountOn(topPage.value!.id, {
+      name: 'deferred sheet',
+      kit: Deferred,
+      props: { label: '网络优选' },
+    })
+    show.value = true
+    await nextTick()
+    wrapper.unmount()
+    arrive(PopUp)
+    await flushPromises()
+    expect(document.querySelector('[aria-label="网络优选"]')).toBeNull()
+    back()
+    expect(currentStack().map((page) => page.route)).toEqual([HOME])
+  })
+
+  it('one taken down with its screen while it shows is let go: back leaves the screen', async () => {
+    const { show, wrapper } = mountOn(topPage.value!.id, kitOverlays[0])
+    show.value = true
+    await nextTick()
+    wrapper.unmount()
+    back()
+    expect(currentStack().map((page) => page.route)).toEqual([HOME])
   })
 
   it('a toast is a message read out as a status line, not a pop-up: back leaves the screen under it', async () => {
@@ -172,22 +223,63 @@ describe('what an overlay does on back instead of closing', () => {
     back()
     expect(currentStack().map((page) => page.route)).toEqual([HOME])
   })
+})
+
+describe('pictures shown large by a call', () => {
+  const images = ['data:image/gif;base64,R0lGODlhAQABAAAAACw=']
+  const preview = () => document.querySelector<HTMLElement>('.van-image-preview')
+  const shows = () => preview() !== null && preview()!.style.display !== 'none'
+
+  // The kit keeps one preview for the page's life; the wipe after each case takes its host away.
+  let host: Element | null = null
+  beforeEach(() => {
+    if (host) document.body.append(host)
+  })
+
+  async function showLarge(options: Parameters<typeof showImagePreview>[0] = { images }) {
+    showImagePreview(options)
+    await vi.waitFor(() => expect(shows()).toBe(true))
+    host ??= preview()?.closest('body > *') ?? null
+  }
+
+  it('belong to the screen in front when they opened: back closes them there', async () => {
+    await showLarge()
+    back()
+    await vi.waitFor(() => expect(shows()).toBe(false))
+    expect(currentStack()).toHaveLength(2)
+  })
 
   it.each([
-    {
-      name: 'image preview',
-      showIt: () => showImagePreview({ images: ['data:image/gif;base64,R0lGODlhAQABAAAAACw='] }),
-      selector: '.van-image-preview',
-    },
-  ])('a $name opened by a call belongs to the screen in front when it opened', async ({ showIt, selector }) => {
-    showIt()
-    await nextTick()
-    await nextTick()
-    const drawn = document.querySelector<HTMLElement>(selector)
-    expect(drawn).not.toBeNull()
+    { given: 'no name', label: undefined, name: '图片预览' },
+    { given: 'a name', label: '商品图片', name: '商品图片' },
+  ])('given $given, are named "$name"', async ({ label, name }) => {
+    await showLarge({ images, label })
+    expect(preview()?.getAttribute('aria-label')).toBe(name)
+  })
+
+  it('closed by their close control are let go: the next back leaves the screen, and the caller hears of it', async () => {
+    const onClose = vi.fn()
+    await showLarge({ images, closeable: true, onClose })
+    document.querySelector<HTMLElement>('.van-image-preview__close-icon')?.click()
+    await vi.waitFor(() => expect(onClose).toHaveBeenCalledOnce())
     back()
-    await vi.waitFor(() => expect(drawn?.style.display).toBe('none'))
+    expect(currentStack().map((page) => page.route)).toEqual([HOME])
+  })
+
+  it("stay open on the browser's own back: the shell's back closes them, one layer at a time", async () => {
+    await showLarge()
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await nextTick()
+    back()
     expect(currentStack()).toHaveLength(2)
+    await vi.waitFor(() => expect(shows()).toBe(false))
+  })
+
+  it('shown with no screen up, are closed by back', async () => {
+    resetNavigator()
+    await showLarge()
+    back()
+    await vi.waitFor(() => expect(shows()).toBe(false))
   })
 })
 
@@ -216,6 +308,24 @@ describe('names, from the first frame', () => {
       overlay: null,
     },
     {
+      row: { name: 'dialog with an empty title', kit: PopUpDialog, props: { title: '', message: '确认提交？' } },
+      selector: '.van-dialog',
+      name: '确认提交？',
+      overlay: null,
+    },
+    {
+      row: { name: 'dialog whose message is drawn', kit: PopUpDialog, props: { message: () => h('b', '公告') } },
+      selector: '.van-dialog',
+      name: undefined,
+      overlay: null,
+    },
+    {
+      row: { name: 'dialog named as a notice', kit: PopUpDialog, props: { 'aria-label': '公告' } },
+      selector: '.van-dialog',
+      name: '公告',
+      overlay: null,
+    },
+    {
       row: {
         name: 'dialog closed by a tap beside it',
         kit: PopUpDialog,
@@ -231,13 +341,16 @@ describe('names, from the first frame', () => {
     expect(await namesOf(row, selector)).toEqual({ name, overlay })
   })
 
-  it('a pop-up named by its own title keeps that title as its name', async () => {
+  it.each([
+    { kind: 'pop-up', kit: PopUp, selector: '.van-popup' },
+    { kind: 'dialog', kit: PopUpDialog, selector: '.van-dialog' },
+  ])('a $kind named by its own title keeps that title as its name', async ({ kit, selector }) => {
     const row: KitRow = {
       name: 'titled pop-up',
-      kit: PopUp,
+      kit,
       props: { 'aria-labelledby': 'pay-qr-title' },
       slot: () => h('h3', { id: 'pay-qr-title' }, '扫码支付'),
     }
-    expect((await namesOf(row, '.van-popup')).name).toBe('扫码支付')
+    expect((await namesOf(row, selector)).name).toBe('扫码支付')
   })
 })

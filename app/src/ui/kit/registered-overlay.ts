@@ -4,6 +4,10 @@ import { closeOnBack } from '../../platform/navigator'
 /** The name of the overlay that closes a pop-up when tapped: it is a button then. */
 const OVERLAY_NAME = '关闭弹窗'
 
+/** A text of the kit's props as a name: an empty one, or a message drawn by a function, names nothing. */
+export const textName = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined
+
 /** The kit's interceptor: back calls it as a tap beside the pop-up does, with no action. */
 type BeforeClose = (...args: never[]) => boolean | Promise<boolean> | undefined | void
 
@@ -47,15 +51,20 @@ export function registeredOverlay(record: OverlayRecord) {
     props: {
       show: { type: Boolean, default: false },
       /** the accessible name; without it the pop-up is named as its kind says (or by `aria-labelledby`) */
+      // Stryker disable next-line ObjectLiteral: a type without casting only feeds a development warning; the default is undefined either way
       label: { type: String, default: undefined },
       closeOnClickOverlay: { type: Boolean, default: record.closesOnOverlayTap },
+      // Stryker disable next-line ObjectLiteral: a type without casting only feeds a development warning; the default is undefined either way
       beforeClose: { type: Function as PropType<BeforeClose>, default: undefined },
+      // Stryker disable next-line ObjectLiteral: a type without casting only feeds a development warning; the default is undefined either way
       overlayProps: { type: Object as PropType<Record<string, unknown>>, default: undefined },
       /** back does not close it (its closing means more than closing): back goes to the screen */
       staysOnBack: { type: Boolean, default: false },
       /** declared so that the pop-up knows whether a `@back` listener takes back's place */
+      // Stryker disable next-line ObjectLiteral: a type without casting only feeds a development warning; the default is undefined either way
       onBack: { type: Function as PropType<() => void>, default: undefined },
     },
+    // Stryker disable next-line ArrayDeclaration,StringLiteral: undeclared, the event still reaches its listener (it is passed on by name below); only a development warning differs
     emits: ['update:show'],
     setup(props, { attrs, slots, emit }) {
       closeOnBack(

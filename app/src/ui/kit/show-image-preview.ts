@@ -22,6 +22,7 @@ export function showImagePreview(options: ImagePreviewOptions & { label?: string
       onClose?.()
     },
   }
-  const preview: { close?: () => void } | undefined = kitShowImagePreview(named)
-  unregister = registerOverlay(() => preview?.close?.(), topPage.value?.id)
+  // In a browser, where a screen can ask for it, the kit's call gives back the preview.
+  const preview = kitShowImagePreview(named) as { close: () => void }
+  unregister = registerOverlay(() => preview.close(), topPage.value?.id)
 }
