@@ -12,6 +12,8 @@ export default {
     'app/src/features/card/card-session.ts',
     'app/src/platform/navigator/overlays.ts',
     'app/src/ui/kit/**/*.{ts,vue}',
+    // the long press that saves a payment or real-name QR picture
+    'app/src/ui/long-press.ts',
     'service/src/purchases/**/*.ts',
     'service/src/security/**/*.ts',
     'service/src/plugins/*limits*.ts',
