@@ -95,6 +95,7 @@ export function registerCouponBundlePurchase(app: FastifyInstance): void {
   })
 
   app.purchases.registerTenantForm(COUPON_BUNDLE_TENANT_FORM, (query, at, findCard) => {
+    // Stryker disable next-line StringLiteral: no card number is refused as any unknown one is
     const { card, refusal: unknown } = findCard(query.get('card') ?? '')
     if (!card) return { refusal: unknown }
     const sale = bundleForSale(app, card)

@@ -249,6 +249,7 @@ export function registerPlanPurchase(app: FastifyInstance): void {
   })
 
   app.purchases.registerTenantForm(PLAN_TENANT_FORM, (query, at, findCard) => {
+    // Stryker disable next-line StringLiteral: no card number is refused as any unknown one is
     const { card, refusal: unknown } = findCard(query.get('card') ?? '')
     if (!card) return { refusal: unknown }
     const plan = app.plans.findFor(Number(query.get('mealId')), card.seriesId)

@@ -127,6 +127,16 @@ describe('the period a plan covers', () => {
     })
   })
 
+  it.each([
+    ['days of a natural meal type are days all the same', { validity: 30, validity_type: 0 }, '2025-06-19 11:59:59'],
+    ['a month of meal type 2 is a natural one', { validity: 1, validity_type: 1 }, '2025-05-31 23:59:59'],
+  ])('%s', async (_case, columns, endTime) => {
+    app.db
+      .prepare('UPDATE plans SET meal_type = 2, validity = @validity, validity_type = @validity_type WHERE id = @id')
+      .run({ ...columns, id: PLAN.days30 })
+    expect((await period(NORMAL, PLAN.days30, false)).body.data).toEqual({ addTime: '2025-05-20 12:00:00', endTime })
+  })
+
   it('is written into the order and counted from its payment', async () => {
     const { body } = await open(planForm({ mealId: PLAN.days30 }))
     const { orderNumber } = body.data as { orderNumber: string }

@@ -80,8 +80,10 @@ export function registerTopUpPurchase(app: FastifyInstance): void {
   })
 
   app.purchases.registerTenantForm(TOP_UP_TENANT_FORM, (query, at, findCard) => {
+    // Stryker disable next-line StringLiteral: no card number is refused as any unknown one is
     const { card, refusal: unknown } = findCard(query.get('card') ?? '')
     if (!card) return { refusal: unknown }
+    // Stryker disable next-line StringLiteral: no sum is refused as any other text that is no sum
     const paid = fenOf(query.get('balance') ?? '')
     const amount = paid === null ? undefined : app.topUpAmounts.findByPrestore(card.seriesId, paid)
     if (!amount) return { refusal: AMOUNT_NOT_OFFERED }
