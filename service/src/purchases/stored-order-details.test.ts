@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { replacementPaths } from '#contract/endpoints.ts'
 import { tenantPayPaths } from '../demo/tenant-pay/index.ts'
-import { cardData, demoNumbers, getJson, postJson, serviceAroundEachTest } from '../test-support.ts'
+import { capturedLog, cardData, demoNumbers, getJson, postJson, serviceAroundEachTest } from '../test-support.ts'
 
 /** Balance 25.80, a plan in force of 30 GB. */
 const NORMAL = demoNumbers(1).meCardNum
@@ -10,7 +10,14 @@ const NORMAL = demoNumbers(1).meCardNum
 const REPLACEMENT_DUE = demoNumbers(8).meCardNum
 
 let app: FastifyInstance
-serviceAroundEachTest((built) => (app = built))
+let log: ReturnType<typeof capturedLog>
+serviceAroundEachTest(
+  (built) => (app = built),
+  () => {
+    log = capturedLog()
+    return { logStream: log.stream }
+  },
+)
 
 /** An order as the database holds it, its details written by hand. */
 const stored = (kind: string, details: Record<string, unknown>, card = NORMAL) =>
@@ -31,6 +38,9 @@ async function described(orderNumber: string) {
 
 const pay = (orderNumber: string) => postJson(app, tenantPayPaths.confirm, { order: orderNumber })
 const stateOf = (orderNumber: string) => app.paymentOrders.findByNumber(orderNumber)?.state
+/** The failures the service logged for the operator, by their message. */
+const failures = () =>
+  log.lines.flatMap((line) => (line.msg === 'request failed' ? [(line.err as { message: string }).message] : []))
 
 describe('a top-up whose stored sums are damaged', () => {
   it.each([
@@ -121,6 +131,7 @@ describe('a mall payment whose mall order is not named by its number', () => {
     })
     expect((await pay(order.orderNumber)).status).toBe(500)
     expect(stateOf(order.orderNumber)).toBe('pending')
+    expect(failures()).toEqual([`payment order ${order.orderNumber} names no mall order`])
   })
 })
 
@@ -160,5 +171,6 @@ describe('an order of a kind the service no longer sells', () => {
     expect(await described(order.orderNumber)).toEqual({ title: '订单支付', lines: {} })
     expect((await pay(order.orderNumber)).status).toBe(500)
     expect(stateOf(order.orderNumber)).toBe('pending')
+    expect(failures()).toEqual(['no completion handler for orders of kind gift-card'])
   })
 })
