@@ -59,7 +59,7 @@ describe('a top-up whose stored sums are damaged', () => {
   })
 
   it('shows texts that are no texts as nothing', async () => {
-    const order = stored('top-up', { meCardNum: 89860000000000000001, prestoreFen: 5000, giveFen: 0, payName: 2 })
+    const order = stored('top-up', { meCardNum: 8986000000000001, prestoreFen: 5000, giveFen: 0, payName: 2 })
     expect((await described(order.orderNumber)).lines).toMatchObject({ 充值卡号: '', 支付方式: '' })
   })
 })
