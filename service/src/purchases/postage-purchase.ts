@@ -77,10 +77,10 @@ export function applicationOfForm(form: string | null): ApplicationBody | null {
   try {
     const parsed: unknown = JSON.parse(form)
     return Value.Check(applicationBody, parsed) ? parsed : null
-    // Stryker disable next-line BlockStatement: an undefined answer is refused as null is
   } catch {
-    return null
+    // no JSON: no application
   }
+  return null
 }
 
 /**
