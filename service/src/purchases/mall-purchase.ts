@@ -30,8 +30,11 @@ const IDENTITY_NUMBER = /^\d{17}[\dXx]$/
 
 /** Whole numbers as the app sends them, numbers or numeric texts. */
 function wholeNumber(value: FlagValue): number {
-  // Stryker disable next-line all: a blank would read as 0, which no caller takes either (ids and counts start at 1)
-  const number = typeof value === 'string' && value.trim() === '' ? Number.NaN : Number(value)
+  if (typeof value === 'string') {
+    // Stryker disable next-line all: a blank would read as 0, which no caller takes either (ids and counts start at 1)
+    if (value.trim() === '') return Number.NaN
+  }
+  const number = Number(value)
   return Number.isSafeInteger(number) ? number : Number.NaN
 }
 
