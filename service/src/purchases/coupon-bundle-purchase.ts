@@ -6,6 +6,7 @@ import type { Card } from '../repositories/cards.ts'
 import { PAY_CHOICE_NAMES, type PaymentOrder } from '../repositories/payment-orders.ts'
 import type { OrderDescription } from './purchase-kinds.ts'
 import { detailText, wholeFen } from './order-details.ts'
+import { CHANNEL_REFUSED, tenantPageChannel } from './pay-channel-step.ts'
 
 export const NO_BUNDLE = '暂无可订购的优惠券礼包'
 export const BUNDLE_NOT_DUE = '该卡暂无可订购的优惠券礼包'
@@ -94,13 +95,13 @@ export function registerCouponBundlePurchase(app: FastifyInstance): void {
   })
 
   app.purchases.registerTenantForm(COUPON_BUNDLE_TENANT_FORM, (query, at, findCard) => {
-    const { card, refusal: unknown } = findCard((query.get('card') ?? '').trim())
+    // Stryker disable next-line StringLiteral: no card number is refused as any unknown one is
+    const { card, refusal: unknown } = findCard(query.get('card') ?? '')
     if (!card) return { refusal: unknown }
     const sale = bundleForSale(app, card)
     if ('refusal' in sale) return sale
-    const channel = app.payChannels.channelFor(card.seriesId, Number(query.get('payId')))
-    if (!channel || channel.code !== 0 || channel.appId !== (query.get('appId') ?? ''))
-      return { refusal: '支付通道不可用，请选择其他支付方式' }
+    const channel = tenantPageChannel(app, card.seriesId, query.get('payId'), query.get('appId'))
+    if (!channel) return { refusal: CHANNEL_REFUSED }
     return { order: createCouponBundleOrder(app, card, sale.bundle, channel.payTypeId + 1, at) }
   })
 }

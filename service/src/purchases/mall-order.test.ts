@@ -125,6 +125,8 @@ describe('mall orders and their pay choice', () => {
     ['a wrong application id', { buyNumber: 1 }, { ...WECHAT_PAGE, appId: 'wx-other' }, MallOrderRefusals.channel],
     ['an unknown card', { card: '89860000000000009999' }, WECHAT_PAGE, '卡号不存在'],
     ['100 items', { buyNumber: 100 }, WECHAT_PAGE, MallOrderRefusals.number],
+    ['a count with a fraction', { buyNumber: 1.5 }, WECHAT_PAGE, MallOrderRefusals.number],
+    ['a count as digits with a fraction', { buyNumber: '2.5' }, WECHAT_PAGE, MallOrderRefusals.number],
     ['a blank name', { userName: ' ' }, WECHAT_PAGE, MallOrderRefusals.name],
     ['a text field that is no text', { userName: 7 }, WECHAT_PAGE, MallOrderRefusals.goods],
     ['a text field that is a list', { userName: ['李四'] }, WECHAT_PAGE, MallOrderRefusals.goods],

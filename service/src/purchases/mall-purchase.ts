@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import type { FlagValue } from '#contract/schemas/common.ts'
 import type { MallOrderRecordData } from '#contract/schemas/mall.ts'
 import { masked, yuan } from '../display-values/display-values.ts'
 import type { Card } from '../repositories/cards.ts'
@@ -6,6 +7,7 @@ import type { GoodsRow, MallOrderRow } from '../repositories/mall.ts'
 import type { PaymentOrder } from '../repositories/payment-orders.ts'
 import type { StoredChannel } from '../repositories/pay-channels.ts'
 import { isMobileNumber } from './registration-rules.ts'
+import { CHANNEL_REFUSED, tenantPageChannel } from './pay-channel-step.ts'
 
 /** The tenant web pay page's form of a mall order ("…&shop=1"). */
 export const MALL_TENANT_FORM = 'shop'
@@ -21,19 +23,19 @@ export const MallOrderRefusals = {
   identity: '请输入正确身份证号！',
   address: '请输入详细地址！',
   number: '购买数量有误',
-  channel: '支付通道不可用，请选择其他支付方式',
+  channel: CHANNEL_REFUSED,
 } as const
 
 const IDENTITY_NUMBER = /^\d{17}[\dXx]$/
 
 /** Whole numbers as the app sends them, numbers or numeric texts. */
-function wholeNumber(value: unknown): number {
+function wholeNumber(value: FlagValue): number {
   if (typeof value === 'string') {
     // Stryker disable next-line all: a blank would read as 0, which no caller takes either (ids and counts start at 1)
     if (value.trim() === '') return Number.NaN
-    value = Number(value)
   }
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : Number.NaN
+  const number = Number(value)
+  return Number.isSafeInteger(number) ? number : Number.NaN
 }
 
 export interface CheckedMallOrder {
@@ -137,12 +139,10 @@ export function registerMallPurchase(app: FastifyInstance): void {
       // no JSON: no order record, refused below
     }
     if (!isOrderRecord(record)) return { refusal: MallOrderRefusals.goods }
-    const { card, refusal: unknown } = findCard(record.card.trim())
+    const { card, refusal: unknown } = findCard(record.card)
     if (!card) return { refusal: unknown }
-    const channel = app.payChannels.channelFor(MALL_SERIES, Number(query.get('payId')))
-    // Only a channel paid on this page, named with its own application id, opens an order here.
-    if (!channel || channel.code !== 0 || channel.appId !== (query.get('appId') ?? ''))
-      return { refusal: MallOrderRefusals.channel }
+    const channel = tenantPageChannel(app, MALL_SERIES, query.get('payId'), query.get('appId'))
+    if (!channel) return { refusal: MallOrderRefusals.channel }
     const checked = checkMallOrder(app, record)
     if ('refusal' in checked) return checked
     return { order: createMallOrder(app, checked, card, channel, at) }

@@ -7,7 +7,7 @@ import { PAY_CHOICE_NAMES, PayChoice, type PaymentOrder } from '../repositories/
 import type { OrderDescription } from './purchase-kinds.ts'
 import type { StoredPlan } from '../repositories/plans.ts'
 import type { StoredChannel } from '../repositories/pay-channels.ts'
-import { channelStep } from './pay-channel-step.ts'
+import { CHANNEL_REFUSED, channelStep, tenantPageChannel } from './pay-channel-step.ts'
 import { detailText } from './order-details.ts'
 
 export const PLAN_NOT_FOUND = '套餐不存在'
@@ -203,7 +203,7 @@ export function openPlanOrderThroughChannel(
   return { order, channel: step.channel }
 }
 
-const number = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
+const number = (value: unknown) => (Number.isFinite(value) ? (value as number) : 0)
 const validityUnits = ['天', '个月', '年']
 
 function planDescription(order: PaymentOrder): OrderDescription {
@@ -249,15 +249,14 @@ export function registerPlanPurchase(app: FastifyInstance): void {
   })
 
   app.purchases.registerTenantForm(PLAN_TENANT_FORM, (query, at, findCard) => {
-    const { card, refusal: unknown } = findCard((query.get('card') ?? '').trim())
+    // Stryker disable next-line StringLiteral: no card number is refused as any unknown one is
+    const { card, refusal: unknown } = findCard(query.get('card') ?? '')
     if (!card) return { refusal: unknown }
     const plan = app.plans.findFor(Number(query.get('mealId')), card.seriesId)
     if (!plan) return { refusal: PLAN_NOT_FOUND }
     if (app.plans.balanceOnly(card.seriesId)) return { refusal: BALANCE_ONLY }
-    const channel = app.payChannels.channelFor(card.seriesId, Number(query.get('payId')))
-    // Only a channel paid on this page, named with its own application id, opens an order here.
-    if (!channel || channel.code !== 0 || channel.appId !== (query.get('appId') ?? ''))
-      return { refusal: '支付通道不可用，请选择其他支付方式' }
+    const channel = tenantPageChannel(app, card.seriesId, query.get('payId'), query.get('appId'))
+    if (!channel) return { refusal: CHANNEL_REFUSED }
     const nextMonth = query.get('next') === 'true'
     const refusal = startTimeRefusal(plan, card, nextMonth)
     if (refusal) return { refusal }

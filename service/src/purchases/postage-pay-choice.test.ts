@@ -56,6 +56,24 @@ describe('the pay choice of a postage order', () => {
       2,
       '微信支付',
     ],
+    [
+      'on the tenant pay page through a pay type the service has no name for',
+      async () => {
+        app.db.prepare("INSERT INTO pay_types (id, position, name) VALUES (3, 3, '云闪付')").run()
+        app.db
+          .prepare(
+            "INSERT INTO pay_channels (id, pay_type_id, series_id, position, show_name, code, app_id, answer) VALUES (41, 3, NULL, 10, '云闪付', 0, 'up-page-0001', 'page')",
+          )
+          .run()
+        const form = encodeURIComponent(JSON.stringify(await application(41)))
+        const { body } = await postJson(app, tenantPayPaths.open, {
+          query: `appId=up-page-0001&form=${form}&address=1`,
+        })
+        return (body.data as { orderNumber: string }).orderNumber
+      },
+      4,
+      '',
+    ],
   ])('is recorded and shown %s', async (_case, place, payChoice, payName) => {
     const { order, described } = await postageOrder(await place())
     expect(order).toMatchObject({ kind: 'postage', payChoice, amountFen: 1000, details: { payName } })

@@ -8,12 +8,13 @@ import { PAY_CHOICE_NAMES, type PaymentOrder } from '../repositories/payment-ord
 import type { OrderDescription } from './purchase-kinds.ts'
 import { applicationBody, readApplication, type ApplicationBody } from './replacement-application.ts'
 import { detailText } from './order-details.ts'
+import { CHANNEL_REFUSED, tenantPageChannel } from './pay-channel-step.ts'
 
 /** Marker of the replacement postage form of the tenant web pay page ("…&address=1"). */
 export const POSTAGE_TENANT_FORM = 'address'
 
 export const UNREADABLE_FORM = '换卡资料有误，请返回重新提交'
-export const CHANNEL_REFUSED = '支付通道不可用，请选择其他支付方式'
+export { CHANNEL_REFUSED } from './pay-channel-step.ts'
 
 /** What a postage order keeps: the application it pays for, and what the payment pages show. */
 export interface PostageOrderDetails extends Record<string, unknown> {
@@ -76,10 +77,10 @@ export function applicationOfForm(form: string | null): ApplicationBody | null {
   try {
     const parsed: unknown = JSON.parse(form)
     return Value.Check(applicationBody, parsed) ? parsed : null
-    // Stryker disable next-line BlockStatement: an undefined answer is refused as null is
   } catch {
-    return null
+    // no JSON: no application
   }
+  return null
 }
 
 /**
@@ -102,12 +103,10 @@ export function registerPostagePurchase(app: FastifyInstance): void {
   app.purchases.registerTenantForm(POSTAGE_TENANT_FORM, (query, at, findCard) => {
     const body = applicationOfForm(query.get('form'))
     if (!body) return { refusal: UNREADABLE_FORM }
-    const { card, refusal: unknown } = findCard(body.card.trim())
+    const { card, refusal: unknown } = findCard(body.card)
     if (!card) return { refusal: unknown }
-    const channel = app.payChannels.channelFor(card.seriesId, Number(body.payId))
-    // Only a channel paid on this page, named with its own application id, opens an order here.
-    if (!channel || channel.code !== 0 || channel.appId !== (query.get('appId') ?? ''))
-      return { refusal: CHANNEL_REFUSED }
+    const channel = tenantPageChannel(app, card.seriesId, body.payId, query.get('appId'))
+    if (!channel) return { refusal: CHANNEL_REFUSED }
     return createPostageOrder(app, card, body, channel, at)
   })
 }

@@ -46,10 +46,11 @@ describe('payment orders', () => {
     expect(app.paymentOrders.findByNumber(order.orderNumber)?.state).toBe('pending')
   })
 
-  it('refuses a kind registered twice', () => {
-    expect(() =>
-      app.purchases.registerKind('plan', { complete: () => {}, describe: () => ({ title: '', lines: [] }) }),
-    ).toThrow(/twice/)
+  it.each([
+    ['a kind', () => app.purchases.registerKind('plan', noHandlers)],
+    ['a tenant page form', () => app.purchases.registerTenantForm('meal', () => ({ refusal: '' }))],
+  ])('refuses %s registered twice', (_case, register) => {
+    expect(register).toThrow(/twice/)
   })
 
   it.each([

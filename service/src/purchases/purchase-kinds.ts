@@ -83,10 +83,6 @@ export class PurchaseKinds {
     return this.orders.create(order, at)
   }
 
-  handlersOf(kind: OrderKind): OrderKindHandlers | undefined {
-    return this.kinds.get(kind)
-  }
-
   /** A purchase paid through the tenant web pay page registers its query form's marker. */
   registerTenantForm(marker: string, open: TenantFormOpener): void {
     if (this.tenantForms.has(marker)) throw new Error(`tenant form ${marker} is registered twice`)

@@ -127,6 +127,16 @@ describe('the period a plan covers', () => {
     })
   })
 
+  it.each([
+    ['days of a natural meal type are days all the same', { validity: 30, validity_type: 0 }, '2025-06-19 11:59:59'],
+    ['a month of meal type 2 is a natural one', { validity: 1, validity_type: 1 }, '2025-05-31 23:59:59'],
+  ])('%s', async (_case, columns, endTime) => {
+    app.db
+      .prepare('UPDATE plans SET meal_type = 2, validity = @validity, validity_type = @validity_type WHERE id = @id')
+      .run({ ...columns, id: PLAN.days30 })
+    expect((await period(NORMAL, PLAN.days30, false)).body.data).toEqual({ addTime: '2025-05-20 12:00:00', endTime })
+  })
+
   it('is written into the order and counted from its payment', async () => {
     const { body } = await open(planForm({ mealId: PLAN.days30 }))
     const { orderNumber } = body.data as { orderNumber: string }
@@ -209,7 +219,22 @@ describe("the tenant page's forms", () => {
     ['coupon bundle: an unknown card', bundleForm({ card: '89860000000000009999' }), '卡号不存在'],
     ['coupon bundle: a card not due for it', bundleForm({ card: NORMAL }), BUNDLE_NOT_DUE],
     ['coupon bundle: a wrong application id', bundleForm({ appId: 'wx-other' }), CHANNEL_REFUSED],
+    [
+      'coupon bundle: a channel the service pays',
+      bundleForm({ payId: 21, appId: '2021000118600001' }),
+      CHANNEL_REFUSED,
+    ],
+    ['coupon bundle: an unknown channel', bundleForm({ payId: 99 }), CHANNEL_REFUSED],
+    // a page channel kept without its application id: an address that names none names no channel
+    ['plan: no application id at all', `mealId=101&payId=24&card=${NORMAL}&next=false&meal=1`, CHANNEL_REFUSED],
+    ['top-up: no application id at all', `balance=50&payId=24&card=${NORMAL}&balances=1`, CHANNEL_REFUSED],
+    ['coupon bundle: no application id at all', `card=${COUPON_DUE}&payId=24&discount=1`, CHANNEL_REFUSED],
   ])('refuses %s and opens no order', async (_case, query, refusal) => {
+    app.db
+      .prepare(
+        "INSERT INTO pay_channels (id, pay_type_id, series_id, position, show_name, code, app_id, answer) VALUES (24, 1, NULL, 8, '微信', 0, '', 'page')",
+      )
+      .run()
     const before = orderCount()
     expect((await open(query)).body).toEqual({ code: 10, msg: refusal })
     expect(orderCount()).toBe(before)
@@ -223,22 +248,38 @@ describe("the tenant page's forms", () => {
         "INSERT INTO pay_channels (id, pay_type_id, series_id, position, show_name, recommend, code, app_id, answer) VALUES (?, 2, NULL, 9, '支付宝', 0, 0, ?, 'page')",
       )
       .run(ALIPAY_PAGE.payId, ALIPAY_PAGE.appId)
+  // a pay type the operator added, which the service has no name for
+  const OTHER_PAGE = { payId: 41, appId: 'up-page-0001' }
+  const addOtherPageChannel = () => {
+    app.db.prepare("INSERT INTO pay_types (id, position, name) VALUES (3, 3, '云闪付')").run()
+    app.db
+      .prepare(
+        "INSERT INTO pay_channels (id, pay_type_id, series_id, position, show_name, recommend, code, app_id, answer) VALUES (?, 3, NULL, 10, '云闪付', 0, 0, ?, 'page')",
+      )
+      .run(OTHER_PAGE.payId, OTHER_PAGE.appId)
+  }
   const forms = { plan: planForm, 'top-up': topUpForm, 'coupon-bundle': bundleForm }
 
   it.each([
     ['plan', WECHAT_PAGE, 2, '微信支付'],
     ['plan', ALIPAY_PAGE, 3, '支付宝支付'],
+    ['plan', OTHER_PAGE, 4, ''],
     ['top-up', WECHAT_PAGE, 2, '微信支付'],
     ['top-up', ALIPAY_PAGE, 3, '支付宝支付'],
+    ['top-up', OTHER_PAGE, 4, ''],
     ['coupon-bundle', WECHAT_PAGE, 2, '微信支付'],
     ['coupon-bundle', ALIPAY_PAGE, 3, '支付宝支付'],
+    ['coupon-bundle', OTHER_PAGE, 4, ''],
   ] as const)(
-    'records the pay choice of the channel on the %s order it opens (channel %o)',
+    'records the pay choice of the channel on the %s order it opens (channel %o), unpaid so far',
     async (kind, channel, payChoice, payName) => {
       addAlipayPageChannel()
+      addOtherPageChannel()
       const { body } = await open(forms[kind]({ payId: channel.payId, appId: channel.appId }))
-      const order = app.paymentOrders.findByNumber((body.data as { orderNumber: string }).orderNumber)
-      expect(order).toMatchObject({ kind, payChoice, details: { payName } })
+      const opened = body.data as { orderNumber: string; lines: { label: string; value: string }[] }
+      const order = app.paymentOrders.findByNumber(opened.orderNumber)
+      expect(order).toMatchObject({ kind, payChoice, details: { payName, payTime: '' } })
+      expect(opened.lines).toContainEqual({ label: '支付方式', value: payName })
     },
   )
 })
@@ -279,6 +320,7 @@ describe('exactly once', () => {
     await confirm(orderNumber)
     const once = await bought[kind]()
     expect(once).not.toEqual(before)
+    expect(app.paymentOrders.findByNumber(orderNumber)?.details).toMatchObject({ payTime: '2025-05-20 12:00:00' })
     expect(app.purchases.complete(orderNumber).outcome).not.toBe('completed')
     await Promise.all([confirm(orderNumber), confirm(orderNumber)])
     expect(await bought[kind]()).toEqual(once)
@@ -325,7 +367,12 @@ describe('postage', () => {
 
   it('hands a waiting application to the reviewer once paid', async () => {
     const { body } = await postJson(app, replacementPaths.payPostAge, await application())
-    await confirm(new URL((body.data as { body: string }).body).searchParams.get('order') ?? '')
+    const orderNumber = new URL((body.data as { body: string }).body).searchParams.get('order') ?? ''
+    await confirm(orderNumber)
     expect(applicationState()).toEqual(['submitted'])
+    expect(app.paymentOrders.findByNumber(orderNumber)?.details).toMatchObject({
+      payTime: '2025-05-20 12:00:00',
+      applied: true,
+    })
   })
 })

@@ -49,9 +49,9 @@ const MOBILE = /^1\d{10}$/
 const length = (text: string) => Array.from(text).length
 
 /** A flag as a whole number from 1, or null when it names nothing ("", 0, a word). */
-export function idOf(value: unknown): number | null {
-  const number =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
+export function idOf(value: number | string | undefined): number | null {
+  // "" and blanks read as 0, which names nothing either
+  const number = Number(value)
   return Number.isSafeInteger(number) && number >= 1 ? number : null
 }
 
@@ -89,7 +89,7 @@ export function readApplication(
   const remark = body.remark.trim()
   if (length(remark) > REMARK_MAX) return refuse(refusals.longRemark)
 
-  const offered = terms.classId === null ? [] : app.replacements.species(terms.classId)
+  const offered = app.replacements.species(terms.classId)
   let speciesId: number | null = null
   if (offered.length > 0) {
     speciesId = idOf(body.changeCardSpeciesId)

@@ -6,6 +6,7 @@ import { PAY_CHOICE_NAMES, type PaymentOrder } from '../repositories/payment-ord
 import type { OrderDescription } from './purchase-kinds.ts'
 import type { TopUpAmount } from '../repositories/top-up-amounts.ts'
 import { detailText, wholeFen } from './order-details.ts'
+import { CHANNEL_REFUSED, tenantPageChannel } from './pay-channel-step.ts'
 
 export const AMOUNT_NOT_OFFERED = '请选择充值金额'
 
@@ -79,15 +80,15 @@ export function registerTopUpPurchase(app: FastifyInstance): void {
   })
 
   app.purchases.registerTenantForm(TOP_UP_TENANT_FORM, (query, at, findCard) => {
-    const { card, refusal: unknown } = findCard((query.get('card') ?? '').trim())
+    // Stryker disable next-line StringLiteral: no card number is refused as any unknown one is
+    const { card, refusal: unknown } = findCard(query.get('card') ?? '')
     if (!card) return { refusal: unknown }
+    // Stryker disable next-line StringLiteral: no sum is refused as any other text that is no sum
     const paid = fenOf(query.get('balance') ?? '')
     const amount = paid === null ? undefined : app.topUpAmounts.findByPrestore(card.seriesId, paid)
     if (!amount) return { refusal: AMOUNT_NOT_OFFERED }
-    const channel = app.payChannels.channelFor(card.seriesId, Number(query.get('payId')))
-    // Only a channel paid on this page, named with its own application id, opens an order here.
-    if (!channel || channel.code !== 0 || channel.appId !== (query.get('appId') ?? ''))
-      return { refusal: '支付通道不可用，请选择其他支付方式' }
+    const channel = tenantPageChannel(app, card.seriesId, query.get('payId'), query.get('appId'))
+    if (!channel) return { refusal: CHANNEL_REFUSED }
     return { order: createTopUpOrder(app, card, amount, channel.payTypeId + 1, at) }
   })
 }

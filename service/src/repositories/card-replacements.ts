@@ -60,7 +60,8 @@ export class ReplacementRepository {
     private readonly now: () => Date,
   ) {}
 
-  species(logoutTypeId: number): SpeciesRow[] {
+  /** The species of a class; a card of no class (null) is offered none. */
+  species(logoutTypeId: number | null): SpeciesRow[] {
     return this.db
       .prepare('SELECT id, name FROM change_card_species WHERE logout_type_id = ? ORDER BY position, id')
       .all(logoutTypeId) as SpeciesRow[]

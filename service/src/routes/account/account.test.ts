@@ -211,6 +211,34 @@ describe('seller registration', () => {
     expect((await cardData(app, NAME_ONLY.meCardNum)).realnameModel).toMatchObject({ name: '李*', identityCard: '' })
   })
 
+  it.each([
+    [0, '', ''],
+    [2, '李*', ''],
+    [3, '李*', '110105********002X'],
+    [4, '李*', '110105********002X'],
+  ])('keeps of a series of registration type %i only what it asks for', async (type, name, identityCard) => {
+    app.db
+      .prepare('UPDATE series SET registration_type = ? WHERE id = (SELECT series_id FROM cards WHERE me_card_num = ?)')
+      .run(type, NAME_ONLY.meCardNum)
+    const random = await sentCode(PHONE, NAME_ONLY.meCardNum)
+    expect((await register(form(NAME_ONLY.meCardNum, { random }))).body).toEqual({ code: 0, msg: REGISTERED })
+    expect((await cardData(app, NAME_ONLY.meCardNum)).realnameModel).toMatchObject({ name, identityCard })
+  })
+
+  it.each([
+    ['an ICCID', { iccId: ` ${NAME_AND_IDENTITY.iccId} ` }],
+    ['an identity number', { identityCard: ` ${IDENTITY} ` }],
+    ['a phone', { phone: ` ${PHONE} ` }],
+    ['an identity number of digits only', { identityCard: '110105194912310021' }],
+  ])('takes %s among blanks and keeps it without them', async (_case, fields) => {
+    const random = await sentCode(PHONE, NAME_AND_IDENTITY.meCardNum)
+    expect((await register(form(NAME_AND_IDENTITY.meCardNum, { random, ...fields }))).body.code).toBe(0)
+    expect((await cardData(app, NAME_AND_IDENTITY.meCardNum)).realnameModel).toMatchObject({
+      identityCard: expect.stringMatching(/^110105\*{8}002[X1]$/),
+      phone: '138****0001',
+    })
+  })
+
   describe('refuses, keeping the card unregistered and the code usable', () => {
     it.each([
       ['no name', { name: '' }, RegistrationRefusals.nameMissing],
@@ -224,6 +252,11 @@ describe('seller registration', () => {
       [
         'an identity number of 19 characters',
         { identityCard: `${IDENTITY}1` },
+        RegistrationRefusals.identityCardMalformed,
+      ],
+      [
+        'an identity number with more before it',
+        { identityCard: `1${IDENTITY}` },
         RegistrationRefusals.identityCardMalformed,
       ],
       [

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { replacementPaths } from '#contract/endpoints.ts'
 import { demoNumbers, getJson, postJson, serviceAroundEachTest } from '../../test-support.ts'
 import { answers, refusals } from './index.ts'
+import { readApplication } from '../../purchases/replacement-application.ts'
 
 /** Due for replacement, class 1: postage 10 yuan, two species. */
 const DUE = demoNumbers(8).meCardNum
@@ -45,8 +46,13 @@ describe('species', () => {
     ])
   })
 
-  it.each(['2', '99', '', 'undefined', '-1'])('offers none for the class "%s"', async (id) => {
-    expect((await get(replacementPaths.getChangeCardSpecies, `logoutTypeId=${id}`)).body).toMatchObject({
+  it.each(['2', '99', '', ' ', '0', 'undefined', '-1'])('offers none for the class "%s"', async (id) => {
+    // species kept under a class 0, which no card names: "" from a card of no class must not read as it
+    app.db.prepare("INSERT INTO logout_classify_types (id, name, postage_fen) VALUES (0, '旧类', 0)").run()
+    app.db.prepare("INSERT INTO change_card_species (logout_type_id, position, name) VALUES (0, 1, '旧卡种')").run()
+    expect(
+      (await get(replacementPaths.getChangeCardSpecies, `logoutTypeId=${encodeURIComponent(id)}`)).body,
+    ).toMatchObject({
       code: 0,
       data: [],
     })
@@ -107,12 +113,59 @@ describe('application without postage', () => {
     ['a phone of 10 digits', (card: string) => card, { phone: '1391234567' }, refusals.badPhone, true],
     ['an empty address', (card: string) => card, { city: '' }, refusals.missingAddress, true],
     ['a remark of 201 characters', (card: string) => card, { remark: '字'.repeat(201) }, refusals.longRemark, true],
+    ['a name of 21 characters', (card: string) => card, { name: '𠀀'.repeat(21) }, refusals.longName, true],
+    ['an address of 121 characters', (card: string) => card, { city: '路'.repeat(121) }, refusals.longAddress, true],
   ])('refuses %s and stores nothing', async (_, cardOf, changes, refusal, due) => {
     if (due) dueWithoutPostage(NORMAL)
     const card = cardOf(NORMAL)
     const { body } = await postJson(app, replacementPaths.savePayPostAge, application(card, changes))
     expect(body).toEqual({ code: 10, msg: refusal })
     expect(app.db.prepare('SELECT COUNT(*) FROM change_card_orders').pluck().get()).toBe(0)
+  })
+
+  it('takes the longest fields, counted as a person counts them, and keeps them without their blanks', async () => {
+    dueWithoutPostage(NORMAL)
+    const fields = { name: '𠀀'.repeat(20), city: '路'.repeat(120), remark: '字'.repeat(200) }
+    const { body } = await postJson(
+      app,
+      replacementPaths.savePayPostAge,
+      application(NORMAL, {
+        oldCard: ` ${NORMAL} `,
+        phone: ' 13912345678 ',
+        name: ` ${fields.name} `,
+        city: ` ${fields.city} `,
+        remark: ` ${fields.remark} `,
+      }),
+    )
+    expect(body).toEqual({ code: 0, msg: answers.saved })
+    expect(app.db.prepare('SELECT name, phone, address, remark, species_id FROM change_card_orders').all()).toEqual([
+      { name: fields.name, phone: '13912345678', address: fields.city, remark: fields.remark, species_id: null },
+    ])
+  })
+
+  it('takes the application of a card of no class, which offers no species', async () => {
+    app.db.prepare('UPDATE cards SET is_change = 1, logout_classify_type_id = NULL WHERE me_card_num = ?').run(NORMAL)
+    expect((await postJson(app, replacementPaths.savePayPostAge, application(NORMAL))).body).toEqual({
+      code: 0,
+      msg: answers.saved,
+    })
+  })
+
+  it('refuses a new application once one has passed', async () => {
+    dueWithoutPostage(NORMAL)
+    await postJson(app, replacementPaths.savePayPostAge, application(NORMAL))
+    const id = app.db.prepare('SELECT id FROM change_card_orders').pluck().get() as number
+    app.replacements.review(id, { state: 1, newCard: '89860000000000000099', postNum: 'SF1234567890' })
+    expect((await postJson(app, replacementPaths.savePayPostAge, application(NORMAL))).body).toEqual({
+      code: 10,
+      msg: refusals.passed,
+    })
+  })
+
+  it('refuses a card that is gone by the time its application is read', () => {
+    const card = app.cards.findByNumber(NORMAL)!
+    app.db.prepare('DELETE FROM cards WHERE id = ?').run(card.id)
+    expect(readApplication(app, card, application(NORMAL), 'without-postage')).toEqual({ refusal: refusals.notDue })
   })
 
   it('refuses a second application while the first is in review, and takes one after a rejection', async () => {

@@ -53,8 +53,7 @@ export const replacementRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      const id = idOf(request.query.logoutTypeId)
-      return done(id === null ? [] : app.replacements.species(id))
+      return done(app.replacements.species(idOf(request.query.logoutTypeId)))
     },
   )
 

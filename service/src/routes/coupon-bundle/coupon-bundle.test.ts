@@ -83,6 +83,16 @@ describe('coupon bundle order', () => {
     expect(await cardCheck(DUE)).toBe(0)
   })
 
+  it('refuses a card due for a bundle when none is on offer, here and on the tenant web pay page', async () => {
+    app.db.prepare('DELETE FROM coupon_bundles').run()
+    expect((await order(DUE, 21)).body).toEqual({ code: 10, msg: NO_BUNDLE })
+    const opened = await postJson(app, tenantPayPaths.open, {
+      query: `appId=wx5d1f0c9a3b7e2046&card=${DUE}&payId=11&discount=1`,
+    })
+    expect(opened.body).toEqual({ code: 10, msg: NO_BUNDLE })
+    expect(app.db.prepare("SELECT COUNT(*) FROM payment_orders WHERE kind = 'coupon-bundle'").pluck().get()).toBe(0)
+  })
+
   it.each([
     ['a card not due for it', demoNumbers(1).meCardNum, 21, BUNDLE_NOT_DUE],
     ['no channel', DUE, '', '请选择支付方式'],

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { paymentPaths, planPaths } from '#contract/endpoints.ts'
 import { hashPayPassword } from '../../security/pay-password.ts'
-import { NOTHING_TO_FOLLOW, NO_NEXT_MONTH, BALANCE_ONLY } from '../../purchases/plan-purchase.ts'
+import { NOTHING_TO_FOLLOW, NO_NEXT_MONTH, BALANCE_ONLY, PLAN_NOT_FOUND } from '../../purchases/plan-purchase.ts'
 import { MAX_PAY_PASSWORD_FAILURES } from '../../repositories/pay-passwords.ts'
 import {
   capturedLog,
@@ -184,11 +184,24 @@ describe('orders through a channel', () => {
   )
 
   it.each([
-    ['no channel', normal, 102, '', NO_CHANNEL],
-    ['a channel of another series', normal, 102, 31, CHANNEL_UNAVAILABLE],
-    ['a balance-only series', balanceOnly, 102, 21, BALANCE_ONLY],
-  ])('refuses %s', async (_case, card, plan, channel, msg) => {
-    expect((await channelOrder(card, plan, channel)).body).toEqual({ code: 10, msg })
+    ['no channel', normal, 102, '', false, NO_CHANNEL],
+    ['a channel of another series', normal, 102, 31, false, CHANNEL_UNAVAILABLE],
+    ['a balance-only series', balanceOnly, 102, 21, false, BALANCE_ONLY],
+    ["a plan not sold to the card's series", normal, 106, 21, false, PLAN_NOT_FOUND],
+    ['next month for a plan that starts at once only', normal, 103, 21, true, NO_NEXT_MONTH],
+  ])('refuses %s', async (_case, card, plan, channel, next, msg) => {
+    const before = app.db.prepare('SELECT COUNT(*) FROM payment_orders').pluck().get()
+    expect((await channelOrder(card, plan, channel, next)).body).toEqual({ code: 10, msg })
+    expect(app.db.prepare('SELECT COUNT(*) FROM payment_orders').pluck().get()).toBe(before)
+  })
+
+  it.each([
+    [21, 3, '支付宝支付'],
+    [22, 3, '支付宝支付'],
+  ])('records the pay choice of channel %i on the order', async (channel, payChoice, payName) => {
+    const { body } = await channelOrder(normal, 102, channel)
+    const orderNumber = new URL((body.data as { body: string }).body).searchParams.get('order') ?? ''
+    expect(app.paymentOrders.findByNumber(orderNumber)).toMatchObject({ kind: 'plan', payChoice, details: { payName } })
   })
 
   it('lists a type with one channel of code 0 and one with two channels', async () => {

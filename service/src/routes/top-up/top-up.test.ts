@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { billPaths, paymentPaths, topUpPaths } from '#contract/endpoints.ts'
 import { cardData, demoNumbers, getJson, postJson, serviceAroundEachTest } from '../../test-support.ts'
 import { tenantPayPaths } from '../../demo/tenant-pay/index.ts'
+import { CHANNEL_UNAVAILABLE, NO_CHANNEL } from '../../purchases/pay-channel-step.ts'
 
 const CARD = demoNumbers(1).meCardNum
 
@@ -42,7 +43,7 @@ describe('top-up orders', () => {
   const payAll = (card: string, balance: string, payId: string | number) =>
     getJson(
       app,
-      `${paymentPaths.payAll}?card=${card}&balance=${encodeURIComponent(balance)}&payId=${payId}&code=&payType=`,
+      `${paymentPaths.payAll}?card=${card}&balance=${encodeURIComponent(balance)}&payId=${encodeURIComponent(payId)}&code=&payType=`,
     )
   const orderNumberOf = (body: string) => new URL(body).searchParams.get('order') ?? ''
   const balanceOf = async (card: string) => (await cardData(app, card)).balance
@@ -83,6 +84,26 @@ describe('top-up orders', () => {
     const before = app.db.prepare('SELECT COUNT(*) FROM payment_orders').pluck().get()
     expect((await payAll(CARD, balance, payId)).body.code).toBe(10)
     expect(app.db.prepare('SELECT COUNT(*) FROM payment_orders').pluck().get()).toBe(before)
+  })
+
+  it.each([
+    ['a sum among blanks', ' 50 ', ALIPAY_QR],
+    ['a channel id among blanks', '50', ` ${ALIPAY_QR} `],
+  ])('takes %s as typed without them', async (_case, balance, payId) => {
+    const { body } = await payAll(CARD, balance, payId)
+    const order = app.paymentOrders.findByNumber(orderNumberOf((body.data as { body: string }).body))
+    expect(order).toMatchObject({ kind: 'top-up', amountFen: 5000, payChoice: 3 })
+  })
+
+  it.each([
+    ['a channel id that names no channel', '5', CHANNEL_UNAVAILABLE],
+    ['a channel id of many digits that names no channel', '2100', CHANNEL_UNAVAILABLE],
+    ['a negative channel id', `-${ALIPAY_QR}`, NO_CHANNEL],
+    ['a channel id with a fraction', `${ALIPAY_QR}.0`, NO_CHANNEL],
+    ['a channel id with a leading zero', `0${ALIPAY_QR}`, NO_CHANNEL],
+    ['a channel id in words', 'abc', NO_CHANNEL],
+  ])('refuses %s', async (_case, payId, msg) => {
+    expect((await payAll(CARD, '50', payId)).body).toEqual({ code: 10, msg })
   })
 
   it.each([
