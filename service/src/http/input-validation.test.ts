@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify'
+import Fastify from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { devicePaths, planPaths, savedCardPaths, workOrderPaths } from '#contract/endpoints.ts'
 import { demoNumbers, serviceAroundEachTest, tableDigests } from '../test-support.ts'
+import { compileInputSchema } from './input-validation.ts'
 
 let app: FastifyInstance
 serviceAroundEachTest((built) => (app = built))
@@ -66,5 +68,48 @@ describe('numbers in the query', () => {
     ['a fraction where a whole number is meant', '101.0'],
   ])('refuses %s, naming the field', async (_case, id) => {
     expect((await planDetail(id)).json()).toEqual({ code: 10, msg: '参数格式不正确：id' })
+  })
+})
+
+describe('the validator under inputs the routes above never make', () => {
+  // A route of its own: a whole number in the query and in the body, echoed back as read.
+  const echo = async () => {
+    const fixture = Fastify()
+    fixture.setValidatorCompiler(compileInputSchema)
+    const count = { type: 'object', properties: { count: { type: 'integer' } }, required: ['count'] }
+    fixture.post('/echo', { schema: { querystring: count, body: count } }, async (request) => ({
+      query: request.query,
+      body: request.body,
+    }))
+    await fixture.ready()
+    return fixture
+  }
+
+  it('reads digits as a number in the query but keeps the body as its client typed it', async () => {
+    const fixture = await echo()
+    const post = (payload: string) =>
+      fixture.inject({ method: 'POST', url: '/echo?count=7', headers: { 'content-type': 'application/json' }, payload })
+    expect((await post('{"count":8}')).json()).toEqual({ query: { count: 7 }, body: { count: 8 } })
+    const typedAsText = await post('{"count":"8"}')
+    expect(typedAsText.statusCode).toBe(400)
+    expect(typedAsText.json().message).toBe('body/count must be integer')
+    await fixture.close()
+  })
+
+  // What a query parser other than the framework's own might hand over.
+  const query = compileInputSchema({
+    schema: { type: 'object', properties: { count: { type: 'integer' } } },
+    httpPart: 'querystring',
+    method: 'GET',
+    url: '/',
+  })
+  it.each([
+    ['nothing at all', null],
+    ['a bare text', 'count=7'],
+    ['a bare number', 7],
+    ['a list', [{ count: '7' }]],
+    ['a number given as a list of its digits', { count: ['7'] }],
+  ])('refuses %s instead of reading it as a query', (_case, input) => {
+    expect(query(input)).toEqual({ error: [expect.objectContaining({ keyword: 'type' })] })
   })
 })

@@ -1,8 +1,13 @@
+import { scryptSync } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { hashPayPassword, payPasswordMatches } from './pay-password.ts'
 
 describe('pay passwords', () => {
   const stored = hashPayPassword('654321')
+  const [, salt, key] = stored.split('$')
+  /** A stored value that holds the right key of '654321' but is not of the one kept form. */
+  const keyOf = (saltHex: string, length: number) =>
+    scryptSync('654321', Buffer.from(saltHex, 'hex'), length).toString('hex')
 
   it.each([
     ['', '123456', true],
@@ -16,6 +21,11 @@ describe('pay passwords', () => {
     [stored, '', false],
     ['plain-text', 'plain-text', false],
     ['scrypt$zz$', '123456', false],
+    [`bcrypt$${salt}$${key}`, '654321', false],
+    [`$${salt}$${key}`, '654321', false],
+    [`scrypt$$${keyOf('', 32)}`, '654321', false],
+    [`scrypt$${salt}$${keyOf(salt!, 16)}`, '654321', false],
+    [`scrypt$${salt}$${keyOf(salt!, 64)}`, '654321', false],
   ])('stored %s, typed %s: %s', (hash, typed, matches) => {
     expect(payPasswordMatches(hash, typed, '123456')).toBe(matches)
   })
