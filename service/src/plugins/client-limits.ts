@@ -109,16 +109,17 @@ export function tooOftenText(waitMs: number): string {
   return `操作过于频繁，请${waitInWords(waitMs)}后再试`
 }
 
+/** The groups on one side of an IPv6 address's gap ("::"), a dotted quad as the two it stands for. */
+function groupsOf(part: string): string[] {
+  const groups = part.split(':').filter((group) => group !== '')
+  // Stryker disable next-line StringLiteral: a dotted quad is the last two groups, never part of the /64, so only their count matters
+  return groups.flatMap((group) => (isIPv4(group) ? ['0', '0'] : [group]))
+}
+
 /** The first four groups of an IPv6 address, written out. */
 function ipv6Prefix64(address: string): string {
-  // Stryker disable next-line StringLiteral: a split gives at least one part, so the default is never taken
+  // Stryker disable next-line StringLiteral: a split gives at least one part; without a gap, the back lands past the /64
   const [head = '', tail = ''] = address.split('::')
-  const groupsOf = (part: string) =>
-    part
-      .split(':')
-      .filter((group) => group !== '')
-      // Stryker disable next-line StringLiteral: a dotted quad is the last two groups, never part of the /64, so only their count matters
-      .flatMap((group) => (isIPv4(group) ? ['0', '0'] : [group]))
   const front = groupsOf(head)
   const back = groupsOf(tail)
   const groups = [...front, ...Array<string>(Math.max(0, 8 - front.length - back.length)).fill('0'), ...back]
