@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import Fastify from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { devicePaths, planPaths, savedCardPaths, workOrderPaths } from '#contract/endpoints.ts'
+import { devicePaths, mallPaths, paymentPaths, planPaths, savedCardPaths, workOrderPaths } from '#contract/endpoints.ts'
 import { demoNumbers, serviceAroundEachTest, tableDigests } from '../test-support.ts'
 import { compileInputSchema } from './input-validation.ts'
 
@@ -29,6 +29,16 @@ describe('text fields take text', () => {
     ['a ticket description of true', workOrderPaths.insert, TICKET, 'data', 'true'],
     ['a contact given as a number', workOrderPaths.insert, TICKET, 'contactInformation', '13800000001'],
     [
+      'a mall order name given as a number',
+      `${mallPaths.addShopOrder}?payId=21`,
+      {
+        ...{ shopId: 1, classId: 1, userName: '张三', userPhone: '13800000001', collectID: '', buyAddress: '北京' },
+        ...{ orderRemark: '', payType: 2, card: CARD, buyNumber: 1 },
+      },
+      'userName',
+      '12345',
+    ],
+    [
       'a saved card note of false',
       savedCardPaths.addCardSave,
       { card: CARD, card2: demoNumbers(19).meCardNum, remark: '备用卡' },
@@ -50,6 +60,20 @@ describe('text fields take text', () => {
   it('takes the same request with the text written as text', async () => {
     const answer = await app.inject({ method: 'POST', url: workOrderPaths.insert, payload: TICKET })
     expect(answer.json()).toMatchObject({ code: 0 })
+  })
+})
+
+describe('words and choices in the query', () => {
+  const planOrder = (code: string, next: string) =>
+    app.inject({
+      url: `${paymentPaths.sendSetMeal}?card=${CARD}&mealId=101&payId=&code=${code}&next=${next}&payType=MWEB`,
+    })
+
+  it.each([
+    ['a code word with other characters', 'MWEB%3B1', 'true', 'code'],
+    ['a choice it does not offer', '', 'maybe', 'next'],
+  ])('refuses %s, naming the field', async (_case, code, next, field) => {
+    expect((await planOrder(code, next)).json()).toEqual({ code: 10, msg: `参数格式不正确：${field}` })
   })
 })
 
@@ -76,7 +100,11 @@ describe('the validator under inputs the routes above never make', () => {
   const echo = async () => {
     const fixture = Fastify()
     fixture.setValidatorCompiler(compileInputSchema)
-    const count = { type: 'object', properties: { count: { type: 'integer' } }, required: ['count'] }
+    const count = {
+      type: 'object',
+      properties: { count: { type: 'integer' }, share: { type: 'number' } },
+      required: ['count'],
+    }
     fixture.post('/echo', { schema: { querystring: count, body: count } }, async (request) => ({
       query: request.query,
       body: request.body,
@@ -93,6 +121,27 @@ describe('the validator under inputs the routes above never make', () => {
     const typedAsText = await post('{"count":"8"}')
     expect(typedAsText.statusCode).toBe(400)
     expect(typedAsText.json().message).toBe('body/count must be integer')
+    await fixture.close()
+  })
+
+  it.each([
+    ['a fraction', '0.5', 0.5],
+    ['the lowest number held exactly', '-9007199254740991', -9007199254740991],
+  ])('reads %s in the query where any number is meant', async (_case, text, number) => {
+    const fixture = await echo()
+    const answer = await fixture.inject({ method: 'POST', url: `/echo?count=7&share=${text}`, payload: { count: 8 } })
+    expect(answer.json()).toMatchObject({ query: { count: 7, share: number } })
+    await fixture.close()
+  })
+
+  it('refuses a number in the query that is not held exactly', async () => {
+    const fixture = await echo()
+    const answer = await fixture.inject({
+      method: 'POST',
+      url: '/echo?count=7&share=9007199254740993',
+      payload: { count: 8 },
+    })
+    expect(answer.json().message).toBe('querystring/share must be number')
     await fixture.close()
   })
 
