@@ -18,6 +18,12 @@ const TICKET = {
   contactInformation: '13800000001',
 }
 
+const MALL_ORDER = `${mallPaths.addShopOrder}?payId=21`
+const MALL_RECORD = {
+  ...{ shopId: 1, classId: 1, userName: '张三', userPhone: '13800000001', collectID: '', buyAddress: '北京' },
+  ...{ orderRemark: '', payType: 2, card: CARD, buyNumber: 1 },
+}
+
 /** A JSON body with one field written raw, as a client may send it (-1e309 has no JSON.stringify form). */
 const withRaw = (body: Record<string, unknown>, field: string, raw: string) =>
   JSON.stringify({ ...body, [field]: 0 }).replace(`"${field}":0`, `"${field}":${raw}`)
@@ -28,16 +34,8 @@ describe('text fields take text', () => {
     ['a hotspot password given as a number', devicePaths.updatePwdAndName, DEVICE, 'pwd', '12345678'],
     ['a ticket description of true', workOrderPaths.insert, TICKET, 'data', 'true'],
     ['a contact given as a number', workOrderPaths.insert, TICKET, 'contactInformation', '13800000001'],
-    [
-      'a mall order name given as a number',
-      `${mallPaths.addShopOrder}?payId=21`,
-      {
-        ...{ shopId: 1, classId: 1, userName: '张三', userPhone: '13800000001', collectID: '', buyAddress: '北京' },
-        ...{ orderRemark: '', payType: 2, card: CARD, buyNumber: 1 },
-      },
-      'userName',
-      '12345',
-    ],
+    ['a mall order name given as a number', MALL_ORDER, MALL_RECORD, 'userName', '12345'],
+    ['a mall order goods id of true', MALL_ORDER, MALL_RECORD, 'shopId', 'true'],
     [
       'a saved card note of false',
       savedCardPaths.addCardSave,

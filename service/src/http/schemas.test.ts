@@ -37,7 +37,6 @@ describe('hardenedInput', () => {
       { type: 'string', format: 'uri' },
       { type: 'string', format: 'uri', maxLength: DEFAULT_TEXT_MAX },
     ],
-    ['a number with bounds of its own', boundedInteger(1, 50), { type: 'integer', minimum: 1, maximum: 50 }],
     [
       'a number or a text',
       { anyOf: [{ type: 'number' }, { type: 'string' }] },
@@ -50,6 +49,10 @@ describe('hardenedInput', () => {
     ],
   ])('gives %s a floor of rules', (_case, schema, hardened) => {
     expect(hardenedInput(Type.Unsafe(schema))).toEqual(hardened)
+  })
+
+  it('keeps the bounds a number brings', () => {
+    expect(hardenedInput(boundedInteger(1, 50))).toEqual({ type: 'integer', minimum: 1, maximum: 50 })
   })
 
   it('reaches the fields of an object and the items of a list, and leaves the original alone', () => {
