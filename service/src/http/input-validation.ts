@@ -36,6 +36,7 @@ export const compileInputSchema: FastifySchemaCompiler<JsonSchema> = ({ schema, 
       input !== null && typeof input === 'object' && !Array.isArray(input)
         ? withNumbers(input as Record<string, unknown>, fields)
         : input
+    // Stryker disable next-line ArrayDeclaration: Ajv sets its errors whenever a check fails, so the default is never taken
     return validate(value) ? { value } : { error: validate.errors ?? [] }
   }
 }

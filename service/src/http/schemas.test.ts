@@ -3,6 +3,7 @@ import { Type } from 'typebox'
 import {
   DEFAULT_TEXT_MAX,
   bodyOf,
+  boundedInteger,
   hardenedInput,
   noQuery,
   numberChoice,
@@ -30,6 +31,12 @@ describe('hardenedInput', () => {
       { type: 'integer', minimum: 1, maximum: SAFE.maximum },
     ],
     ['a choice of numbers', numberChoice([0, 1]), { type: 'integer', enum: [0, 1] }],
+    ['one fixed text', { type: 'string', const: 'MWEB' }, { type: 'string', const: 'MWEB' }],
+    [
+      'a text of a format, which carries its own rules',
+      { type: 'string', format: 'uri' },
+      { type: 'string', format: 'uri', maxLength: DEFAULT_TEXT_MAX },
+    ],
     [
       'a number or a text',
       { anyOf: [{ type: 'number' }, { type: 'string' }] },
@@ -42,6 +49,10 @@ describe('hardenedInput', () => {
     ],
   ])('gives %s a floor of rules', (_case, schema, hardened) => {
     expect(hardenedInput(Type.Unsafe(schema))).toEqual(hardened)
+  })
+
+  it('keeps the bounds a number brings', () => {
+    expect(hardenedInput(boundedInteger(1, 50))).toEqual({ type: 'integer', minimum: 1, maximum: 50 })
   })
 
   it('reaches the fields of an object and the items of a list, and leaves the original alone', () => {

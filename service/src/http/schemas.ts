@@ -86,13 +86,13 @@ export function hardenedInput<T extends TSchema>(schema: T): T {
     const list = copy[key]
     if (Array.isArray(list)) copy[key] = list.map((entry) => hardenedInput(entry as TSchema))
   }
-  if (copy.properties && typeof copy.properties === 'object') {
+  if (copy.properties) {
     copy.properties = Object.fromEntries(
       Object.entries(copy.properties as Record<string, TSchema>).map(([key, value]) => [key, hardenedInput(value)]),
     )
   }
-  if (copy.items && typeof copy.items === 'object' && !Array.isArray(copy.items))
-    copy.items = hardenedInput(copy.items as TSchema)
+  // a list of item schemas (a tuple) is left as it is
+  if (copy.items && !Array.isArray(copy.items)) copy.items = hardenedInput(copy.items as TSchema)
   return copy as unknown as T
 }
 

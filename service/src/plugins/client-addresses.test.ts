@@ -29,6 +29,10 @@ describe('which client a limit counts', () => {
     ['one /64 whose fourth group follows the gap', '1::4:5:6:7:8', '1:0:0:4::9'],
     ['one /64 whose third group follows the gap', '1::3:4:5:6:7:8', '1:0:3:4::'],
     ['one /64 with a dotted tail after the gap', '1::3:4:5:6:1.2.3.4', '1:0:3:4::1'],
+    ['one /64 whose addresses end in dotted quads', '2001:db8::ffff:10.0.0.1', '2001:db8::ffff:10.0.0.2'],
+    ['an IPv4 address of many digits and its IPv6 form', '::ffff:192.168.100.200', '192.168.100.200'],
+    ['an IPv4 address and its IPv6 form with a zone', '::ffff:10.0.0.1%eth0', '10.0.0.1'],
+    ['a blank address and one a proxy names "unknown"', ' ', 'unknown'],
   ])('counts %s together', async (_case, first, second) => {
     for (let n = 0; n < LIMIT_RULES.unknownCardsPerClient.max; n++) await look(first, unknownCard(n))
     expect(await look(second, demoNumbers(1).meCardNum)).toEqual(HELD_BACK)
@@ -43,6 +47,7 @@ describe('which client a limit counts', () => {
     ['a /64 and the one its gap would be taken for', '1::4:5:6:7:8', '1::9'],
     ['a /64 with a dotted tail and the one its gap would be taken for', '1::3:4:5:6:1.2.3.4', '1::1'],
     ['two IPv4 addresses in their IPv6 form', '::ffff:10.0.0.1', '::ffff:10.0.0.2'],
+    ['an IPv6 address ending in a dotted quad and that IPv4 address', '2001:db8::ffff:10.0.0.1', '10.0.0.1'],
   ])('counts %s apart', async (_case, first, second) => {
     for (let n = 0; n < LIMIT_RULES.unknownCardsPerClient.max; n++) await look(first, unknownCard(n))
     expect(await look(first, demoNumbers(1).meCardNum)).toEqual(HELD_BACK)

@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { devicePaths, signInPaths } from '#contract/endpoints.ts'
 import { demoDevices } from '../demo/seeds/device-and-replacement.ts'
 import { demoNumbers, fakeClock, localTime, serviceAroundEachTest } from '../test-support.ts'
-import { LIMIT_RULES, WindowLimiter, tooOftenText } from './client-limits.ts'
+import { LIMIT_RULES, WindowLimiter, clientKey, clientOf, lookUpCounted, tooOftenText } from './client-limits.ts'
 
 const DEVICE = demoDevices[0]!
 const MINUTE = 60 * 1000
@@ -108,5 +108,25 @@ describe('the table of windows', () => {
     for (let n = 0; n < 1000; n++) limiter.hit(`client-${n}`, at(Math.floor(n / 10) * 1000))
     // one window holds ten keys; older ones are swept as the table passes its bound
     expect(limiter.size).toBeLessThanOrEqual(51 + 10)
+  })
+})
+
+describe('a counted look-up', () => {
+  const now = localTime(2025, 5, 1, 8)
+
+  it.each([
+    ['nothing', () => undefined],
+    ['null', () => null],
+  ])('counts a finder that answers %s as a miss', (_case, find) => {
+    const limiter = new WindowLimiter({ max: 2, windowMs: 1000 })
+    expect(lookUpCounted(limiter, 'client', now, find)).toEqual({ waitMs: 0 })
+    expect(lookUpCounted(limiter, 'client', now, find)).toEqual({ waitMs: 0 })
+    // the client has had its misses: a number that is known waits too
+    expect(lookUpCounted(limiter, 'client', now, () => ({ id: 1 }))).toEqual({ waitMs: 1000 })
+  })
+
+  it('counts a request whose connection has gone with those of no address', () => {
+    const gone = { ip: undefined } as unknown as FastifyRequest
+    expect(clientOf(gone)).toBe(clientKey(''))
   })
 })

@@ -109,18 +109,19 @@ export function tooOftenText(waitMs: number): string {
   return `操作过于频繁，请${waitInWords(waitMs)}后再试`
 }
 
-/** The first four groups of an IPv6 address, written out, or null when it is not one. */
-function ipv6Prefix64(address: string): string | null {
-  if (!isIPv6(address)) return null
-  // Stryker disable next-line StringLiteral: a split gives at least one part, so the default is never taken
-  const [head = '', tail] = address.split('::')
-  const groupsOf = (part: string) =>
-    part
-      .split(':')
-      .filter((group) => group !== '')
-      .flatMap((group) => (isIPv4(group) ? ['0', '0'] : [group]))
+/** The groups on one side of an IPv6 address's gap ("::"), a dotted quad as the two it stands for. */
+function groupsOf(part: string): string[] {
+  const groups = part.split(':').filter((group) => group !== '')
+  // Stryker disable next-line StringLiteral: a dotted quad is the last two groups, never part of the /64, so only their count matters
+  return groups.flatMap((group) => (isIPv4(group) ? ['0', '0'] : [group]))
+}
+
+/** The first four groups of an IPv6 address, written out. */
+function ipv6Prefix64(address: string): string {
+  // Stryker disable next-line StringLiteral: a split gives at least one part; without a gap, the back lands past the /64
+  const [head = '', tail = ''] = address.split('::')
   const front = groupsOf(head)
-  const back = tail === undefined ? [] : groupsOf(tail)
+  const back = groupsOf(tail)
   const groups = [...front, ...Array<string>(Math.max(0, 8 - front.length - back.length)).fill('0'), ...back]
   return groups
     .slice(0, 4)
@@ -134,12 +135,14 @@ function ipv6Prefix64(address: string): string | null {
  * IPv4 address written as IPv6 (::ffff:a.b.c.d) counts as itself.
  */
 export function clientKey(address: string): string {
-  const bare = address.trim().replace(/%.*$/, '')
+  // a zone id (fe80::1%eth0) names the service's own network card, not the client
+  const bare = address.trim().replace(/%.*/s, '')
+  // no address at all counts as one client, as does what a proxy names "unknown"
   if (bare === '') return 'unknown'
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(bare)
-  if (mapped?.[1] && isIPv4(mapped[1])) return mapped[1]
-  const prefix = ipv6Prefix64(bare)
-  return prefix === null ? bare : `${prefix}::/64`
+  if (!isIPv6(bare)) return bare
+  // an IPv6 address ends with its dotted quad, if it has one
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)/i.exec(bare)?.[1]
+  return mapped ?? `${ipv6Prefix64(bare)}::/64`
 }
 
 /** The key of the client a request came from. */

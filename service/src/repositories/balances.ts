@@ -59,13 +59,14 @@ export class BalanceRepository {
       const afterFen = beforeFen + deltaFen
       if (afterFen < 0) throw new InsufficientBalanceError(beforeFen, -deltaFen)
       this.db.prepare('UPDATE cards SET balance_fen = ? WHERE id = ?').run(afterFen, cardId)
+      // Stryker disable next-line EqualityOperator: a change of 0 returned above
+      const isAdd = deltaFen > 0 ? 1 : 0
       this.db
         .prepare(
           `INSERT INTO balance_changes (card_id, is_add, amount_fen, before_fen, after_fen, order_id, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
         )
-        // Stryker disable next-line EqualityOperator: a change of 0 returned above
-        .run(cardId, deltaFen > 0 ? 1 : 0, Math.abs(deltaFen), beforeFen, afterFen, orderId, at.toISOString())
+        .run(cardId, isAdd, Math.abs(deltaFen), beforeFen, afterFen, orderId, at.toISOString())
       return { beforeFen, afterFen }
     })()
   }

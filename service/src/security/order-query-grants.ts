@@ -18,6 +18,11 @@ export class OrderQueryGrants {
 
   constructor(private readonly lifetimeMs: number) {}
 
+  /** How many tokens are held now, run-out ones not yet swept included. */
+  get size(): number {
+    return this.grants.size
+  }
+
   /** A new token for a phone whose code was just accepted. */
   issue(phone: string, now: Date): string {
     this.sweep(now)
@@ -27,7 +32,6 @@ export class OrderQueryGrants {
   }
 
   check(token: string, phone: string, now: Date): GrantCheck {
-    if (token === '') return 'missing'
     const key = hashOf(token)
     const grant = this.grants.get(key)
     if (!grant) return 'missing'

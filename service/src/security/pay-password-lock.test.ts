@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { accountPaths, planPaths } from '#contract/endpoints.ts'
-import { MAX_PAY_PASSWORD_FAILURES, PAY_PASSWORD_LOCK_MS } from '../repositories/pay-passwords.ts'
+import {
+  CARD_FAILURE_WINDOW_MS,
+  MAX_PAY_PASSWORD_FAILURES,
+  PAY_PASSWORD_LOCK_MS,
+} from '../repositories/pay-passwords.ts'
 import { PAY_PASSWORD_LOCKED } from '../routes/plans/index.ts'
 import { PAY_PASSWORD_LOCKED as CHANGE_LOCKED } from '../routes/account/pay-password.ts'
 import { demoNumbers, fakeClock, getJson, serviceAroundEachTest } from '../test-support.ts'
@@ -69,6 +73,16 @@ describe('the pay password lock', () => {
     expect((await pay(RIGHT)).body.code).toBe(0)
     for (let attempt = 1; attempt < MAX_PAY_PASSWORD_FAILURES; attempt++) await change(WRONG)
     expect((await change(RIGHT)).body.code).toBe(0)
+  })
+
+  it.each([
+    ['an hour apart count together', CARD_FAILURE_WINDOW_MS, true],
+    ['more than an hour apart count afresh', CARD_FAILURE_WINDOW_MS + 1, false],
+  ])('wrong tries %s', async (_case, quiet, locked) => {
+    for (let attempt = 1; attempt < MAX_PAY_PASSWORD_FAILURES; attempt++) await pay(WRONG)
+    clock.advance(quiet)
+    await pay(WRONG)
+    expect((await pay(RIGHT)).body.msg === PAY_PASSWORD_LOCKED).toBe(locked)
   })
 
   it('starts a new count after a lock has run out: one wrong try does not lock again', async () => {

@@ -20,6 +20,11 @@ export class WrongTries {
     private readonly sweepAbove = SWEEP_ABOVE,
   ) {}
 
+  /** How many keys are held now, forgotten ones not yet swept included. */
+  get size(): number {
+    return this.tries.size
+  }
+
   /** Whether the key must wait before its next try. */
   isLocked(key: string, now: Date): boolean {
     const entry = this.tries.get(key)
@@ -40,8 +45,9 @@ export class WrongTries {
     this.tries.delete(key)
   }
 
+  /** Drops only keys that count as never seen: no lock left, and a next try would start afresh. */
   private sweep(now: number): void {
     const keep = Math.max(this.rule.lockMs, this.rule.forgetMs)
-    for (const [key, entry] of this.tries) if (entry.lastAt + keep <= now) this.tries.delete(key)
+    for (const [key, entry] of this.tries) if (entry.lastAt + keep < now) this.tries.delete(key)
   }
 }
