@@ -100,7 +100,7 @@ describe("the page's own lines", () => {
         asked
           ? [
               ['modulepreload', './assets/home-a.js', ''],
-              ['preload', './assets/home-b.css', ''],
+              ['stylesheet', './assets/home-b.css', ''],
             ]
           : [],
       )

@@ -80,13 +80,14 @@ function askForStoredCard(): void {
   // Left unread (the code starts elsewhere), a failure is no error of the page's.
   for (const { answer } of early) answer.catch(() => {})
   ;(window as unknown as Record<string, unknown>)[EARLY_ANSWERS] = early
-  // The home's code and styles, where such a start lands, come beside the start-up code.
+  // The home's code and styles, where such a start lands, come beside the start-up code. Its
+  // styles are the page's at once (a sheet added by a script holds nothing back): the code that
+  // opens the home finds them there and does not wait for them again.
   const files = document.querySelector(`meta[name="${STORED_CARD_FILES}"]`)?.getAttribute('content') ?? ''
   for (const file of files.split(' ').filter(Boolean)) {
     const link = document.createElement('link')
-    link.rel = file.endsWith('.css') ? 'preload' : 'modulepreload'
-    if (link.rel === 'preload') link.as = 'style'
-    // as the code's own stylesheet links ask for it: a preload asked for otherwise is fetched again
+    link.rel = file.endsWith('.css') ? 'stylesheet' : 'modulepreload'
+    // as the code's own links ask for their files: one asked for otherwise is fetched again
     link.crossOrigin = ''
     link.href = file
     document.head.appendChild(link)
