@@ -26,11 +26,8 @@ const screenChunk = screenChunks(
       kit('toast/style/index.mjs'),
       kit('popup/style/index.mjs'),
     ],
-    // The series notice's rich text and its sanitiser: fetched beside the home, run only once
-    // the home has drawn.
-    'rich-text': [source('ui/RichText.vue'), source('ui/rich-text.ts')],
   },
-  ['home', 'rich-text'],
+  ['home'],
 )
 
 /** Writes the page's Content-Security-Policy into the built index.html, from the build settings. */
