@@ -419,7 +419,7 @@ describe('record checks on the home', () => {
     const prompt = shownPopUp(wrapper, '您的卡需要更换')
     expect(prompt?.text()).toContain('申请换卡')
     expect(shownPopUp(wrapper, '检测到您的流量即将到期')).toBeUndefined()
-    // by the time the series notice would have opened (the home drawn, its rich text's code in), it has not
+    // by the time the series notice would have opened (its pictures waited for, the home drawn), it has not
     await Promise.all([import('../../ui/RichText.vue'), import('../../ui/rich-text')])
     await afterNextPaint()
     await settle(10)
@@ -472,7 +472,7 @@ describe('record checks on the home', () => {
 
     await buttonNamed(reminder!, '确认').trigger('click')
     expect(store('endRemind')).toBe('2')
-    // its rich text's code loads once the home has drawn
+    // it opens once its pictures are in
     const notice = await popUpOnceLoaded(wrapper, '系列公告')
     expect(notice?.find('script').exists()).toBe(false)
     expect(notice?.find('[onerror]').exists()).toBe(false)
