@@ -8,7 +8,7 @@ import { screensAtStart, startPlatform } from '../platform'
 import { prepareFeedback, useFeedbackPresenter } from '../platform/feedback'
 import { useUpdatePresenter } from '../platform/updates'
 import { kitToasts } from '../ui/toast'
-import { whenIdle } from '../platform/paint'
+import { afterNextPaint, whenIdle } from '../platform/paint'
 import { isOffline } from '../platform/network'
 import { getItem, setItem } from '../platform/store'
 import { StoreKey } from '../platform/store-keys'
@@ -64,8 +64,12 @@ export async function startApp(mount: (root: Component, takeOverFirstScreen: boo
     mount(App, drawn)
   } else {
     clearFirstScreen()
-    // The page's own splash shows meanwhile: the first screen is built at once, not a frame later.
+    // The splash is painted before the first screen is built: building it is the start's longest
+    // stretch of work, and the phone would show nothing until it ends.
+    await afterNextPaint()
     mount(App, false)
+    // The first screen is built in a task of its own, after the shell's.
+    await new Promise((resolve) => setTimeout(resolve, 0))
     relaunch(first)
     above.forEach(open)
   }
