@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach } from 'vitest'
-import { cardPaths } from '#contract/endpoints.ts'
+import { cardPaths, replacementPaths } from '#contract/endpoints.ts'
 import { buildService, type ServiceOptions } from './app.ts'
 
 /**
@@ -154,4 +154,28 @@ export function demoNumbers(n: number): { meCardNum: string; iccId: string; upCa
 export async function cardData(app: FastifyInstance, meCardNum: string): Promise<Record<string, unknown>> {
   const answer = await getJson(app, `${cardPaths.phoneSimCard}?card=${encodeURIComponent(meCardNum)}`)
   return answer.body.data as Record<string, unknown>
+}
+
+/**
+ * A replacement application for a card due for one, as the app posts it to pay its postage,
+ * naming the first card species on offer; `changes` replaces any field.
+ */
+export async function replacementApplication(
+  app: FastifyInstance,
+  card: string,
+  changes: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
+  const { body } = await getJson(app, `${replacementPaths.getChangeCardSpecies}?logoutTypeId=1`)
+  return {
+    oldCard: card,
+    name: '李四',
+    phone: '13912345678',
+    remark: '',
+    card,
+    payId: 21,
+    city: '浙江省杭州市西湖区文三路1号',
+    changeCardSpeciesId: (body.data as { id: number }[])[0].id,
+    postAge: '10',
+    ...changes,
+  }
 }

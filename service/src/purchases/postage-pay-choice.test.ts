@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { replacementPaths } from '#contract/endpoints.ts'
 import { tenantPayPaths } from '../demo/tenant-pay/index.ts'
-import { demoNumbers, getJson, postJson, serviceAroundEachTest } from '../test-support.ts'
+import { demoNumbers, getJson, postJson, replacementApplication, serviceAroundEachTest } from '../test-support.ts'
 
 /** Due for replacement: postage 10 yuan. */
 const DUE = demoNumbers(8).meCardNum
@@ -12,20 +12,7 @@ const ALIPAY_QR = 21
 let app: FastifyInstance
 serviceAroundEachTest((built) => (app = built))
 
-async function application(payId: number) {
-  const { body } = await getJson(app, `${replacementPaths.getChangeCardSpecies}?logoutTypeId=1`)
-  return {
-    oldCard: DUE,
-    name: '李四',
-    phone: '13912345678',
-    remark: '',
-    card: DUE,
-    payId,
-    city: '浙江省杭州市西湖区文三路1号',
-    changeCardSpeciesId: (body.data as { id: number }[])[0].id,
-    postAge: '10',
-  }
-}
+const application = (payId: number) => replacementApplication(app, DUE, { payId })
 
 /** The postage order, as the payment order keeps it and as the pay page describes it. */
 async function postageOrder(orderNumber: string) {

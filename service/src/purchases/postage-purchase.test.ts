@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { replacementPaths } from '#contract/endpoints.ts'
 import { tenantPayPaths } from '../demo/tenant-pay/index.ts'
 import { refusals } from '../routes/card-replacement/index.ts'
-import { demoNumbers, getJson, postJson, serviceAroundEachTest } from '../test-support.ts'
+import { demoNumbers, getJson, postJson, replacementApplication, serviceAroundEachTest } from '../test-support.ts'
 import { CHANNEL_REFUSED, UNREADABLE_FORM } from './postage-purchase.ts'
 
 /** Due for replacement: class 1, postage 10 yuan, two species. */
@@ -16,24 +16,12 @@ const ALIPAY_PAGE = 22
 let app: FastifyInstance
 serviceAroundEachTest((built) => (app = built))
 
-async function firstSpeciesId(): Promise<number> {
-  const { body } = await getJson(app, `${replacementPaths.getChangeCardSpecies}?logoutTypeId=1`)
-  return (body.data as { id: number }[])[0].id
-}
-
-async function application(changes: Record<string, unknown> = {}) {
-  return {
-    oldCard: DUE,
-    name: '李四',
-    phone: '13912345678',
-    remark: '',
-    card: DUE,
+function application(changes: Record<string, unknown> = {}) {
+  return replacementApplication(app, DUE, {
     payId: ALIPAY_QR,
     city: '浙江省杭州市西湖区文三路1号 A&B座 #302 100%',
-    changeCardSpeciesId: await firstSpeciesId(),
-    postAge: '10',
     ...changes,
-  }
+  })
 }
 
 const progress = async () => (await getJson(app, `${replacementPaths.getByOldCard}?oldCard=${DUE}`)).body

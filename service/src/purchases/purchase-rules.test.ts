@@ -2,7 +2,15 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { planPaths, replacementPaths } from '#contract/endpoints.ts'
 import { tenantPayPaths } from '../demo/tenant-pay/index.ts'
-import { cardData, demoNumbers, fakeClock, getJson, postJson, serviceAroundEachTest } from '../test-support.ts'
+import {
+  cardData,
+  demoNumbers,
+  fakeClock,
+  getJson,
+  postJson,
+  replacementApplication,
+  serviceAroundEachTest,
+} from '../test-support.ts'
 import { BUNDLE_NOT_DUE } from './coupon-bundle-purchase.ts'
 import { BALANCE_ONLY, NOTHING_TO_FOLLOW, NO_NEXT_MONTH, PLAN_NOT_FOUND } from './plan-purchase.ts'
 import { AMOUNT_NOT_OFFERED } from './top-up-purchase.ts'
@@ -328,22 +336,7 @@ describe('exactly once', () => {
 })
 
 describe('postage', () => {
-  const application = async () => {
-    const species = (await getJson(app, `${replacementPaths.getChangeCardSpecies}?logoutTypeId=1`)).body.data as {
-      id: number
-    }[]
-    return {
-      oldCard: REPLACEMENT_DUE,
-      name: '李四',
-      phone: '13912345678',
-      remark: '',
-      card: REPLACEMENT_DUE,
-      payId: 21,
-      city: '杭州市西湖区文三路1号',
-      changeCardSpeciesId: species[0]!.id,
-      postAge: '10',
-    }
-  }
+  const application = () => replacementApplication(app, REPLACEMENT_DUE, { city: '杭州市西湖区文三路1号' })
   const applicationState = () => app.db.prepare('SELECT progress FROM change_card_orders').pluck().all()
   const submittedAt = () => app.db.prepare('SELECT submitted_at FROM change_card_orders').pluck().all()
 

@@ -2,7 +2,15 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { replacementPaths } from '#contract/endpoints.ts'
 import { tenantPayPaths } from '../demo/tenant-pay/index.ts'
-import { capturedLog, cardData, demoNumbers, getJson, postJson, serviceAroundEachTest } from '../test-support.ts'
+import {
+  capturedLog,
+  cardData,
+  demoNumbers,
+  getJson,
+  postJson,
+  replacementApplication,
+  serviceAroundEachTest,
+} from '../test-support.ts'
 
 /** Balance 25.80, a plan in force of 30 GB. */
 const NORMAL = demoNumbers(1).meCardNum
@@ -137,20 +145,11 @@ describe('a mall payment whose mall order is not named by its number', () => {
 
 describe('a postage payment whose application is not named by its number', () => {
   it('hands no application to the reviewer, and shows texts that are no texts as nothing', async () => {
-    const species = (await getJson(app, `${replacementPaths.getChangeCardSpecies}?logoutTypeId=1`)).body.data as {
-      id: number
-    }[]
-    const { body } = await postJson(app, replacementPaths.payPostAge, {
-      oldCard: REPLACEMENT_DUE,
-      name: '李四',
-      phone: '13912345678',
-      remark: '',
-      card: REPLACEMENT_DUE,
-      payId: 21,
-      city: '杭州市西湖区文三路1号',
-      changeCardSpeciesId: species[0]!.id,
-      postAge: '10',
-    })
+    const { body } = await postJson(
+      app,
+      replacementPaths.payPostAge,
+      await replacementApplication(app, REPLACEMENT_DUE, { city: '杭州市西湖区文三路1号' }),
+    )
     const applicationId = app.db.prepare('SELECT id FROM change_card_orders').pluck().get() as number
     expect(body.code).toBe(0)
     const order = stored(
