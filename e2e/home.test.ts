@@ -86,6 +86,9 @@ describe('home dashboard', () => {
     expect(await readStore(page, 'endRemind')).toBe('2')
     await seriesNotice(page).getByRole('button', { name: '确认' }).click()
     await leaveAndReturn(page)
+    // A dialog that was still fading out when the home was left fades out again on its return
+    // (a hidden page's transitions stop): it may be seen going, never coming back.
+    await reminder.waitFor({ state: 'hidden', timeout: 2000 })
     await expect(reminder.isVisible()).resolves.toBe(false)
     await saveScreenshot(page, 'home-expiry-confirmed')
     await context.close()
