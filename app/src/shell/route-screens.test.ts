@@ -27,9 +27,13 @@ describe('the screens loaded after the entry screen', () => {
   it.each([
     ['a tab page', Route.customerService],
     ['another screen', Route.privacyPolicy],
-  ])('are what the route table loads for %s', async (_, route) => {
-    const loaded = await findRoute(route)!.screen()
-    expect('default' in loaded ? loaded.default : loaded).toBeTruthy()
+  ])('are what the route table loads for %s, kept to be drawn at once from then on', async (_, route) => {
+    const definition = findRoute(route)!
+    expect(definition.loaded).toBeUndefined()
+    const loaded = await definition.screen()
+    const component = 'default' in loaded ? loaded.default : loaded
+    expect(component).toBeTruthy()
+    expect(definition.loaded).toBe(component)
   })
 
   it('the entry screen is drawn at once, without a wait', () => {

@@ -39,7 +39,10 @@ export interface RouteDefinition {
   hostsTabBar?: boolean
   pullDownRefresh?: boolean
   screen: ScreenLoader
-  /** the screen's component when the start-up code carries it: drawn in the first render, without a wait */
+  /**
+   * the screen's component once its code is in (the start-up code's from the start, any other's
+   * from its first load): drawn in the first render, without a wait
+   */
   loaded?: Component
 }
 
@@ -129,25 +132,40 @@ export function loadScreenGroup(group: ScreenGroup): void {
   groupScreens[group]().catch(() => {})
 }
 
-function definitionOf(entry: RouteEntry): RouteDefinition {
-  const { route, title, hostsTabBar, pullDownRefresh } = entry
-  const shown = { route, title, hostsTabBar, pullDownRefresh }
+function loaderOf(entry: RouteEntry): ScreenLoader {
   switch (entry.loads) {
     case 'start-up':
-      return { ...shown, loaded: entry.component, screen: () => Promise.resolve(entry.component) }
+      return () => Promise.resolve(entry.component)
     case 'own-chunk':
-      return { ...shown, screen: entry.screen }
+      return entry.screen
     case 'group':
-      return {
-        ...shown,
-        screen: () =>
-          groupScreens[entry.group]().then((screens) => {
-            const load = screens[route]
-            if (!load) throw new Error(`no screen for ${route} in the ${entry.group} group`)
-            return load()
-          }),
-      }
+      return () =>
+        groupScreens[entry.group]().then((screens) => {
+          const load = screens[entry.route]
+          if (!load) throw new Error(`no screen for ${entry.route} in the ${entry.group} group`)
+          return load()
+        })
   }
+}
+
+function definitionOf(entry: RouteEntry): RouteDefinition {
+  const { route, title, hostsTabBar, pullDownRefresh } = entry
+  const load = loaderOf(entry)
+  const definition: RouteDefinition = {
+    route,
+    title,
+    hostsTabBar,
+    pullDownRefresh,
+    loaded: entry.loads === 'start-up' ? entry.component : undefined,
+    // Kept once in: a screen asked for ahead (the home, at a stored card's start) is drawn
+    // in the render that opens it, not a task and a frame of "加载中" later.
+    screen: () =>
+      load().then((module) => {
+        definition.loaded = 'default' in module ? (module.default as Component) : module
+        return module
+      }),
+  }
+  return definition
 }
 
 export const ENTRY_ROUTE = Route.signIn
