@@ -10,7 +10,7 @@ const component = (template: string) => `<template>\n  ${template}\n</template>\
 
 describe('the glyphs a template names', () => {
   it.each([
-    ['a listed icon', '<van-icon name="replay" />', []],
+    ['a listed icon', '<van-icon name="search" />', []],
     ['an unlisted icon', '<van-icon name="location-o" />', ['location-o']],
     ['an unlisted icon by its component name', '<VanIcon name="plus" />', ['plus']],
     ["a kit component's icon", '<van-cell title="地址" icon="location-o" is-link />', ['location-o']],

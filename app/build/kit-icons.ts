@@ -25,9 +25,6 @@ export const KIT_GLYPHS: Record<string, string> = {
   photo: 'IconPhoto',
   'photo-fail': 'IconPhotoBroken',
   'volume-o': 'IconSpeaker',
-  'service-o': 'IconHeadset',
-  replay: 'IconRefresh',
-  exchange: 'IconExchange',
 }
 
 /** The `<svg>` of one icon component, standalone and drawn in black (a mask only uses alpha). */
