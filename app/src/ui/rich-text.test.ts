@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // DOMPurify needs a DOM that behaves like a browser's; happy-dom does not (see the fail-closed case).
 import { mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { back, configureNavigator, relaunch, resetNavigator, topPage } from '../platform/navigator'
 import { plainTextHtml, richTextLinkTarget, richTextPicturesReady, sanitizeRichText } from './rich-text'
 import { CHUNK_WAIT } from '../testing/waits'
@@ -30,6 +30,20 @@ describe('sanitising rich text', () => {
     ['a form', '<form action="https://evil.example"><input name="p"></form>', ''],
   ])('removes %s', (_, html, safe) => {
     expect(sanitizeRichText(html)).toBe(safe)
+  })
+
+  it('sanitises a text drawn right after its pictures were looked for once, and each other text anew', async () => {
+    const { default: DOMPurify } = await import('dompurify')
+    const sanitise = vi.spyOn(DOMPurify, 'sanitize')
+    onTestFinished(() => sanitise.mockRestore())
+    const notice = '<p>公告</p><img src="https://t.example/n.png" width="600" height="320"><script>x()</script>'
+    const noticeSanitised = () => sanitise.mock.calls.filter(([html]) => html === notice).length
+    await richTextPicturesReady(notice, 10)
+    expect(sanitizeRichText(notice)).toBe('<p>公告</p><img src="https://t.example/n.png" width="600" height="320">')
+    expect(noticeSanitised()).toBe(1)
+    expect(sanitizeRichText('<p>另一条</p><script>y()</script>')).toBe('<p>另一条</p>')
+    expect(sanitizeRichText(notice)).not.toContain('script')
+    expect(noticeSanitised()).toBe(2)
   })
 
   it('keeps text, formatting, pictures and web links', () => {

@@ -151,13 +151,20 @@ export function plainTextHtml(html: string): string {
  */
 export function sanitizeRichText(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  if (!sanitiserWorks()) return plainTextHtml(html)
-  return DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: FORBIDDEN_TAGS,
-    ALLOW_UNKNOWN_PROTOCOLS: false,
-  })
+  if (lastSanitised?.html === html) return lastSanitised.safe
+  const safe = sanitiserWorks()
+    ? DOMPurify.sanitize(html, {
+        USE_PROFILES: { html: true },
+        FORBID_TAGS: FORBIDDEN_TAGS,
+        ALLOW_UNKNOWN_PROTOCOLS: false,
+      })
+    : plainTextHtml(html)
+  lastSanitised = { html, safe }
+  return safe
 }
+
+/** The last text made safe: a pop-up looks through its text for pictures, then draws that same text. */
+let lastSanitised: { html: string; safe: string } | null = null
 
 /** Where a tapped link inside rich text goes: the web page screen for http(s) addresses, nowhere otherwise. */
 export function richTextLinkTarget(href: string | null | undefined): string | null {
