@@ -399,6 +399,27 @@ describe('home while signed in', () => {
   })
 })
 
+describe("the carrier's badge in the home header", () => {
+  beforeEach(() => window.localStorage.setItem('meCardNum', CARD))
+
+  it.each([
+    ['the carrier the record names', '中国联通', '中国联通'],
+    ['the multi-network badge for a record without a carrier', '', '三网通'],
+  ])('keeps its place empty until the record comes, then shows %s', async (_, name, badge) => {
+    let answerRecord: (record: unknown) => void = () => {}
+    const { wrapper } = await openHome({
+      [cardPaths.phoneSimCard]: () => new Promise((resolve) => (answerRecord = resolve)),
+    })
+    expect(header(wrapper).find('img.home__logo').exists()).toBe(false)
+    expect(header(wrapper).find('.home__logo--pending').exists()).toBe(true)
+
+    answerRecord(envelope(cardRecord({ name })))
+    await settle(10)
+    expect(header(wrapper).find(`img[alt="${badge}"]`).exists()).toBe(true)
+    expect(header(wrapper).find('.home__logo--pending').exists()).toBe(false)
+  })
+})
+
 describe('record checks on the home', () => {
   beforeEach(() => {
     window.localStorage.setItem('meCardNum', CARD)

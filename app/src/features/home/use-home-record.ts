@@ -34,6 +34,8 @@ export function useHomeRecord(hooks: RecordCheckHooks) {
     signedIn: false,
     cardNumber: '',
     record: {} as CardRecord,
+    /** a record (or the signed-out stand-in) has been placed: before it, the card's carrier is not known */
+    recordPlaced: false,
     percentage: null as UsagePercentage | null,
     imageBase: config.imageBase,
     shortcuts: defaultShortcuts(),
@@ -60,6 +62,7 @@ export function useHomeRecord(hooks: RecordCheckHooks) {
   function showPlaceholder(): void {
     state.cardNumber = SIGNED_OUT_CARD_NUMBER
     state.record = signedOutRecord()
+    state.recordPlaced = true
     state.percentage = null
     state.shortcuts = defaultShortcuts()
     state.links = {}
@@ -136,6 +139,7 @@ export function useHomeRecord(hooks: RecordCheckHooks) {
     answered: checkCoupon,
     place(record) {
       state.record = record
+      state.recordPlaced = true
       const percentage = usagePercentage(record.consumeFlow, record.sumFlow)
       // A record without its usage figures runs no checks.
       if (percentage === null) return false
