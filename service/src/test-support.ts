@@ -136,8 +136,20 @@ export function capturedLog(): {
   return {
     stream: { write: (line) => void lines.push(JSON.parse(line) as Record<string, unknown>) },
     lines,
-    text: () => lines.map((line) => JSON.stringify(line)).join('\n'),
+    text: () => lines.map((line) => JSON.stringify(withoutMeasures(line))).join('\n'),
   }
+}
+
+/** What pino writes of its own on each line: the clock, the process and the response time. */
+const MEASURES = new Set(['time', 'pid', 'responseTime'])
+
+/**
+ * A log line without the figures the service measures itself: their digits say nothing of a
+ * holder, but a run of them may spell a card number or a code by chance (a response time of
+ * 0.489139000000023 ms holds 13900000002), and a test that looks for one in the log fails.
+ */
+function withoutMeasures(line: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(line).filter(([key]) => !MEASURES.has(key)))
 }
 
 /** A demo card's number, ICCID and upstream number by its place in the demo list. */

@@ -70,16 +70,7 @@ async function session(demo: boolean): Promise<{ text: string; codes: string[] }
   } finally {
     await app.close()
   }
-  return { text: withoutMeasures(log.text()), codes }
-}
-
-/**
- * The log with the figures the service measures itself (clock, response time, process id) put to
- * 0: their digits say nothing of a holder, but a run of them may spell a card number or a code
- * by chance (a response time of 0.489139000000023 ms holds 13900000002).
- */
-function withoutMeasures(text: string): string {
-  return text.replace(/"(time|responseTime|pid)":[\d.e+-]+/g, '"$1":0')
+  return { text: log.text(), codes }
 }
 
 describe('secrets and numbers in the log', () => {
