@@ -30,8 +30,7 @@ describe('the screens loaded after the entry screen', () => {
   ])('are what the route table loads for %s, kept to be drawn at once from then on', async (_, route) => {
     const definition = findRoute(route)!
     expect(definition.loaded).toBeUndefined()
-    const loaded = await definition.screen()
-    const component = 'default' in loaded ? loaded.default : loaded
+    const component = await definition.screen()
     expect(component).toBeTruthy()
     expect(definition.loaded).toBe(component)
   })

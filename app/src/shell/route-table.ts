@@ -38,7 +38,8 @@ export interface RouteDefinition {
   title: TitleBar
   hostsTabBar?: boolean
   pullDownRefresh?: boolean
-  screen: ScreenLoader
+  /** fetches the screen's code (once; later calls answer at once) and resolves with its component */
+  screen: () => Promise<Component>
   /**
    * the screen's component once its code is in (the start-up code's from the start, any other's
    * from its first load): drawn in the first render, without a wait
@@ -161,8 +162,9 @@ function definitionOf(entry: RouteEntry): RouteDefinition {
     // in the render that opens it, not a task and a frame of "加载中" later.
     screen: () =>
       load().then((module) => {
-        definition.loaded = 'default' in module ? (module.default as Component) : module
-        return module
+        const component = 'default' in module ? (module.default as Component) : module
+        definition.loaded = component
+        return component
       }),
   }
   return definition
