@@ -168,6 +168,19 @@ export async function cardData(app: FastifyInstance, meCardNum: string): Promise
   return answer.body.data as Record<string, unknown>
 }
 
+/** A replacement application's holder, address and card as the app posts them; `changes` replaces any field. */
+export function replacementForm<Changes extends Record<string, unknown>>(card: string, changes: Changes) {
+  return {
+    oldCard: card,
+    name: '李四',
+    phone: '13912345678',
+    remark: '',
+    card,
+    city: '浙江省杭州市西湖区文三路1号',
+    ...changes,
+  }
+}
+
 /**
  * A replacement application for a card due for one, as the app posts it to pay its postage,
  * naming the first card species on offer; `changes` replaces any field.
@@ -178,16 +191,10 @@ export async function replacementApplication(
   changes: Record<string, unknown> = {},
 ): Promise<Record<string, unknown>> {
   const { body } = await getJson(app, `${replacementPaths.getChangeCardSpecies}?logoutTypeId=1`)
-  return {
-    oldCard: card,
-    name: '李四',
-    phone: '13912345678',
-    remark: '',
-    card,
+  return replacementForm(card, {
     payId: 21,
-    city: '浙江省杭州市西湖区文三路1号',
     changeCardSpeciesId: (body.data as { id: number }[])[0].id,
     postAge: '10',
     ...changes,
-  }
+  })
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { replacementPaths } from '#contract/endpoints.ts'
-import { demoNumbers, getJson, postJson, serviceAroundEachTest } from '../../test-support.ts'
+import { demoNumbers, getJson, postJson, replacementForm, serviceAroundEachTest } from '../../test-support.ts'
 import { answers, refusals } from './index.ts'
 import { readApplication } from '../../purchases/replacement-application.ts'
 
@@ -20,18 +20,7 @@ function dueWithoutPostage(card: string): void {
 }
 
 function application(card: string, changes: Record<string, unknown> = {}) {
-  return {
-    oldCard: card,
-    name: '李四',
-    phone: '13912345678',
-    remark: '',
-    card,
-    payId: 1,
-    city: '浙江省杭州市西湖区文三路1号',
-    changeCardSpeciesId: '',
-    postAge: 0,
-    ...changes,
-  }
+  return replacementForm(card, { payId: 1, changeCardSpeciesId: '', postAge: 0, ...changes })
 }
 
 const progress = async (card: string) => (await get(replacementPaths.getByOldCard, `oldCard=${card}`)).body
